@@ -1,0 +1,68 @@
+/**
+ * Settings fixed at build time (Vite env, see .env.example). An origin left empty means the
+ * origin the app was loaded from, which is how the demo and the tests reach the local test server.
+ */
+export interface Installation {
+  mainApiOrigin: string;
+  registrationApiOrigin: string;
+}
+
+export interface BuildConfig {
+  installations: { prod: Installation; pre: Installation; dev: Installation };
+  dadataHost: string;
+  dadataKey: string;
+  standardTilesUrl: string;
+  cemeteryTilesUrl: string;
+  supportEmail: string;
+  supportPhone: string;
+  storeUrl: string;
+  documentsUrl: string;
+  /** Account of the cloud document store; empty = no location reports. */
+  cloudStoreEmail: string;
+  cloudStorePassword: string;
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string>>;
+
+const pageOrigin = (): string =>
+  typeof location === 'undefined' ? 'http://localhost' : location.origin;
+
+const origin = (value: string | undefined): string =>
+  value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : pageOrigin();
+
+const text = (value: string | undefined, fallback: string): string =>
+  value && value.trim() !== '' ? value.trim() : fallback;
+
+export function readBuildConfig(env: Env): BuildConfig {
+  return {
+    installations: {
+      prod: {
+        mainApiOrigin: origin(env.VITE_API_ORIGIN_PROD),
+        registrationApiOrigin: origin(env.VITE_REGISTRATION_ORIGIN_PROD),
+      },
+      pre: {
+        mainApiOrigin: origin(env.VITE_API_ORIGIN_PRE),
+        registrationApiOrigin: origin(env.VITE_REGISTRATION_ORIGIN_PRE),
+      },
+      dev: {
+        mainApiOrigin: origin(env.VITE_API_ORIGIN_DEV),
+        registrationApiOrigin: origin(env.VITE_REGISTRATION_ORIGIN_DEV),
+      },
+    },
+    dadataHost: origin(env.VITE_DADATA_HOST ? env.VITE_DADATA_HOST : `${pageOrigin()}/dadata`),
+    dadataKey: text(env.VITE_DADATA_KEY, ''),
+    standardTilesUrl: text(env.VITE_TILES_STANDARD, `${pageOrigin()}/tiles/{z}/{x}/{y}.png`),
+    cemeteryTilesUrl: text(
+      env.VITE_TILES_CEMETERY,
+      `${pageOrigin()}/cemeterytiles/{z}/{x}/{y}.png`,
+    ),
+    supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@quillon.example'),
+    supportPhone: text(env.VITE_SUPPORT_PHONE, '+7 (800) 000-00-00'),
+    storeUrl: text(env.VITE_STORE_URL, `${pageOrigin()}/store`),
+    documentsUrl: text(env.VITE_DOCUMENTS_URL, `${pageOrigin()}/documents`),
+    cloudStoreEmail: text(env.VITE_CLOUD_STORE_EMAIL, ''),
+    cloudStorePassword: text(env.VITE_CLOUD_STORE_PASSWORD, ''),
+  };
+}
+
+export const buildConfig: BuildConfig = readBuildConfig(import.meta.env);

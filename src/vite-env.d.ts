@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN_PROD?: string;
+  readonly VITE_REGISTRATION_ORIGIN_PROD?: string;
+  readonly VITE_API_ORIGIN_PRE?: string;
+  readonly VITE_REGISTRATION_ORIGIN_PRE?: string;
+  readonly VITE_API_ORIGIN_DEV?: string;
+  readonly VITE_REGISTRATION_ORIGIN_DEV?: string;
+  readonly VITE_DADATA_HOST?: string;
+  readonly VITE_DADATA_KEY?: string;
+  readonly VITE_TILES_STANDARD?: string;
+  readonly VITE_TILES_CEMETERY?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_STORE_URL?: string;
+  readonly VITE_DOCUMENTS_URL?: string;
+  readonly VITE_CLOUD_STORE_EMAIL?: string;
+  readonly VITE_CLOUD_STORE_PASSWORD?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

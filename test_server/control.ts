@@ -1,0 +1,46 @@
+import { Router, type NextFunction, type Request, type Response } from 'express';
+import type { FaultRule, FaultSwitches } from './faults';
+import type { RequestLog } from './request_log';
+import type { ServerState } from './server_state';
+import { sendError } from './http_errors';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function loopbackOnly(req: Request, res: Response, next: NextFunction): void {
+  if (LOOPBACK.has(req.socket.remoteAddress ?? '')) next();
+  else sendError(res, 403, 'The control endpoint answers only on 127.0.0.1');
+}
+
+/** The control endpoint through which tests set faults, read the log and reset the data. */
+export function controlApi(faults: FaultSwitches, log: RequestLog, state: ServerState): Router {
+  const control = Router();
+  control.use(loopbackOnly);
+  control.post('/faults', (req, res) => {
+    const rules: unknown = req.body;
+    try {
+      for (const rule of Array.isArray(rules) ? rules : [rules]) faults.add(rule as FaultRule);
+    } catch (e) {
+      sendError(res, 400, e instanceof Error ? e.message : 'Invalid fault rule');
+      return;
+    }
+    res.status(204).end();
+  });
+  control.delete('/faults', (_req, res) => {
+    faults.clear();
+    res.status(204).end();
+  });
+  control.get('/log', (_req, res) => {
+    res.json(log.all());
+  });
+  control.delete('/log', (_req, res) => {
+    log.clear();
+    res.status(204).end();
+  });
+  control.post('/reset', (_req, res) => {
+    faults.clear();
+    log.clear();
+    state.reset();
+    res.status(204).end();
+  });
+  return control;
+}

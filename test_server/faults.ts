@@ -1,0 +1,92 @@
+import type { NextFunction, Request, Response } from 'express';
+
+/** What a test asks the server to do with the next matching requests. */
+export interface FaultRule {
+  /** Path to match: exact, or with `*` standing for any run of characters. */
+  path: string;
+  method?: string;
+  /** How many answers the rule applies to; 1 when left out. */
+  times?: number;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Answer 200 with a JSON content type and a body that does not parse. */
+  malformed?: boolean;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+interface ActiveRule extends FaultRule {
+  remaining: number;
+  matcher: RegExp;
+}
+
+const toMatcher = (pattern: string): RegExp =>
+  new RegExp(
+    '^' +
+      pattern
+        .split('*')
+        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*') +
+      '$',
+  );
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Fault switches: each rule changes the next N answers for a path. */
+export class FaultSwitches {
+  private rules: ActiveRule[] = [];
+
+  add(rule: FaultRule): void {
+    const times = rule.times ?? 1;
+    if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
+    if (typeof rule.path !== 'string' || rule.path === '') throw new Error('path is required');
+    this.rules.push({ ...rule, remaining: times, matcher: toMatcher(rule.path) });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Takes the first rule that matches the request and uses up one of its answers. */
+  take(method: string, path: string): FaultRule | undefined {
+    const rule = this.rules.find(
+      (r) => r.matcher.test(path) && (!r.method || r.method.toUpperCase() === method),
+    );
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    return rule;
+  }
+
+  middleware() {
+    return async (req: Request, res: Response, next: NextFunction) => {
+      const rule = this.take(req.method, req.path);
+      if (!rule) {
+        next();
+        return;
+      }
+      if (rule.delayMs) await sleep(rule.delayMs);
+      if (rule.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (rule.malformed) {
+        res
+          .status(rule.status ?? 200)
+          .type('application/json')
+          .send('{"broken":');
+        return;
+      }
+      if (rule.status === undefined && rule.body === undefined) {
+        next();
+        return;
+      }
+      if (rule.headers) res.set(rule.headers);
+      res
+        .status(rule.status ?? 200)
+        .json(rule.body ?? { status: rule.status, message: 'Fault injected' });
+    };
+  }
+}

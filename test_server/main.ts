@@ -1,0 +1,26 @@
+import { parseArgs } from 'node:util';
+import { startTestServer } from './server';
+
+const { values } = parseArgs({
+  options: { port: { type: 'string' }, host: { type: 'string' }, demo: { type: 'boolean' } },
+});
+
+const wanted = Number(values.port ?? process.env.PORT ?? 8080);
+const server = await startTestServer({ port: wanted, host: values.host }).catch(
+  async (e: unknown) => {
+    if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+    return startTestServer({ port: 0, host: values.host });
+  },
+);
+
+console.log(`Quillon test server: ${server.url}/`);
+if (values.demo) {
+  console.log(`Open ${server.url}/ in a browser (a phone-sized window suits it best).`);
+  console.log(`Demo SMS code: ${server.state.info.demoSmsCode}`);
+}
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

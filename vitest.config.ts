@@ -1,0 +1,38 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+process.env.TZ = 'Europe/Moscow';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      env: { TZ: 'Europe/Moscow' },
+      reporters: ['default', 'json'],
+      outputFile: { json: 'reports/vitest.json' },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'test_server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            benchmark: { include: ['bench/**/*.bench.ts'] },
+          },
+        },
+        {
+          extends: true,
+          resolve: { conditions: ['browser', 'module', 'development|production'] },
+          test: {
+            name: 'jsdom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            benchmark: { include: [] },
+            setupFiles: ['src/test_setup.ts'],
+            server: { deps: { inline: ['@stencil/react-output-target'] } },
+          },
+        },
+      ],
+    },
+  }),
+);
