@@ -1,1 +1,8 @@
-export {};
+export {
+  CapacitorDeviceLocation,
+  deviceLocation,
+  distanceMetres,
+  type DeviceLocation,
+  type DevicePosition,
+  type LocationRequest,
+} from './location';

@@ -1,0 +1,70 @@
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import type { LatLng } from '../../global/helpers/lat_lng';
+
+/** What the controllers use of a live map; a Leaflet map has all of it. */
+export interface MapView {
+  getZoom(): number;
+  getCenter(): LatLng;
+  setView(center: LatLng, zoom: number, options: { animate: boolean }): unknown;
+  fitBounds(
+    bounds: [number, number][],
+    options: { animate: boolean; padding: [number, number] },
+  ): unknown;
+}
+
+/**
+ * Drives the map view currently bound to it. It outlives its views: a view binds itself when it
+ * is created and the controller is free, and unbinds when it is destroyed, so the next view can
+ * bind. Moves without a bound view do nothing.
+ */
+export class MapViewController {
+  private readonly bound = new BehaviorSubject<MapView | undefined>(undefined);
+
+  get view(): MapView | undefined {
+    return this.bound.value;
+  }
+
+  get zoom(): number | undefined {
+    return this.view?.getZoom();
+  }
+
+  get center(): LatLng | undefined {
+    return this.view?.getCenter();
+  }
+
+  /** Binds a view; fails while another one is bound. */
+  attach(view: MapView): void {
+    if (this.bound.value) throw new Error('mapState was already initialized');
+    this.bound.next(view);
+  }
+
+  /** Unbinds the view, if it is the bound one. */
+  detach(view: MapView): void {
+    if (this.bound.value === view) this.bound.next(undefined);
+  }
+
+  /** The bound view, as soon as there is one; nothing once the controller is closed. */
+  whenReady(): Promise<MapView | undefined> {
+    return firstValueFrom(this.bound.pipe(filter((view) => view !== undefined)), {
+      defaultValue: undefined,
+    });
+  }
+
+  /** Jumps to the point and zoom. */
+  move(center: LatLng, zoom: number): void {
+    this.view?.setView(center, zoom, { animate: false });
+  }
+
+  /** Shows the smallest area that holds all the points, `padding` pixels inside each edge. */
+  fitBounds(points: readonly LatLng[], padding = 0): void {
+    if (points.length === 0) return;
+    this.view?.fitBounds(
+      points.map((p) => [p.lat, p.lng]),
+      { animate: false, padding: [padding, padding] },
+    );
+  }
+
+  close(): void {
+    this.bound.complete();
+  }
+}

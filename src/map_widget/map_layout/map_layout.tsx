@@ -1,0 +1,42 @@
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { MapWidgetController } from '../core/controllers/map_widget_controller';
+import type { LatLng } from '../global/helpers/lat_lng';
+import type { MarkerPortal } from './leaflet_layers';
+import { MapLayoutBinding } from './map_layout_binding';
+
+export interface MapLayoutProps {
+  initialZoom: number;
+  initialCenter: LatLng;
+  controller: MapWidgetController;
+}
+
+/**
+ * The Leaflet map of a map view. The map is created once per mounted layout, at the initial zoom
+ * and centre; later positions come from the controller.
+ */
+export default function MapLayout({ initialZoom, initialCenter, controller }: MapLayoutProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const initial = useRef({ zoom: initialZoom, center: initialCenter });
+  const [markers, setMarkers] = useState<readonly MarkerPortal[]>([]);
+
+  useEffect(() => {
+    if (!container.current) return;
+    const binding = new MapLayoutBinding(
+      container.current,
+      controller,
+      initial.current,
+      setMarkers,
+    );
+    return () => {
+      binding.dispose();
+    };
+  }, [controller]);
+
+  return (
+    <div ref={container} className="map-layout" data-testid="map-layout">
+      {markers.map((marker) => createPortal(marker.child, marker.element, marker.key))}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import L from 'leaflet';
+import { skip, Subscription } from 'rxjs';
+import type { MapWidgetController } from '../core/controllers/map_widget_controller';
+import type { LatLng } from '../global/helpers/lat_lng';
+import { LeafletLayers, type MarkerPortal } from './leaflet_layers';
+import { MapAnimator } from './map_animator';
+
+export interface MapPosition {
+  readonly zoom: number;
+  readonly center: LatLng;
+}
+
+/**
+ * One Leaflet map in a container, tied to a controller for the map's life: it draws the
+ * controller's layers, animates to the positions the controller publishes, registers itself as
+ * the controller's map when none is registered, and lays itself out again when its container
+ * changes size (a page or tab becoming visible, a rotation).
+ */
+export class MapLayoutBinding {
+  readonly map: L.Map;
+  private readonly subscriptions = new Subscription();
+  private readonly animator: MapAnimator;
+  private readonly resizes: ResizeObserver;
+
+  constructor(
+    container: HTMLElement,
+    private readonly controller: MapWidgetController,
+    initial: MapPosition,
+    onMarkers: (portals: readonly MarkerPortal[]) => void,
+  ) {
+    const { layersController } = controller;
+    this.map = L.map(container, {
+      center: initial.center,
+      zoom: initial.zoom,
+      minZoom: layersController.minZoom,
+      maxZoom: layersController.maxZoom,
+      // Animated moves pass through fractional zooms.
+      zoomSnap: 0,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    this.animator = new MapAnimator(this.map);
+    if (!controller.mapState) controller.registerMapState(this.map);
+
+    const layers = new LeafletLayers(this.map);
+    this.subscriptions.add(
+      layersController.layers$.subscribe((value) => {
+        onMarkers(layers.sync(value.layers));
+      }),
+    );
+    // A position published before this map existed is not replayed onto it.
+    this.subscriptions.add(
+      controller.layerState$.pipe(skip(1)).subscribe((state) => {
+        this.animator.animateTo(state);
+      }),
+    );
+    this.resizes = new ResizeObserver(() => this.map.invalidateSize());
+    this.resizes.observe(container);
+  }
+
+  dispose(): void {
+    this.subscriptions.unsubscribe();
+    this.animator.stop();
+    this.resizes.disconnect();
+    this.controller.releaseMapState(this.map);
+    this.map.remove();
+  }
+}
