@@ -41,4 +41,10 @@ export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_write
 export { toLocalDateTime } from './date_time.ts';
 export { capitalizeFirstLetter } from './text.ts';
 export { idFactory, ObjectId, type IdFactory } from './object_id.ts';
-export { lenientFactory, strictFactory, ValueClass, type ValueFactory } from './value_class.ts';
+export {
+  LabelledValueClass,
+  lenientFactory,
+  strictFactory,
+  ValueClass,
+  type ValueFactory,
+} from './value_class.ts';

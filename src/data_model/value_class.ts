@@ -8,10 +8,10 @@ import type { JsonEncodable } from './json_value.ts';
  * class with equal values. A subclass looks like this:
  *
  *   const labels = new Map([['paid', 'Оплачен'], ['unpaid', 'Не оплачен']]);
- *   export class PaymentStatus extends ValueClass {
+ *   export class PaymentStatus extends LabelledValueClass {
  *     static readonly values = [...labels.keys()].map((v) => new PaymentStatus(v));
  *     static readonly of = strictFactory(() => PaymentStatus.values, 'Unknown payment status');
- *     override toString(): string { return labels.get(this.value) ?? this.value; }
+ *     protected override get labels() { return labels; }
  *   }
  */
 export abstract class ValueClass implements JsonEncodable {
@@ -66,4 +66,17 @@ export function lenientFactory<T extends ValueClass>(
   values: () => readonly T[],
 ): (value: string | null | undefined) => T | null {
   return (value) => values().find((m) => m.value === value) ?? null;
+}
+
+/** A value class whose text form is its Russian label from a table shared by its instances. */
+export abstract class LabelledValueClass extends ValueClass {
+  protected abstract get labels(): ReadonlyMap<string, string>;
+
+  get label(): string {
+    return this.labels.get(this.value) ?? this.value;
+  }
+
+  override toString(): string {
+    return this.label;
+  }
 }

@@ -5,10 +5,10 @@
  * is deep-frozen, so a write raises). Use it in a model's test file:
  *
  *   describe('readers on arbitrary JSON', () => {
- *     itReadsAnyJson({ 'UserGroup.fromJson': (v) => UserGroup.fromJson(v) },
- *                    { keys: ['id', 'name', 'created_at'], texts: ['кладбище'] });
+ *     itReadsAnyJson([UserGroup, Authority], { keys: ['name', 'created_at'], texts: ['кладбище'] });
  *   });
  *
+ * A reader that is a free function (a validator) goes in as `{ name, fromJson: validateXJson }`.
  * `keys` are the map keys the readers look at (generated maps mostly use them, so the generated
  * values reach every branch); `texts` are texts worth trying as values (value-class members).
  */
@@ -61,19 +61,25 @@ export function anyJson(options: AnyJsonOptions = {}): fc.Arbitrary<JsonValue> {
   return fc.oneof({ weight: 4, arbitrary: map }, { weight: 1, arbitrary: value });
 }
 
+/** A model class (its static `fromJson`) or a named validator. */
+export interface JsonReaderUnderTest {
+  readonly name: string;
+  readonly fromJson: (value: unknown) => unknown;
+}
+
 /** Defines one test per reader: arbitrary JSON in, a model or null out, or a data failure. */
 export function itReadsAnyJson(
-  readers: Readonly<Record<string, (value: unknown) => unknown>>,
+  readers: readonly JsonReaderUnderTest[],
   options: AnyJsonOptions = {},
 ): void {
-  for (const [name, read] of Object.entries(readers)) {
-    it(`${name} reads arbitrary JSON into a model or null, or raises a data failure`, () => {
+  for (const reader of readers) {
+    it(`${reader.name}.fromJson reads arbitrary JSON into a model or null, or raises a data failure`, () => {
       fc.assert(
         fc.property(anyJson(options), (value) => {
           deepFreeze(value);
           let result: unknown;
           try {
-            result = read(value);
+            result = reader.fromJson(value);
           } catch (failure) {
             if (isExpectedFailure(failure)) return;
             throw failure;
