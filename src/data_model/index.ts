@@ -1,1 +1,50 @@
-export {};
+export {
+  entryOf,
+  isDate,
+  isJsonMap,
+  jsonEquals,
+  Model,
+  type JsonEncodable,
+  type JsonList,
+  type JsonMap,
+  type JsonValue,
+} from './json_value.ts';
+export { printValue } from './print_value.ts';
+export { classHash, hashCombine, hashJson, hashString } from './hash.ts';
+export {
+  ArgumentError,
+  DataMismatchException,
+  DateFormatException,
+  isDataException,
+} from './exceptions.ts';
+export {
+  doubledIdMessage,
+  guarded,
+  mismatchMessage,
+  notStringOrMapMessage,
+  tails,
+  type MessageLabel,
+} from './messages.ts';
+export {
+  anyOf,
+  checkDoubledId,
+  JsonReader,
+  Kind,
+  kinds,
+  mapOnly,
+  mapOrText,
+  ownId,
+  readList,
+  requireMap,
+} from './json_reader.ts';
+export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer.ts';
+export { toLocalDateTime } from './date_time.ts';
+export { capitalizeFirstLetter } from './text.ts';
+export { idFactory, ObjectId, type IdFactory } from './object_id.ts';
+export {
+  LabelledValueClass,
+  lenientFactory,
+  strictFactory,
+  ValueClass,
+  type ValueFactory,
+} from './value_class.ts';

@@ -1,1 +1,27 @@
-export {};
+export * from './helpers/ids.ts';
+export { OrderEntityId, OrderId, PreorderId } from './order/order_entity_id.ts';
+export { OrderType } from './order/order_type.ts';
+export { OrderStatus } from './order/order_status.ts';
+export { PaymentStatus } from './order/payment_status.ts';
+export { PackageType } from './package/package_type.ts';
+export { Person, type PersonName } from './user/person.ts';
+export { Phone, phoneMask } from './user/phone.ts';
+export { Sex } from './user/sex.ts';
+export { AccountType } from './user/account_type.ts';
+export { UserGroup } from './user/user_group.ts';
+export { Authority } from './user/authority.ts';
+export { DadataAddress } from './helpers/dadata_address.ts';
+export { WorkType } from './services/work_type.ts';
+export { WorkCategory } from './services/work_category.ts';
+export { CatalogStructure, WorkTypeCount } from './services/catalog_structure.ts';
+export { CanDo, CemeteryCanDo, HallCanDo } from './services/can_do.ts';
+export { NormDayMonth, NormPeriod, ServiceNorm } from './services/service_norm.ts';
+export { lookupMimeType } from './attachment/mime_type.ts';
+export {
+  Attachment,
+  createAttachment,
+  MobileAttachment,
+  type AttachmentFields,
+  type LocalFile,
+} from './attachment/attachment.ts';
+export { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment/attachment_url.ts';

@@ -1,0 +1,51 @@
+/**
+ * The failure kinds of the models. Exceptions are data failures and carry a message
+ * (`DataMismatchException`, `DateFormatException`); errors are programming faults (`ArgumentError`,
+ * and anything the platform raises). A guarded read (see `guarded`) tells them apart.
+ */
+
+/** JSON of the wrong shape or kind; the message is the Russian text the reader builds. */
+export class DataMismatchException extends Error {
+  private readonly hasMessage: boolean;
+
+  constructor(message?: string | null) {
+    super(message ?? '');
+    this.name = 'DataMismatchException';
+    this.hasMessage = message != null;
+  }
+
+  override toString(): string {
+    return this.hasMessage ? `DataMismatchException: ${this.message}` : 'DataMismatchException';
+  }
+}
+
+/** A date text that is not ISO-8601, raised by `toLocalDateTime`. */
+export class DateFormatException extends Error {
+  constructor(readonly source: string) {
+    super(`Invalid date format: ${source}`);
+    this.name = 'DateFormatException';
+  }
+
+  override toString(): string {
+    return `DateFormatException: ${this.message}`;
+  }
+}
+
+/** A programming fault: a value outside a value class's list, a wrong argument. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+
+  override toString(): string {
+    return `Invalid argument(s): ${this.message}`;
+  }
+}
+
+/** True for the data failures that carry a message to pass on (as opposed to errors). */
+export function isDataException(
+  failure: unknown,
+): failure is DataMismatchException | DateFormatException {
+  return failure instanceof DataMismatchException || failure instanceof DateFormatException;
+}

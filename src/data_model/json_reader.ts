@@ -1,0 +1,211 @@
+/**
+ * Reading models from JSON. Every `X.fromJson(value: unknown)` follows the same steps, so copy this
+ * pattern:
+ *
+ *   static fromJson(value: unknown): Document | null {
+ *     const input = mapOrText(value, notStringOrMapMessage('документа')); // null, text or map
+ *     if (input === null) return null;
+ *     if (typeof input === 'string') return new Document({ id: DocumentId.of(input) });
+ *     checkDoubledId(input, 'документа');                       // only where the model tests it
+ *     const r = new JsonReader(input, tails.id('документа', input));
+ *     // 1. Kind tests, in the model's fixed order: each returns the checked value or null and
+ *     //    raises "Неверный формат <label> (\"<value>\" - требуется <kind>)<tail>".
+ *     const number = r.string('number', 'номера');
+ *     const issuedAt = r.stringOrDate('issued_at', 'даты выдачи');
+ *     const type = r.string('type', 'типа');
+ *     // 2. Conversions, after all tests: dates, ids, value classes, nested models and lists.
+ *     return new Document({
+ *       id: DocumentId.of(ownId(input)),                        // "_id", then "id"
+ *       number,
+ *       issuedAt: toLocalDateTime(issuedAt),                    // may raise DateFormatException
+ *       type: guarded(r.tail, () => DocumentType.of(type)),     // guarded: ArgumentError re-raised
+ *     });
+ *   }
+ *
+ * Messages that differ from the frame: `r.withTail(tail)` for a key with its own tail, a label
+ * `{ head }` for another head, `r.get(key, label, kinds.x.withWord('Map'))` for another kind word,
+ * `r.require(...)` for a key that must be present. Readers never change the value they are given.
+ * Readers that take a map without testing it call `requireMap`, which raises `ArgumentError`.
+ */
+import { ArgumentError, DataMismatchException } from './exceptions.ts';
+import {
+  entryOf,
+  isDate,
+  isJsonMap,
+  type JsonList,
+  type JsonMap,
+  type JsonValue,
+} from './json_value.ts';
+import { doubledIdMessage, mismatchMessage, type MessageLabel } from './messages.ts';
+import { printValue } from './print_value.ts';
+
+/** A kind of value as the messages name it ("String", "int", "Map<String, dynamic>"…). */
+export class Kind<T extends JsonValue> {
+  constructor(
+    readonly word: string,
+    readonly test: (value: JsonValue) => value is T,
+  ) {}
+
+  /** The same test under another word of the messages ("Map" for "Map<String, dynamic>"). */
+  withWord(word: string): Kind<T> {
+    return new Kind(word, this.test);
+  }
+}
+
+const isString = (v: JsonValue): v is string => typeof v === 'string';
+const isNumber = (v: JsonValue): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The kinds of the messages. After `JSON.parse` 3.0 and 3 are one value: "int" passes whole
+ * numbers, "double" and "num" any finite number.
+ */
+export const kinds = {
+  string: new Kind('String', isString),
+  nonEmptyString: new Kind('не пустой String', (v): v is string => isString(v) && v !== ''),
+  bool: new Kind('bool', (v): v is boolean => typeof v === 'boolean'),
+  num: new Kind('num', isNumber),
+  int: new Kind('int', (v): v is number => Number.isInteger(v)),
+  double: new Kind('double', isNumber),
+  list: new Kind('List', (v): v is JsonList => Array.isArray(v)),
+  map: new Kind('Map<String, dynamic>', (v): v is JsonMap => isJsonMap(v)),
+  stringOrDate: new Kind(
+    'String или DateTime',
+    (v): v is string | Date => isString(v) || isDate(v),
+  ),
+};
+
+/** A value of any of the kinds, named by their words joined with " или ". */
+export function anyOf<T extends JsonValue>(...alternatives: readonly Kind<T>[]): Kind<T> {
+  return new Kind(alternatives.map((k) => k.word).join(' или '), (v): v is T =>
+    alternatives.some((k) => k.test(v)),
+  );
+}
+
+/** Kind tests over one JSON map, each raising the message frame with this reader's tail. */
+export class JsonReader {
+  constructor(
+    readonly input: JsonMap,
+    readonly tail: string,
+  ) {}
+
+  /** The same map under another tail, for keys whose messages end differently. */
+  withTail(tail: string): JsonReader {
+    return new JsonReader(this.input, tail);
+  }
+
+  /** The entry as it stands (undefined when absent), without a test. */
+  raw(key: string): JsonValue | undefined {
+    return entryOf(this.input, key);
+  }
+
+  /** The entry when it is of the kind, null when absent or null; else the frame message. */
+  get<T extends JsonValue>(key: string, label: MessageLabel, kind: Kind<T>): T | null {
+    const value = this.raw(key) ?? null;
+    if (value === null) return null;
+    if (!kind.test(value)) throw this.mismatch(label, value, kind);
+    return value;
+  }
+
+  /** As `get`, but an absent or null entry fails too (its value prints as "null"). */
+  require<T extends JsonValue>(key: string, label: MessageLabel, kind: Kind<T>): T {
+    const value = this.raw(key) ?? null;
+    if (value === null || !kind.test(value)) throw this.mismatch(label, value, kind);
+    return value;
+  }
+
+  string(key: string, label: MessageLabel): string | null {
+    return this.get(key, label, kinds.string);
+  }
+
+  int(key: string, label: MessageLabel): number | null {
+    return this.get(key, label, kinds.int);
+  }
+
+  num(key: string, label: MessageLabel): number | null {
+    return this.get(key, label, kinds.num);
+  }
+
+  bool(key: string, label: MessageLabel): boolean | null {
+    return this.get(key, label, kinds.bool);
+  }
+
+  list(key: string, label: MessageLabel): JsonList | null {
+    return this.get(key, label, kinds.list);
+  }
+
+  map(key: string, label: MessageLabel): JsonMap | null {
+    return this.get(key, label, kinds.map);
+  }
+
+  /** A date text or date-time, still to be converted with `toLocalDateTime`. */
+  stringOrDate(key: string, label: MessageLabel): string | Date | null {
+    return this.get(key, label, kinds.stringOrDate);
+  }
+
+  private mismatch(
+    label: MessageLabel,
+    value: JsonValue,
+    kind: Kind<JsonValue>,
+  ): DataMismatchException {
+    return new DataMismatchException(mismatchMessage(label, value, kind.word, this.tail));
+  }
+}
+
+/** Null for null; a map or a text as it is; anything else fails with the reader's non-map message. */
+export function mapOrText(value: unknown, nonMapMessage: string): JsonMap | string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || isJsonMap(value)) return value;
+  throw new DataMismatchException(nonMapMessage);
+}
+
+/** Null for null; a map as it is; anything else fails with the reader's non-map message. */
+export function mapOnly(value: unknown, nonMapMessage: string): JsonMap | null {
+  if (value === null || value === undefined) return null;
+  if (isJsonMap(value)) return value;
+  throw new DataMismatchException(nonMapMessage);
+}
+
+/**
+ * For readers whose callers always hand them a map (null or a map): a value of another shape is a
+ * programming fault, raised as `ArgumentError` (a guarded caller turns it into its own message).
+ */
+export function requireMap(value: unknown): JsonMap | null {
+  if (value === null || value === undefined) return null;
+  if (isJsonMap(value)) return value;
+  throw new ArgumentError(`Expected a JSON map, got ${printValue(value)}`);
+}
+
+/** Fails when the map holds both a non-null "id" and a non-null "_id". */
+export function checkDoubledId(map: JsonMap, entity: string): void {
+  const id = entryOf(map, 'id') ?? null;
+  const underscoreId = entryOf(map, '_id') ?? null;
+  if (id !== null && underscoreId !== null) {
+    throw new DataMismatchException(doubledIdMessage(entity, id, underscoreId));
+  }
+}
+
+/**
+ * The entity's own id for readers that take "_id" first, then "id". A raw object id
+ * ({"$oid": "…"}) gives its hexadecimal text; numbers stay numbers; other values their text form.
+ */
+export function ownId(map: JsonMap): JsonValue {
+  const underscoreId = entryOf(map, '_id') ?? null;
+  if (underscoreId === null) return entryOf(map, 'id') ?? null;
+  if (typeof underscoreId === 'string' || typeof underscoreId === 'number') return underscoreId;
+  const hex = isJsonMap(underscoreId) ? entryOf(underscoreId, '$oid') : undefined;
+  return typeof hex === 'string' ? hex : printValue(underscoreId);
+}
+
+/** Reads each element of a list (null for null), dropping the elements that read as null. */
+export function readList<T>(
+  list: JsonList | null,
+  read: (element: JsonValue) => T | null,
+): T[] | null {
+  if (list === null) return null;
+  const result: T[] = [];
+  for (const element of list) {
+    const item = read(element);
+    if (item !== null) result.push(item);
+  }
+  return result;
+}

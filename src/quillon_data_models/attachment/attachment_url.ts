@@ -1,0 +1,150 @@
+import {
+  classHash,
+  DataMismatchException,
+  entryOf,
+  hashCombine,
+  hashString,
+  isJsonMap,
+  jsonMap,
+  jsonText,
+  notStringOrMapMessage,
+  printValue,
+  requireMap,
+  type JsonEncodable,
+  type JsonMap,
+} from '../../data_model/index.ts';
+import { lookupMimeType } from './mime_type.ts';
+
+/**
+ * Where an attachment's file lives, and its thumbnail when it is a picture (views show the
+ * thumbnail when there is one, a file icon otherwise). Equal when of the same kind with equal
+ * `url` and `thumbnail`.
+ */
+export abstract class AttachmentUrl implements JsonEncodable {
+  protected constructor(
+    readonly url: string | null,
+    readonly thumbnail: string | null,
+  ) {}
+
+  /** A text is an object-store location; a map's "type" picks the kind ("slack", "inventory"). */
+  static fromJson(value: unknown): AttachmentUrl | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return AmazonUrl.fromJson({ url: value });
+    if (!isJsonMap(value)) throw new DataMismatchException(notStringOrMapMessage('Url вложения'));
+    urlOf(value);
+    const type = entryOf(value, 'type');
+    if (type === 'slack') return SlackUrl.fromJson(value);
+    if (type === 'inventory') return InventoryUrl.fromJson(value);
+    return AmazonUrl.fromJson(value);
+  }
+
+  abstract get json(): JsonMap;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AttachmentUrl &&
+      other.constructor === this.constructor &&
+      other.url === this.url &&
+      other.thumbnail === this.thumbnail
+    );
+  }
+
+  get hashCode(): number {
+    return hashCombine(
+      classHash(this.constructor),
+      hashString(this.url ?? ''),
+      hashString(this.thumbnail ?? ''),
+    );
+  }
+
+  toString(): string {
+    return jsonText(this);
+  }
+}
+
+/** A file in the object store; a picture's thumbnail sits in "thumbs" beside it. */
+export class AmazonUrl extends AttachmentUrl {
+  /** `isImage` decides the thumbnail; when it is absent the file name's type does. */
+  constructor(url: string | null, { isImage }: { isImage?: boolean | null } = {}) {
+    const picture = isImage ?? (url !== null && (lookupMimeType(url)?.includes('image') ?? false));
+    super(url, picture ? thumbnailLocation(url) : null);
+  }
+
+  /** "mime_type", when a text, tells whether the file is a picture. */
+  static override fromJson(value: unknown): AmazonUrl | null {
+    const map = requireMap(value);
+    if (map === null) return null;
+    const mimeType = entryOf(map, 'mime_type');
+    return new AmazonUrl(urlOf(map), {
+      isImage: typeof mimeType === 'string' ? mimeType.includes('image') : null,
+    });
+  }
+
+  /** {"url"}, kept even when the url is absent. */
+  get json(): JsonMap {
+    return { url: this.url };
+  }
+}
+
+/** A file sent through the chat service, with the thumbnail the service gave. */
+export class SlackUrl extends AttachmentUrl {
+  constructor(url: string | null, thumbnail?: string | null) {
+    super(url, thumbnail ?? null);
+  }
+
+  static override fromJson(value: unknown): SlackUrl | null {
+    const map = requireMap(value);
+    if (map === null) return null;
+    const thumbnail = entryOf(map, 'thumbnail') ?? null;
+    if (thumbnail !== null && typeof thumbnail !== 'string') {
+      throw new DataMismatchException(
+        `thumbnail должен быть строкой у slack вложения ${printValue(thumbnail)}`,
+      );
+    }
+    return new SlackUrl(urlOf(map), thumbnail);
+  }
+
+  get json(): JsonMap {
+    return jsonMap({ url: this.url, thumbnail: this.thumbnail, type: 'slack' });
+  }
+}
+
+/** A picture of the inventory service: the thumbnail is the "/small/" twin of a "/big/" url. */
+export class InventoryUrl extends AttachmentUrl {
+  constructor(url: string | null) {
+    super(url, url?.includes('/big/') ? url.replaceAll('/big/', '/small/') : null);
+  }
+
+  static override fromJson(value: unknown): InventoryUrl | null {
+    const map = requireMap(value);
+    return map && new InventoryUrl(urlOf(map));
+  }
+
+  get json(): JsonMap {
+    return jsonMap({ url: this.url, type: 'inventory' });
+  }
+}
+
+/** The map's "url", which must be a text (an empty one is accepted). */
+function urlOf(map: JsonMap): string {
+  const url = entryOf(map, 'url');
+  if (typeof url !== 'string') {
+    throw new DataMismatchException(
+      `url не может быть пустым или не строкой у вложения ${printValue(url)}`,
+    );
+  }
+  return url;
+}
+
+/**
+ * The thumbnail of an object-store location: the first "origin" segment removed and "thumbs"
+ * inserted before the file name ("files/b/origin/a.png" → "files/b/thumbs/a.png").
+ */
+function thumbnailLocation(url: string | null): string | null {
+  if (url === null) return null;
+  const segments = url.split('/');
+  const origin = segments.indexOf('origin');
+  if (origin >= 0) segments.splice(origin, 1);
+  segments.splice(Math.max(segments.length - 1, 0), 0, 'thumbs');
+  return segments.join('/');
+}
