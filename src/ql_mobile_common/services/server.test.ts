@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfig } from '../../platform/build_config';
+import { buildConfig } from '../../platform';
 import { Server } from './server';
 
 describe('Server', () => {

@@ -1,4 +1,4 @@
-import { buildConfig, type Installation } from '../../platform/build_config';
+import { buildConfig, type Installation } from '../../platform';
 
 export type ServerKey = 'prod' | 'edu' | 'pre' | 'latest' | 'dev';
 
