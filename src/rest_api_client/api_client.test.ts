@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test_server/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sharedTestServer } from '../../test_server/shared_test_server';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { ApiRequest } from './api_request';
 import { ApiResponse } from './api_response';
@@ -9,17 +9,9 @@ import { HttpMethod } from './http_method';
 import { UploadRequest } from './upload_request';
 import { VmUploader } from './vm_uploader';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.faults.clear();
-  server.log.clear();
-});
+const server = sharedTestServer();
 
-const client = (options: ApiClientOptions = {}) => new ApiClient(`${server.url}/__wire`, options);
+const client = (options: ApiClientOptions = {}) => new ApiClient(`${server().url}/__wire`, options);
 const answer = (query: Record<string, string>) =>
   new ApiRequest('answer', { queryParameters: query });
 const base64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
@@ -116,7 +108,7 @@ describe('ApiClient sends', () => {
       'x-requested-with': 'XMLHttpRequest',
       authorization: 'token',
     });
-    expect(server.log.all()[0]?.query).toEqual([
+    expect(server().log.all()[0]?.query).toEqual([
       ['поиск', 'Иван & Co'],
       ['sort', '{"created_at":"desc"}'],
       ['skip', '0'],
@@ -126,7 +118,7 @@ describe('ApiClient sends', () => {
   it('nothing when the request hook returns nothing', async () => {
     const response = await client({ onBeforeRequest: () => null }).send(new ApiRequest('echo'));
     expect(response).toBeNull();
-    expect(server.log.all()).toEqual([]);
+    expect(server().log.all()).toEqual([]);
   });
 
   it.each([HttpMethod.get, HttpMethod.delete])(
@@ -190,16 +182,16 @@ describe('ApiClient sends', () => {
     const sending = client().send(new ApiRequest('echo', { method: HttpMethod.post, body }));
     await expect(sending).rejects.toThrow(FormatException);
     await expect(sending).rejects.toThrow(`Cannot encode to JSON value: ${text}`);
-    expect(server.log.all()).toEqual([]);
+    expect(server().log.all()).toEqual([]);
   });
 
   it('to the new base address after it is replaced, with the same resource path', async () => {
     const api = client();
     const request = new ApiRequest('echo/same');
-    expect(((await api.send(request))?.body as Echo).headers.host).toBe(new URL(server.url).host);
-    api.apiUri = `${server.url.replace('127.0.0.1', 'localhost')}/__wire`;
+    expect(((await api.send(request))?.body as Echo).headers.host).toBe(new URL(server().url).host);
+    api.apiUri = `${server().url.replace('127.0.0.1', 'localhost')}/__wire`;
     const moved = (await api.send(request))?.body as Echo;
-    expect(moved.headers.host).toBe(`localhost:${new URL(server.url).port}`);
+    expect(moved.headers.host).toBe(`localhost:${new URL(server().url).port}`);
     expect(moved.path).toBe('/echo/same');
   });
 });
@@ -208,7 +200,7 @@ describe('ApiClient gives up on a silent server', () => {
   const options = { answerTimeoutMs: 250 };
 
   it('fails as a connection failure when no answer comes in time', async () => {
-    server.faults.add({ path: '/__wire/answer', delayMs: 800 });
+    server().faults.add({ path: '/__wire/answer', delayMs: 800 });
     const started = Date.now();
     await expect(client(options).send(answer({ text: '1' }))).rejects.toThrow(
       ConnectionTimeoutException,
@@ -224,7 +216,7 @@ describe('ApiClient gives up on a silent server', () => {
   });
 
   it('passes a dropped connection on unchanged', async () => {
-    server.faults.add({ path: '/__wire/answer', drop: true });
+    server().faults.add({ path: '/__wire/answer', drop: true });
     await expect(client(options).send(answer({}))).rejects.toThrow(TypeError);
   });
 });
@@ -232,7 +224,7 @@ describe('ApiClient gives up on a silent server', () => {
 describe('ApiClient uploads a file as the raw body', () => {
   let window: JSDOM['window'];
   beforeAll(() => {
-    window = new JSDOM('', { url: server.url }).window;
+    window = new JSDOM('', { url: server().url }).window;
   });
   afterAll(() => {
     window.close();
@@ -261,7 +253,7 @@ describe('ApiClient uploads a file as the raw body', () => {
       'x-requested-with': 'XMLHttpRequest',
     });
     expect(sent.body).toEqual({ base64: Buffer.from(bytes).toString('base64') });
-    expect(server.log.all()[0]?.query).toEqual([['type', 'фотография участка']]);
+    expect(server().log.all()[0]?.query).toEqual([['type', 'фотография участка']]);
   });
 
   it('as application/octet-stream when the name has no extension', async () => {
@@ -272,11 +264,11 @@ describe('ApiClient uploads a file as the raw body', () => {
 
   it('refuses a body that is not a file and sends nothing', async () => {
     await expect(upload('not a file')).rejects.toThrow(new TypeError('file must have type File'));
-    expect(server.log.all()).toEqual([]);
+    expect(server().log.all()).toEqual([]);
   });
 
   it('fails as a connection failure when no answer comes after the body is sent', async () => {
-    server.faults.add({ path: '/__wire/echo/upload', delayMs: 800 });
+    server().faults.add({ path: '/__wire/echo/upload', delayMs: 800 });
     await expect(upload(new window.File(['x'], 'a.png'), 250)).rejects.toThrow(
       ConnectionTimeoutException,
     );

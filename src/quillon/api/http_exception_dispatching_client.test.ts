@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../test_server/server';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer } from '../../../test_server/shared_test_server';
 import { ApiClient, ApiRequest, HttpException, HttpMethod } from '../../rest_api_client';
 import { IncorrectApiVersionException, UnauthorizedException } from '../../ql_mobile_common';
 import { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.faults.clear();
-});
+const server = sharedTestServer();
 
-const client = () => new HttpExceptionDispatchingClient(new ApiClient(`${server.url}/v1.3`));
+const client = () => new HttpExceptionDispatchingClient(new ApiClient(`${server().url}/v1.3`));
 const fault = (path: string, status: number, body?: unknown) => {
-  server.faults.add({ path: `/v1.3/${path}`, status, body });
+  server().faults.add({ path: `/v1.3/${path}`, status, body });
 };
 const failure = async (path: string) => {
   const error: unknown = await client()
@@ -74,7 +67,7 @@ describe('HttpExceptionDispatchingClient', () => {
   });
 
   it('gives an empty message for an HTML error page', async () => {
-    const api = new HttpExceptionDispatchingClient(new ApiClient(`${server.url}/__wire`));
+    const api = new HttpExceptionDispatchingClient(new ApiClient(`${server().url}/__wire`));
     const error: unknown = await api
       .send(
         new ApiRequest('answer', {
@@ -93,7 +86,7 @@ describe('HttpExceptionDispatchingClient', () => {
 
   it('moves the wrapped client to a new base address', async () => {
     const api = new HttpExceptionDispatchingClient(new ApiClient('http://127.0.0.1:9/v1.3'));
-    api.apiUri = `${server.url}/v1.3`;
+    api.apiUri = `${server().url}/v1.3`;
     expect((await api.send(new ApiRequest('ping'))).statusCode).toBe(200);
   });
 });

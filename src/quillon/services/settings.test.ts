@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
@@ -186,29 +186,13 @@ describe('Settings', () => {
     const stored = JSON.parse(
       stores.preferences.entries.get('relatedAccounts') ?? '[]',
     ) as string[];
+    const keptKeys = [
+      ...['id', 'role', 'account_type', 'email', 'phone'],
+      ...['lastname', 'firstname', 'patronymic', 'phone_confirmed'],
+    ];
     expect(stored.map((text) => Object.keys(JSON.parse(text) as object))).toEqual([
-      [
-        'id',
-        'role',
-        'account_type',
-        'email',
-        'phone',
-        'lastname',
-        'firstname',
-        'patronymic',
-        'phone_confirmed',
-      ],
-      [
-        'id',
-        'role',
-        'account_type',
-        'email',
-        'phone',
-        'lastname',
-        'firstname',
-        'patronymic',
-        'phone_confirmed',
-      ],
+      keptKeys,
+      keptKeys,
     ]);
     const readBack = (await restart(stores)).relatedAccounts;
     expect(readBack.map((a) => [a.id, a.firstname, a.status])).toEqual([
@@ -264,5 +248,25 @@ describe('Settings', () => {
     settings.pinCode = '2222';
     await expect(settings.flush()).rejects.toBe(failure);
     expect((await reported).error).toBe(failure);
+  });
+
+  it('writes nothing to the console while it stores, clears or fails to store the secrets', async () => {
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+    const spies = methods.map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+    try {
+      const stores = await open({}, { pinCodeKey: '9876', jwt: 'old.jwt' });
+      stores.settings.jwt = 'new.jwt';
+      stores.settings.pinCode = '5555';
+      stores.protectedStorage.set = () => Promise.reject(new Error('Keystore unavailable'));
+      stores.settings.jwt = 'lost.jwt';
+      await expect(stores.settings.flush()).rejects.toThrow('Keystore unavailable');
+      stores.settings.clearUserData();
+      await stores.settings.flush().catch(() => undefined);
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 });
