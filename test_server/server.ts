@@ -12,6 +12,7 @@ import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { ServerState } from './server_state';
 import { standIns } from './stand_ins';
+import { wireTestApi } from './wire_test_api';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -74,6 +75,7 @@ export function createApp(
     next();
   });
   api.use(faults.middleware());
+  api.use('/__wire', wireTestApi());
   api.use('/v1.3', mainApi(state));
   api.use('/v1', registrationApi(state));
   api.use(['/v1.3', '/v1'], (req, res) => {

@@ -1,3 +1,11 @@
+export { buildConfig, readBuildConfig, type BuildConfig, type Installation } from './build_config';
+export { PreferencesKeyValueStore, type KeyValueStore } from './key_value_store';
+export {
+  createProtectedStorage,
+  SecureStorageProtectedStorage,
+  WebCryptoProtectedStorage,
+  type ProtectedStorage,
+} from './protected_storage';
 export {
   CapacitorDeviceLocation,
   deviceLocation,

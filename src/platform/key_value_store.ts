@@ -1,0 +1,31 @@
+/** The device's plain key-value preferences: settings that are not secrets. */
+export interface KeyValueStore {
+  /** Every stored entry. */
+  readAll(): Promise<ReadonlyMap<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, localStorage on the web. */
+export class PreferencesKeyValueStore implements KeyValueStore {
+  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+
+  async readAll(): Promise<ReadonlyMap<string, string>> {
+    const preferences = await this.plugin;
+    const { keys } = await preferences.keys();
+    const entries = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await preferences.get({ key });
+      if (value !== null) entries.set(key, value);
+    }
+    return entries;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin).set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.plugin).remove({ key });
+  }
+}

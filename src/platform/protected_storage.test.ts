@@ -1,0 +1,57 @@
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { describe, expect, it } from 'vitest';
+import { WebCryptoProtectedStorage } from './protected_storage';
+
+let databases = 0;
+const freshName = () => `protected-${String((databases += 1))}`;
+
+async function rawContents(name: string) {
+  const db = new Dexie(name);
+  await db.open();
+  const keys = await db.table<CryptoKey>('keys').toArray();
+  const values = await db.table<{ data: ArrayBuffer }>('values').toArray();
+  db.close();
+  return { keys, values };
+}
+
+describe('WebCryptoProtectedStorage', () => {
+  it('keeps a secret across restarts, sealed under a key that cannot be exported', async () => {
+    const name = freshName();
+    await new WebCryptoProtectedStorage(name).set('jwt', 'eyJhbGciOi.секрет.sig');
+    const afterRestart = new WebCryptoProtectedStorage(name);
+    expect(await afterRestart.get('jwt')).toBe('eyJhbGciOi.секрет.sig');
+
+    const { keys, values } = await rawContents(name);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', keys[0] as CryptoKey)).rejects.toThrow();
+    const stored = Buffer.from(values[0]?.data ?? new ArrayBuffer(0));
+    expect(stored.includes(Buffer.from('eyJhbGciOi'))).toBe(false);
+  });
+
+  it('gives null for a removed or never stored key, and for a value sealed under a lost key', async () => {
+    const name = freshName();
+    const storage = new WebCryptoProtectedStorage(name);
+    await storage.set('pinCodeKey', '1234');
+    await storage.remove('pinCodeKey');
+    expect(await storage.get('pinCodeKey')).toBeNull();
+    expect(await storage.get('jwt')).toBeNull();
+
+    await storage.set('jwt', 'token');
+    const db = new Dexie(name);
+    await db.open();
+    await db.table('keys').clear();
+    db.close();
+    expect(await new WebCryptoProtectedStorage(name).get('jwt')).toBeNull();
+  });
+
+  it('creates one key when several writes start at once', async () => {
+    const name = freshName();
+    const storage = new WebCryptoProtectedStorage(name);
+    await Promise.all([storage.set('a', '1'), storage.set('b', '2')]);
+    const other = new WebCryptoProtectedStorage(name);
+    expect([await other.get('a'), await other.get('b')]).toEqual(['1', '2']);
+    expect((await rawContents(name)).keys).toHaveLength(1);
+  });
+});

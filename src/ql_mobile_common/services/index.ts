@@ -1,0 +1,18 @@
+export {
+  Event,
+  ExceptionEvent,
+  PreordersChangeEvent,
+  SlackMessageEvent,
+  SlackMessageProcessedEvent,
+  UserGroupChangeEvent,
+} from './events';
+export { AppException, IncorrectApiVersionException, UnauthorizedException } from './exceptions';
+export {
+  EventBus,
+  eventBus,
+  service,
+  ServiceLocator,
+  ServiceToken,
+  type ServiceKey,
+} from './global_services';
+export { Server, type ServerKey } from './server';

@@ -1,0 +1,1 @@
+export { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';

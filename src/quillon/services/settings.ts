@@ -1,0 +1,284 @@
+import { buildConfig, type KeyValueStore, type ProtectedStorage } from '../../platform';
+import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
+import { Phone, UserId } from '../../quillon_data_models';
+import {
+  isKeptAccount,
+  readStoredAccount,
+  storedAccountText,
+  type RelatedAccount,
+} from './related_accounts';
+
+/** The two secrets, kept only in protected storage under these keys. */
+const JWT = 'jwt';
+const PIN_CODE = 'pinCodeKey';
+
+/**
+ * The typed view of everything the application keeps between runs. Getters read the values
+ * loaded by `initStorage`; setters change them at once and write through in order without
+ * waiting. A caller that must be sure a value is stored (the JWT at sign-in, a new PIN) awaits
+ * `flush()`.
+ */
+export class Settings {
+  /** Money: at most two decimals, groups of thousands, in the Russian locale. */
+  static readonly currencyFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
+  static readonly dadataApiKey = buildConfig.dadataKey;
+  static readonly supportEmail = buildConfig.supportEmail;
+  static readonly supportPhone = new Phone(buildConfig.supportPhone);
+
+  private values: Map<string, string> | null = null;
+  private readonly secrets = new Map<string, string>();
+  private writes: Promise<void> = Promise.resolve();
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(
+    private readonly preferences: KeyValueStore,
+    private readonly protectedStorage: ProtectedStorage,
+  ) {}
+
+  /** Loads both stores; a start without a stored PIN signs the agent out. */
+  async initStorage(): Promise<void> {
+    const [values, jwt, pinCode] = await Promise.all([
+      this.preferences.readAll(),
+      this.protectedStorage.get(JWT),
+      this.protectedStorage.get(PIN_CODE),
+    ]);
+    this.values = new Map(values);
+    if (jwt !== null) this.secrets.set(JWT, jwt);
+    if (pinCode !== null) this.secrets.set(PIN_CODE, pinCode);
+    if (this.pinCode === '') this.clearUserData();
+  }
+
+  /** Resolves once every write issued so far is stored; fails if one of them could not be. */
+  async flush(): Promise<void> {
+    await Promise.all([...this.pending]);
+  }
+
+  /** Forgets the agent: identity, contacts, PIN, token and push token; keeps the device's choices. */
+  clearUserData(): void {
+    this.fcmToken = null;
+    this.isPhoneConfirmed = false;
+    this.useBiometricAuth = false;
+    this.phone = null;
+    this.pinCode = null;
+    this.firstName = null;
+    this.lastName = null;
+    this.patronymic = null;
+    this.email = null;
+    this.userId = null;
+    this.jwt = '';
+  }
+
+  get userId(): UserId {
+    return UserId.of(this.text('userId') ?? '');
+  }
+  set userId(id: UserId | null) {
+    this.setText('userId', id === null ? null : id.toString());
+  }
+
+  /** Null until a phone is stored; after sign-out, a phone of the empty text. */
+  get phone(): Phone | null {
+    const number = this.text('phone');
+    return number === null ? null : new Phone(number);
+  }
+  set phone(phone: Phone | null) {
+    this.setText('phone', phone?.number ?? '');
+  }
+
+  get firstName(): string {
+    return this.text('firstName') ?? '';
+  }
+  set firstName(name: string | null) {
+    this.setText('firstName', name);
+  }
+
+  get lastName(): string {
+    return this.text('lastName') ?? '';
+  }
+  set lastName(name: string | null) {
+    this.setText('lastName', name);
+  }
+
+  get patronymic(): string {
+    return this.text('patronymic') ?? '';
+  }
+  set patronymic(name: string | null) {
+    this.setText('patronymic', name);
+  }
+
+  get email(): string {
+    return this.text('email') ?? '';
+  }
+  set email(email: string | null) {
+    this.setText('email', email);
+  }
+
+  get jwt(): string {
+    return this.secret(JWT) ?? '';
+  }
+  set jwt(jwt: string) {
+    this.setSecret(JWT, jwt);
+  }
+
+  get pinCode(): string {
+    return this.secret(PIN_CODE) ?? '';
+  }
+  set pinCode(pinCode: string | null) {
+    this.setSecret(PIN_CODE, pinCode);
+  }
+
+  /** The main server unless a server that may be chosen is stored. */
+  get server(): Server {
+    return Server.of(this.text('server'));
+  }
+  set server(server: Server) {
+    this.setText('server', server.key);
+  }
+
+  get fcmToken(): string {
+    return this.text('fcmToken') ?? '';
+  }
+  set fcmToken(token: string | null) {
+    this.setText('fcmToken', token);
+  }
+
+  get version(): string {
+    return this.text('version') ?? '1.0';
+  }
+  set version(version: string) {
+    this.setText('version', version);
+  }
+
+  get useBiometricAuth(): boolean {
+    return this.flag('useBiometricAuth');
+  }
+  set useBiometricAuth(value: boolean) {
+    this.setFlag('useBiometricAuth', value);
+  }
+
+  get isPhoneConfirmed(): boolean {
+    return this.flag('isPhoneConfirmed');
+  }
+  set isPhoneConfirmed(value: boolean) {
+    this.setFlag('isPhoneConfirmed', value);
+  }
+
+  get newUser(): boolean {
+    return this.flag('newUser');
+  }
+  set newUser(value: boolean) {
+    this.setFlag('newUser', value);
+  }
+
+  get burialSectionAvailable(): boolean {
+    return this.flag('burialAvailable');
+  }
+  set burialSectionAvailable(value: boolean) {
+    this.setFlag('burialAvailable', value);
+  }
+
+  get subburialSectionAvailable(): boolean {
+    return this.flag('subburialAvailable');
+  }
+  set subburialSectionAvailable(value: boolean) {
+    this.setFlag('subburialAvailable', value);
+  }
+
+  get cremationSectionAvailable(): boolean {
+    return this.flag('cremationAvailable');
+  }
+  set cremationSectionAvailable(value: boolean) {
+    this.setFlag('cremationAvailable', value);
+  }
+
+  get agentServiceSectionAvailable(): boolean {
+    return this.flag('agentServiceAvailable');
+  }
+  set agentServiceSectionAvailable(value: boolean) {
+    this.setFlag('agentServiceAvailable', value);
+  }
+
+  /** Stored as milliseconds since the epoch. */
+  get lastExistingAnnouncementTime(): Date | null {
+    const text = this.text('lastExistingAnnouncementTime');
+    const milliseconds = text === null ? Number.NaN : Number(text);
+    return Number.isInteger(milliseconds) ? new Date(milliseconds) : null;
+  }
+  set lastExistingAnnouncementTime(time: Date | null) {
+    this.setText('lastExistingAnnouncementTime', time === null ? null : String(time.getTime()));
+  }
+
+  get relatedAccounts(): RelatedAccount[] {
+    const text = this.text('relatedAccounts');
+    const texts = text === null ? [] : (JSON.parse(text) as string[]);
+    return texts.map(readStoredAccount);
+  }
+  /** Keeps only referrers with a confirmed phone; the list given is filtered in place. */
+  set relatedAccounts(accounts: RelatedAccount[]) {
+    for (let i = accounts.length - 1; i >= 0; i--) {
+      if (!isKeptAccount(accounts[i] as RelatedAccount)) accounts.splice(i, 1);
+    }
+    this.setText('relatedAccounts', JSON.stringify(accounts.map(storedAccountText)));
+  }
+
+  private loaded(): Map<string, string> {
+    if (!this.values) throw new Error('Settings are read before initStorage has completed');
+    return this.values;
+  }
+
+  private text(key: string): string | null {
+    return this.loaded().get(key) ?? null;
+  }
+
+  private flag(key: string): boolean {
+    return this.text(key) === 'true';
+  }
+
+  private setFlag(key: string, value: boolean): void {
+    this.setText(key, value ? 'true' : 'false');
+  }
+
+  /** Stores a text, or removes the key for null. */
+  private setText(key: string, value: string | null): void {
+    const values = this.loaded();
+    if (value === null) {
+      values.delete(key);
+      this.write(() => this.preferences.remove(key));
+    } else {
+      values.set(key, value);
+      this.write(() => this.preferences.set(key, value));
+    }
+  }
+
+  private secret(key: string): string | null {
+    this.loaded();
+    return this.secrets.get(key) ?? null;
+  }
+
+  private setSecret(key: string, value: string | null): void {
+    this.loaded();
+    if (value === null) {
+      this.secrets.delete(key);
+      this.write(() => this.protectedStorage.remove(key));
+    } else {
+      this.secrets.set(key, value);
+      this.write(() => this.protectedStorage.set(key, value));
+    }
+  }
+
+  /**
+   * Issues a write after those before it. A failure is reported on the event bus (its message
+   * names the store's trouble, never the value) and fails `flush` for a caller waiting on it.
+   */
+  private write(operation: () => Promise<void>): void {
+    const done = this.writes.then(operation);
+    this.writes = done.catch(() => undefined);
+    this.pending.add(done);
+    done.then(
+      () => this.pending.delete(done),
+      (error: unknown) => {
+        this.pending.delete(done);
+        eventBus.fire(new ExceptionEvent(error));
+      },
+    );
+  }
+}

@@ -1,0 +1,33 @@
+import { HttpMethod } from './http_method';
+
+export type QueryParameters = Readonly<Record<string, string>>;
+export type HeaderMap = Readonly<Record<string, string>>;
+
+export interface ApiRequestOptions {
+  method?: HttpMethod;
+  queryParameters?: QueryParameters | null;
+  headers?: HeaderMap;
+  body?: unknown;
+}
+
+/**
+ * One call to the server: a path relative to the API's base address, a method, query parameters,
+ * headers and a body (sent as JSON; for an upload, the file).
+ */
+export class ApiRequest {
+  readonly method: HttpMethod;
+  readonly queryParameters: QueryParameters | null;
+  readonly headers: HeaderMap;
+  readonly body: unknown;
+
+  constructor(
+    readonly resourcePath: string,
+    { method = HttpMethod.get, queryParameters = null, headers = {}, body }: ApiRequestOptions = {},
+  ) {
+    this.method = method;
+    this.queryParameters = queryParameters ? Object.freeze({ ...queryParameters }) : null;
+    this.headers = Object.freeze({ ...headers });
+    this.body = body;
+    Object.freeze(this);
+  }
+}
