@@ -213,6 +213,7 @@ describe('reads', () => {
       expect(total).toBeGreaterThanOrEqual(row.total);
       expect(total).toBeGreaterThanOrEqual(list(res.body).length);
     }
+    expect(res.headers.get('cache-control')).toBe('no-store');
     // A signed-in call renews the token; a public one carries none.
     expect(res.headers.get('authorization')).toEqual(
       row.call.token === null ? null : textMatching(/^Bearer \S+\.\S+\.\S+$/),

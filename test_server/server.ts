@@ -85,12 +85,15 @@ export function createApp(ctx: ApiContext, faults: FaultSwitches, log: RequestLo
   const { state } = ctx;
   const app = express();
   app.disable('x-powered-by');
+  // API answers are never cached: a cached answer would bring back an old token.
+  app.disable('etag');
   app.use(express.raw({ type: () => true, limit: '25mb' }), parseBody);
   app.use('/__control', controlApi(faults, log, state));
 
   const api = express.Router();
-  api.use((req, _res, next) => {
+  api.use(['/v1.3', '/v1'], (req, res, next) => {
     log.record(req, logBody(req.body));
+    res.set('Cache-Control', 'no-store');
     next();
   });
   api.use(faults.middleware());
