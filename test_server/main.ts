@@ -6,17 +6,22 @@ const { values } = parseArgs({
 });
 
 const wanted = Number(values.port ?? process.env.PORT ?? 8080);
-const server = await startTestServer({ port: wanted, host: values.host }).catch(
+// The server stands in for the SMS gateway: each code it "sends" appears here.
+const onSms = (phone: string, code: string) => {
+  console.log(`СМС на +${phone}: код ${code}`);
+};
+const server = await startTestServer({ port: wanted, host: values.host, onSms }).catch(
   async (e: unknown) => {
     if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
-    return startTestServer({ port: 0, host: values.host });
+    return startTestServer({ port: 0, host: values.host, onSms });
   },
 );
 
 console.log(`Quillon test server: ${server.url}/`);
 if (values.demo) {
   console.log(`Open ${server.url}/ in a browser (a phone-sized window suits it best).`);
-  console.log(`Demo SMS code: ${server.state.info.demoSmsCode}`);
+  const { demoPhone, demoSmsCode } = server.state.info;
+  console.log(`Demo sign-in: phone +${demoPhone}, SMS code ${demoSmsCode}`);
 }
 
 const stop = () => {

@@ -3,14 +3,18 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ApiContext } from './api_context';
+import { TokenService } from './auth';
 import { controlApi } from './control';
 import { FaultSwitches } from './faults';
-import { sendError } from './http_errors';
+import { filesRouter } from './files';
+import { HttpError, sendError } from './http_errors';
 import { mainApi } from './main_api';
 import { registrationApi } from './registration_api';
 import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { ServerState } from './server_state';
+import type { SmsSink } from './sms_codes';
 import { standIns } from './stand_ins';
 import { wireTestApi } from './wire_test_api';
 
@@ -22,21 +26,41 @@ export interface TestServerOptions {
   /** Folder of the built app; "dist" of the project by default. */
   appDir?: string;
   fixturesDir?: string;
+  /**
+   * The secret that signs the tokens; QUILLON_TEST_SERVER_SECRET or a fixed development
+   * default when not given. It guards test data only.
+   */
+  jwtSecret?: string;
+  /** The clock, in milliseconds since the epoch; tests move it to pass the SMS resend wait. */
+  now?: () => number;
+  /** Receives every SMS code the server sends; the demo prints them. */
+  onSms?: SmsSink;
 }
+
+const DEFAULT_SECRET = 'quillon-test-server-development-secret';
 
 export interface TestServer {
   url: string;
   state: ServerState;
+  /** Issues tokens, so that tests can call protected routes without signing in first. */
+  tokens: TokenService;
   faults: FaultSwitches;
   log: RequestLog;
   close(): Promise<void>;
 }
 
-/** Reads a body as raw bytes, then as JSON when it says so; a body that does not parse gets 400. */
+/**
+ * Reads a body as raw bytes, then as JSON or text when it says so; a body that does not parse
+ * gets 400. A file upload ("content-disposition: attachment") stays raw bytes whatever its type.
+ */
 function parseBody(req: Request, res: Response, next: NextFunction): void {
   const raw: unknown = req.body;
   if (!Buffer.isBuffer(raw) || raw.length === 0) {
     req.body = null;
+    next();
+    return;
+  }
+  if (/^\s*attachment/i.test(req.headers['content-disposition'] ?? '')) {
     next();
     return;
   }
@@ -58,30 +82,30 @@ function logBody(body: unknown): unknown {
   return Buffer.isBuffer(body) ? { bytes: body.length } : body;
 }
 
-export function createApp(
-  state: ServerState,
-  faults: FaultSwitches,
-  log: RequestLog,
-  appDir: string,
-) {
+export function createApp(ctx: ApiContext, faults: FaultSwitches, log: RequestLog, appDir: string) {
+  const { state } = ctx;
   const app = express();
   app.disable('x-powered-by');
+  // API answers are never cached: a cached answer would bring back an old token.
+  app.disable('etag');
   app.use(express.raw({ type: () => true, limit: '25mb' }), parseBody);
   app.use('/__control', controlApi(faults, log, state));
 
   const api = express.Router();
-  api.use((req, _res, next) => {
+  api.use(['/v1.3', '/v1', '/__wire'], (req, res, next) => {
     log.record(req, logBody(req.body));
+    res.set('Cache-Control', 'no-store');
     next();
   });
   api.use(faults.middleware());
   api.use('/__wire', wireTestApi());
-  api.use('/v1.3', mainApi(state));
-  api.use('/v1', registrationApi(state));
+  api.use('/v1.3', mainApi(ctx));
+  api.use('/v1', registrationApi(ctx));
   api.use(['/v1.3', '/v1'], (req, res) => {
     sendError(res, 404, `Not found: ${req.method} ${req.originalUrl.split('?')[0] ?? ''}`);
   });
   app.use(api);
+  app.use(filesRouter(state));
   app.use(standIns());
 
   if (existsSync(join(appDir, 'index.html'))) {
@@ -103,6 +127,10 @@ export function createApp(
       next(err);
       return;
     }
+    if (err instanceof HttpError) {
+      sendError(res, err.status, err.message, err.details);
+      return;
+    }
     const status = (err as { status?: unknown }).status;
     sendError(
       res,
@@ -114,10 +142,16 @@ export function createApp(
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const state = new ServerState(loadSeed(options.fixturesDir ?? join(here, 'fixtures')));
+  const now = options.now ?? Date.now;
+  const state = new ServerState(loadSeed(options.fixturesDir ?? join(here, 'fixtures')), {
+    now,
+    onSms: options.onSms ?? (() => undefined),
+  });
+  const secret = options.jwtSecret ?? process.env.QUILLON_TEST_SERVER_SECRET ?? DEFAULT_SECRET;
+  const ctx: ApiContext = { state, tokens: new TokenService(secret, now) };
   const faults = new FaultSwitches();
   const log = new RequestLog();
-  const app = createApp(state, faults, log, options.appDir ?? resolve(here, '..', 'dist'));
+  const app = createApp(ctx, faults, log, options.appDir ?? resolve(here, '..', 'dist'));
   const host = options.host ?? '127.0.0.1';
   const server = await new Promise<import('node:http').Server>((resolvePromise, reject) => {
     const s = app.listen(options.port ?? 0, host, () => {
@@ -129,6 +163,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   return {
     url: `http://${host}:${port}`,
     state,
+    tokens: ctx.tokens,
     faults,
     log,
     close: () =>

@@ -1,0 +1,92 @@
+/**
+ * Builds the demo data of the test server and, run as a script, writes it to fixtures/*.json:
+ *   npx tsx test_server/demo_data/generate.ts
+ * The output depends on nothing but this code, so the committed fixtures can be checked
+ * against a fresh build.
+ */
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { catalogItems } from './catalog';
+import { demoAnnouncements, demoChat } from './messages';
+import { demoPackages } from './packages';
+import { cemeteries, halls } from './places';
+import { plots } from './plots';
+import { demoPreorders } from './preorders';
+import { Random } from './random';
+import { DEMO_LOGIN, DEMO_PHONE, userGroups, users } from './users';
+
+/** The moment the demo history ends: 14 December 2026, 10:00 in Moscow. */
+const ANCHOR = Date.UTC(2026, 11, 14, 7, 0, 0);
+
+export function buildFixtures(): Record<string, unknown> {
+  const random = new Random(20261214);
+  const groups = userGroups(ANCHOR);
+  const accounts = users(ANCHOR, groups);
+  const [agent, , otherAgent, manager] = accounts;
+  if (!agent || !otherAgent || !manager) throw new Error('demo accounts missing');
+  const cemeteryList = cemeteries(random, ANCHOR);
+  const hallList = halls(random);
+  const catalog = catalogItems(random, ANCHOR, hallList);
+  const { packages, structures } = demoPackages(
+    {
+      random,
+      anchor: ANCHOR,
+      catalog,
+      agentGroup: groups[0]?.id ?? '',
+      partnerGroup: groups[1]?.id ?? '',
+    },
+    cemeteryList,
+    hallList,
+  );
+  const plotList = plots(random, ANCHOR, cemeteryList, packages);
+  const world = {
+    random,
+    anchor: ANCHOR,
+    catalog,
+    packages,
+    cemeteries: cemeteryList,
+    halls: hallList,
+    plots: plotList,
+    manager,
+  };
+  const mine = demoPreorders(world, agent, 45, 1);
+  const theirs = demoPreorders(world, otherAgent, 4, 100);
+  return {
+    server: {
+      name: 'Квиллон — тестовый сервер',
+      apiVersion: '1.3',
+      demoSmsCode: '1234',
+      demoPhone: DEMO_PHONE,
+      demoLogin: DEMO_LOGIN,
+    },
+    user_groups: groups,
+    users: accounts,
+    cemeteries: cemeteryList,
+    plots: plotList,
+    halls: hallList,
+    hall_reservations: [...mine.reservations, ...theirs.reservations],
+    catalog,
+    packages,
+    package_structures: structures,
+    preorders: [...mine.preorders, ...theirs.preorders],
+    chats: {
+      [agent.json.id]: demoChat(ANCHOR),
+      [otherAgent.json.id]: demoChat(ANCHOR).slice(0, 3),
+    },
+    announcements: demoAnnouncements(ANCHOR, groups),
+  };
+}
+
+/** One list element or map entry a line, so that the files stay readable and diff well. */
+export function fixtureText(value: unknown): string {
+  if (Array.isArray(value)) return `[\n${value.map((v) => JSON.stringify(v)).join(',\n')}\n]\n`;
+  return `${JSON.stringify(value, null, 2)}\n`;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+  for (const [name, value] of Object.entries(buildFixtures())) {
+    writeFileSync(join(dir, `${name}.json`), fixtureText(value));
+  }
+}
