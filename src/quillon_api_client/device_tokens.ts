@@ -1,0 +1,42 @@
+import type { JsonMap } from '../data_model';
+import {
+  ApiRequest,
+  HttpMethod,
+  pathSegment,
+  ResourceClient,
+  type ApiSender,
+  type ModelReader,
+} from '../rest_api_client';
+import { okBody } from './helpers/response_shape';
+
+/**
+ * The whole hours of a UTC offset given in minutes, without sign and the remainder dropped:
+ * +3 h gives 3, −5 h gives 5, +5 h 45 min gives 5.
+ */
+export function timezoneOffsetHours(offsetMinutes: number): number {
+  return Math.abs(Math.trunc(offsetMinutes / 60));
+}
+
+/** The push tokens of the agent's devices. */
+export class DeviceTokensClient<T = JsonMap> extends ResourceClient<T> {
+  constructor(client: ApiSender, readDeviceToken: ModelReader<T>) {
+    super('device_tokens', client, readDeviceToken);
+  }
+
+  /** Registers the token with the device's present time-zone hours. */
+  async insert(token: string): Promise<T> {
+    const request = new ApiRequest(this.path('/', pathSegment(token)), {
+      method: HttpMethod.post,
+      body: { timezoneOffset: timezoneOffsetHours(-new Date().getTimezoneOffset()) },
+    });
+    return this.one(await this.client.send(request));
+  }
+
+  async remove(token: string): Promise<true> {
+    const request = new ApiRequest(this.path('/', pathSegment(token)), {
+      method: HttpMethod.delete,
+    });
+    okBody(await this.client.send(request));
+    return true;
+  }
+}
