@@ -1,2 +1,2 @@
-export { RELATED_ACCOUNT_KEYS, type RelatedAccount } from './related_accounts';
+export { RELATED_ACCOUNT_KEYS } from './related_accounts';
 export { Settings } from './settings';
