@@ -1,1 +1,6 @@
 export { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';
+export {
+  PushTokenRegistration,
+  TOKEN_RETRY_DELAY_MS,
+  type DeviceTokenRegistry,
+} from './push_token_registration';
