@@ -20,6 +20,31 @@ export interface BuildConfig {
   /** Account of the cloud document store; empty = no location reports. */
   cloudStoreEmail: string;
   cloudStorePassword: string;
+  /** The Firebase web app's options; null = no Firebase services in a browser. */
+  firebaseWeb: FirebaseWebConfig | null;
+}
+
+/** What a browser needs to reach Firebase: the app's options and the web push key. */
+export interface FirebaseWebConfig {
+  options: Readonly<Record<string, string>>;
+  vapidKey: string;
+}
+
+/** The JSON map of the Firebase web app's options; anything else counts as not configured. */
+function firebaseWeb(optionsText: string | undefined, vapidKey: string | undefined) {
+  if (!optionsText || optionsText.trim() === '') return null;
+  let options: unknown;
+  try {
+    options = JSON.parse(optionsText);
+  } catch {
+    return null;
+  }
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) return null;
+  const entries = Object.entries(options).filter(([, v]) => typeof v === 'string');
+  return {
+    options: Object.fromEntries(entries) as Record<string, string>,
+    vapidKey: vapidKey?.trim() ?? '',
+  };
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>;
@@ -62,6 +87,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     documentsUrl: text(env.VITE_DOCUMENTS_URL, `${pageOrigin()}/documents`),
     cloudStoreEmail: text(env.VITE_CLOUD_STORE_EMAIL, ''),
     cloudStorePassword: text(env.VITE_CLOUD_STORE_PASSWORD, ''),
+    firebaseWeb: firebaseWeb(env.VITE_FIREBASE_WEB_OPTIONS, env.VITE_FIREBASE_VAPID_KEY),
   };
 }
 

@@ -1,2 +1,43 @@
-export { RELATED_ACCOUNT_KEYS, type RelatedAccount } from './related_accounts';
+export { RELATED_ACCOUNT_KEYS } from './related_accounts';
 export { Settings } from './settings';
+export { AnnouncementEvent } from './events';
+export { Cache } from './cache';
+export {
+  type CacheBoxes,
+  CEMETERY_BOX_NAME,
+  CemeteryCacheItem,
+  CemeteryCacheItemAdapter,
+  cemeteryBoxKey,
+  cemeteryListKey,
+  HALL_BOX_NAME,
+  HallCacheItem,
+  HallCacheItemAdapter,
+  hallBoxKey,
+  hallListKey,
+  HallLocationCacheItem,
+  HallLocationCacheItemAdapter,
+  hallLocationBoxKey,
+  openCacheBoxes,
+  placeJsonText,
+  placeKey,
+  READ_ANNOUNCEMENT_BOX_NAME,
+  readAnnouncementBoxKey,
+  readPlaceJsonText,
+  type PlaceReader,
+} from './cache_wrapper';
+export { LocalAuthService } from './local_auth_service';
+export {
+  callSupport,
+  comparePlaceNames,
+  currencyF,
+  downloadFile,
+  fetchNumberCodeFromSms,
+  formatCurrencyAndUnits,
+  lat2tiley,
+  launchUrl,
+  long2tilex,
+  mapOrderTypeDisplayName,
+  pointLatLng,
+} from './helpers';
+export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
+export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
