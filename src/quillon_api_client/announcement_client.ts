@@ -1,11 +1,5 @@
-import type { JsonMap } from '../data_model';
-import type { AnnouncementId } from '../quillon_data_models';
-import {
-  ResourceClient,
-  type ApiSender,
-  type ModelList,
-  type ModelReader,
-} from '../rest_api_client';
+import { Announcement, type AnnouncementId } from '../quillon_data_models';
+import { ResourceClient, type ApiSender, type ModelList } from '../rest_api_client';
 import {
   boolText,
   jsonListText,
@@ -20,12 +14,12 @@ export interface AnnouncementQuery extends Paging {
 }
 
 /** The news for the agent. */
-export class AnnouncementsClient<A = JsonMap> extends ResourceClient<A> {
-  constructor(client: ApiSender, readAnnouncement: ModelReader<A>) {
-    super('announcements', client, readAnnouncement);
+export class AnnouncementsClient extends ResourceClient<Announcement> {
+  constructor(client: ApiSender) {
+    super('announcements', client, (json) => Announcement.fromJson(json));
   }
 
-  find(query: AnnouncementQuery): Promise<ModelList<A>> {
+  find(query: AnnouncementQuery): Promise<ModelList<Announcement>> {
     return this.read(
       queryOf({
         idsList: jsonListText(query.idsList),

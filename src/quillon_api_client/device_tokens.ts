@@ -1,11 +1,10 @@
-import type { JsonMap } from '../data_model';
+import { DeviceToken } from '../quillon_data_models';
 import {
   ApiRequest,
   HttpMethod,
   pathSegment,
   ResourceClient,
   type ApiSender,
-  type ModelReader,
 } from '../rest_api_client';
 import { okBody } from './helpers/response_shape';
 
@@ -18,13 +17,13 @@ export function timezoneOffsetHours(offsetMinutes: number): number {
 }
 
 /** The push tokens of the agent's devices. */
-export class DeviceTokensClient<T = JsonMap> extends ResourceClient<T> {
-  constructor(client: ApiSender, readDeviceToken: ModelReader<T>) {
-    super('device_tokens', client, readDeviceToken);
+export class DeviceTokensClient extends ResourceClient<DeviceToken> {
+  constructor(client: ApiSender) {
+    super('device_tokens', client, (json) => DeviceToken.fromJson(json));
   }
 
   /** Registers the token with the device's present time-zone hours. */
-  async insert(token: string): Promise<T> {
+  async insert(token: string): Promise<DeviceToken> {
     const request = new ApiRequest(this.path('/', pathSegment(token)), {
       method: HttpMethod.post,
       body: { timezoneOffset: timezoneOffsetHours(-new Date().getTimezoneOffset()) },

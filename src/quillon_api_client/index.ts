@@ -12,7 +12,7 @@ export { HallsClient } from './halls_client';
 export { HallsReservationsClient, type ReservationQuery } from './halls_reservations_client';
 export { INVALID_FORMAT } from './helpers/response_shape';
 export type { SortOrder } from './helpers/request_values';
-export type { DeceasedFields, NewComment, QueryValue } from './helpers/sent_models';
+export type { QueryValue } from './helpers/sent_models';
 export { LoginClient } from './login_client';
 export { PackagesClient, type PackageQuery, type PackageReaders } from './packages_client';
 export { PlotsClient, type PlotQuery } from './plots_client';
@@ -22,7 +22,6 @@ export {
   type NewPreorder,
   type PreorderFields,
   type PreorderQuery,
-  type PreorderReaders,
   type PreorderUpdate,
 } from './preorders_client';
 export { SlackClient, type MessagePage, type MessageWithAttachment } from './slack_client';

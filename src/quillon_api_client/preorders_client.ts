@@ -1,10 +1,16 @@
 import type { JsonEncodable, JsonMap, JsonValue, ObjectId } from '../data_model';
 import {
+  Comment,
   CommentId,
+  Document,
   type CatalogItemId,
+  type Client,
   type DadataAddress,
+  type Deceased,
+  type DocumentType,
   type OrderType,
   type PreorderId,
+  type Representative,
 } from '../quillon_data_models';
 import {
   ApiRequest,
@@ -26,19 +32,14 @@ import {
   type SortOrder,
 } from './helpers/request_values';
 import { modelBody, okBody } from './helpers/response_shape';
-import type { DeceasedFields, NewComment, QueryValue } from './helpers/sent_models';
-
-export interface PreorderReaders<P, D> {
-  preorder: ModelReader<P>;
-  document: ModelReader<D>;
-}
+import type { QueryValue } from './helpers/sent_models';
 
 /** The fields of a preorder that both creation and update send. */
 export interface PreorderFields {
   id?: ObjectId | null;
-  client?: JsonEncodable | null;
-  deceased?: DeceasedFields | null;
-  representative?: JsonEncodable | null;
+  client?: Client | null;
+  deceased?: Deceased | null;
+  representative?: Representative | null;
   cemetery?: ObjectId | null;
   package?: ObjectId | null;
   /** A GeoJSON point. */
@@ -52,12 +53,12 @@ export interface PreorderFields {
 
 export interface NewPreorder extends PreorderFields {
   type?: OrderType | null;
-  client: JsonEncodable;
-  deceased: DeceasedFields;
+  client: Client;
+  deceased: Deceased;
 }
 
 export interface PreorderUpdate extends PreorderFields {
-  comments?: readonly JsonEncodable[] | null;
+  comments?: readonly Comment[] | null;
 }
 
 export interface PreorderQuery extends Paging {
@@ -70,10 +71,11 @@ export interface DocumentUpload {
   preorderId: PreorderId;
   /** A file on the device. */
   file: File;
-  /** A document type, such as "фотография участка". */
-  type: QueryValue;
+  type: DocumentType;
   name?: string | null;
 }
+
+const readDocument = (json: JsonMap) => Document.fromJson(json);
 
 const DECEASED_FOR_AGENT_SERVICES = [
   'education',
@@ -124,12 +126,9 @@ function fieldsJson(fields: PreorderFields) {
 }
 
 /** The agent's preorders: lists, one by id, creation, update, comments and plot photos. */
-export class PreordersClient<P = JsonMap, D = JsonMap> extends ResourceClient<P> {
-  constructor(
-    client: ApiSender,
-    private readonly readers: PreorderReaders<P, D>,
-  ) {
-    super('preorders', client, readers.preorder);
+export class PreordersClient<P = JsonMap> extends ResourceClient<P> {
+  constructor(client: ApiSender, readPreorder: ModelReader<P>) {
+    super('preorders', client, readPreorder);
   }
 
   find(query: PreorderQuery): Promise<ModelList<P>> {
@@ -166,18 +165,18 @@ export class PreordersClient<P = JsonMap, D = JsonMap> extends ResourceClient<P>
     );
   }
 
-  /** Adds a comment and gives the new comment's id; the given comment's id is cleared first. */
+  /** Adds a comment and gives the new comment's id; the comment goes without an id of its own. */
   async createComment({
     preorderId,
     comment,
   }: {
     preorderId: PreorderId;
-    comment: NewComment;
+    comment: Comment;
   }): Promise<CommentId | null> {
-    comment.id = null;
+    const { message, user, attachments, views, createdAt } = comment;
     const request = new ApiRequest(this.path('/', pathSegment(preorderId), '/comments'), {
       method: HttpMethod.post,
-      body: comment.json,
+      body: new Comment({ message, user, attachments, views, createdAt }).json,
     });
     const body = okBody(await this.client.send(request)) as JsonValue | undefined;
     // An empty answer carries no id.
@@ -185,10 +184,10 @@ export class PreordersClient<P = JsonMap, D = JsonMap> extends ResourceClient<P>
   }
 
   /** Uploads a document of the preorder (a plot photo) and gives the stored document. */
-  async uploadDocument({ preorderId, file, type, name }: DocumentUpload): Promise<D> {
+  async uploadDocument({ preorderId, file, type, name }: DocumentUpload): Promise<Document> {
     const request = new UploadRequest(this.path('/', pathSegment(preorderId), '/documents'), file, {
       queryParameters: queryOf({ type: type.value, name }, { keepEmpty: true }),
     });
-    return modelBody(await this.client.send(request), this.readers.document);
+    return modelBody(await this.client.send(request), readDocument);
   }
 }

@@ -1,14 +1,24 @@
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../test_server/api_test_kit';
-import { ArgumentError, ValueClass, type JsonMap, type JsonValue } from '../data_model';
+import {
+  ArgumentError,
+  ValueClass,
+  type JsonEncodable,
+  type JsonMap,
+  type JsonValue,
+} from '../data_model';
 import {
   AnnouncementId,
   CatalogItemId,
   CatalogStructure,
   CemeteryId,
+  Client,
+  Comment,
   CommentId,
   DadataAddress,
+  Deceased,
+  DocumentType,
   HallId,
   HallReservationId,
   MobileAttachment,
@@ -18,7 +28,12 @@ import {
   PackageType,
   Phone,
   PreorderId,
+  Representative,
+  Role,
+  SlackAnswer,
+  User,
   UserId,
+  UserStatus,
   WorkType,
 } from '../quillon_data_models';
 import {
@@ -66,8 +81,15 @@ const newestFirst = { created_at: 'desc' } as const;
 const raw = (json: JsonMap) => json;
 /** An enumeration value the server knows, such as a status or a role. */
 class Filter extends ValueClass {}
-/** A model to send: only its JSON form matters. */
+/** A model to send where its class has not come yet: only its JSON form matters. */
 const model = (json: JsonValue) => ({ json });
+/** A model read from its JSON, as the pages hold them. */
+function must<T>(model: T | null): T {
+  if (model === null) throw new Error('No model');
+  return model;
+}
+/** The JSON form of a model a call gave. */
+const jsonOf = (result: unknown) => (result as JsonEncodable).json;
 
 let window: JSDOM['window'];
 beforeAll(() => {
@@ -103,7 +125,7 @@ function clients() {
     );
   const main = api('/v1.3', '');
   return {
-    preorders: new PreordersClient(main, { preorder: raw, document: raw }),
+    preorders: new PreordersClient(main, raw),
     packages: new PackagesClient(main, {
       package: raw,
       packageStructure: raw,
@@ -114,14 +136,14 @@ function clients() {
     halls: new HallsClient(main, raw),
     reservations: new HallsReservationsClient(main, raw),
     plots: new PlotsClient(main, raw),
-    slack: new SlackClient(main, raw),
-    announcements: new AnnouncementsClient(main, raw),
+    slack: new SlackClient(main),
+    announcements: new AnnouncementsClient(main),
     attachments: createAttachmentsClient(main),
-    users: new UsersClient(main, raw),
-    login: new LoginClient(main, raw),
+    users: new UsersClient(main),
+    login: new LoginClient(main),
     verifications: new VerificationsClient(main),
-    deviceTokens: new DeviceTokensClient(main, raw),
-    registration: new RegistrationClient(api('/v1', 'Bearer '), raw),
+    deviceTokens: new DeviceTokensClient(main),
+    registration: new RegistrationClient(api('/v1', 'Bearer ')),
   };
 }
 type Clients = ReturnType<typeof clients>;
@@ -262,9 +284,9 @@ const CALLS: Record<string, Row> = {
       c.preorders.createPreorder({
         id: PreorderId.of(1766300000000),
         type: OrderType.of('захоронение'),
-        client: model(CLIENT),
-        deceased: model(DECEASED),
-        representative: model({ lastname: 'Петров', firstname: 'Илья' }),
+        client: must(Client.fromJson(CLIENT)),
+        deceased: must(Deceased.fromJson(DECEASED)),
+        representative: must(Representative.fromJson({ lastname: 'Петров', firstname: 'Илья' })),
         cemetery: CemeteryId.of(CEMETERY),
         package: PackageId.of(activePackage()),
         geoPosition: model(POINT),
@@ -301,7 +323,7 @@ const CALLS: Record<string, Row> = {
     call: (c) =>
       c.preorders.updatePreorder({
         id: PreorderId.of(preorderWith('waiting')),
-        client: model(CLIENT),
+        client: must(Client.fromJson(CLIENT)),
         comments: [],
       }),
     sent: () => [
@@ -319,12 +341,7 @@ const CALLS: Record<string, Row> = {
     call: (c) =>
       c.preorders.createComment({
         preorderId: PreorderId.of(preorderWith('won')),
-        comment: {
-          id: CommentId.of('old'),
-          get json() {
-            return this.id ? { id: 'old', message: 'Спасибо!' } : { message: 'Спасибо!' };
-          },
-        },
+        comment: new Comment({ id: CommentId.of('old'), message: 'Спасибо!' }),
       }),
     sent: () => [
       {
@@ -342,7 +359,7 @@ const CALLS: Record<string, Row> = {
       c.preorders.uploadDocument({
         preorderId: PreorderId.of(preorderWith('won')),
         file: picture(),
-        type: new Filter('фотография участка'),
+        type: DocumentType.of('фотография участка'),
         name: '',
       }),
     sent: () => [
@@ -357,7 +374,7 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect(r).toMatchObject({ type: 'фотография участка', name: 'фото 1.png' });
+      expect(jsonOf(r)).toMatchObject({ type: 'фотография участка', name: 'фото 1.png' });
     },
   },
   'PackagesClient.find': {
@@ -561,8 +578,8 @@ const CALLS: Record<string, Row> = {
   },
   'SlackClient.fetchMessages, the first page and the next': {
     call: async (c) => {
-      const first = (await c.slack.fetchMessages()) as { next_cursor: string };
-      return c.slack.fetchMessages({ limit: 5, cursor: first.next_cursor });
+      const first = await c.slack.fetchMessages();
+      return c.slack.fetchMessages({ limit: 5, cursor: first.nextCursor });
     },
     sent: () => [
       { method: 'GET', path: '/v1.3/slack/thread', query: [['limit', '10']] },
@@ -576,7 +593,8 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect((r as { messages: unknown[] }).messages).toHaveLength(5);
+      expect(r).toBeInstanceOf(SlackAnswer);
+      expect((r as SlackAnswer).messages).toHaveLength(5);
     },
   },
   'SlackClient.sendMessage': {
@@ -629,7 +647,9 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect([...list(r)]).toEqual([expect.objectContaining({ id: '6a5000000000000000000001' })]);
+      expect(list(r).map(jsonOf)).toEqual([
+        expect.objectContaining({ id: '6a5000000000000000000001' }),
+      ]);
     },
   },
   'AttachmentsClient.create': {
@@ -645,8 +665,8 @@ const CALLS: Record<string, Row> = {
   'UsersClient.find': {
     call: (c) =>
       c.users.find({
-        status: new Filter('active'),
-        role: new Filter('referrer'),
+        status: UserStatus.of('active'),
+        role: Role.of('referrer'),
         phone: DEMO_PHONE,
       }),
     sent: () => [
@@ -661,14 +681,16 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect(list(r).map((u) => u.id)).toEqual([AGENT, SECOND_ACCOUNT]);
+      const users = list(r) as unknown as User[];
+      expect(users.map((u) => u.id)).toEqual([UserId.of(AGENT), UserId.of(SECOND_ACCOUNT)]);
+      for (const user of users) expect(user).toBeInstanceOf(User);
     },
   },
   'UsersClient.updateEmail': {
     call: (c) => c.users.updateEmail('anna@example.ru'),
     sent: () => [{ method: 'PATCH', path: '/v1.3/users', body: { email: 'anna@example.ru' } }],
     gives: (r) => {
-      expect(r).toMatchObject({ id: AGENT, email: 'anna@example.ru' });
+      expect(jsonOf(r)).toMatchObject({ id: AGENT, email: 'anna@example.ru' });
     },
   },
   'LoginClient.loginByUsernamePassword': {
@@ -681,7 +703,7 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect(r).toMatchObject({ id: AGENT });
+      expect(jsonOf(r)).toMatchObject({ id: AGENT });
     },
   },
   'LoginClient.relogin': {
@@ -690,7 +712,7 @@ const CALLS: Record<string, Row> = {
       { method: 'POST', path: '/v1.3/users/login/relogin', body: { userId: SECOND_ACCOUNT } },
     ],
     gives: (r) => {
-      expect(r).toMatchObject({ id: SECOND_ACCOUNT });
+      expect(jsonOf(r)).toMatchObject({ id: SECOND_ACCOUNT });
     },
   },
   'VerificationsClient.requestPhoneVerificationCode, then verifyPhone': {
@@ -734,7 +756,7 @@ const CALLS: Record<string, Row> = {
       { method: 'POST', path: '/v1/signin/auth', body: { phone: '79161234567', code: '1234' } },
     ],
     gives: (r) => {
-      expect(r).toMatchObject({ id: AGENT });
+      expect(jsonOf(r)).toMatchObject({ id: AGENT });
     },
   },
   'RegistrationClient.signUp with a first name only': {
@@ -747,7 +769,7 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect(r).toMatchObject({ firstname: 'Иван', lastname: 'unnamed' });
+      expect(jsonOf(r)).toMatchObject({ firstname: 'Иван', lastname: 'unnamed' });
     },
   },
 };
@@ -772,30 +794,22 @@ const failure = (promise: Promise<unknown>): Promise<unknown> =>
 const LONG_DECEASED_MESSAGE =
   'Не заданы обязательные поля для усопшего: образование, занятость, семейное положение, место смерти, адрес выдачи мед. свидетельства о смерти или место захоронения/кремации';
 /** A deceased of an agent-services preorder, the place of death given or not. */
-const agentServicesDeceased = (placeOfDeath: string | null) => {
-  const fields = {
-    education: 'высшее',
-    employment: 'пенсионеры',
-    certificateIssueAddress: ADDRESS,
-    maritalStatus: 'неизвестно',
-    placeOfBurialOrCremation: 'Хованское кладбище',
-    placeOfDeath,
-  };
-  const json = {
-    ...DECEASED,
-    education: fields.education,
-    employment: fields.employment,
-    certificate_issue_address: ADDRESS.json,
-    marital_status: fields.maritalStatus,
-    place_of_burial_or_cremation: fields.placeOfBurialOrCremation,
-    place_of_death: placeOfDeath,
-  };
-  return { ...fields, json };
-};
+const agentServicesDeceased = (placeOfDeath: string | null) =>
+  must(
+    Deceased.fromJson({
+      ...DECEASED,
+      education: 'высшее',
+      employment: 'пенсионеры',
+      marital_status: 'неизвестно',
+      certificate_issue_address: { value: 'г Москва, ул Тверская, д 1' },
+      place_of_burial_or_cremation: 'Хованское кладбище',
+      place_of_death: placeOfDeath,
+    }),
+  );
 const newPreorder = (type: string, fields: Partial<NewPreorder> = {}): NewPreorder => ({
   type: OrderType.of(type),
-  client: model(CLIENT),
-  deceased: model(DECEASED),
+  client: must(Client.fromJson(CLIENT)),
+  deceased: must(Deceased.fromJson(DECEASED)),
   ...fields,
 });
 const meeting = { meetingAt: new Date(2026, 11, 22, 14, 30), meetingAddress: ADDRESS };
@@ -813,7 +827,7 @@ describe('calls refused before anything is sent', () => {
       'agent services without a meeting time, before the deceased is looked at',
       newPreorder('агентские услуги', {
         meetingAddress: ADDRESS,
-        deceased: model(DECEASED),
+        deceased: must(Deceased.fromJson(DECEASED)),
       }),
       'Не задан адрес или время встречи',
     ],
@@ -950,7 +964,7 @@ describe('answers of another shape', () => {
         c.preorders.uploadDocument({
           preorderId: PreorderId.of('p1'),
           file: picture(),
-          type: new Filter('чек'),
+          type: DocumentType.of('чек'),
         }),
     ],
     [
@@ -1003,7 +1017,7 @@ describe('answers of another shape', () => {
 
 describe('totals of lists', () => {
   it('a list without "total-count" gives 0, and so does the last response', async () => {
-    kit.server.faults.add({ path: '/v1.3/announcements', body: [{ id: 'a1' }] });
+    kit.server.faults.add({ path: '/v1.3/announcements', body: [state().announcements[0]] });
     const c = clients();
     const news = await c.announcements.find({ archived: false });
     expect([news.length, news.total]).toEqual([1, 0]);

@@ -1,16 +1,18 @@
-import type { JsonMap, Model, ObjectId } from '../data_model';
+import type { Model, ObjectId } from '../data_model';
+import { SlackAnswer } from '../quillon_data_models';
 import {
   ApiRequest,
   HttpMethod,
   ResourceClient,
   UploadRequest,
   type ApiSender,
-  type ModelReader,
 } from '../rest_api_client';
 import { intText, queryOf } from './helpers/request_values';
 import { modelBody, okBody } from './helpers/response_shape';
 
 const HISTORY_FAILURE = 'Не удалось получить историю сообщений';
+
+const readAnswer = (json: unknown) => SlackAnswer.fromJson(json);
 
 export interface MessagePage {
   limit?: number;
@@ -25,21 +27,18 @@ export interface MessageWithAttachment {
 }
 
 /** The chat with the managers: history pages, messages, files and the download of chat files. */
-export class SlackClient<A = JsonMap> extends ResourceClient<Model<ObjectId>> {
-  constructor(
-    client: ApiSender,
-    private readonly readAnswer: ModelReader<A>,
-  ) {
+export class SlackClient extends ResourceClient<Model<ObjectId>> {
+  constructor(client: ApiSender) {
     super('slack', client);
   }
 
   /** One page of the history, newest first; a body of another shape fails with its own message. */
-  async fetchMessages({ limit = 10, cursor }: MessagePage = {}): Promise<A> {
+  async fetchMessages({ limit = 10, cursor }: MessagePage = {}): Promise<SlackAnswer> {
     const queryParameters = queryOf({ limit: intText(limit), cursor }, { keepEmpty: true });
     const response = await this.client.send(
       new ApiRequest(this.path('/thread'), { queryParameters }),
     );
-    return modelBody(response, this.readAnswer, HISTORY_FAILURE);
+    return modelBody(response, readAnswer, HISTORY_FAILURE);
   }
 
   async sendMessage(message: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data_model';
-import type { Phone } from '../../quillon_data_models';
+import { User, type Phone } from '../../quillon_data_models';
 import {
   ApiRequest,
   HttpMethod,
@@ -7,7 +7,6 @@ import {
   throwHttpException,
   type ApiSender,
   type ApiResponse,
-  type ModelReader,
 } from '../../rest_api_client';
 
 /** The name a new agent registers; each part stays null until its field is edited. */
@@ -24,9 +23,9 @@ const UNNAMED = 'unnamed';
  * The registration API: the SMS code, the sign-in by phone and code, and the sign-up of a new
  * agent's name. A wrong code is answered 401, which stays an `HttpException` for this call.
  */
-export class RegistrationClient<U = JsonMap> extends ResourceClient<U> {
-  constructor(client: ApiSender, readUser: ModelReader<U>) {
-    super('signin', client, readUser);
+export class RegistrationClient extends ResourceClient<User> {
+  constructor(client: ApiSender) {
+    super('signin', client, (json) => User.fromJson(json));
   }
 
   /** Asks for an SMS code; one asked for too early is answered 436 with the wait under "timeout". */
@@ -34,12 +33,12 @@ export class RegistrationClient<U = JsonMap> extends ResourceClient<U> {
     await this.post(this.path('/phone'), { phone: phone.number });
   }
 
-  async signInByPhone(phone: Phone, code: string): Promise<U> {
+  async signInByPhone(phone: Phone, code: string): Promise<User> {
     return this.one(await this.post(this.path('/auth'), { phone: phone.number, code }));
   }
 
   /** Registers the agent's name; the account is under "user", not under "signin". */
-  async signUp(data: RegistrationData): Promise<U> {
+  async signUp(data: RegistrationData): Promise<User> {
     const body = {
       firstname: data.firstname,
       lastname: data.lastname ?? UNNAMED,
