@@ -36,6 +36,7 @@ export {
   ownId,
   readList,
   requireMap,
+  requireText,
 } from './json_reader.ts';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer.ts';
 export { toLocalDateTime } from './date_time.ts';
@@ -48,3 +49,5 @@ export {
   ValueClass,
   type ValueFactory,
 } from './value_class.ts';
+export { nonEmpty, requireList } from './json_reader.ts';
+export { toLocalIsoText } from './date_time.ts';

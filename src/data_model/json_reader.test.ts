@@ -8,8 +8,11 @@ import {
   mapOnly,
   mapOrText,
   ownId,
+  nonEmpty,
   readList,
+  requireList,
   requireMap,
+  requireText,
 } from './json_reader.ts';
 import type { JsonMap } from './json_value.ts';
 
@@ -125,6 +128,17 @@ describe('shape helpers', () => {
     expect(requireMap(null)).toBeNull();
     expect(() => requireMap([1])).toThrow(ArgumentError);
     expect(() => requireMap('a')).toThrow('Expected a JSON map, got a');
+    expect(requireText(undefined)).toBeNull();
+    expect(requireText('')).toBe('');
+    expect(() => requireText({ a: 1 })).toThrow(new ArgumentError('Expected a text, got {a: 1}'));
+  });
+
+  it('raises an argument error for a non-list where only lists are expected', () => {
+    expect(requireList(undefined)).toBeNull();
+    expect(requireList([1])).toEqual([1]);
+    expect(() => requireList({ a: 1 })).toThrow(
+      new ArgumentError('Expected a JSON list, got {a: 1}'),
+    );
   });
 
   it('refuses a doubled id only when both are present', () => {
@@ -147,6 +161,12 @@ describe('shape helpers', () => {
     [{}, null],
   ])('takes the own id of %j as %j', (map, id) => {
     expect(ownId(map)).toEqual(id);
+  });
+
+  it('keeps a list only when it has entries', () => {
+    const list = [1];
+    expect(nonEmpty(list)).toBe(list);
+    expect([nonEmpty([]), nonEmpty(null), nonEmpty(undefined)]).toEqual([null, null, null]);
   });
 
   it('reads list elements and drops those that read as null', () => {

@@ -175,6 +175,16 @@ export function requireMap(value: unknown): JsonMap | null {
   throw new ArgumentError(`Expected a JSON map, got ${printValue(value)}`);
 }
 
+/**
+ * For an element that a guarded read takes as a text (a value-class value in a list): null for
+ * null, the text itself, else `ArgumentError` (the guarded caller reports its text form).
+ */
+export function requireText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  throw new ArgumentError(`Expected a text, got ${printValue(value)}`);
+}
+
 /** Fails when the map holds both a non-null "id" and a non-null "_id". */
 export function checkDoubledId(map: JsonMap, entity: string): void {
   const id = entryOf(map, 'id') ?? null;
@@ -208,4 +218,16 @@ export function readList<T>(
     if (item !== null) result.push(item);
   }
   return result;
+}
+
+/** As `requireMap`, for a list (null for null). */
+export function requireList(value: unknown): JsonList | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value as JsonList;
+  throw new ArgumentError(`Expected a JSON list, got ${printValue(value)}`);
+}
+
+/** The list, or null when it is absent or empty (for fields that hold no empty list). */
+export function nonEmpty<L extends readonly unknown[]>(list: L | null | undefined): L | null {
+  return list?.length ? list : null;
 }
