@@ -25,3 +25,26 @@ export {
   type LocalFile,
 } from './attachment/attachment.ts';
 export { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment/attachment_url.ts';
+export { Attribute, type AttributeFields, type AttributeValue } from './order/attribute.ts';
+export { PurchasePrice } from './order/purchase_price.ts';
+export { Fee } from './order/fee.ts';
+export { Ekam } from './order/ekam.ts';
+export { ItemDiscount } from './order/item_discount.ts';
+export { CoffinParams } from './order/coffin_params.ts';
+export { ItemType } from './order/item_type.ts';
+export { Sku } from './order/sku.ts';
+export { Item, itemEntityJson, type ItemFields } from './order/item.ts';
+export {
+  checkItemJson,
+  fetchItemAttributes,
+  fetchItemPhotos,
+  fetchItemTypes,
+  fetchPurchasePrice,
+  validateItemJson,
+  type CheckedItem,
+} from './order/item_validators.ts';
+export { ItemStatus } from './services/item_status.ts';
+export { CatalogItem, type CatalogItemFields } from './services/catalog_item.ts';
+export { PackageItem } from './package/package_item.ts';
+export { Package, type PackageFields } from './package/package.ts';
+export { PackageGroup, PackageStructure } from './package/package_structure.ts';
