@@ -133,14 +133,6 @@ describe('shape helpers', () => {
     expect(() => requireText({ a: 1 })).toThrow(new ArgumentError('Expected a text, got {a: 1}'));
   });
 
-  it('raises an argument error for a non-list where only lists are expected', () => {
-    expect(requireList(undefined)).toBeNull();
-    expect(requireList([1])).toEqual([1]);
-    expect(() => requireList({ a: 1 })).toThrow(
-      new ArgumentError('Expected a JSON list, got {a: 1}'),
-    );
-  });
-
   it('refuses a doubled id only when both are present', () => {
     expect(() => {
       checkDoubledId({ id: '1', _id: '2' }, 'комментария');
@@ -161,6 +153,14 @@ describe('shape helpers', () => {
     [{}, null],
   ])('takes the own id of %j as %j', (map, id) => {
     expect(ownId(map)).toEqual(id);
+  });
+
+  it('raises an argument error for a non-list where only lists are expected', () => {
+    expect(requireList(undefined)).toBeNull();
+    expect(requireList([1])).toEqual([1]);
+    expect(() => requireList({ a: 1 })).toThrow(
+      new ArgumentError('Expected a JSON list, got {a: 1}'),
+    );
   });
 
   it('keeps a list only when it has entries', () => {
