@@ -14,3 +14,5 @@ export {
   type DevicePosition,
   type LocationRequest,
 } from './location';
+export { redactSecrets } from './redact';
+export { CapacitorImagePicker, type ImagePicker, type ImageSource } from './image_picker';

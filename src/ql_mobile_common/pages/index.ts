@@ -1,0 +1,7 @@
+export {
+  ExtendedState,
+  stackTraceOf,
+  type ExtendedView,
+  type WrapLoaderOptions,
+} from './extended_state';
+export { ExtendedStateView, type ExtendedStateViewProps } from './extended_state_view';
