@@ -15,11 +15,16 @@ export interface BuildConfig {
   cemeteryTilesUrl: string;
   supportEmail: string;
   supportPhone: string;
+  /** The store page opened on the web to update the app. */
   storeUrl: string;
+  /** The application's identifier in Apple's App Store (digits); its store page on iOS. */
+  iosStoreId: string;
   documentsUrl: string;
   /** Account of the cloud document store; empty = no location reports. */
   cloudStoreEmail: string;
   cloudStorePassword: string;
+  /** Firebase's web app options; null = no Firebase in the browser (analytics does nothing). */
+  firebaseWebConfig: Readonly<Record<string, string>> | null;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>;
@@ -32,6 +37,19 @@ const origin = (value: string | undefined): string =>
 
 const text = (value: string | undefined, fallback: string): string =>
   value && value.trim() !== '' ? value.trim() : fallback;
+
+/** Firebase web options given as a JSON object of texts; anything else means none. */
+function firebaseOptions(value: string | undefined): Readonly<Record<string, string>> | null {
+  if (!value || value.trim() === '') return null;
+  const parsed: unknown = JSON.parse(value);
+  const isOptions =
+    typeof parsed === 'object' &&
+    parsed !== null &&
+    !Array.isArray(parsed) &&
+    Object.values(parsed).every((option) => typeof option === 'string');
+  if (!isOptions) throw new Error('VITE_FIREBASE_WEB_CONFIG must be a JSON object of texts');
+  return parsed as Record<string, string>;
+}
 
 export function readBuildConfig(env: Env): BuildConfig {
   return {
@@ -59,9 +77,11 @@ export function readBuildConfig(env: Env): BuildConfig {
     supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@quillon.example'),
     supportPhone: text(env.VITE_SUPPORT_PHONE, '+7 (800) 000-00-00'),
     storeUrl: text(env.VITE_STORE_URL, `${pageOrigin()}/store`),
+    iosStoreId: text(env.VITE_IOS_STORE_ID, ''),
     documentsUrl: text(env.VITE_DOCUMENTS_URL, `${pageOrigin()}/documents`),
     cloudStoreEmail: text(env.VITE_CLOUD_STORE_EMAIL, ''),
     cloudStorePassword: text(env.VITE_CLOUD_STORE_PASSWORD, ''),
+    firebaseWebConfig: firebaseOptions(env.VITE_FIREBASE_WEB_CONFIG),
   };
 }
 

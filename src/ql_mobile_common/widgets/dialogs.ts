@@ -1,4 +1,5 @@
 import { useIonAlert } from '@ionic/react';
+import { useMemo } from 'react';
 import { redactSecrets } from '../../platform';
 
 type PresentAlert = ReturnType<typeof useIonAlert>[0];
@@ -11,7 +12,7 @@ export interface DialogContext {
 /** The page's dialog context; call it in the page component. */
 export function useDialogContext(): DialogContext {
   const [presentAlert] = useIonAlert();
-  return { presentAlert };
+  return useMemo(() => ({ presentAlert }), [presentAlert]);
 }
 
 export interface DialogAction<T> {

@@ -1,0 +1,19 @@
+import type {
+  Analytics,
+  AppLifecycle,
+  CloudLocationStore,
+  CrashReports,
+  DeviceLocation,
+  StorePage,
+} from '../../platform';
+import { ServiceToken } from '../../ql_mobile_common';
+
+/** The platform adapters the application's code fetches from the service locator. */
+export const platformServices = {
+  analytics: new ServiceToken<Analytics>('Analytics'),
+  appLifecycle: new ServiceToken<AppLifecycle>('AppLifecycle'),
+  cloudLocationStore: new ServiceToken<CloudLocationStore>('CloudLocationStore'),
+  crashReports: new ServiceToken<CrashReports>('CrashReports'),
+  deviceLocation: new ServiceToken<DeviceLocation>('DeviceLocation'),
+  storePage: new ServiceToken<StorePage>('StorePage'),
+} as const;
