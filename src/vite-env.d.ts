@@ -18,7 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_DOCUMENTS_URL?: string;
   readonly VITE_CLOUD_STORE_EMAIL?: string;
   readonly VITE_CLOUD_STORE_PASSWORD?: string;
-  readonly VITE_FIREBASE_WEB_CONFIG?: string;
+  readonly VITE_FIREBASE_WEB_OPTIONS?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
 
 interface ImportMeta {

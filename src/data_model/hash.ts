@@ -36,15 +36,20 @@ export function hashJson(value: unknown): number {
   return hashString(printValue(value));
 }
 
-const classSalts = new WeakMap<object, number>();
-let classCount = 0;
+const objectSalts = new WeakMap<object, number>();
+let objectCount = 0;
+
+/** A hash fixed for the object's lifetime, for models that are equal only to themselves. */
+export function identityHash(object: object): number {
+  let salt = objectSalts.get(object);
+  if (salt === undefined) {
+    salt = hashString(`object${++objectCount}`);
+    objectSalts.set(object, salt);
+  }
+  return salt;
+}
 
 /** A hash that tells classes apart without relying on their (minified) names. */
 export function classHash(type: object): number {
-  let salt = classSalts.get(type);
-  if (salt === undefined) {
-    salt = hashString(`class${++classCount}`);
-    classSalts.set(type, salt);
-  }
-  return salt;
+  return identityHash(type);
 }

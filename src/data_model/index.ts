@@ -10,7 +10,7 @@ export {
   type JsonValue,
 } from './json_value.ts';
 export { printValue } from './print_value.ts';
-export { classHash, hashCombine, hashJson, hashString } from './hash.ts';
+export { classHash, hashCombine, hashJson, hashString, identityHash } from './hash.ts';
 export {
   ArgumentError,
   DataMismatchException,
@@ -20,6 +20,7 @@ export {
 export {
   doubledIdMessage,
   guarded,
+  guardedWithTail,
   mismatchMessage,
   notStringOrMapMessage,
   tails,
@@ -36,12 +37,14 @@ export {
   ownId,
   readList,
   requireMap,
+  requireText,
 } from './json_reader.ts';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer.ts';
 export { toLocalDateTime } from './date_time.ts';
 export { capitalizeFirstLetter } from './text.ts';
 export { idFactory, ObjectId, type IdFactory } from './object_id.ts';
 export {
+  CapitalizedValueClass,
   LabelledValueClass,
   lenientFactory,
   strictFactory,

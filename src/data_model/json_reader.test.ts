@@ -10,6 +10,7 @@ import {
   ownId,
   readList,
   requireMap,
+  requireText,
 } from './json_reader.ts';
 import type { JsonMap } from './json_value.ts';
 
@@ -125,6 +126,9 @@ describe('shape helpers', () => {
     expect(requireMap(null)).toBeNull();
     expect(() => requireMap([1])).toThrow(ArgumentError);
     expect(() => requireMap('a')).toThrow('Expected a JSON map, got a');
+    expect(requireText(undefined)).toBeNull();
+    expect(requireText('')).toBe('');
+    expect(() => requireText({ a: 1 })).toThrow(new ArgumentError('Expected a text, got {a: 1}'));
   });
 
   it('refuses a doubled id only when both are present', () => {

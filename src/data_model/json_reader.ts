@@ -18,10 +18,12 @@
  *       id: DocumentId.of(ownId(input)),                        // "_id", then "id"
  *       number,
  *       issuedAt: toLocalDateTime(issuedAt),                    // may raise DateFormatException
- *       type: guarded(r.tail, () => DocumentType.of(type)),     // guarded: ArgumentError re-raised
+ *       type: guardedWithTail(r.tail, () => DocumentType.of(type)), // failure text + tail
  *     });
  *   }
  *
+ * A nested read that must not leak its own failure kinds goes through `guarded` (an exception's
+ * message + tail, an error's text form alone) or `guardedWithTail` (the tail after either).
  * Messages that differ from the frame: `r.withTail(tail)` for a key with its own tail, a label
  * `{ head }` for another head, `r.get(key, label, kinds.x.withWord('Map'))` for another kind word,
  * `r.require(...)` for a key that must be present. Readers never change the value they are given.
@@ -173,6 +175,16 @@ export function requireMap(value: unknown): JsonMap | null {
   if (value === null || value === undefined) return null;
   if (isJsonMap(value)) return value;
   throw new ArgumentError(`Expected a JSON map, got ${printValue(value)}`);
+}
+
+/**
+ * For an element that a guarded read takes as a text (a value-class value in a list): null for
+ * null, the text itself, else `ArgumentError` (the guarded caller reports its text form).
+ */
+export function requireText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  throw new ArgumentError(`Expected a text, got ${printValue(value)}`);
 }
 
 /** Fails when the map holds both a non-null "id" and a non-null "_id". */

@@ -3,6 +3,7 @@ import { ArgumentError, DataMismatchException, DateFormatException } from './exc
 import {
   doubledIdMessage,
   guarded,
+  guardedWithTail,
   mismatchMessage,
   notStringOrMapMessage,
   tails,
@@ -79,6 +80,20 @@ describe('message helpers', () => {
 
   it('passes a guarded result through', () => {
     expect(guarded('', () => 5)).toBe(5);
+    expect(guardedWithTail('', () => 5)).toBe(5);
+  });
+
+  it('adds the tail to an error too where the reader asks for it', () => {
+    const raised = failureOf(() =>
+      guardedWithTail('\nУ документа id: d1', () => {
+        throw new ArgumentError('Invalid documents type: справка.');
+      }),
+    );
+    expect(raised).toEqual(
+      new DataMismatchException(
+        'Invalid argument(s): Invalid documents type: справка.\nУ документа id: d1',
+      ),
+    );
   });
 
   it('prints a data mismatch with or without its message', () => {

@@ -56,9 +56,23 @@ export function guarded<T>(tail: string, read: () => T): T {
   try {
     return read();
   } catch (failure) {
-    if (isDataException(failure)) throw new DataMismatchException(failure.message + tail);
     throw new DataMismatchException(
-      failure instanceof Error ? failure.toString() : printValue(failure),
+      isDataException(failure) ? failure.message + tail : failureText(failure),
     );
   }
+}
+
+/** As `guarded`, but the tail follows an error's text form too (the document's type). */
+export function guardedWithTail<T>(tail: string, read: () => T): T {
+  try {
+    return read();
+  } catch (failure) {
+    throw new DataMismatchException(failureText(failure) + tail);
+  }
+}
+
+/** An exception's message, an error's text form. */
+function failureText(failure: unknown): string {
+  if (isDataException(failure)) return failure.message;
+  return failure instanceof Error ? failure.toString() : printValue(failure);
 }

@@ -1,6 +1,7 @@
 import { ArgumentError } from './exceptions.ts';
 import { classHash, hashCombine, hashString } from './hash.ts';
 import type { JsonEncodable } from './json_value.ts';
+import { capitalizeFirstLetter } from './text.ts';
 
 /**
  * An enumeration-like value: one text `value` from a fixed list, `X.values` in the list's order,
@@ -78,5 +79,12 @@ export abstract class LabelledValueClass extends ValueClass {
 
   override toString(): string {
     return this.label;
+  }
+}
+
+/** A value class whose text form is its value with a capital first letter ("в стационаре" → "В стационаре"). */
+export abstract class CapitalizedValueClass extends ValueClass {
+  override toString(): string {
+    return capitalizeFirstLetter(this.value);
   }
 }

@@ -23,8 +23,31 @@ export interface BuildConfig {
   /** Account of the cloud document store; empty = no location reports. */
   cloudStoreEmail: string;
   cloudStorePassword: string;
-  /** Firebase's web app options; null = no Firebase in the browser (analytics does nothing). */
-  firebaseWebConfig: Readonly<Record<string, string>> | null;
+  /** The Firebase web app's options; null = no Firebase services in a browser. */
+  firebaseWeb: FirebaseWebConfig | null;
+}
+
+/** What a browser needs to reach Firebase: the app's options and the web push key. */
+export interface FirebaseWebConfig {
+  options: Readonly<Record<string, string>>;
+  vapidKey: string;
+}
+
+/** The JSON map of the Firebase web app's options; anything else counts as not configured. */
+function firebaseWeb(optionsText: string | undefined, vapidKey: string | undefined) {
+  if (!optionsText || optionsText.trim() === '') return null;
+  let options: unknown;
+  try {
+    options = JSON.parse(optionsText);
+  } catch {
+    return null;
+  }
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) return null;
+  const entries = Object.entries(options).filter(([, v]) => typeof v === 'string');
+  return {
+    options: Object.fromEntries(entries) as Record<string, string>,
+    vapidKey: vapidKey?.trim() ?? '',
+  };
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>;
@@ -37,19 +60,6 @@ const origin = (value: string | undefined): string =>
 
 const text = (value: string | undefined, fallback: string): string =>
   value && value.trim() !== '' ? value.trim() : fallback;
-
-/** Firebase web options given as a JSON object of texts; anything else means none. */
-function firebaseOptions(value: string | undefined): Readonly<Record<string, string>> | null {
-  if (!value || value.trim() === '') return null;
-  const parsed: unknown = JSON.parse(value);
-  const isOptions =
-    typeof parsed === 'object' &&
-    parsed !== null &&
-    !Array.isArray(parsed) &&
-    Object.values(parsed).every((option) => typeof option === 'string');
-  if (!isOptions) throw new Error('VITE_FIREBASE_WEB_CONFIG must be a JSON object of texts');
-  return parsed as Record<string, string>;
-}
 
 export function readBuildConfig(env: Env): BuildConfig {
   return {
@@ -81,7 +91,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     documentsUrl: text(env.VITE_DOCUMENTS_URL, `${pageOrigin()}/documents`),
     cloudStoreEmail: text(env.VITE_CLOUD_STORE_EMAIL, ''),
     cloudStorePassword: text(env.VITE_CLOUD_STORE_PASSWORD, ''),
-    firebaseWebConfig: firebaseOptions(env.VITE_FIREBASE_WEB_CONFIG),
+    firebaseWeb: firebaseWeb(env.VITE_FIREBASE_WEB_OPTIONS, env.VITE_FIREBASE_VAPID_KEY),
   };
 }
 

@@ -10,10 +10,10 @@ let webApp: Promise<boolean> | undefined;
  */
 export function firebaseAvailable(): Promise<boolean> {
   if (Capacitor.isNativePlatform()) return Promise.resolve(true);
-  const options = buildConfig.firebaseWebConfig;
-  if (!options) return Promise.resolve(false);
+  const web = buildConfig.firebaseWeb;
+  if (!web) return Promise.resolve(false);
   webApp ??= import('firebase/app').then(({ getApps, initializeApp }) => {
-    if (getApps().length === 0) initializeApp(options);
+    if (getApps().length === 0) initializeApp(web.options);
     return true;
   });
   return webApp;

@@ -1,4 +1,10 @@
-export { buildConfig, readBuildConfig, type BuildConfig, type Installation } from './build_config';
+export {
+  buildConfig,
+  readBuildConfig,
+  type BuildConfig,
+  type FirebaseWebConfig,
+  type Installation,
+} from './build_config';
 export { PreferencesKeyValueStore, type KeyValueStore } from './key_value_store';
 export {
   createProtectedStorage,
@@ -14,6 +20,31 @@ export {
   type DevicePosition,
   type LocationRequest,
 } from './location';
+export {
+  DexieObjectStore,
+  type Box,
+  type BoxReader,
+  type BoxWriter,
+  type ObjectStore,
+  type PlainValue,
+  type TypeAdapter,
+} from './object_store';
+export {
+  biometrics,
+  BiometricPlatformError,
+  CapacitorBiometrics,
+  type BiometricKind,
+  type BiometricPrompt,
+  type Biometrics,
+} from './biometrics';
+export { CapacitorPushMessaging, pushMessaging, type PushMessaging } from './push_messaging';
+export { CapacitorUrlLauncher, urlLauncher, type UrlLauncher } from './url_launcher';
+export {
+  fileDownloader,
+  PlatformFileDownloader,
+  type DownloadedFile,
+  type FileDownloader,
+} from './file_download';
 export { redactSecrets } from './redact';
 export { CapacitorImagePicker, type ImagePicker, type ImageSource } from './image_picker';
 export { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';

@@ -25,3 +25,28 @@ export {
   type LocalFile,
 } from './attachment/attachment.ts';
 export { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment/attachment_url.ts';
+export { Role } from './user/role.ts';
+export { UserStatus } from './user/user_status.ts';
+export { validateUserJson, type UserFields } from './user/user_json.ts';
+export {
+  Agent,
+  ContractorManager,
+  ContractorWorker,
+  HallsAgent,
+  Referrer,
+  User,
+} from './user/user.ts';
+export { Passport } from './user/passport.ts';
+export { DeathCertificate } from './user/death_certificate.ts';
+export { Education, Employment, MaritalStatus, PlaceOfDeath } from './user/deceased_details.ts';
+export { Client } from './user/client.ts';
+export { Deceased } from './user/deceased.ts';
+export { Representative } from './user/representative.ts';
+export { DocumentType } from './attachment/document_type.ts';
+export { Document } from './attachment/document.ts';
+export { Comment, type CommentFields } from './slack/comment.ts';
+export { SlackMessage } from './slack/slack_message.ts';
+export { SlackAnswer } from './slack/slack_answer.ts';
+export { Announcement } from './helpers/announcement.ts';
+export { DeviceToken } from './helpers/device_token.ts';
+export { FcmEvent } from './helpers/fcm_event.ts';

@@ -19,3 +19,11 @@ export { HttpMethod } from './http_method';
 export { UploadRequest } from './upload_request';
 export type { RawResponse, Uploader } from './uploader';
 export { VmUploader, type UploadEnvironment, type VmUploaderOptions } from './vm_uploader';
+export {
+  ResourceClient,
+  totalCount,
+  type ApiSender,
+  type ModelList,
+  type ModelReader,
+} from './resource_client';
+export { pathSegment } from './url_building';

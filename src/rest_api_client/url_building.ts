@@ -1,3 +1,4 @@
+import { ArgumentError, type ObjectId } from '../data_model';
 import type { QueryParameters } from './api_request';
 
 /**
@@ -36,4 +37,17 @@ export function requestUrl(
   );
   url.search = pairs.length > 0 ? `?${pairs.join('&')}` : '';
   return url.toString();
+}
+
+/**
+ * A value (an id, a push token) as one path segment: its text percent-encoded, so that "/", "?",
+ * "#" or ".." inside it can never change the endpoint. "", "." and ".." are refused: an address
+ * normaliser would drop or resolve them whatever their encoding.
+ */
+export function pathSegment(value: ObjectId | string): string {
+  const text = typeof value === 'string' ? value : value.toString();
+  if (text === '' || text === '.' || text === '..') {
+    throw new ArgumentError(`Not a path segment: "${text}"`);
+  }
+  return encodeURIComponent(text);
 }

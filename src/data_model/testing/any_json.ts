@@ -84,7 +84,8 @@ export function itReadsAnyJson(
             if (isExpectedFailure(failure)) return;
             throw failure;
           }
-          expect(result === null || typeof result === 'object').toBe(true);
+          // A validator returns nothing; a reader a model or null.
+          expect(result == null || typeof result === 'object').toBe(true);
         }),
         { numRuns: options.numRuns ?? 400 },
       );

@@ -19,6 +19,11 @@ export class ExceptionEvent extends Event {
   }
 }
 
+/** The stack trace of a failure for an `ExceptionEvent`: that of an `Error`, else none. */
+export function stackTraceOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
 /** The agent's user group changed: lists that depend on it reload. */
 export class UserGroupChangeEvent extends Event {}
 

@@ -4,6 +4,7 @@ export {
   PreordersChangeEvent,
   SlackMessageEvent,
   SlackMessageProcessedEvent,
+  stackTraceOf,
   UserGroupChangeEvent,
 } from './events';
 export { AppException, IncorrectApiVersionException, UnauthorizedException } from './exceptions';

@@ -1,3 +1,46 @@
+export { RELATED_ACCOUNT_KEYS } from './related_accounts';
+export { Settings } from './settings';
+export { AnnouncementEvent } from './events';
+export { Cache } from './cache';
+export {
+  type CacheBoxes,
+  CEMETERY_BOX_NAME,
+  CemeteryCacheItem,
+  CemeteryCacheItemAdapter,
+  cemeteryBoxKey,
+  cemeteryListKey,
+  HALL_BOX_NAME,
+  HallCacheItem,
+  HallCacheItemAdapter,
+  hallBoxKey,
+  hallListKey,
+  HallLocationCacheItem,
+  HallLocationCacheItemAdapter,
+  hallLocationBoxKey,
+  openCacheBoxes,
+  placeJsonText,
+  placeKey,
+  READ_ANNOUNCEMENT_BOX_NAME,
+  readAnnouncementBoxKey,
+  readPlaceJsonText,
+  type PlaceReader,
+} from './cache_wrapper';
+export { LocalAuthService } from './local_auth_service';
+export {
+  callSupport,
+  comparePlaceNames,
+  currencyF,
+  downloadFile,
+  fetchNumberCodeFromSms,
+  formatCurrencyAndUnits,
+  lat2tiley,
+  launchUrl,
+  long2tilex,
+  mapOrderTypeDisplayName,
+  pointLatLng,
+} from './helpers';
+export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
+export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
 export { apiClientRegistration, changedPreorders } from './app_services';
 export { DeviceInfo, type DeviceDescription } from './device_info';
 export { DispatchingObserver } from './dispatching_observer';
@@ -15,13 +58,11 @@ export {
   type ReportLocation,
 } from './location_report';
 export { platformServices } from './platform_services';
-export { RELATED_ACCOUNT_KEYS, type RelatedAccount } from './related_accounts';
 export {
   RouteAnalyticsObserver,
   type NameExtractor,
   type ObservedRoute,
 } from './route_analytics_observer';
 export { SessionLock } from './session_lock';
-export { Settings } from './settings';
 export { signOutUnauthorized } from './sign_out';
 export { currentVersion, executeUpgradeActions, normalVersion, PackageInfo } from './version';

@@ -1,8 +1,5 @@
-/**
- * A related account as the settings keep it: the user's JSON map. It becomes the `User` model
- * here once the user models exist; until then callers pass and get the users' JSON maps.
- */
-export type RelatedAccount = Readonly<Record<string, unknown>>;
+import { entryOf, parentMap, type JsonValue } from '../../data_model';
+import { Referrer, User } from '../../quillon_data_models';
 
 /** The user keys kept for a related account, in this order. */
 export const RELATED_ACCOUNT_KEYS = [
@@ -18,19 +15,22 @@ export const RELATED_ACCOUNT_KEYS = [
 ] as const;
 
 /** Only external agents (referrers) whose phone is confirmed are kept. */
-export function isKeptAccount(account: RelatedAccount): boolean {
-  return account.role === 'referrer' && account.phone_confirmed === true;
+export function isKeptAccount(account: User): boolean {
+  return account instanceof Referrer && account.phoneConfirmed === true;
 }
 
 /** The stored text of an account: its JSON map with only the kept keys. */
-export function storedAccountText(account: RelatedAccount): string {
-  const kept: Record<string, unknown> = {};
+export function storedAccountText(account: User): string {
+  const json = parentMap(account.json);
+  const kept: Record<string, JsonValue> = {};
   for (const key of RELATED_ACCOUNT_KEYS) {
-    if (Object.hasOwn(account, key)) kept[key] = account[key];
+    const value = entryOf(json, key);
+    if (value !== undefined) kept[key] = value;
   }
   return JSON.stringify(kept);
 }
 
-export function readStoredAccount(text: string): RelatedAccount {
-  return JSON.parse(text) as RelatedAccount;
+/** A stored account read back as a user (a referrer, since only referrers are stored). */
+export function readStoredAccount(text: string): User | null {
+  return User.fromJson(JSON.parse(text));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
-import { Phone, UserId } from '../../quillon_data_models';
+import { Phone, Referrer, User, UserId } from '../../quillon_data_models';
 import { Settings } from './settings';
 
 async function open(plain: Record<string, string> = {}, secrets: Record<string, string> = {}) {
@@ -22,19 +22,21 @@ async function restart(stores: Awaited<ReturnType<typeof open>>) {
   return settings;
 }
 
-const agent = (id: string, role: string, phoneConfirmed: boolean | undefined) => ({
-  id,
-  role,
-  account_type: 'ИП',
-  email: `${id}@example.ru`,
-  phone: '79120000000',
-  lastname: 'Иванов',
-  firstname: 'Иван',
-  patronymic: 'Иванович',
-  phone_confirmed: phoneConfirmed,
-  status: 'active',
-  user_group: { id: 'g1' },
-});
+/** An account as the user search answers with it. */
+const agent = (id: string, role: string, phoneConfirmed: boolean | undefined) =>
+  User.fromJson({
+    id,
+    role,
+    account_type: 'ИП',
+    email: `${id}@example.ru`,
+    phone: '79120000000',
+    lastname: 'Иванов',
+    firstname: 'Иван',
+    patronymic: 'Иванович',
+    phone_confirmed: phoneConfirmed,
+    status: 'active',
+    user_group: { id: 'g1' },
+  }) as User;
 
 describe('Settings', () => {
   it('gives every default on a fresh install', async () => {
@@ -106,7 +108,9 @@ describe('Settings', () => {
       settings.newUser,
       settings.burialSectionAvailable,
     ]).toEqual([Server.pre, '1.3.0', true, true]);
-    expect(settings.relatedAccounts).toEqual([{ id: 'u-1', role: 'referrer' }]);
+    expect(settings.relatedAccounts.map((account) => account.json)).toEqual([
+      { id: 'u-1', role: 'referrer' },
+    ]);
     await settings.flush();
     expect(protectedStorage.entries.get('jwt')).toBe('');
     expect([...preferences.entries.keys()].sort()).toEqual(
@@ -174,13 +178,14 @@ describe('Settings', () => {
     const stores = await open();
     const accounts = [
       agent('u-1', 'referrer', true),
-      agent('u-2', 'manager', true),
+      agent('u-2', 'super_manager', true),
+      agent('u-6', 'agent', true),
       agent('u-3', 'referrer', false),
       agent('u-4', 'referrer', undefined),
       agent('u-5', 'referrer', true),
     ];
     stores.settings.relatedAccounts = accounts;
-    expect(accounts.map((a) => a.id)).toEqual(['u-1', 'u-5']);
+    expect(accounts.map((a) => String(a.id))).toEqual(['u-1', 'u-5']);
     await stores.settings.flush();
     const stored = JSON.parse(
       stores.preferences.entries.get('relatedAccounts') ?? '[]',
@@ -193,10 +198,23 @@ describe('Settings', () => {
       keptKeys,
       keptKeys,
     ]);
+    expect(JSON.parse(stored[0] ?? '{}')).toEqual({
+      id: 'u-1',
+      role: 'referrer',
+      account_type: 'ИП',
+      email: 'u-1@example.ru',
+      phone: '79120000000',
+      lastname: 'Иванов',
+      firstname: 'Иван',
+      patronymic: 'Иванович',
+      phone_confirmed: true,
+    });
     const readBack = (await restart(stores)).relatedAccounts;
-    expect(readBack.map((a) => [a.id, a.firstname, a.status])).toEqual([
-      ['u-1', 'Иван', undefined],
-      ['u-5', 'Иван', undefined],
+    expect(
+      readBack.map((a) => [a instanceof Referrer, String(a.id), a.firstName, a.status]),
+    ).toEqual([
+      [true, 'u-1', 'Иван', null],
+      [true, 'u-5', 'Иван', null],
     ]);
   });
 

@@ -1,12 +1,7 @@
 import { buildConfig, type KeyValueStore, type ProtectedStorage } from '../../platform';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
-import { Phone, UserId } from '../../quillon_data_models';
-import {
-  isKeptAccount,
-  readStoredAccount,
-  storedAccountText,
-  type RelatedAccount,
-} from './related_accounts';
+import { Phone, UserId, type User } from '../../quillon_data_models';
+import { isKeptAccount, readStoredAccount, storedAccountText } from './related_accounts';
 
 /** The two secrets, kept only in protected storage under these keys. */
 const JWT = 'jwt';
@@ -207,15 +202,15 @@ export class Settings {
     this.setText('lastExistingAnnouncementTime', time === null ? null : String(time.getTime()));
   }
 
-  get relatedAccounts(): RelatedAccount[] {
+  get relatedAccounts(): User[] {
     const text = this.text('relatedAccounts');
     const texts = text === null ? [] : (JSON.parse(text) as string[]);
-    return texts.map(readStoredAccount);
+    return texts.map(readStoredAccount).filter((account) => account !== null);
   }
   /** Keeps only referrers with a confirmed phone; the list given is filtered in place. */
-  set relatedAccounts(accounts: RelatedAccount[]) {
+  set relatedAccounts(accounts: User[]) {
     for (let i = accounts.length - 1; i >= 0; i--) {
-      if (!isKeptAccount(accounts[i] as RelatedAccount)) accounts.splice(i, 1);
+      if (!isKeptAccount(accounts[i] as User)) accounts.splice(i, 1);
     }
     this.setText('relatedAccounts', JSON.stringify(accounts.map(storedAccountText)));
   }

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const platform = vi.hoisted(() => ({ native: false }));
+const browser = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+
+const { CapacitorUrlLauncher } = await import('./url_launcher');
+
+function fakeWindow(popup: object | null) {
+  const win = { open: vi.fn(() => popup), location: { assign: vi.fn() } };
+  vi.stubGlobal('window', win);
+  return win;
+}
+
+afterEach(() => {
+  platform.native = false;
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+});
+
+describe('CapacitorUrlLauncher', () => {
+  it('can open only texts that are addresses', async () => {
+    const launcher = new CapacitorUrlLauncher();
+    expect(await launcher.canOpen('https://quillon.example/docs')).toBe(true);
+    expect(await launcher.canOpen('quillon.example/docs')).toBe(false);
+  });
+
+  it('opens a web page in a new tab without giving it this window, false when blocked', async () => {
+    const popup = { opener: {} };
+    const win = fakeWindow(popup);
+    const launcher = new CapacitorUrlLauncher();
+    expect(await launcher.open('https://quillon.example/')).toBe(true);
+    expect(win.open).toHaveBeenCalledWith('https://quillon.example/', '_blank');
+    expect(popup.opener).toBeNull();
+
+    fakeWindow(null);
+    expect(await launcher.open('https://quillon.example/')).toBe(false);
+  });
+
+  it('opens a web page in the in-app browser on a device and hands a call to the system', async () => {
+    platform.native = true;
+    const win = fakeWindow(null);
+    const launcher = new CapacitorUrlLauncher();
+    expect(await launcher.open('https://quillon.example/')).toBe(true);
+    expect(browser.open).toHaveBeenCalledWith({ url: 'https://quillon.example/' });
+    expect(await launcher.open('tel:+78000000000')).toBe(true);
+    expect(win.location.assign).toHaveBeenCalledWith('tel:+78000000000');
+    expect(win.open).not.toHaveBeenCalled();
+  });
+});

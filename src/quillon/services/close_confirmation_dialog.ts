@@ -1,0 +1,30 @@
+import type { UseIonAlertResult } from '@ionic/react';
+import './close_confirmation_dialog.css';
+
+/** The `present` function of Ionic's `useIonAlert`. */
+export type PresentAlert = UseIonAlertResult[0];
+
+/**
+ * Asks before an editor with unsaved changes closes: true when it may close. Nothing changed
+ * closes at once; a dialog dismissed without a button keeps the editor open.
+ */
+export function showCloseConfirmationDialog(
+  presentAlert: PresentAlert,
+  changed: boolean,
+): Promise<boolean> {
+  if (!changed) return Promise.resolve(true);
+  return new Promise((resolve, reject) => {
+    presentAlert({
+      cssClass: 'close-confirmation-dialog',
+      header: 'Выйти без сохранения',
+      message: 'Предзаказ не будет сохранен. Вы уверены что хотите выйти?',
+      buttons: [
+        { text: 'ВЫЙТИ', role: 'confirm' },
+        { text: 'ОТМЕНА', role: 'cancel', cssClass: 'close-confirmation-dialog__cancel' },
+      ],
+      onDidDismiss: (event) => {
+        resolve(event.detail.role === 'confirm');
+      },
+    }).catch(reject);
+  });
+}
