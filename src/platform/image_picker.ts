@@ -9,7 +9,7 @@ export interface ImagePicker {
   pick(source: ImageSource, bounds: { maxWidth: number; maxHeight: number }): Promise<File | null>;
 }
 
-type CameraPlugin = (typeof import('@capacitor/camera'))['Camera'];
+type CameraModule = typeof import('@capacitor/camera');
 
 /** The user closed the camera or the gallery without a photo. */
 const isCancel = (error: unknown): boolean =>
@@ -21,14 +21,15 @@ const isCancel = (error: unknown): boolean =>
  * result. The plugin is loaded on first use.
  */
 export class CapacitorImagePicker implements ImagePicker {
-  private plugin?: Promise<CameraPlugin>;
+  // The module, not the plugin: a promise resolved with a plugin proxy would call its "then".
+  private module?: Promise<CameraModule>;
 
   async pick(
     source: ImageSource,
     { maxWidth, maxHeight }: { maxWidth: number; maxHeight: number },
   ): Promise<File | null> {
-    this.plugin ??= import('@capacitor/camera').then((m) => m.Camera);
-    const camera = await this.plugin;
+    this.module ??= import('@capacitor/camera');
+    const camera = (await this.module).Camera;
     const size = { targetWidth: maxWidth, targetHeight: maxHeight };
     try {
       const result =

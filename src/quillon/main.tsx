@@ -12,6 +12,7 @@ import '@fontsource/roboto/700.css';
 import './theme.css';
 
 import {
+  biometrics,
   CapacitorAppInfo,
   CapacitorAppLifecycle,
   CapacitorDeviceInfo,
@@ -23,9 +24,10 @@ import {
   FirebaseCloudLocationStore,
   FirebaseCrashReports,
   PreferencesKeyValueStore,
+  pushMessaging,
   redactSecrets,
 } from '../platform';
-import { stackTraceOf } from '../ql_mobile_common/pages';
+import { stackTraceOf } from '../ql_mobile_common';
 import { QuillonApp } from './quillon_app';
 import { startUp } from './start_up';
 
@@ -70,6 +72,8 @@ startUp(
     storePage: new CapacitorStorePage(),
     appLifecycle: new CapacitorAppLifecycle(),
     imagePicker: new CapacitorImagePicker(),
+    pushMessaging,
+    biometrics,
   },
   {
     prepareToolkit: () => {

@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapWidgetController } from '../map_widget';
 import { FakeAnalytics } from '../platform/analytics.fake';
+import { FakeBiometrics } from '../platform/biometrics.fake';
 import { FakeCrashReports } from '../platform/crash_reports.fake';
 import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeDeviceLocation } from '../platform/location.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
+import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { service, ServiceToken, type ServiceKey } from '../ql_mobile_common';
 import { ApiClient } from '../rest_api_client';
 import { apiClientRegistration } from './services/app_services';
 import { DispatchingObserver } from './services/dispatching_observer';
+import { LocalAuthService } from './services/local_auth_service';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
@@ -28,7 +31,7 @@ function fakePlatform(steps: string[]) {
       if (key === 'version') steps.push(`store version ${value}`);
       return super.set(key, value);
     }
-  })({ version: '1.1.9' });
+  })({ version: '1.2.5', fcmToken: 'device-token-1' });
   const crashReports = new FakeCrashReports();
   const setEnabled = crashReports.setEnabled.bind(crashReports);
   crashReports.setEnabled = (enabled) => {
@@ -62,8 +65,23 @@ function fakePlatform(steps: string[]) {
     storePage: { open: () => Promise.resolve() },
     appLifecycle: { exitApp: () => Promise.resolve() },
     imagePicker: { pick: () => Promise.resolve(null) },
+    pushMessaging: new FakePushMessaging(),
+    biometrics: new FakeBiometrics(),
   };
-  return { platform, crashReports };
+  const push = new FakePushMessaging();
+  push.requestPermission = () => {
+    steps.push('notification permission');
+    return Promise.resolve(true);
+  };
+  const biometrics = FakeBiometrics.withKinds('fingerprint');
+  const canCheck = biometrics.canCheck.bind(biometrics);
+  biometrics.canCheck = () => {
+    steps.push('biometrics');
+    return canCheck();
+  };
+  platform.pushMessaging = push;
+  platform.biometrics = biometrics;
+  return { platform, crashReports, push };
 }
 
 describe('startUp', () => {
@@ -83,7 +101,7 @@ describe('startUp', () => {
       steps.push(`lazy ${keyName(key)}`);
       registerLazy(key, factory);
     });
-    const { platform, crashReports } = fakePlatform(steps);
+    const { platform, crashReports, push } = fakePlatform(steps);
     let recordToolkitError: ((error: unknown, stackTrace: string | null) => void) | undefined;
 
     await startUp(platform, {
@@ -116,24 +134,40 @@ describe('startUp', () => {
       'register SessionLock',
       'register ApiClient',
       'register "ApiClientRegistration"',
+      'register "PushMessaging"',
+      'lazy AttachmentsClient',
+      'lazy SlackClient',
+      'lazy AnnouncementsClient',
+      'lazy UsersClient',
+      'lazy LoginClient',
+      'lazy RegistrationClient',
+      'lazy VerificationsClient',
       'lazy DispatchingObserver',
       'lazy "Set<PreorderId>"',
+      'biometrics',
+      'lazy LocalAuthService',
       'register RouteAnalyticsObserver',
       'register MapWidgetController',
+      'notification permission',
       'store version 1.3.0',
       'crash reports off',
       'toolkit errors to crash reports',
       'start app',
     ]);
 
-    // The stored 1.1.9 is older than 1.2: the agent signs in again.
-    expect(service.get(Settings).jwt).toBe('');
+    expect(service.get(Settings).jwt).toBe('Bearer old');
+    expect(service.get(LocalAuthService).hasFingerprintBio).toBe(true);
     expect(service.get(SessionLock).isUnlocked).toBe(false);
     expect(service.get(ApiClient).apiUri).toMatch(/\/v1\.3$/);
     expect(service.get(apiClientRegistration).apiUri).toMatch(/\/v1$/);
     expect(service.get(DispatchingObserver)).toBe(service.get(DispatchingObserver));
     expect(service.get(RouteAnalyticsObserver).analytics).toBe(platform.analytics);
     expect(service.get(MapWidgetController).baseLayer.maxZoom).toBe(18);
+
+    // The push token is checked at start and at each renewal; the server has this one already.
+    push.renew('device-token-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push.tokenRequests).toBe(2);
 
     const failure = new Error('render failed');
     recordToolkitError?.(failure, 'at App');

@@ -4,6 +4,7 @@ import {
   type Analytics,
   type AppInfoSource,
   type AppLifecycle,
+  type Biometrics,
   type CloudLocationStore,
   type CrashReports,
   type DeviceInfoSource,
@@ -11,16 +12,36 @@ import {
   type ImagePicker,
   type KeyValueStore,
   type ProtectedStorage,
+  type PushMessaging,
   type StorePage,
 } from '../platform';
 import type { PreorderId } from '../quillon_data_models';
-import { imagePickerKey, service } from '../ql_mobile_common';
+import {
+  AnnouncementsClient,
+  AttachmentsClient,
+  createAttachmentsClient,
+  DeviceTokensClient,
+  LoginClient,
+  SlackClient,
+  UsersClient,
+  VerificationsClient,
+} from '../quillon_api_client';
+import {
+  eventBus,
+  ExceptionEvent,
+  imagePickerKey,
+  service,
+  stackTraceOf,
+} from '../ql_mobile_common';
 import { ApiClient } from '../rest_api_client';
 import { mainApiToken, registrationApiToken, requestHook, responseHook } from './api/request_hooks';
 import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
+import { PushTokenRegistration } from './api/push_token_registration';
+import { RegistrationClient } from './api/registration_client';
 import { apiClientRegistration, changedPreorders } from './services/app_services';
 import { DeviceInfo } from './services/device_info';
 import { DispatchingObserver } from './services/dispatching_observer';
+import { LocalAuthService } from './services/local_auth_service';
 import { initLocationService, saveGeolocation } from './services/location_report';
 import { platformServices } from './services/platform_services';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
@@ -41,6 +62,8 @@ export interface PlatformAdapters {
   storePage: StorePage;
   appLifecycle: AppLifecycle;
   imagePicker: ImagePicker;
+  pushMessaging: PushMessaging;
+  biometrics: Biometrics;
 }
 
 export interface StartUpOptions {
@@ -87,6 +110,10 @@ function buildApiClients(settings: Settings, commonHeaders: Record<string, strin
   };
 }
 
+const report = (error: unknown) => {
+  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+};
+
 /** Sends the device's position every ten minutes while an agent is signed in. */
 async function startLocationReports(settings: Settings, platform: PlatformAdapters) {
   const location = await initLocationService(LOCATION_REPORT_INTERVAL_MS, platform.deviceLocation);
@@ -101,10 +128,10 @@ async function startLocationReports(settings: Settings, platform: PlatformAdapte
  * Prepares every service the screens rely on, in a fixed order, and then starts the
  * application object.
  *
- * Services of modules still to come are marked "not wired yet" below at the place where they
- * belong: the cache boxes, the resource clients, the authentication service (`AuthApi`), push
- * messaging, local biometric authentication, the place and package caches, the DaData key and
- * the services map's two services.
+ * What waits for modules still to come is marked "Not wired yet" where it belongs: the cache
+ * boxes and the clients of the place and order resources (they need the place and order
+ * models), the authentication service `AuthApi` and the place and package caches, the DaData
+ * key holder, and the services map's two services.
  */
 export async function startUp(platform: PlatformAdapters, options: StartUpOptions): Promise<void> {
   options.prepareToolkit();
@@ -112,42 +139,68 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
 
   const settings = new Settings(platform.preferences, platform.protectedStorage);
   await settings.initStorage();
-  // Not wired yet: the cache records' type adapters and the box store's initialisation.
+  // Not wired yet: the box store with the cache records' type adapters (they need the place
+  // models' readers).
 
   await DeviceInfo.instance.initPlatformState(platform.deviceInfo);
   const packageInfo = await service.get(PackageInfo).load();
   const commonHeaders = { 'App-Name': packageInfo.id, 'App-Version': await currentVersion() };
-  const clients = buildApiClients(settings, commonHeaders);
-  // Not wired yet: LoginClient, RegistrationClient and DeviceTokensClient over the dispatching
-  // clients (`clients.mainDispatching`, `clients.registrationDispatching`), and AuthApi.
+  const { mainClient, registrationClient, mainDispatching, registrationDispatching } =
+    buildApiClients(settings, commonHeaders);
+  const loginClient = new LoginClient(mainDispatching);
+  const registration = new RegistrationClient(registrationDispatching);
+  const pushTokens = new PushTokenRegistration(
+    settings,
+    new DeviceTokensClient(mainDispatching),
+    platform.pushMessaging,
+  );
+  // Not wired yet: AuthApi over the login client, the settings and the device tokens.
 
   service.register(Settings, settings);
   service.register(SessionLock, new SessionLock(settings));
-  // Not wired yet: AuthApi (the sign-out of a refused sign-in needs it) and push messaging.
-  service.register(ApiClient, clients.mainClient);
-  service.register(apiClientRegistration, clients.registrationClient);
-  // Not wired yet: the resource clients, lazily over `clients.mainDispatching`.
+  // Not wired yet: AuthApi (the sign-out of a refused sign-in fetches it).
+  service.register(ApiClient, mainClient);
+  service.register(apiClientRegistration, registrationClient);
+  service.register(platformServices.pushMessaging, platform.pushMessaging);
+
+  service.registerLazy(AttachmentsClient, () => createAttachmentsClient(mainDispatching));
+  // Not wired yet: CemeteriesClient (it needs the cemetery model).
+  service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
+  // Not wired yet: CatalogClient and PackagesClient (catalog and package models).
+  service.registerLazy(AnnouncementsClient, () => new AnnouncementsClient(mainDispatching));
+  // Not wired yet: PlotsClient and PreordersClient (plot and preorder models).
+  service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
+  // Not wired yet: HallsClient (hall model).
+  service.registerLazy(LoginClient, () => loginClient);
+  service.registerLazy(RegistrationClient, () => registration);
+  service.registerLazy(VerificationsClient, () => new VerificationsClient(mainDispatching));
+  // Not wired yet: HallsReservationsClient (reservation model).
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
   // Not wired yet: the DaData key holder.
   service.registerLazy(changedPreorders, () => new Set<PreorderId>());
-  // Not wired yet: LocalAuthService (created and initialised here), PackagesCache,
-  // CemeteriesCache and HallCache.
+
+  const localAuth = new LocalAuthService(platform.biometrics);
+  await localAuth.init();
+  service.registerLazy(LocalAuthService, () => localAuth);
+  // Not wired yet: PackagesCache, CemeteriesCache and HallCache.
   service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
-  // Not wired yet: the boxes "cemetery", "hall" (recreated once when it cannot be opened),
-  // "hallLocation" and "readAnnouncement"; FindLocationService and ServicesService.
+  // Not wired yet: the boxes "cemetery", "hall", "hallLocation" and "readAnnouncement"
+  // (`openCacheBoxes`), FindLocationService and ServicesService.
   service.register(
     MapWidgetController,
     new MapWidgetController(MapTilesLayer.osm(), {
       locationService: new DefaultLocationServiceImpl(platform.deviceLocation),
     }),
   );
-  // Not wired yet: the notification permission and the push token's refreshes.
+
+  platform.pushMessaging.requestPermission().catch(report);
+  platform.pushMessaging.tokenRefreshes.subscribe(() => void pushTokens.sendFcmToken());
 
   await executeUpgradeActions(settings);
   setTimeout(() => {
     void startLocationReports(settings, platform);
   }, 0);
-  // Not wired yet: the first push-token registration.
+  void pushTokens.sendFcmToken();
 
   if (options.developmentBuild) await platform.crashReports.setEnabled(false);
   options.onToolkitError((error, stackTrace) => {

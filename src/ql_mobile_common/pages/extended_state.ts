@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { eventBus, ExceptionEvent } from '../services';
+import { eventBus, ExceptionEvent, stackTraceOf } from '../services';
 import { ErrorMessage } from '../widgets/error_message';
 import type { ValueStream } from '../widgets/use_stream';
 
@@ -17,11 +17,6 @@ export interface WrapLoaderOptions {
   doRetry?: boolean;
   /** Called after the banner of a failure was closed (only with `doRetry` false). */
   onClose?: () => void;
-}
-
-/** The stack trace of an error, when it has one. */
-export function stackTraceOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
 /**

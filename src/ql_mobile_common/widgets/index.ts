@@ -26,3 +26,4 @@ export { OneLineText, type OneLineTextProps } from './one_line_text';
 export { useStateObject, useStream, type ValueStream } from './use_stream';
 export { VyrIcons, type VyrCodePoint } from './vyr_icons';
 export { ZRIcons, type ZRCodePoint } from './zr_icons';
+export { ServerSelector, type ServerSelectorProps } from './server_selector';

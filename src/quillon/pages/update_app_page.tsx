@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { eventBus, ExceptionEvent, service } from '../../ql_mobile_common';
-import { stackTraceOf } from '../../ql_mobile_common/pages';
+import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
 import { platformServices } from '../services/platform_services';
 import './shell_pages.css';
 

@@ -1,6 +1,5 @@
 import type { CloudLocationStore, DeviceLocation, LocationRequest } from '../../platform';
-import { eventBus, ExceptionEvent } from '../../ql_mobile_common';
-import { stackTraceOf } from '../../ql_mobile_common/pages';
+import { eventBus, ExceptionEvent, stackTraceOf } from '../../ql_mobile_common';
 
 /** The device location prepared for the periodic reports. */
 export interface ReportLocation {

@@ -4,6 +4,7 @@ import type {
   CloudLocationStore,
   CrashReports,
   DeviceLocation,
+  PushMessaging,
   StorePage,
 } from '../../platform';
 import { ServiceToken } from '../../ql_mobile_common';
@@ -15,5 +16,6 @@ export const platformServices = {
   cloudLocationStore: new ServiceToken<CloudLocationStore>('CloudLocationStore'),
   crashReports: new ServiceToken<CrashReports>('CrashReports'),
   deviceLocation: new ServiceToken<DeviceLocation>('DeviceLocation'),
+  pushMessaging: new ServiceToken<PushMessaging>('PushMessaging'),
   storePage: new ServiceToken<StorePage>('StorePage'),
 } as const;

@@ -3,3 +3,4 @@ export { IconBadge, type IconBadgeProps } from './icon_badge';
 export { ScaffoldSubtitle } from './navigation_bar';
 export { RoundedButton, type RoundedButtonProps } from './rounded_button';
 export { WillPopScopeWrapper, type WillPopScopeWrapperProps } from './will_pop_scope_wrapper';
+export { SupportFooter, supportMailLink } from './support_footer';
