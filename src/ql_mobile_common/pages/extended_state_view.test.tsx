@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../services';
+import { nextAlertPresented } from '../testing/alerts';
 import { showErrorDialog, useDialogContext, type DialogContext } from '../widgets/dialogs';
 import { ErrorMessage } from '../widgets/error_message';
 import { ErrorMessageWidget } from '../widgets/error_message_widget';
@@ -124,6 +125,7 @@ describe('showErrorDialog', () => {
       </IonApp>,
     );
     let closed = false;
+    const presented = nextAlertPresented();
     act(() => {
       void showErrorDialog(context, new AppException('Не удалось открыть ссылку tel:+7')).then(
         () => {
@@ -131,7 +133,8 @@ describe('showErrorDialog', () => {
         },
       );
     });
-    const ok = await screen.findByText('Ok');
+    await presented;
+    const ok = screen.getByText('Ok');
     expect(screen.getByText('Ошибка')).toBeTruthy();
     expect(screen.getByText('Не удалось открыть ссылку tel:+7')).toBeTruthy();
     expect(document.querySelectorAll('ion-alert button')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Server } from '../services';
+import { nextAlertPresented } from '../testing/alerts';
 import { ServerSelector } from './server_selector';
 
 function renderSelector() {
@@ -19,8 +20,10 @@ const marked = () =>
   (document.querySelector('ion-radio-group') as (HTMLElement & { value?: string }) | null)?.value;
 
 async function choosePre() {
+  const presented = nextAlertPresented();
   fireEvent.click(await screen.findByText('Предпрод'));
-  await screen.findByText('Сохранить изменения и подключиться к выбранному серверу?');
+  await presented;
+  expect(screen.getByText('Сохранить изменения и подключиться к выбранному серверу?')).toBeTruthy();
 }
 
 describe('ServerSelector', () => {

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { PageHeader } from '../widgets/page_header';
 import { useEffect, useState } from 'react';
 import './shell_pages.css';
 
@@ -46,14 +38,7 @@ export function LicenseViewPage({ title, assetPath }: { title: string; assetPath
   }, [assetPath]);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/licenses_list" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} defaultHref="/licenses_list" />
       <IonContent>
         {load.state === 'loading' && (
           <div className="license-view__centre">

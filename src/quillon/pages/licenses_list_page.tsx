@@ -1,15 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { PageHeader } from '../widgets/page_header';
 
 /** The licences of the material the application ships, each opened at its own address. */
 export const LICENSES: Readonly<Record<string, { title: string; assetPath: string }>> = {
@@ -19,14 +9,7 @@ export const LICENSES: Readonly<Record<string, { title: string; assetPath: strin
 export function LicensesListPage() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/profile" text="" />
-          </IonButtons>
-          <IonTitle>Лицензии и соглашения</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Лицензии и соглашения" defaultHref="/profile" />
       <IonContent>
         <IonList>
           {Object.entries(LICENSES).map(([key, { title }]) => (

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceDetails } from '../../platform';
+import { ANDROID_PHONE, fakeDeviceInfo } from '../../platform/device_info.fake';
 import { DeviceInfo } from './device_info';
 
-const pixel: DeviceDetails = {
-  platform: 'android',
-  name: null,
-  model: 'Pixel 5',
-  manufacturer: 'Google',
-  operatingSystem: 'android',
-  osVersion: '14',
-  androidSdkVersion: 34,
-  isVirtual: false,
-  identifier: 'a1b2',
-};
-
-const source = (details: DeviceDetails | Error) => ({
-  details: () => (details instanceof Error ? Promise.reject(details) : Promise.resolve(details)),
-});
+const pixel = ANDROID_PHONE;
+const source = fakeDeviceInfo;
 
 describe('DeviceInfo', () => {
   it('describes an Android device in its order and keeps the first description', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../platform/analytics.fake';
+import { fakeDeviceInfo } from '../../platform/device_info.fake';
 import { DeviceInfo } from './device_info';
 import { RouteAnalyticsObserver, type ObservedRoute } from './route_analytics_observer';
 
@@ -9,20 +10,7 @@ const dialog: ObservedRoute = { settings: { name: 'dialog' }, isPageRoute: false
 async function observer() {
   const analytics = new FakeAnalytics();
   const device = new DeviceInfo();
-  await device.initPlatformState({
-    details: () =>
-      Promise.resolve({
-        platform: 'android',
-        name: null,
-        model: 'Pixel 5',
-        manufacturer: 'Google',
-        operatingSystem: 'android',
-        osVersion: '14',
-        androidSdkVersion: 34,
-        isVirtual: false,
-        identifier: 'id',
-      }),
-  });
+  await device.initPlatformState(fakeDeviceInfo());
   const now = () => new Date(2021, 2, 4, 10, 15, 30, 123);
   return { analytics, observer: new RouteAnalyticsObserver(analytics, undefined, device, now) };
 }

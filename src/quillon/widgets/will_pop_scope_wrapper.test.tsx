@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Route } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '../../ql_mobile_common';
+import { nextAlertPresented } from '../../ql_mobile_common/testing/alerts';
 import { platformServices } from '../services/platform_services';
 import { IconBadge } from './icon_badge';
 import { WillPopScopeWrapper } from './will_pop_scope_wrapper';
@@ -25,6 +26,13 @@ async function pressBack() {
     await handlers[index]?.handler(() => void run(index + 1));
   };
   await act(() => run(0));
+}
+
+/** Presses back and waits until the question is fully shown: Ionic ignores taps before that. */
+async function pressBackForQuestion() {
+  const presented = nextAlertPresented();
+  void pressBack();
+  await presented;
 }
 
 const exitApp = vi.fn(() => Promise.resolve());
@@ -67,8 +75,8 @@ describe('WillPopScopeWrapper', () => {
   it('on the last page asks first; "НЕ ВЫХОДИТЬ" keeps the page, "ВЫЙТИ" closes the app', async () => {
     renderPage(false);
     await screen.findByText('Рабочее место');
-    void pressBack();
-    fireEvent.click(await screen.findByText('НЕ ВЫХОДИТЬ'));
+    await pressBackForQuestion();
+    fireEvent.click(screen.getByText('НЕ ВЫХОДИТЬ'));
     expect(screen.getByText('Вы собираетесь выйти из приложения?')).toBeTruthy();
     await waitFor(() => {
       expect(document.querySelector('ion-alert')).toBeNull();
@@ -76,8 +84,8 @@ describe('WillPopScopeWrapper', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(screen.getByText('Рабочее место')).toBeTruthy();
 
-    void pressBack();
-    fireEvent.click(await screen.findByText('ВЫЙТИ'));
+    await pressBackForQuestion();
+    fireEvent.click(screen.getByText('ВЫЙТИ'));
     await waitFor(() => {
       expect(exitApp).toHaveBeenCalledTimes(1);
     });
