@@ -1,12 +1,13 @@
 import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import { LicenseViewPage } from './pages/license_view_page';
 import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
 import { AuthPage, ChatPage, PhoneAuthPage, Workspace } from './pages/pending_pages';
 import { UpdateAppPage } from './pages/update_app_page';
+import { DispatchingObserver } from './services/dispatching_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
 import { EventProcessingPage } from './widgets/event_processing_page';
@@ -89,6 +90,8 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
 
 /** The application object: the route table, the observers, the first route "/". */
 export function QuillonApp() {
+  // The error router starts listening when the application object is built.
+  useState(() => service.get(DispatchingObserver));
   return (
     <IonApp>
       <IonReactRouter>

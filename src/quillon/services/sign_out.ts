@@ -16,10 +16,11 @@ export async function signOutUnauthorized(): Promise<boolean> {
   }
   const lock = service.get(SessionLock);
   if (!lock.isSignedIn) return false;
+  const authApi = service.get(AuthApi);
   running = (async () => {
     try {
       lock.lock();
-      await service.get(AuthApi).logout();
+      await authApi.logout();
     } finally {
       running = null;
     }
