@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { toLocalDateTime } from './date_time.ts';
+import { toLocalDateTime, toLocalIsoText } from './date_time.ts';
 import { DateFormatException } from './exceptions.ts';
 
 describe('toLocalDateTime', () => {
@@ -13,6 +14,8 @@ describe('toLocalDateTime', () => {
     ['2021-03-05', '2021-03-04T21:00:00.000Z'],
     ['2021-03-05T09:30:15.5', '2021-03-05T06:30:15.500Z'],
     ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z'],
+    ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
+    ['2000-02-29T12:00:00Z', '2000-02-29T12:00:00.000Z'],
   ])('reads %s as %s', (text, instant) => {
     expect(toLocalDateTime(text)?.toISOString()).toBe(instant);
   });
@@ -22,6 +25,9 @@ describe('toLocalDateTime', () => {
     '',
     '2021-3-5',
     '2021-02-30',
+    '2023-02-29',
+    '1900-02-29T00:00:00Z',
+    '2021-04-31',
     '2021-13-01',
     '2021-03-05T24:00:00Z',
     '2021-03-05T06:60Z',
@@ -31,6 +37,39 @@ describe('toLocalDateTime', () => {
     '1614925800000',
   ])('raises the format exception for %j', (text) => {
     expect(() => toLocalDateTime(text)).toThrow(DateFormatException);
+  });
+
+  it('accepts exactly the texts of the ISO-8601 pattern', () => {
+    const pattern =
+      /^\d{4}-\d{2}-\d{2}(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+    const pieces = fc.constantFrom(
+      ...['2021-03-05', '0099-12-31', 'T', 't', ' ', '06:30', ':15', '.5', ',123456', '.'],
+      ...['Z', 'z', '+03', '-05:30', '+0300', '+03:', '+030', '+24', ':', '7', 'x', ''],
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 6 }), (parts) => {
+        const text = parts.join('');
+        let parsed = true;
+        try {
+          toLocalDateTime(text);
+        } catch (failure) {
+          expect(failure).toBeInstanceOf(DateFormatException);
+          parsed = false;
+        }
+        // The pattern admits out-of-range fields ("+24"); those fail the range checks.
+        if (parsed) expect(text).toMatch(pattern);
+        else if (pattern.test(text)) expect(text).toMatch(/\+24/);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('reads a local time of the first century in that century', () => {
+    const date = toLocalDateTime('0050-06-01T10:20:30.400');
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+      50, 5, 1, 10,
+    ]);
+    expect(date?.getMilliseconds()).toBe(400);
   });
 
   it('gives null for values that are not dates or texts', () => {
@@ -48,5 +87,13 @@ describe('toLocalDateTime', () => {
 
   it('names the text in the format exception', () => {
     expect(() => toLocalDateTime('вчера')).toThrow('Invalid date format: вчера');
+  });
+});
+
+describe('toLocalIsoText', () => {
+  it('writes the local wall time without a zone, and reads back as the same instant', () => {
+    const instant = new Date('2021-03-05T06:30:00.250Z');
+    expect(toLocalIsoText(instant)).toBe('2021-03-05T09:30:00.250');
+    expect(toLocalDateTime(toLocalIsoText(instant))?.getTime()).toBe(instant.getTime());
   });
 });

@@ -1,9 +1,5 @@
 import { DateFormatException } from './exceptions.ts';
 
-// Date, then an optional time with an optional zone: "Z" or an offset of hours and minutes.
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
 /**
  * A JSON value as a date-time: an ISO-8601 text with "Z" or an offset is that instant, one without
  * a zone is the local wall time, a `Date` is kept (copied); anything else gives null. A text that
@@ -18,18 +14,58 @@ export function toLocalDateTime(value: unknown): Date | null {
   return typeof value === 'string' ? parseIsoDateTime(value) : null;
 }
 
+/**
+ * Reads "YYYY-MM-DD", optionally followed by "T" (or "t" or a blank) and "HH:MM", optional ":SS"
+ * with an optional fraction after "." or ",", and an optional zone: "Z" or an offset "±HH",
+ * "±HHMM" or "±HH:MM". Scanned by hand rather than by a regular expression: every date of every
+ * model read goes through here.
+ */
 function parseIsoDateTime(text: string): Date {
-  const match = isoPattern.exec(text);
-  if (!match) throw new DateFormatException(text);
-  const [, y, mo, d, h, mi, s, fraction, utc, sign, offsetH, offsetM] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const ms = Number((fraction ?? '').slice(0, 3).padEnd(3, '0'));
-  const zoneMinutes = sign ? Number(offsetH) * 60 + Number(offsetM ?? 0) : 0;
+  const fail = () => new DateFormatException(text);
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') throw fail();
+  let [hour, minute, second, ms] = [0, 0, 0, 0];
+  let zoneMinutes: number | null = null;
+  let at = 10;
+  if (at < text.length) {
+    const separator = text[at];
+    hour = digitsAt(text, at + 1, 2);
+    minute = digitsAt(text, at + 4, 2);
+    const timed = separator === 'T' || separator === 't' || separator === ' ';
+    if (!timed || hour < 0 || minute < 0 || text[at + 3] !== ':') throw fail();
+    at += 6;
+    if (text[at] === ':') {
+      second = digitsAt(text, at + 1, 2);
+      if (second < 0) throw fail();
+      at += 3;
+      if (text[at] === '.' || text[at] === ',') {
+        let end = at + 1;
+        while (isDigit(text, end)) end++;
+        if (end === at + 1) throw fail();
+        ms = Number(text.slice(at + 1, at + 4).padEnd(3, '0'));
+        at = end;
+      }
+    }
+    const zone = text[at];
+    if (zone === 'Z' || zone === 'z') {
+      zoneMinutes = 0;
+      at += 1;
+    } else if (zone === '+' || zone === '-') {
+      const hours = digitsAt(text, at + 1, 2);
+      let minutes = 0;
+      at += 3;
+      if (text[at] === ':' || isDigit(text, at)) {
+        if (text[at] === ':') at += 1;
+        minutes = digitsAt(text, at, 2);
+        at += 2;
+      }
+      if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) throw fail();
+      zoneMinutes = (zone === '-' ? -1 : 1) * (hours * 60 + minutes);
+    }
+    if (at !== text.length) throw fail();
+  }
   const valid =
     month >= 1 &&
     month <= 12 &&
@@ -37,25 +73,47 @@ function parseIsoDateTime(text: string): Date {
     day <= daysInMonth(year, month) &&
     hour <= 23 &&
     minute <= 59 &&
-    second <= 59 &&
-    Number(offsetH ?? 0) <= 23 &&
-    Number(offsetM ?? 0) <= 59;
-  if (!valid) throw new DateFormatException(text);
+    second <= 59;
+  if (!valid) throw fail();
 
-  if (utc || sign) {
-    const instant = new Date(0);
-    instant.setUTCFullYear(year, month - 1, day);
-    instant.setUTCHours(hour, minute, second, ms);
-    return new Date(instant.getTime() - (sign === '-' ? -zoneMinutes : zoneMinutes) * 60000);
+  if (zoneMinutes !== null) {
+    // Date.UTC reads the years 0 to 99 as 1900 to 1999; setUTCFullYear does not.
+    let instant = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (year < 100) instant = new Date(instant).setUTCFullYear(year);
+    return new Date(instant - zoneMinutes * 60000);
   }
-  const local = new Date(0);
-  local.setFullYear(year, month - 1, day);
-  local.setHours(hour, minute, second, ms);
+  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  if (year < 100) local.setFullYear(year, month - 1, day);
   return local;
 }
 
+function isDigit(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= 48 && code <= 57;
+}
+
+/** The number spelt by `count` digits at `at`, or -1 when they are not all digits. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    if (!isDigit(text, i)) return -1;
+    value = value * 10 + text.charCodeAt(i) - 48;
+  }
+  return value;
+}
+
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/** ISO-8601 text of the local wall time, without a zone: "2021-03-05T09:30:00.000". */
+export function toLocalIsoText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
 }

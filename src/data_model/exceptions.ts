@@ -31,15 +31,22 @@ export class DateFormatException extends Error {
   }
 }
 
-/** A programming fault: a value outside a value class's list, a wrong argument. */
+/**
+ * A programming fault: a value outside a value class's list, a wrong argument. With the name of
+ * the argument it prints "Invalid argument(s) (<name>): <message>".
+ */
 export class ArgumentError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly argumentName: string | null = null,
+  ) {
     super(message);
     this.name = 'ArgumentError';
   }
 
   override toString(): string {
-    return `Invalid argument(s): ${this.message}`;
+    const name = this.argumentName === null ? '' : ` (${this.argumentName})`;
+    return `Invalid argument(s)${name}: ${this.message}`;
   }
 }
 

@@ -51,3 +51,5 @@ export {
   ValueClass,
   type ValueFactory,
 } from './value_class.ts';
+export { nonEmpty, requireList } from './json_reader.ts';
+export { toLocalIsoText } from './date_time.ts';

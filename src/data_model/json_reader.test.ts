@@ -8,7 +8,9 @@ import {
   mapOnly,
   mapOrText,
   ownId,
+  nonEmpty,
   readList,
+  requireList,
   requireMap,
   requireText,
 } from './json_reader.ts';
@@ -151,6 +153,20 @@ describe('shape helpers', () => {
     [{}, null],
   ])('takes the own id of %j as %j', (map, id) => {
     expect(ownId(map)).toEqual(id);
+  });
+
+  it('raises an argument error for a non-list where only lists are expected', () => {
+    expect(requireList(undefined)).toBeNull();
+    expect(requireList([1])).toEqual([1]);
+    expect(() => requireList({ a: 1 })).toThrow(
+      new ArgumentError('Expected a JSON list, got {a: 1}'),
+    );
+  });
+
+  it('keeps a list only when it has entries', () => {
+    const list = [1];
+    expect(nonEmpty(list)).toBe(list);
+    expect([nonEmpty([]), nonEmpty(null), nonEmpty(undefined)]).toEqual([null, null, null]);
   });
 
   it('reads list elements and drops those that read as null', () => {

@@ -221,3 +221,15 @@ export function readList<T>(
   }
   return result;
 }
+
+/** As `requireMap`, for a list (null for null). */
+export function requireList(value: unknown): JsonList | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value as JsonList;
+  throw new ArgumentError(`Expected a JSON list, got ${printValue(value)}`);
+}
+
+/** The list, or null when it is absent or empty (for fields that hold no empty list). */
+export function nonEmpty<L extends readonly unknown[]>(list: L | null | undefined): L | null {
+  return list?.length ? list : null;
+}

@@ -40,6 +40,8 @@ describe('message helpers', () => {
       tails.in('модели PurchasePrice'),
     ]).toEqual(['\nУ клиента', '\nУ атрибута.', '\nВ модели PurchasePrice']);
     expect(tails.inline('сообщения Slack')).toBe(' у сообщения Slack');
+    expect(tails.inId('пакете', 'p1')).toBe('\nВ пакете id: p1');
+    expect(tails.inId('пакете', null)).toBe('\nВ пакете id: null');
   });
 
   it('builds the doubled-id and non-map messages', () => {
@@ -66,6 +68,11 @@ describe('message helpers', () => {
       'an argument error',
       new ArgumentError('Invalid sex: Female.'),
       'Invalid argument(s): Invalid sex: Female.',
+    ],
+    [
+      'an argument error naming its argument',
+      new ArgumentError('Must not be null', 'PackageGroup#name'),
+      'Invalid argument(s) (PackageGroup#name): Must not be null',
     ],
     ['a type error', new TypeError('x is not a function'), 'TypeError: x is not a function'],
   ])('re-raises %s from a guarded read as a data mismatch', (_, failure, message) => {

@@ -31,6 +31,8 @@ export const tails = {
   ofDot: (entity: string): string => `\nУ ${entity}.`,
   /** "\nВ <entity>". */
   in: (entity: string): string => `\nВ ${entity}`,
+  /** "\nВ <entity> id: <id>", the id value as text: nested failures of catalog items, packages. */
+  inId: (entity: string, id: unknown): string => `\nВ ${entity} id: ${printValue(id)}`,
   /** " у <entity>" on the same line. */
   inline: (entity: string): string => ` у ${entity}`,
   lineBreak: '\n',

@@ -54,9 +54,10 @@ export function strictFactory<T extends ValueClass>(
   values: () => readonly T[],
   failure: string,
 ): ValueFactory<T> {
+  const find = memberFinder(values);
   return ((value: string | null | undefined) => {
     if (value === null || value === undefined) return null;
-    const member = values().find((m) => m.value === value);
+    const member = find(value);
     if (!member) throw new ArgumentError(`${failure}: ${value}.`);
     return member;
   }) as ValueFactory<T>;
@@ -66,7 +67,19 @@ export function strictFactory<T extends ValueClass>(
 export function lenientFactory<T extends ValueClass>(
   values: () => readonly T[],
 ): (value: string | null | undefined) => T | null {
-  return (value) => values().find((m) => m.value === value) ?? null;
+  const find = memberFinder(values);
+  return (value) => (value === null || value === undefined ? null : (find(value) ?? null));
+}
+
+/** Looks members up by value in a table built on first use (the list is made after the factory). */
+function memberFinder<T extends ValueClass>(
+  values: () => readonly T[],
+): (value: string) => T | undefined {
+  let byValue: Map<string, T> | undefined;
+  return (value) => {
+    byValue ??= new Map(values().map((m) => [m.value, m]));
+    return byValue.get(value);
+  };
 }
 
 /** A value class whose text form is its Russian label from a table shared by its instances. */

@@ -50,3 +50,26 @@ export { SlackAnswer } from './slack/slack_answer.ts';
 export { Announcement } from './helpers/announcement.ts';
 export { DeviceToken } from './helpers/device_token.ts';
 export { FcmEvent } from './helpers/fcm_event.ts';
+export { Attribute, type AttributeFields, type AttributeValue } from './order/attribute.ts';
+export { PurchasePrice } from './order/purchase_price.ts';
+export { Fee } from './order/fee.ts';
+export { Ekam } from './order/ekam.ts';
+export { ItemDiscount } from './order/item_discount.ts';
+export { CoffinParams } from './order/coffin_params.ts';
+export { ItemType } from './order/item_type.ts';
+export { Sku } from './order/sku.ts';
+export { Item, itemEntityJson, type ItemFields } from './order/item.ts';
+export {
+  checkItemJson,
+  fetchItemAttributes,
+  fetchItemPhotos,
+  fetchItemTypes,
+  fetchPurchasePrice,
+  validateItemJson,
+  type CheckedItem,
+} from './order/item_validators.ts';
+export { ItemStatus } from './services/item_status.ts';
+export { CatalogItem, type CatalogItemFields } from './services/catalog_item.ts';
+export { PackageItem } from './package/package_item.ts';
+export { Package, type PackageFields } from './package/package.ts';
+export { PackageGroup, PackageStructure } from './package/package_structure.ts';

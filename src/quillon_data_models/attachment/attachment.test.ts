@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DataMismatchException } from '../../data_model/index.ts';
 import { Attachment, createAttachment } from './attachment.ts';
@@ -23,6 +24,24 @@ describe('attachment locations', () => {
     [{ url: 'https://chat/f.png', type: 'slack' }, null],
   ])('of %j have the thumbnail %j', (json, thumbnail) => {
     expect(Attachment.fromJson(json)?.url?.thumbnail).toBe(thumbnail);
+  });
+
+  it('derive the thumbnail by segments: the first "origin" out, "thumbs" before the last', () => {
+    const bySegments = (url: string) => {
+      const segments = url.split('/');
+      const origin = segments.indexOf('origin');
+      if (origin >= 0) segments.splice(origin, 1);
+      segments.splice(Math.max(segments.length - 1, 0), 0, 'thumbs');
+      return segments.join('/');
+    };
+    const pieces = fc.constantFrom('origin', '/', 'a', 'b.png', 'origi', 'xorigin', '');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 8 }), (parts) => {
+        const url = parts.join('');
+        expect(new AmazonUrl(url, { isImage: true }).thumbnail).toBe(bySegments(url));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('read a bare text as an object-store location', () => {

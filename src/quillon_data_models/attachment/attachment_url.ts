@@ -142,9 +142,22 @@ function urlOf(map: JsonMap): string {
  */
 function thumbnailLocation(url: string | null): string | null {
   if (url === null) return null;
-  const segments = url.split('/');
-  const origin = segments.indexOf('origin');
-  if (origin >= 0) segments.splice(origin, 1);
-  segments.splice(Math.max(segments.length - 1, 0), 0, 'thumbs');
-  return segments.join('/');
+  const path = withoutOriginSegment(url);
+  if (path === null) return 'thumbs';
+  const name = path.lastIndexOf('/') + 1;
+  return `${path.slice(0, name)}thumbs/${path.slice(name)}`;
+}
+
+/** The location without its first "origin" segment; null when that segment was all of it. */
+function withoutOriginSegment(url: string): string | null {
+  for (let start = 0; ;) {
+    const end = url.indexOf('/', start);
+    const stop = end < 0 ? url.length : end;
+    if (stop - start === 6 && url.startsWith('origin', start)) {
+      if (end >= 0) return url.slice(0, start) + url.slice(end + 1);
+      return start === 0 ? null : url.slice(0, start - 1);
+    }
+    if (end < 0) return url;
+    start = end + 1;
+  }
 }

@@ -43,8 +43,13 @@ const typesByExtension = new Map([
 
 /** The MIME type of a file name, path or URL by its extension, or null when unknown. */
 export function lookupMimeType(nameOrUrl: string): string | null {
-  const path = nameOrUrl.split(/[?#]/, 1)[0] ?? '';
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : (typesByExtension.get(name.slice(dot + 1).toLowerCase()) ?? null);
+  const path = beforeFirst(beforeFirst(nameOrUrl, '?'), '#');
+  const dot = path.lastIndexOf('.');
+  if (dot < 0 || dot < path.lastIndexOf('/')) return null;
+  return typesByExtension.get(path.slice(dot + 1).toLowerCase()) ?? null;
+}
+
+function beforeFirst(text: string, mark: string): string {
+  const at = text.indexOf(mark);
+  return at < 0 ? text : text.slice(0, at);
 }

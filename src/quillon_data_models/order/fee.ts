@@ -1,0 +1,59 @@
+import {
+  DataMismatchException,
+  jsonText,
+  kinds,
+  mismatchMessage,
+  printValue,
+  type JsonEncodable,
+  type JsonMap,
+  type JsonReader,
+} from '../../data_model/index.ts';
+import { UserGroupId } from '../helpers/ids.ts';
+
+const feesLabel = 'комиссий';
+const feesKind = kinds.map.withWord('Map<String, num>');
+
+/** The agent's fee rate for one user group. */
+export class Fee implements JsonEncodable {
+  value: number;
+  readonly group: UserGroupId;
+
+  constructor({ value, group }: { value: number; group: UserGroupId }) {
+    this.value = value;
+    this.group = group;
+  }
+
+  /** {<group id>: <rate>}. */
+  get json(): JsonMap {
+    return { [printValue(this.group.json)]: this.value };
+  }
+
+  toString(): string {
+    return jsonText(this);
+  }
+}
+
+/** The owner's "fees" key test: a map (group id to rate), or null when absent. */
+export function feesEntry(r: JsonReader): JsonMap | null {
+  return r.get('fees', feesLabel, feesKind);
+}
+
+/** The fees of a tested "fees" map, in its order; a rate that is not a number fails. */
+export function readFees(fees: JsonMap | null, tail: string): Fee[] {
+  if (fees === null) return [];
+  return Object.entries(fees).map(([group, rate]) => {
+    const value = rate ?? null;
+    if (value === null || !kinds.num.test(value)) {
+      throw new DataMismatchException(mismatchMessage(feesLabel, fees, feesKind.word, tail));
+    }
+    return new Fee({ value, group: UserGroupId.of(group) });
+  });
+}
+
+/** All fees as one map from group id to rate (a later fee of a group wins), or null for none. */
+export function feesJson(fees: readonly Fee[] | null): Record<string, number> | null {
+  if (!fees?.length) return null;
+  const rates = new Map<string, number>();
+  for (const fee of fees) rates.set(printValue(fee.group.json), fee.value);
+  return Object.fromEntries(rates);
+}

@@ -1,0 +1,174 @@
+import {
+  DataMismatchException,
+  entityJson,
+  isJsonMap,
+  jsonList,
+  jsonMap,
+  jsonText,
+  printValue,
+  type JsonEncodable,
+  type JsonMap,
+  type JsonValue,
+  type ObjectId,
+} from '../../data_model/index.ts';
+import type { MobileAttachment } from '../attachment/attachment.ts';
+import type { Attribute } from './attribute.ts';
+import type { PurchasePrice } from './purchase_price.ts';
+import { evaluateQuantityFormula, formulaNumber } from './quantity_formula.ts';
+import type { Sku } from './sku.ts';
+
+/** The fields that every priced position has. */
+export interface ItemFields {
+  sku?: Sku | null;
+  types?: readonly string[] | null;
+  name?: string | null;
+  description?: string | null;
+  /** The quantity as received: a number or a formula text. */
+  amountOrigin?: number | string | null;
+  unit?: string | null;
+  price?: number | null;
+  fee?: number | null;
+  purchasePrice?: PurchasePrice | null;
+  currency?: string | null;
+  photos?: readonly MobileAttachment[] | null;
+  attributes?: readonly Attribute[] | null;
+  norm?: number | null;
+  createdAt?: Date | null;
+  updatedAt?: Date | null;
+}
+
+/**
+ * A priced position: a catalog item, a package or an order line. Its quantity is a number or a
+ * formula over its text attributes, evaluated afresh on every read; `cost` is price times quantity
+ * and `feeCost` the agent's fee on it. Items equal items of the same class with an equal id; one
+ * without an id equals only itself, so that two new items are never taken for one.
+ */
+export abstract class Item implements JsonEncodable {
+  abstract readonly id: ObjectId | null;
+  readonly sku: Sku | null;
+  readonly types: readonly string[] | null;
+  readonly name: string | null;
+  readonly description: string | null;
+  readonly amountOrigin: number | string | null;
+  readonly unit: string | null;
+  readonly price: number | null;
+  readonly fee: number | null;
+  readonly purchasePrice: PurchasePrice | null;
+  readonly currency: string | null;
+  readonly photos: readonly MobileAttachment[] | null;
+  readonly attributes: readonly Attribute[] | null;
+  readonly norm: number | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+
+  protected constructor(fields: ItemFields) {
+    this.sku = fields.sku ?? null;
+    this.types = fields.types ?? null;
+    this.name = fields.name ?? null;
+    this.description = fields.description ?? null;
+    this.amountOrigin = fields.amountOrigin ?? null;
+    this.unit = fields.unit ?? null;
+    this.price = fields.price ?? null;
+    this.fee = fields.fee ?? null;
+    this.purchasePrice = fields.purchasePrice ?? null;
+    this.currency = fields.currency ?? null;
+    this.photos = fields.photos ?? null;
+    this.attributes = fields.attributes ?? null;
+    this.norm = fields.norm ?? null;
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
+  }
+
+  /**
+   * The quantity: the number given, or the formula's value over the text attributes (a later
+   * attribute of a type wins; a text that is not a number counts 0); null without a quantity or
+   * for a formula that names an unknown attribute. A formula that cannot be evaluated fails.
+   */
+  get amount(): number | null {
+    const origin = this.amountOrigin;
+    if (origin === null || typeof origin === 'number') return origin;
+    try {
+      return evaluateQuantityFormula(origin, this.formulaVariables());
+    } catch {
+      throw new DataMismatchException(
+        `Неверный формат формулы количества или связанных с ней атрибутов у позиции ${printValue(this.sku?.value)}`,
+      );
+    }
+  }
+
+  /** Price (0 when absent) times quantity (1 when absent). */
+  get cost(): number {
+    return (this.price ?? 0) * (this.amount ?? 1);
+  }
+
+  /** The cost times the fee rate (0 when absent). */
+  get feeCost(): number {
+    return this.cost * (this.fee ?? 0);
+  }
+
+  get json(): JsonValue {
+    return this.itemJson;
+  }
+
+  /** The item keys in their fixed order, null entries left out; subclass writers start from it. */
+  protected get itemJson(): JsonMap {
+    return jsonMap({
+      norm: this.norm,
+      sku: this.sku?.value,
+      type: this.types && [...this.types],
+      name: this.name,
+      description: this.description,
+      amount: this.amountOrigin,
+      unit: this.unit,
+      price: this.price,
+      fee: this.fee,
+      purchase_price: this.purchasePrice?.json,
+      photo: this.photos?.map((photo) => photo.url?.json['url'] ?? null),
+      attributes: jsonList(this.attributes),
+      currency: this.currency,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof Item &&
+      other.constructor === this.constructor &&
+      this.id !== null &&
+      this.id.equals(other.id)
+    );
+  }
+
+  get hashCode(): number {
+    return this.id?.hashCode ?? 0;
+  }
+
+  toString(): string {
+    return jsonText(this);
+  }
+
+  private formulaVariables(): Map<string, number> {
+    const variables = new Map<string, number>();
+    for (const attribute of this.attributes ?? []) {
+      const { type, value } = attribute;
+      if (type !== null && typeof value === 'string') variables.set(type, formulaNumber(value));
+    }
+    return variables;
+  }
+}
+
+/**
+ * The last steps of a position's writer, after its own entries: "vat_rate" is written when the
+ * position has a rate, and always (null included) when it has an article number; a map left
+ * with nothing but "id" gives the bare id.
+ */
+export function itemEntityJson(
+  entries: Readonly<Record<string, JsonValue | undefined>>,
+  sku: Sku | null,
+  vatRate: number | null,
+): JsonValue {
+  const json = entityJson({ ...entries, vat_rate: vatRate });
+  return sku !== null && isJsonMap(json) ? { ...json, vat_rate: vatRate } : json;
+}

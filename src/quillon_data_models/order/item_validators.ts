@@ -1,0 +1,135 @@
+/**
+ * The readers shared by catalog items, packages and order lines: the kind tests of every item key
+ * (run before anything is read) and the fields that all three read alike. Their messages end with
+ * the order line's tail "\nУ позиции заказа id: <id>" whichever kind of item is read.
+ */
+import {
+  anyOf,
+  DataMismatchException,
+  entryOf,
+  guarded,
+  isJsonMap,
+  JsonReader,
+  kinds,
+  nonEmpty,
+  notStringOrMapMessage,
+  printValue,
+  readList,
+  requireList,
+  tails,
+  type JsonList,
+  type JsonMap,
+  type JsonValue,
+} from '../../data_model/index.ts';
+import { AmazonUrl } from '../attachment/attachment_url.ts';
+import { createAttachment, type MobileAttachment } from '../attachment/attachment.ts';
+import { lookupMimeType } from '../attachment/mime_type.ts';
+import { Attribute } from './attribute.ts';
+import { PurchasePrice } from './purchase_price.ts';
+import { Sku } from './sku.ts';
+
+const itemTail = (map: JsonMap): string => tails.id('позиции заказа', map);
+const amountKind = anyOf<string | number>(kinds.string, kinds.int, kinds.num);
+
+/** An item map whose keys passed their kind tests, with the tested entries. */
+export interface CheckedItem {
+  readonly map: JsonMap;
+  readonly idOrigin: string | null;
+  readonly sku: string | null;
+  readonly type: JsonList | null;
+  readonly norm: number | null;
+  readonly name: string | null;
+  readonly description: string | null;
+  readonly amount: string | number | null;
+  readonly unit: string | null;
+  readonly fee: number | null;
+  readonly price: number | null;
+  readonly purchasePrice: JsonMap | null;
+  readonly currency: string | null;
+  readonly photo: JsonList | null;
+  readonly attributes: JsonList | null;
+  readonly createdAt: string | Date | null;
+  readonly updatedAt: string | Date | null;
+  readonly vatRate: number | null;
+  readonly items: JsonList | null;
+}
+
+/**
+ * Tests the keys of an item map in their fixed order, then that the article number's kind is
+ * among the types. Anything but a map fails; an invalid article number raises `ArgumentError`.
+ */
+export function validateItemJson(value: unknown): void {
+  checkItemJson(value);
+}
+
+/** `validateItemJson`, giving the tested entries to the item readers. */
+export function checkItemJson(value: unknown): CheckedItem {
+  if (!isJsonMap(value)) {
+    throw new DataMismatchException(notStringOrMapMessage('позиции заказа'));
+  }
+  const r = new JsonReader(value, itemTail(value));
+  const item: CheckedItem = {
+    map: value,
+    idOrigin: r.string('id_origin', 'идентификатора оригинального товара или услуги'),
+    sku: r.string('sku', 'артикула'),
+    type: r.list('type', 'типа'),
+    norm: r.num('norm', 'нормы исполнения услуги'),
+    name: r.string('name', 'названия'),
+    description: r.string('description', 'описания'),
+    amount: r.get('amount', 'количества, идущего в заказ', amountKind),
+    unit: r.string('unit', 'единицы измерения'),
+    fee: r.num('fee', 'комиссии'),
+    price: r.num('price', 'цены'),
+    purchasePrice: r.map('purchase_price', 'закупочной цены'),
+    currency: r.string('currency', 'валюты'),
+    photo: r.list('photo', 'списка фото'),
+    attributes: r.list('attributes', 'списка аттрибутов'),
+    createdAt: r.stringOrDate('created_at', 'даты создания'),
+    updatedAt: r.stringOrDate('updated_at', 'даты обновления'),
+    vatRate: r.num('vat_rate', 'размера НДС'),
+    items: r.list('items', 'подпозиций заказа'),
+  };
+  const { sku } = item;
+  if (sku !== null && !fetchItemTypes(value).includes(Sku.of(sku).itemType.value)) {
+    throw skuTypeMismatch(sku, item.type, r.tail);
+  }
+  return item;
+}
+
+/** "Не совпадает артикул и тип (\"<sku>, <type>\")<tail>". */
+export function skuTypeMismatch(sku: unknown, type: unknown, tail: string): DataMismatchException {
+  return new DataMismatchException(
+    `Не совпадает артикул и тип ("${printValue(sku)}, ${printValue(type)}")${tail}`,
+  );
+}
+
+/** The text form of each entry of "type"; empty without one. */
+export function fetchItemTypes(map: JsonMap): string[] {
+  return (requireList(entryOf(map, 'type')) ?? []).map(printValue);
+}
+
+/** The photos of "photo" (URL texts), each with the MIME type of its name; null for none. */
+export function fetchItemPhotos(map: JsonMap): MobileAttachment[] | null {
+  const read = (entry: JsonValue) => {
+    // A URL text is an object-store location, a picture by its file name's type.
+    const url = printValue(entry);
+    const mimeType = lookupMimeType(url);
+    const isImage = mimeType?.includes('image') ?? false;
+    return createAttachment({ url: new AmazonUrl(url, { isImage }), mimeType });
+  };
+  return nonEmpty(guarded(itemTail(map), () => readList(requireList(entryOf(map, 'photo')), read)));
+}
+
+/** "purchase_price" as a `PurchasePrice`, or null. */
+export function fetchPurchasePrice(map: JsonMap): PurchasePrice | null {
+  return guarded(itemTail(map), () => PurchasePrice.fromJson(entryOf(map, 'purchase_price')));
+}
+
+/** The attributes of "attributes", or null when there are none. */
+export function fetchItemAttributes(map: JsonMap): Attribute[] | null {
+  return nonEmpty(
+    guarded(itemTail(map), () =>
+      readList(requireList(entryOf(map, 'attributes')), (entry) => Attribute.fromJson(entry)),
+    ),
+  );
+}

@@ -1,0 +1,193 @@
+import {
+  checkDoubledId,
+  entryOf,
+  guarded,
+  jsonList,
+  JsonReader,
+  nonEmpty,
+  ownId,
+  printValue,
+  readList,
+  tails,
+  toLocalDateTime,
+  type JsonValue,
+} from '../../data_model/index.ts';
+import { CemeteryId, HallId, PackageId, UserGroupId } from '../helpers/ids.ts';
+import { Ekam } from '../order/ekam.ts';
+import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
+import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
+import { ItemDiscount } from '../order/item_discount.ts';
+import {
+  checkItemJson,
+  fetchItemAttributes,
+  fetchItemPhotos,
+  fetchItemTypes,
+  fetchPurchasePrice,
+  skuTypeMismatch,
+} from '../order/item_validators.ts';
+import { Sku } from '../order/sku.ts';
+import { ItemStatus } from '../services/item_status.ts';
+import { PackageItem } from './package_item.ts';
+import { PackageType } from './package_type.ts';
+
+const entity = 'пакета товаров/услуг';
+
+export interface PackageFields extends ItemFields {
+  packageTypes?: readonly PackageType[] | null;
+  discount?: ItemDiscount | null;
+  fees?: readonly Fee[] | null;
+  items?: readonly PackageItem[] | null;
+  require?: readonly Package[] | null;
+  recommend?: readonly (PackageId | null)[] | null;
+  status?: ItemStatus | null;
+  allowedForGroups?: readonly (UserGroupId | null)[] | null;
+  allowedForOpportunities?: boolean | null;
+  vatRate?: number | null;
+  note?: string | null;
+  ekam?: Ekam | null;
+  cemeteries?: readonly (CemeteryId | null)[] | null;
+  hall?: HallId | null;
+}
+
+/**
+ * A priced bundle of goods and services of a cemetery or a farewell hall. The packages it requires
+ * add their cost to its own. Equal to another package with an equal id; one without an id equals
+ * only itself.
+ */
+export class Package extends Item {
+  override readonly id: PackageId | null;
+  /** The "type" list read as package types; only the texts (`types`) are written back. */
+  readonly packageTypes: readonly PackageType[] | null;
+  readonly discount: ItemDiscount | null;
+  readonly fees: readonly Fee[] | null;
+  /** The package's entries. */
+  readonly items: readonly PackageItem[] | null;
+  /** The required packages; a preorder sets them on the package it reads back from its lines. */
+  require: readonly Package[] | null;
+  readonly recommend: readonly (PackageId | null)[] | null;
+  readonly status: ItemStatus | null;
+  readonly allowedForGroups: readonly (UserGroupId | null)[] | null;
+  readonly allowedForOpportunities: boolean | null;
+  readonly vatRate: number | null;
+  readonly note: string | null;
+  readonly ekam: Ekam | null;
+  readonly cemeteries: readonly (CemeteryId | null)[] | null;
+  readonly hall: HallId | null;
+
+  constructor(id: PackageId | null, fields: PackageFields = {}) {
+    super(fields);
+    this.id = id;
+    this.packageTypes = fields.packageTypes ?? null;
+    this.discount = fields.discount ?? null;
+    this.fees = fields.fees ?? null;
+    this.items = fields.items ?? null;
+    this.require = fields.require ?? null;
+    this.recommend = fields.recommend ?? null;
+    this.status = fields.status ?? null;
+    this.allowedForGroups = fields.allowedForGroups ?? null;
+    this.allowedForOpportunities = fields.allowedForOpportunities ?? null;
+    this.vatRate = fields.vatRate ?? null;
+    this.note = fields.note ?? null;
+    this.ekam = fields.ekam ?? null;
+    this.cemeteries = fields.cemeteries ?? null;
+    this.hall = fields.hall ?? null;
+  }
+
+  static fromJson(value: unknown): Package | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return new Package(PackageId.of(value));
+    const item = checkItemJson(value);
+    const { map } = item;
+    checkDoubledId(map, entity);
+    const packageTypes = (item.type ?? []).map((type) => PackageType.of(printValue(type)));
+
+    const r = new JsonReader(map, tails.id(entity, map));
+    const status = r.string('status', 'статуса');
+    const note = r.string('note', 'примечания');
+    const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
+    const ekam = r.map('ekam', 'данных ekam');
+    const require = r.list('require', 'списка обязятельных пакетов');
+    const recommend = r.list('recommend', 'списка рекомендованных пакетов');
+    const hall = r.string('hall', 'прощального зала');
+    const cemeteries = r.list('cemeteries', 'списка кладбищ');
+    const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
+    const feesMap = feesEntry(r);
+
+    const nested = guarded(tails.inId('пакете товаров/услуг', entryOf(map, 'id')), () => ({
+      fees: readFees(feesMap, r.tail),
+      require: readList(nonEmpty(require), (e) => Package.fromJson(e)),
+      items: readList(nonEmpty(item.items), (e) => PackageItem.fromJson(e)),
+    }));
+
+    const sku = Sku.of(item.sku);
+    if (packageTypes.length && !packageTypes.some((t) => t.value === sku?.itemType.value)) {
+      throw skuTypeMismatch(item.sku, item.type, r.tail);
+    }
+    return new Package(PackageId.of(ownId(map)), {
+      packageTypes,
+      types: nonEmpty(fetchItemTypes(map)),
+      discount: guarded(r.tail, () => ItemDiscount.fromJson(entryOf(map, 'discount'))),
+      name: item.name,
+      description: item.description,
+      price: item.price,
+      currency: item.currency,
+      fees: nonEmpty(nested.fees),
+      recommend: nonEmpty(recommend?.map((e) => PackageId.of(e))),
+      photos: fetchItemPhotos(map),
+      status: ItemStatus.of(status),
+      allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
+      cemeteries: nonEmpty(cemeteries?.map((e) => CemeteryId.of(e))),
+      ekam: Ekam.fromJson(ekam),
+      hall: HallId.of(hall),
+      note,
+      norm: item.norm,
+      amountOrigin: item.amount,
+      unit: item.unit,
+      fee: item.fee,
+      purchasePrice: fetchPurchasePrice(map),
+      attributes: fetchItemAttributes(map),
+      allowedForOpportunities,
+      vatRate: item.vatRate,
+      createdAt: toLocalDateTime(item.createdAt),
+      updatedAt: toLocalDateTime(item.updatedAt),
+      sku,
+      require: nonEmpty(nested.require),
+      items: nonEmpty(nested.items),
+    });
+  }
+
+  /** Its own price times its quantity, plus the cost of each required package (theirs included). */
+  override get cost(): number {
+    let cost = super.cost;
+    for (const required of this.require ?? []) cost += required.cost;
+    return cost;
+  }
+
+  override get json(): JsonValue {
+    return itemEntityJson(
+      {
+        ...this.itemJson,
+        id: this.id?.json,
+        discount: this.discount?.json,
+        fees: this.getFeesJson(),
+        items: jsonList(this.items),
+        require: jsonList(this.require),
+        recommend: this.recommend?.map((id) => id?.json ?? null),
+        status: this.status?.value,
+        allowedForOpportunities: this.allowedForOpportunities,
+        note: this.note,
+        ekam: this.ekam?.json,
+        hall: this.hall?.json,
+        allowedForGroups: this.allowedForGroups?.map((id) => id?.json ?? null),
+        cemeteries: this.cemeteries?.map((id) => id?.json ?? null),
+      },
+      this.sku,
+      this.vatRate,
+    );
+  }
+
+  /** The fees as one map from user group id to rate, or null without fees. */
+  getFeesJson(): Record<string, number> | null {
+    return feesJson(this.fees);
+  }
+}

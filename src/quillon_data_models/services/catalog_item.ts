@@ -1,0 +1,239 @@
+import {
+  ArgumentError,
+  checkDoubledId,
+  DataMismatchException,
+  entryOf,
+  guarded,
+  jsonList,
+  JsonReader,
+  mismatchMessage,
+  nonEmpty,
+  ownId,
+  printValue,
+  readList,
+  requireList,
+  requireText,
+  tails,
+  toLocalDateTime,
+  type JsonList,
+  type JsonValue,
+} from '../../data_model/index.ts';
+import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
+import { Ekam } from '../order/ekam.ts';
+import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
+import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
+import { ItemType } from '../order/item_type.ts';
+import {
+  fetchItemAttributes,
+  fetchItemPhotos,
+  fetchItemTypes,
+  fetchPurchasePrice,
+  checkItemJson,
+} from '../order/item_validators.ts';
+import { PurchasePrice } from '../order/purchase_price.ts';
+import { Sku } from '../order/sku.ts';
+import { ItemStatus } from './item_status.ts';
+import { ServiceNorm } from './service_norm.ts';
+import { WorkCategory } from './work_category.ts';
+import { WorkType } from './work_type.ts';
+
+const entity = 'позиции каталога';
+const ownTail = (id: JsonValue): string => tails.id(entity, { id });
+const nestedTail = (id: JsonValue): string => tails.inId(entity, id);
+const farewellHallType = 'зал прощания';
+
+export interface CatalogItemFields extends ItemFields {
+  hallId?: HallId | null;
+  tags?: readonly string[] | null;
+  fees?: readonly Fee[] | null;
+  quantity?: number | null;
+  require?: readonly (CatalogItemId | null)[] | null;
+  recommend?: readonly (CatalogItemId | null)[] | null;
+  status?: ItemStatus | null;
+  norms?: readonly ServiceNorm[] | null;
+  vatRate?: number | null;
+  note?: string | null;
+  allowedForGroups?: readonly (UserGroupId | null)[] | null;
+  ekam?: Ekam | null;
+  allowedForOpportunities?: boolean | null;
+  onlyForPackage?: boolean | null;
+  purchasePrices?: readonly PurchasePrice[] | null;
+}
+
+/**
+ * A position of the catalog of goods and services. Its types are the item kind, the work
+ * category, the work type and optionally "зал прощания" for a farewell-hall service. Its quantity
+ * is always 1, so it costs its price. Equal to another catalog item with an equal id; one without
+ * an id equals only itself.
+ */
+export class CatalogItem extends Item {
+  override readonly id: CatalogItemId | null;
+  readonly hallId: HallId | null;
+  readonly tags: readonly string[] | null;
+  readonly fees: readonly Fee[] | null;
+  /** In stock. */
+  readonly quantity: number | null;
+  readonly require: readonly (CatalogItemId | null)[] | null;
+  readonly recommend: readonly (CatalogItemId | null)[] | null;
+  readonly status: ItemStatus | null;
+  readonly norms: readonly ServiceNorm[] | null;
+  readonly vatRate: number | null;
+  readonly note: string | null;
+  readonly allowedForGroups: readonly (UserGroupId | null)[] | null;
+  readonly ekam: Ekam | null;
+  readonly allowedForOpportunities: boolean | null;
+  readonly onlyForPackage: boolean | null;
+  readonly purchasePrices: readonly PurchasePrice[] | null;
+
+  /** Fails with the type-list messages when `types` is given and is not a catalog type list. */
+  constructor(id: CatalogItemId | null, fields: CatalogItemFields = {}) {
+    super(fields);
+    this.id = id;
+    this.hallId = fields.hallId ?? null;
+    this.tags = fields.tags ?? null;
+    this.fees = fields.fees ?? null;
+    this.quantity = fields.quantity ?? null;
+    this.require = fields.require ?? null;
+    this.recommend = fields.recommend ?? null;
+    this.status = fields.status ?? null;
+    this.norms = fields.norms ?? null;
+    this.vatRate = fields.vatRate ?? null;
+    this.note = fields.note ?? null;
+    this.allowedForGroups = fields.allowedForGroups ?? null;
+    this.ekam = fields.ekam ?? null;
+    this.allowedForOpportunities = fields.allowedForOpportunities ?? null;
+    this.onlyForPackage = fields.onlyForPackage ?? null;
+    this.purchasePrices = fields.purchasePrices ?? null;
+    if (this.types !== null) checkCatalogTypes(this.types, id?.json ?? null);
+  }
+
+  static fromJson(value: unknown): CatalogItem | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return new CatalogItem(CatalogItemId.of(value));
+    const item = checkItemJson(value);
+    const { map } = item;
+    checkDoubledId(map, entity);
+    const mapId = entryOf(map, 'id') ?? null;
+    if (item.type !== null) checkCatalogTypes(item.type, mapId);
+
+    const r = new JsonReader(map, ownTail(mapId));
+    const quantity = r.int('quantity', 'количества на складе');
+    const status = r.string('status', 'статуса');
+    const note = r.string('note', 'примечания');
+    const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
+    const onlyForPackage = r.bool('only_for_package', 'признака "только для пакета"');
+    const ekam = r.map('ekam', 'данных ekam');
+    const hall = r.string('id_hall', 'идентификатора зала прощания');
+    const require = r.list('require', 'списка обязятельных пакетов');
+    const recommend = r.list('recommend', 'списка рекомендованных пакетов');
+    const tags = r.list('tags', 'списка тегов');
+    r.list('cemeteries', 'списка кладбищ');
+    const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
+    const feesMap = feesEntry(r);
+
+    const inTail = nestedTail(mapId);
+    const fees = guarded(inTail, () => readFees(feesMap, r.tail));
+    const purchasePrices = guarded(inTail, () =>
+      readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
+    );
+    const norms = guarded(inTail, () =>
+      readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
+    );
+
+    return new CatalogItem(CatalogItemId.of(ownId(map)), {
+      types: nonEmpty(fetchItemTypes(map)),
+      sku: Sku.of(item.sku),
+      name: item.name,
+      description: item.description,
+      unit: item.unit,
+      currency: item.currency,
+      note,
+      price: item.price,
+      fee: item.fee,
+      norm: item.norm,
+      quantity,
+      amountOrigin: item.amount,
+      hallId: HallId.of(hall),
+      fees: nonEmpty(fees),
+      purchasePrice: fetchPurchasePrice(map),
+      tags: nonEmpty(tags?.map(printValue)),
+      require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
+      recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
+      photos: fetchItemPhotos(map),
+      attributes: fetchItemAttributes(map),
+      norms: nonEmpty(norms),
+      purchasePrices: nonEmpty(purchasePrices),
+      status: ItemStatus.of(status),
+      allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
+      ekam: Ekam.fromJson(ekam),
+      allowedForOpportunities,
+      onlyForPackage,
+      vatRate: item.vatRate,
+      createdAt: toLocalDateTime(item.createdAt),
+      updatedAt: toLocalDateTime(item.updatedAt),
+    });
+  }
+
+  /** Always 1: a catalog item costs its price whatever its stored quantity formula. */
+  override get amount(): number {
+    return 1;
+  }
+
+  override get json(): JsonValue {
+    return itemEntityJson(
+      {
+        ...this.itemJson,
+        id: this.id?.json,
+        tags: this.tags && [...this.tags],
+        quantity: this.quantity,
+        id_hall: this.hallId?.json,
+        fees: this.getFeesJson(),
+        norms: jsonList(this.norms),
+        require: this.require?.map((id) => id?.json ?? null),
+        recommend: this.recommend?.map((id) => id?.json ?? null),
+        status: this.status?.value,
+        allowedForOpportunities: this.allowedForOpportunities,
+        only_for_package: this.onlyForPackage,
+        note: this.note,
+        ekam: this.ekam?.json,
+        allowedForGroups: this.allowedForGroups?.map((id) => id?.json ?? null),
+        purchase_prices: jsonList(this.purchasePrices),
+      },
+      this.sku,
+      this.vatRate,
+    );
+  }
+
+  /** The fees as one map from user group id to rate, or null without fees. */
+  getFeesJson(): Record<string, number> | null {
+    return feesJson(this.fees);
+  }
+}
+
+/**
+ * A catalog type list: three or four entries, the fourth only "зал прощания"; the first must be an
+ * item kind (the work category and work type may be unknown ones). `id` goes into the messages.
+ */
+function checkCatalogTypes(types: JsonList, id: JsonValue): void {
+  const tail = ownTail(id);
+  if (types.length < 3 || types.length > 4) {
+    throw new DataMismatchException(mismatchMessage('типов', types, '3 или 4 типа', tail));
+  }
+  if (types.length === 4 && types[3] !== farewellHallType) {
+    throw new DataMismatchException(
+      `Неверный формат типов ("${printValue(types)}" - на 4 позиции может быть только значение "${farewellHallType}")${tail}`,
+    );
+  }
+  guarded(nestedTail(id), () => {
+    ItemType.of(typeText(types[0]));
+    WorkCategory.of(typeText(types[1]));
+    WorkType.of(typeText(types[2]));
+  });
+}
+
+/** An entry of the type list, which must be a text. */
+function typeText(type: JsonValue | undefined): string {
+  const text = requireText(type);
+  if (text === null) throw new ArgumentError('Expected a text, got null');
+  return text;
+}
