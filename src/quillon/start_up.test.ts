@@ -137,6 +137,8 @@ describe('startUp', () => {
       'register "PushMessaging"',
       'lazy AttachmentsClient',
       'lazy SlackClient',
+      'lazy CatalogClient',
+      'lazy PackagesClient',
       'lazy AnnouncementsClient',
       'lazy UsersClient',
       'lazy LoginClient',

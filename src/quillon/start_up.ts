@@ -15,13 +15,15 @@ import {
   type PushMessaging,
   type StorePage,
 } from '../platform';
-import type { PreorderId } from '../quillon_data_models';
+import { CatalogItem, Package, PackageStructure, type PreorderId } from '../quillon_data_models';
 import {
   AnnouncementsClient,
   AttachmentsClient,
+  CatalogClient,
   createAttachmentsClient,
   DeviceTokensClient,
   LoginClient,
+  PackagesClient,
   SlackClient,
   UsersClient,
   VerificationsClient,
@@ -129,7 +131,7 @@ async function startLocationReports(settings: Settings, platform: PlatformAdapte
  * application object.
  *
  * What waits for modules still to come is marked "Not wired yet" where it belongs: the cache
- * boxes and the clients of the place and order resources (they need the place and order
+ * boxes and the clients of the place and preorder resources (they need the place and preorder
  * models), the authentication service `AuthApi` and the place and package caches, the DaData
  * key holder, and the services map's two services.
  */
@@ -166,7 +168,19 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   service.registerLazy(AttachmentsClient, () => createAttachmentsClient(mainDispatching));
   // Not wired yet: CemeteriesClient (it needs the cemetery model).
   service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
-  // Not wired yet: CatalogClient and PackagesClient (catalog and package models).
+  service.registerLazy(
+    CatalogClient,
+    () => new CatalogClient(mainDispatching, (json) => CatalogItem.fromJson(json)),
+  );
+  service.registerLazy(
+    PackagesClient,
+    () =>
+      new PackagesClient(mainDispatching, {
+        package: (json) => Package.fromJson(json),
+        packageStructure: (json) => PackageStructure.fromJson(json),
+        catalogItem: (json) => CatalogItem.fromJson(json),
+      }),
+  );
   service.registerLazy(AnnouncementsClient, () => new AnnouncementsClient(mainDispatching));
   // Not wired yet: PlotsClient and PreordersClient (plot and preorder models).
   service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
