@@ -1,3 +1,4 @@
+export { AuthApi, type AuthApiOptions } from './auth';
 export { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';
 export {
   PushTokenRegistration,
