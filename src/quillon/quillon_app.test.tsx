@@ -7,10 +7,15 @@ import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
 import { service } from '../ql_mobile_common';
 import { ExtendedState } from '../ql_mobile_common/pages';
-import { ApiClient, ApiRequest } from '../rest_api_client';
+import { DefaultLocationServiceImpl, MapTilesLayer, MapWidgetController } from '../map_widget';
+import { FakeDeviceLocation } from '../platform/location.fake';
+import { FakePushMessaging } from '../platform/push_messaging.fake';
+import { DeviceTokensClient, LoginClient } from '../quillon_api_client';
+import { ApiRequest } from '../rest_api_client';
 import { AuthApi } from './api/auth';
-import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
-import { mainApiToken, requestHook, responseHook } from './api/request_hooks';
+import { testMainApi } from './api/main_api.fake';
+import { PackagesCache } from './services/packages_cache';
+import { ServicesService } from './services/services_service';
 import { QuillonApp } from './quillon_app';
 import { DeviceInfo } from './services/device_info';
 import { DispatchingObserver } from './services/dispatching_observer';
@@ -21,23 +26,11 @@ import { Settings } from './services/settings';
 
 const server = sharedTestServer();
 
-class FakeAuthApi extends AuthApi {
-  calls = 0;
-  constructor(private readonly settings: Settings) {
-    super();
-  }
-  logout(): Promise<void> {
-    this.calls += 1;
-    this.settings.clearUserData();
-    return Promise.resolve();
-  }
-}
-
 /** A page state that loads the agent's preorders, as the orders tab does. */
 class OrdersState extends ExtendedState {}
 
 let settings: Settings;
-let authApi: FakeAuthApi;
+let logout: { mock: { calls: unknown[] } };
 let analytics: FakeAnalytics;
 let observer: DispatchingObserver;
 const storePage = { open: vi.fn(() => Promise.resolve()) };
@@ -50,7 +43,22 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
   await settings.initStorage();
   const lock = new SessionLock(settings);
   if (unlocked) lock.unlock();
-  authApi = new FakeAuthApi(settings);
+  const main = testMainApi(server().url, settings);
+  service.register(
+    MapWidgetController,
+    new MapWidgetController(MapTilesLayer.osm(), {
+      locationService: new DefaultLocationServiceImpl(new FakeDeviceLocation()),
+    }),
+  );
+  service.register(ServicesService, new ServicesService());
+  service.register(
+    PackagesCache,
+    new PackagesCache({ find: () => Promise.resolve(Object.assign([], { total: 0 })) }),
+  );
+  const authApi = new AuthApi(new LoginClient(main), settings, new DeviceTokensClient(main), {
+    push: new FakePushMessaging(),
+  });
+  logout = vi.spyOn(authApi, 'logout');
   analytics = new FakeAnalytics();
   observer = new DispatchingObserver(new FakeCrashReports());
   service.register(Settings, settings);
@@ -68,12 +76,7 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
 
 /** Loads at once through the main API, as a page's initialisation may start them. */
 async function loadTogether(count: number) {
-  const client = new HttpExceptionDispatchingClient(
-    new ApiClient(`${server().url}/v1.3`, {
-      onBeforeRequest: requestHook(settings, {}, mainApiToken),
-      onAfterResponse: responseHook(settings),
-    }),
-  );
+  const client = testMainApi(server().url, settings);
   const state = new OrdersState();
   await act(() =>
     Promise.all(
@@ -109,7 +112,7 @@ describe('QuillonApp', () => {
       expect(window.location.pathname).toBe('/');
       expect(document.querySelectorAll('ion-router-outlet > .ion-page')).toHaveLength(1);
     });
-    expect(authApi.calls).toBe(1);
+    expect(logout.mock.calls).toHaveLength(1);
     expect(screensLogged()).toEqual(['/workspace', '/']);
     expect(
       server()
@@ -130,7 +133,7 @@ describe('QuillonApp', () => {
     expect(window.location.pathname).toBe('/update_app');
     server().faults.add({ path: '/v1.3/preorders', status: 401, times: 2 });
     await loadTogether(2);
-    expect(authApi.calls).toBe(0);
+    expect(logout.mock.calls).toHaveLength(0);
     fireEvent.click(screen.getByText('ОБНОВИТЬ'));
     fireEvent.click(screen.getByText('ОБНОВИТЬ'));
     expect(storePage.open).toHaveBeenCalledTimes(2);

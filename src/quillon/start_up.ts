@@ -38,12 +38,14 @@ import {
 import { ApiClient } from '../rest_api_client';
 import { mainApiToken, registrationApiToken, requestHook, responseHook } from './api/request_hooks';
 import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
-import { PushTokenRegistration } from './api/push_token_registration';
+import { AuthApi } from './api/auth';
 import { RegistrationClient } from './api/registration_client';
 import { apiClientRegistration, changedPreorders } from './services/app_services';
 import { DeviceInfo } from './services/device_info';
 import { DispatchingObserver } from './services/dispatching_observer';
 import { LocalAuthService } from './services/local_auth_service';
+import { PackagesCache } from './services/packages_cache';
+import { ServicesService } from './services/services_service';
 import { initLocationService, saveGeolocation } from './services/location_report';
 import { platformServices } from './services/platform_services';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
@@ -131,9 +133,8 @@ async function startLocationReports(settings: Settings, platform: PlatformAdapte
  * application object.
  *
  * What waits for modules still to come is marked "Not wired yet" where it belongs: the cache
- * boxes and the clients of the place and preorder resources (they need the place and preorder
- * models), the authentication service `AuthApi` and the place and package caches, the DaData
- * key holder, and the services map's two services.
+ * boxes, the clients of the place and preorder resources and the place caches (they need the
+ * place and preorder models), the DaData key holder and the hall-location resolver.
  */
 export async function startUp(platform: PlatformAdapters, options: StartUpOptions): Promise<void> {
   options.prepareToolkit();
@@ -151,16 +152,13 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
     buildApiClients(settings, commonHeaders);
   const loginClient = new LoginClient(mainDispatching);
   const registration = new RegistrationClient(registrationDispatching);
-  const pushTokens = new PushTokenRegistration(
-    settings,
-    new DeviceTokensClient(mainDispatching),
-    platform.pushMessaging,
-  );
-  // Not wired yet: AuthApi over the login client, the settings and the device tokens.
+  const authApi = new AuthApi(loginClient, settings, new DeviceTokensClient(mainDispatching), {
+    push: platform.pushMessaging,
+  });
 
   service.register(Settings, settings);
   service.register(SessionLock, new SessionLock(settings));
-  // Not wired yet: AuthApi (the sign-out of a refused sign-in fetches it).
+  service.register(AuthApi, authApi);
   service.register(ApiClient, mainClient);
   service.register(apiClientRegistration, registrationClient);
   service.register(platformServices.pushMessaging, platform.pushMessaging);
@@ -196,10 +194,13 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   const localAuth = new LocalAuthService(platform.biometrics);
   await localAuth.init();
   service.registerLazy(LocalAuthService, () => localAuth);
-  // Not wired yet: PackagesCache, CemeteriesCache and HallCache.
+  const packagesCache = new PackagesCache();
+  service.registerLazy(PackagesCache, () => packagesCache);
+  // Not wired yet: CemeteriesCache and HallCache (they read the place clients and boxes).
   service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
   // Not wired yet: the boxes "cemetery", "hall", "hallLocation" and "readAnnouncement"
-  // (`openCacheBoxes`), FindLocationService and ServicesService.
+  // (`openCacheBoxes`, which needs the cemetery and hall readers), and FindLocationService.
+  service.registerLazy(ServicesService, () => new ServicesService());
   service.register(
     MapWidgetController,
     new MapWidgetController(MapTilesLayer.osm(), {
@@ -208,13 +209,13 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   );
 
   platform.pushMessaging.requestPermission().catch(report);
-  platform.pushMessaging.tokenRefreshes.subscribe(() => void pushTokens.sendFcmToken());
+  platform.pushMessaging.tokenRefreshes.subscribe(() => void authApi.sendFcmToken());
 
   await executeUpgradeActions(settings);
   setTimeout(() => {
     void startLocationReports(settings, platform);
   }, 0);
-  void pushTokens.sendFcmToken();
+  void authApi.sendFcmToken();
 
   if (options.developmentBuild) await platform.crashReports.setEnabled(false);
   options.onToolkitError((error, stackTrace) => {

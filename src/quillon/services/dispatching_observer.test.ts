@@ -20,16 +20,16 @@ import { Settings } from './settings';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A sign-out that takes a moment, as the real one does when it removes the push token. */
-class SlowAuthApi extends AuthApi {
-  calls = 0;
-  constructor(private readonly settings: Settings) {
-    super();
-  }
-  async logout(): Promise<void> {
-    this.calls += 1;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    this.settings.clearUserData();
-  }
+function slowAuthApi(settings: Settings) {
+  const fake = {
+    calls: 0,
+    async logout(): Promise<void> {
+      fake.calls += 1;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      settings.clearUserData();
+    },
+  };
+  return fake;
 }
 
 function shownPage(name: string) {
@@ -54,7 +54,7 @@ describe('DispatchingObserver', () => {
   let bus: EventBus;
   let crashReports: FakeCrashReports;
   let observer: DispatchingObserver;
-  let authApi: SlowAuthApi;
+  let authApi: ReturnType<typeof slowAuthApi>;
   let debug: { mock: { calls: unknown[][] }; mockRestore: () => void };
 
   beforeEach(async () => {
@@ -65,9 +65,9 @@ describe('DispatchingObserver', () => {
     await settings.initStorage();
     const lock = new SessionLock(settings);
     lock.unlock();
-    authApi = new SlowAuthApi(settings);
+    authApi = slowAuthApi(settings);
     service.register(SessionLock, lock);
-    service.register(AuthApi, authApi);
+    service.register(AuthApi, authApi as unknown as AuthApi);
     bus = new EventBus();
     crashReports = new FakeCrashReports();
     observer = new DispatchingObserver(crashReports, bus);

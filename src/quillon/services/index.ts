@@ -25,7 +25,17 @@ export {
   readPlaceJsonText,
   type PlaceReader,
 } from './cache_wrapper';
+export { CemeteriesCache } from './cemeteries_cache';
+export { HallCache } from './hall_cache';
 export { LocalAuthService } from './local_auth_service';
+export { PACKAGES_LIMIT, PackagesCache, type PackageSource } from './packages_cache';
+export {
+  PLACE_MAX_AGE_MS,
+  type CachedPlace,
+  type PlaceCacheOptions,
+  type PlaceEntry,
+} from './place_cache';
+export { ServicesService } from './services_service';
 export {
   callSupport,
   comparePlaceNames,
