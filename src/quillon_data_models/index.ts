@@ -73,3 +73,28 @@ export { CatalogItem, type CatalogItemFields } from './services/catalog_item.ts'
 export { PackageItem } from './package/package_item.ts';
 export { Package, type PackageFields } from './package/package.ts';
 export { PackageGroup, PackageStructure } from './package/package_structure.ts';
+export { AppModule, ModuleGroup } from './modules/app_module.ts';
+export {
+  AgentsBeforeModulePermissions,
+  InventoryModulePermissions,
+  LegalPersonsModulePermissions,
+  ModulePermissions,
+  Permission,
+  SpecsModulePermissions,
+  UsersModulePermissions,
+  type PermissionEntry,
+  type PermissionFlag,
+} from './modules/module_permissions.ts';
+export { UserModule, type UserModuleFields } from './modules/user_module.ts';
+export { QlUser, type QlUserFields } from './user/ql_user.ts';
+export { AgentBefore, type AgentBeforeFields } from './user/agent_before.ts';
+export { IncompleteDate, type IncompleteDateParts } from './datetime/incomplete_date.ts';
+export { SpecStatus } from './order/spec_status.ts';
+export { OrderData, type OrderDataFields } from './order/spec_order_data.ts';
+export { SpecCatalogItem, SpecItem, type SpecCatalogItemFields } from './order/spec_item.ts';
+export { Specification, type SpecificationFields } from './order/specification.ts';
+export { PlotStatus } from './services/plot_status.ts';
+export { PlotCertificate } from './services/plot_certificate.ts';
+export { TimeSlot, type TimeRange } from './services/time_slot.ts';
+export { Hall, type HallFields } from './services/hall.ts';
+export { HallReservationStatus } from './services/hall_reservation_status.ts';
