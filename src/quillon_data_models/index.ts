@@ -73,3 +73,18 @@ export { CatalogItem, type CatalogItemFields } from './services/catalog_item.ts'
 export { PackageItem } from './package/package_item.ts';
 export { Package, type PackageFields } from './package/package.ts';
 export { PackageGroup, PackageStructure } from './package/package_structure.ts';
+export { Point } from './geo/point.ts';
+export { Polygon } from './geo/polygon.ts';
+export { Cemetery, type CemeteryFields } from './geo/cemetery.ts';
+export { Section, type SectionFields } from './geo/section.ts';
+export { OrderItem, type OrderItemFields } from './order/order_item.ts';
+export { validateBaseOrderDataJson } from './order/order_validators.ts';
+export { BaseOrderData, type BaseOrderDataFields } from './order/base_order_data.ts';
+export { PreorderStatus } from './preorder/preorder_status.ts';
+export { validatePreorderDataJson } from './preorder/preorder_validators.ts';
+export {
+  AgentServicePreorder,
+  Preorder,
+  type AgentServicePreorderFields,
+  type PreorderModelFields,
+} from './preorder/preorder.ts';
