@@ -1,8 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const readJson = (file: string) =>
+  JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as Record<string, unknown>;
 
 export default defineConfig({
   plugins: [react()],
+  // A browser cannot ask the platform for the package information, so the build carries it.
+  define: {
+    __APP_VERSION__: JSON.stringify(readJson('./package.json').version),
+    __APP_ID__: JSON.stringify(readJson('./capacitor.config.json').appId),
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

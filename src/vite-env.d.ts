@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_IOS_STORE_ID?: string;
   readonly VITE_DOCUMENTS_URL?: string;
   readonly VITE_CLOUD_STORE_EMAIL?: string;
   readonly VITE_CLOUD_STORE_PASSWORD?: string;
@@ -24,3 +25,7 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The application's version and package name, fixed at build time. */
+declare const __APP_VERSION__: string;
+declare const __APP_ID__: string;

@@ -15,7 +15,10 @@ export interface BuildConfig {
   cemeteryTilesUrl: string;
   supportEmail: string;
   supportPhone: string;
+  /** The store page opened on the web to update the app. */
   storeUrl: string;
+  /** The application's identifier in Apple's App Store (digits); its store page on iOS. */
+  iosStoreId: string;
   documentsUrl: string;
   /** Account of the cloud document store; empty = no location reports. */
   cloudStoreEmail: string;
@@ -84,6 +87,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@quillon.example'),
     supportPhone: text(env.VITE_SUPPORT_PHONE, '+7 (800) 000-00-00'),
     storeUrl: text(env.VITE_STORE_URL, `${pageOrigin()}/store`),
+    iosStoreId: text(env.VITE_IOS_STORE_ID, ''),
     documentsUrl: text(env.VITE_DOCUMENTS_URL, `${pageOrigin()}/documents`),
     cloudStoreEmail: text(env.VITE_CLOUD_STORE_EMAIL, ''),
     cloudStorePassword: text(env.VITE_CLOUD_STORE_PASSWORD, ''),

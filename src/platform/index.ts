@@ -45,3 +45,19 @@ export {
   type DownloadedFile,
   type FileDownloader,
 } from './file_download';
+export { redactSecrets } from './redact';
+export { CapacitorImagePicker, type ImagePicker, type ImageSource } from './image_picker';
+export { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
+export { FirebaseAnalyticsAdapter, type Analytics, type AnalyticsParams } from './analytics';
+export { FirebaseCloudLocationStore, type CloudLocationStore } from './cloud_location_store';
+export { FirebaseCrashReports, stackFrames, type CrashReports } from './crash_reports';
+export {
+  CapacitorAppInfo,
+  CapacitorDeviceInfo,
+  type AppIdentity,
+  type AppInfoSource,
+  type DeviceDetails,
+  type DeviceInfoSource,
+} from './device_info';
+export { firebaseAvailable } from './firebase';
+export { CapacitorStorePage, type StorePage } from './store_page';

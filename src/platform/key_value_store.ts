@@ -8,10 +8,12 @@ export interface KeyValueStore {
 
 /** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, localStorage on the web. */
 export class PreferencesKeyValueStore implements KeyValueStore {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, not the plugin: a plugin proxy answers every property, "then" included, so a
+  // promise resolved with it would call the plugin's "then" and fail.
+  private readonly module = import('@capacitor/preferences');
 
   async readAll(): Promise<ReadonlyMap<string, string>> {
-    const preferences = await this.plugin;
+    const preferences = (await this.module).Preferences;
     const { keys } = await preferences.keys();
     const entries = new Map<string, string>();
     for (const key of keys) {
@@ -22,10 +24,10 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
+    await (await this.module).Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
+    await (await this.module).Preferences.remove({ key });
   }
 }

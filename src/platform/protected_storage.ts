@@ -10,20 +10,19 @@ export interface ProtectedStorage {
 
 /** The platform's keychain (iOS) or keystore (Android) through the secure-storage plugin. */
 export class SecureStorageProtectedStorage implements ProtectedStorage {
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    (m) => m.SecureStorage,
-  );
+  // The module, not the plugin: a promise resolved with a plugin proxy would call its "then".
+  private readonly module = import('@aparajita/capacitor-secure-storage');
 
   async get(key: string): Promise<string | null> {
-    return (await this.plugin).getItem(key);
+    return (await this.module).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+    await (await this.module).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).removeItem(key);
+    await (await this.module).SecureStorage.removeItem(key);
   }
 }
 

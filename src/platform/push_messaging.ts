@@ -25,17 +25,18 @@ type Plugin = (typeof import('@capacitor-firebase/messaging'))['FirebaseMessagin
  * Firebase is loaded.
  */
 export class CapacitorPushMessaging implements PushMessaging {
-  private plugin?: Promise<Plugin | null>;
+  // The plugin inside an object: a promise resolved with a plugin proxy would call its "then".
+  private plugin?: Promise<{ messaging: Plugin } | null>;
 
   constructor(private readonly web: FirebaseWebConfig | null = buildConfig.firebaseWeb) {}
 
   async isSupported(): Promise<boolean> {
-    const plugin = await this.load();
+    const plugin = (await this.load())?.messaging ?? null;
     return plugin !== null && (await plugin.isSupported()).isSupported;
   }
 
   async token(): Promise<string> {
-    const plugin = await this.load();
+    const plugin = (await this.load())?.messaging ?? null;
     if (!plugin) throw new Error('Push messaging is not available');
     const vapidKey = this.web?.vapidKey;
     return (await plugin.getToken(vapidKey ? { vapidKey } : {})).token;
@@ -43,9 +44,9 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   readonly tokenRefreshes = new Observable<string>((subscriber) => {
     let handle: Promise<{ remove(): Promise<void> } | null> | undefined = this.load().then(
-      (plugin) =>
-        plugin && !subscriber.closed
-          ? plugin.addListener('tokenReceived', ({ token }) => {
+      (loaded) =>
+        loaded && !subscriber.closed
+          ? loaded.messaging.addListener('tokenReceived', ({ token }) => {
               subscriber.next(token);
             })
           : null,
@@ -60,27 +61,27 @@ export class CapacitorPushMessaging implements PushMessaging {
   });
 
   async requestPermission(): Promise<boolean> {
-    const plugin = await this.load();
+    const plugin = (await this.load())?.messaging ?? null;
     return plugin !== null && (await plugin.requestPermissions()).receive === 'granted';
   }
 
   async deleteToken(): Promise<void> {
-    await (await this.load())?.deleteToken();
+    await (await this.load())?.messaging.deleteToken();
   }
 
-  private load(): Promise<Plugin | null> {
+  private load(): Promise<{ messaging: Plugin } | null> {
     this.plugin ??= this.loadPlugin();
     return this.plugin;
   }
 
-  private async loadPlugin(): Promise<Plugin | null> {
+  private async loadPlugin(): Promise<{ messaging: Plugin } | null> {
     const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) {
       if (!this.web) return null;
       const { getApps, initializeApp } = await import('firebase/app');
       if (getApps().length === 0) initializeApp(this.web.options);
     }
-    return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+    return { messaging: (await import('@capacitor-firebase/messaging')).FirebaseMessaging };
   }
 }
 

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -11,16 +11,87 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './theme.css';
 
+import {
+  biometrics,
+  CapacitorAppInfo,
+  CapacitorAppLifecycle,
+  CapacitorDeviceInfo,
+  CapacitorImagePicker,
+  CapacitorStorePage,
+  createProtectedStorage,
+  deviceLocation,
+  FirebaseAnalyticsAdapter,
+  FirebaseCloudLocationStore,
+  FirebaseCrashReports,
+  PreferencesKeyValueStore,
+  pushMessaging,
+  redactSecrets,
+} from '../platform';
+import { stackTraceOf } from '../ql_mobile_common';
 import { QuillonApp } from './quillon_app';
+import { startUp } from './start_up';
 
-setupIonicReact({ mode: 'md' });
 document.title = 'Квиллон';
 document.documentElement.lang = 'ru';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('Root element is missing');
-createRoot(root).render(
-  <StrictMode>
-    <QuillonApp />
-  </StrictMode>,
-);
+const container = document.getElementById('root');
+if (!container) throw new Error('Root element is missing');
+
+type ErrorRecorder = (error: unknown, stackTrace: string | null) => void;
+let recordToolkitError: ErrorRecorder = () => undefined;
+
+const root: Root = createRoot(container, {
+  onUncaughtError: (error) => {
+    recordToolkitError(error, stackTraceOf(error));
+  },
+  onRecoverableError: (error) => {
+    recordToolkitError(error, stackTraceOf(error));
+  },
+});
+
+function listenToToolkitErrors(record: ErrorRecorder): void {
+  recordToolkitError = record;
+  window.addEventListener('error', (event) => {
+    record(event.error ?? event.message, stackTraceOf(event.error));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    record(event.reason, stackTraceOf(event.reason));
+  });
+}
+
+startUp(
+  {
+    preferences: new PreferencesKeyValueStore(),
+    protectedStorage: createProtectedStorage(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    appInfo: new CapacitorAppInfo(),
+    deviceLocation,
+    analytics: new FirebaseAnalyticsAdapter(),
+    crashReports: new FirebaseCrashReports(),
+    cloudLocationStore: new FirebaseCloudLocationStore(),
+    storePage: new CapacitorStorePage(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    imagePicker: new CapacitorImagePicker(),
+    pushMessaging,
+    biometrics,
+  },
+  {
+    prepareToolkit: () => {
+      setupIonicReact({ mode: 'md' });
+    },
+    onToolkitError: listenToToolkitErrors,
+    developmentBuild: import.meta.env.DEV,
+    startApp: () => {
+      root.render(
+        <StrictMode>
+          <QuillonApp />
+        </StrictMode>,
+      );
+    },
+  },
+).catch((error: unknown) => {
+  // Without its settings, stores and clients the app cannot work: say so instead of a blank page.
+  recordToolkitError(error, stackTraceOf(error));
+  container.textContent = 'Не удалось запустить приложение. Перезапустите его.';
+  console.error(redactSecrets(String(error)));
+});

@@ -1,14 +1,111 @@
-import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
+import { service } from '../ql_mobile_common';
+import { LicenseViewPage } from './pages/license_view_page';
+import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
+import { AuthPage, ChatPage, PhoneAuthPage, Workspace } from './pages/pending_pages';
+import { UpdateAppPage } from './pages/update_app_page';
+import { DispatchingObserver } from './services/dispatching_observer';
+import { SessionLock } from './services/session_lock';
+import { Settings } from './services/settings';
+import { EventProcessingPage } from './widgets/event_processing_page';
+import { RouteObservers } from './widgets/route_observers';
 
-/** The application object: theme and route table. */
+/** Whether the agent is signed in: a JWT is stored. */
+export function isAuthenticated(): boolean {
+  return service.get(Settings).jwt !== '';
+}
+
+interface RouteEntry {
+  /** A named route's path is its name with a leading "/". */
+  path: string;
+  /** The name analytics reports; null for a page pushed without a route name. */
+  name: string | null;
+  page: () => ReactNode;
+  /** "public": the sign-in, registration, update and licence pages; "session": the rest. */
+  access: 'public' | 'session';
+  /** Whether its page processes failures; all but the update page do. */
+  processesEvents: boolean;
+}
+
+const named = (name: string, entry: Omit<RouteEntry, 'path' | 'name'>): RouteEntry => ({
+  path: name.startsWith('/') ? name : `/${name}`,
+  name,
+  ...entry,
+});
+
+/** "/" locks the app when a PIN is stored and signs in when not; decided each time it shows. */
+function RootPage() {
+  return service.get(Settings).pinCode === '' ? <PhoneAuthPage /> : <AuthPage />;
+}
+
+function LicenseRoutePage() {
+  const { license = '' } = useParams();
+  const entry = Object.hasOwn(LICENSES, license) ? LICENSES[license] : undefined;
+  return entry ? <LicenseViewPage {...entry} /> : <Navigate to="/licenses_list" replace />;
+}
+
+/** The route table; every full screen of the shell is opened by one of its routes. */
+const ROUTES: readonly RouteEntry[] = [
+  named('/', { page: () => <RootPage />, access: 'public', processesEvents: true }),
+  named('/update_app', { page: () => <UpdateAppPage />, access: 'public', processesEvents: false }),
+  named('/chat', { page: () => <ChatPage />, access: 'session', processesEvents: true }),
+  named('/workspace', { page: () => <Workspace />, access: 'session', processesEvents: true }),
+  named('/licenses_list', {
+    page: () => <LicensesListPage />,
+    access: 'public',
+    processesEvents: true,
+  }),
+  {
+    path: '/licenses_list/:license',
+    name: null,
+    page: () => <LicenseRoutePage />,
+    access: 'public',
+    processesEvents: true,
+  },
+];
+
+/** The route name of a path, compared exactly; null for a path of no named route. */
+export function routeNameOf(path: string): string | null {
+  return ROUTES.find((entry) => entry.name !== null && entry.path === path)?.name ?? null;
+}
+
+/** Sends a visitor without an unlocked session to "/" as the only route. */
+function ToSignIn() {
+  const router = useIonRouter();
+  useEffect(() => {
+    router.push('/', 'root', 'replace');
+  }, [router]);
+  return <IonPage />;
+}
+
+function RoutePage({ entry }: { entry: RouteEntry }) {
+  if (entry.access === 'session' && !service.get(SessionLock).isUnlocked) return <ToSignIn />;
+  const page = entry.page();
+  if (!entry.processesEvents) return page;
+  return <EventProcessingPage name={entry.name}>{page}</EventProcessingPage>;
+}
+
+/** The application object: the route table, the observers, the first route "/". */
 export function QuillonApp() {
+  // The error router starts listening when the application object is built.
+  useState(() => service.get(DispatchingObserver));
   return (
     <IonApp>
       <IonReactRouter>
+        <RouteObservers routeName={routeNameOf} />
         <IonRouterOutlet>
-          <Route path="/" element={<IonPage />} />
+          {ROUTES.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path}
+              caseSensitive
+              element={<RoutePage entry={entry} />}
+            />
+          ))}
+          <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

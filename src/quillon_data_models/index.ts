@@ -98,3 +98,18 @@ export { PlotCertificate } from './geo/plot_certificate.ts';
 export { TimeSlot, type TimeRange } from './services/time_slot.ts';
 export { Hall, type HallFields } from './services/hall.ts';
 export { HallReservationStatus } from './services/hall_reservation_status.ts';
+export { Point } from './geo/point.ts';
+export { Polygon } from './geo/polygon.ts';
+export { Cemetery, type CemeteryFields } from './geo/cemetery.ts';
+export { Section, type SectionFields } from './geo/section.ts';
+export { OrderItem, type OrderItemFields } from './order/order_item.ts';
+export { validateBaseOrderDataJson } from './order/order_validators.ts';
+export { BaseOrderData, type BaseOrderDataFields } from './order/base_order_data.ts';
+export { PreorderStatus } from './preorder/preorder_status.ts';
+export { validatePreorderDataJson } from './preorder/preorder_validators.ts';
+export {
+  AgentServicePreorder,
+  Preorder,
+  type AgentServicePreorderFields,
+  type PreorderModelFields,
+} from './preorder/preorder.ts';

@@ -17,3 +17,20 @@ export {
   type ServiceKey,
 } from './global_services';
 export { Server, type ServerKey } from './server';
+export {
+  capFirstLowRest,
+  capitalizeFirstLetter,
+  combineBooleanStreamsAnd,
+  combineBooleanStreamsOr,
+  dateValueFilter,
+  dateValueFormatter,
+  decimalFormatterNoDecimal,
+  formatByLocaleDate,
+  formatNumber,
+  formatRublePrice,
+  imagePickerKey,
+  isTheSameDay,
+  pickImage,
+  resetTimeToMidnight,
+  stringValueFilter,
+} from './helpers';

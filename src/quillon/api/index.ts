@@ -1,3 +1,4 @@
+export { AuthApi, type AuthApiOptions } from './auth';
 export { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';
 export {
   PushTokenRegistration,
@@ -5,3 +6,4 @@ export {
   type DeviceTokenRegistry,
 } from './push_token_registration';
 export { RegistrationClient, type RegistrationData } from './registration_client';
+export { mainApiToken, registrationApiToken, requestHook, responseHook } from './request_hooks';

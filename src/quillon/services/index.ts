@@ -25,7 +25,17 @@ export {
   readPlaceJsonText,
   type PlaceReader,
 } from './cache_wrapper';
+export { CemeteriesCache } from './cemeteries_cache';
+export { HallCache } from './hall_cache';
 export { LocalAuthService } from './local_auth_service';
+export { PACKAGES_LIMIT, PackagesCache, type PackageSource } from './packages_cache';
+export {
+  PLACE_MAX_AGE_MS,
+  type CachedPlace,
+  type PlaceCacheOptions,
+  type PlaceEntry,
+} from './place_cache';
+export { ServicesService } from './services_service';
 export {
   callSupport,
   comparePlaceNames,
@@ -41,3 +51,28 @@ export {
 } from './helpers';
 export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
 export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
+export { apiClientRegistration, changedPreorders } from './app_services';
+export { DeviceInfo, type DeviceDescription } from './device_info';
+export { DispatchingObserver } from './dispatching_observer';
+export {
+  EventProcessingPageRoute,
+  EventProcessor,
+  ExceptionEventProcessor,
+  type PageContext,
+} from './event_processing_route';
+export {
+  authenticateFirebaseUser,
+  initLocationService,
+  saveGeolocation,
+  type CloudAccount,
+  type ReportLocation,
+} from './location_report';
+export { platformServices } from './platform_services';
+export {
+  RouteAnalyticsObserver,
+  type NameExtractor,
+  type ObservedRoute,
+} from './route_analytics_observer';
+export { SessionLock } from './session_lock';
+export { signOutUnauthorized } from './sign_out';
+export { currentVersion, executeUpgradeActions, normalVersion, PackageInfo } from './version';

@@ -1,0 +1,48 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { ErrorMessageWidget } from '../widgets/error_message_widget';
+import { useStream } from '../widgets/use_stream';
+import type { ExtendedState } from './extended_state';
+import './extended_state_view.css';
+
+export interface ExtendedStateViewProps {
+  state: ExtendedState;
+  /** The page's own content. */
+  children: ReactNode;
+  /** Wraps the assembled stack; a plain container by default. */
+  outer?: (stack: ReactNode) => ReactNode;
+  /** Places the banner in the stack; pinned across the top edge by default. */
+  placeErrorMessage?: (banner: ReactNode) => ReactNode;
+}
+
+const pinToTop = (banner: ReactNode) => <div className="extended-state__banner">{banner}</div>;
+
+/**
+ * A page drawn over its state: the content, the busy layer while an action runs, and the error
+ * banner; a failed load (one that offers a reload) also dims the page until it is reloaded.
+ */
+export function ExtendedStateView({
+  state,
+  children,
+  outer,
+  placeErrorMessage = pinToTop,
+}: ExtendedStateViewProps) {
+  const { loading, errorMessage, subtitleSuffix } = useStream(state.view$);
+  const shown =
+    errorMessage && subtitleSuffix !== null
+      ? errorMessage.copyWith({ subtitle: errorMessage.subtitle + subtitleSuffix })
+      : errorMessage;
+  const stack = (
+    <div className="extended-state">
+      {children}
+      {loading && (
+        <div className="extended-state__layer" data-testid="busy-layer">
+          <IonSpinner name="circular" className="extended-state__spinner" />
+        </div>
+      )}
+      {errorMessage?.onReload && <div className="extended-state__layer" data-testid="dim-layer" />}
+      {shown && placeErrorMessage(<ErrorMessageWidget key="banner" message={shown} />)}
+    </div>
+  );
+  return outer ? outer(stack) : stack;
+}

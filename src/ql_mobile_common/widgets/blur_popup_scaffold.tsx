@@ -1,0 +1,44 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './controls.css';
+
+export interface BlurPopupScaffoldProps {
+  /** Closes the popup page. */
+  onClose: () => void;
+  /** Shows the check button when given. */
+  onSave?: () => void;
+  /** The theme's surface colour when not given. */
+  backgroundColor?: string;
+  children: ReactNode;
+}
+
+/** A full-screen popup over a blurred view of the page behind it, with close and save buttons. */
+export function BlurPopupScaffold({
+  onClose,
+  onSave,
+  backgroundColor,
+  children,
+}: BlurPopupScaffoldProps) {
+  return (
+    <div className="blur-popup" style={{ background: backgroundColor }}>
+      <IonHeader className="ion-no-border blur-popup__bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onClose} title="Закрыть" aria-label="Закрыть">
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          {onSave && (
+            <IonButtons slot="end">
+              <IonButton onClick={onSave} title="Сохранить" aria-label="Сохранить">
+                <IonIcon slot="icon-only" icon={checkmark} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <div className="blur-popup__body">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { ConnectionTimeoutException } from '../../rest_api_client';
+import { AppException } from '../services';
+import { ErrorMessage } from './error_message';
+
+const TRY_LATER = 'Попробуйте еще раз через некоторое время или свяжитесь с менеджером';
+
+describe('ErrorMessage.forException', () => {
+  it.each([
+    [
+      'a broken connection',
+      new TypeError('Failed to fetch'),
+      ['Ошибка соединения', 'Проверьте сеть и повторите попытку', 'TypeError: Failed to fetch'],
+    ],
+    [
+      'a silent server',
+      new ConnectionTimeoutException(60),
+      [
+        'Ошибка соединения',
+        'Проверьте сеть и повторите попытку',
+        'ConnectionTimeoutException: No answer from the server within 60 s',
+      ],
+    ],
+    [
+      'an app exception with a cause',
+      new AppException('Не удалось загрузить фото', new Error('disk')),
+      ['Ошибка', 'Не удалось загрузить фото', 'Error: disk'],
+    ],
+    [
+      'an app exception without a cause',
+      new AppException(),
+      ['Ошибка', 'Ошибка в работе приложения', null],
+    ],
+    [
+      'a programming error',
+      new TypeError('x is undefined'),
+      ['Ошибка', TRY_LATER, 'TypeError: x is undefined'],
+    ],
+    ['a null error', null, ['Ошибка', TRY_LATER, 'null']],
+  ])('for %s', (_, error, [title, subtitle, details]) => {
+    expect(ErrorMessage.forException(error)).toMatchObject({ title, subtitle, details });
+  });
+
+  it('keeps the actions and copies with another subtitle only when one is given', () => {
+    const onClose = () => undefined;
+    const message = ErrorMessage.forException(new AppException('Нет связи'), { onClose });
+    expect(message.copyWith({ subtitle: 'Нет связи 5 сек.' })).toMatchObject({
+      subtitle: 'Нет связи 5 сек.',
+      onClose,
+      onReload: null,
+    });
+    expect(message.copyWith({}).subtitle).toBe('Нет связи');
+  });
+});

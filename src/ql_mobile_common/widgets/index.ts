@@ -1,0 +1,29 @@
+export { BaseListTile, type BaseListTileProps } from './base_list_tile';
+export { BlurPopupScaffold, type BlurPopupScaffoldProps } from './blur_popup_scaffold';
+export { CircleButton, type CircleButtonProps } from './circle_button';
+export {
+  showErrorDialog,
+  showInfoDialog,
+  showMessageDialog,
+  useDialogContext,
+  type DialogAction,
+  type DialogContext,
+  type MessageDialog,
+} from './dialogs';
+export { divideTiles } from './divide_tiles';
+export { ErrorMessage } from './error_message';
+export { ErrorMessageWidget } from './error_message_widget';
+export type { Glyph } from './glyph';
+export {
+  HorizontalDividerWithText,
+  type HorizontalDividerWithTextProps,
+} from './horizontal_divider_with_text';
+export {
+  ImmutableTextFormField,
+  type ImmutableTextFormFieldProps,
+} from './immutable_text_form_field';
+export { OneLineText, type OneLineTextProps } from './one_line_text';
+export { useStateObject, useStream, type ValueStream } from './use_stream';
+export { VyrIcons, type VyrCodePoint } from './vyr_icons';
+export { ZRIcons, type ZRCodePoint } from './zr_icons';
+export { ServerSelector, type ServerSelectorProps } from './server_selector';

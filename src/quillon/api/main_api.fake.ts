@@ -1,0 +1,17 @@
+import { ApiClient } from '../../rest_api_client';
+import type { Settings } from '../services/settings';
+import { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';
+import { mainApiToken, requestHook, responseHook } from './request_hooks';
+
+/**
+ * The main API of a test server as the application reaches it: the application's own request
+ * and response hooks over the given settings, behind the failure mapping.
+ */
+export function testMainApi(serverUrl: string, settings: Settings): HttpExceptionDispatchingClient {
+  return new HttpExceptionDispatchingClient(
+    new ApiClient(`${serverUrl}/v1.3`, {
+      onBeforeRequest: requestHook(settings, {}, mainApiToken),
+      onAfterResponse: responseHook(settings),
+    }),
+  );
+}

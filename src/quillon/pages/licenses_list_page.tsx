@@ -1,0 +1,24 @@
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { PageHeader } from '../widgets/page_header';
+
+/** The licences of the material the application ships, each opened at its own address. */
+export const LICENSES: Readonly<Record<string, { title: string; assetPath: string }>> = {
+  roboto: { title: 'Roboto font license', assetPath: 'assets/roboto_license.txt' },
+};
+
+export function LicensesListPage() {
+  return (
+    <IonPage>
+      <PageHeader title="Лицензии и соглашения" defaultHref="/profile" />
+      <IonContent>
+        <IonList>
+          {Object.entries(LICENSES).map(([key, { title }]) => (
+            <IonItem key={key} button routerLink={`/licenses_list/${key}`} detail={false}>
+              <IonLabel>{title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

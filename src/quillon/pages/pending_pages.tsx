@@ -1,0 +1,61 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { AnnouncementId, PreorderId } from '../../quillon_data_models';
+
+/**
+ * Pages whose screens are not in this version yet. Each stands where its screen will, under
+ * the same name, and says plainly that the section is not available.
+ */
+function PendingPage({ title }: { title: string }) {
+  return (
+    <IonPage data-testid="pending-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>Этот раздел появится в следующей версии приложения.</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Sign-in by phone number and SMS code. */
+export function PhoneAuthPage() {
+  return <PendingPage title="Вход" />;
+}
+
+/** The lock page: unlocking with the PIN or biometrics. */
+export function AuthPage() {
+  return <PendingPage title="Разблокировка" />;
+}
+
+/** The workspace with its five tabs. */
+export function Workspace() {
+  return <PendingPage title="Рабочее место" />;
+}
+
+/** The orders tab. */
+export function PreordersPage() {
+  return <PendingPage title="Заказы" />;
+}
+
+/** The news tab. */
+export function AnnouncementListPage() {
+  return <PendingPage title="Новости" />;
+}
+
+/** The chat with managers. */
+export function ChatPage() {
+  return <PendingPage title="Чат" />;
+}
+
+/** One preorder, opened by its id. */
+export function PreorderDetails(_props: { preorderId: PreorderId }) {
+  return <PendingPage title="Заказ" />;
+}
+
+/** One announcement, opened by its id (which a push message may lack). */
+export function AnnouncementPage(_props: { announcementId: AnnouncementId | null }) {
+  return <PendingPage title="Новость" />;
+}

@@ -1,0 +1,9 @@
+import type { PreorderId } from '../../quillon_data_models';
+import { ServiceToken } from '../../ql_mobile_common';
+import type { ApiClient } from '../../rest_api_client';
+
+/** The registration API's client; the main API's is registered as `ApiClient` itself. */
+export const apiClientRegistration = new ServiceToken<ApiClient>('ApiClientRegistration');
+
+/** The preorders whose status push messages changed; their list rows are highlighted. */
+export const changedPreorders = new ServiceToken<Set<PreorderId>>('Set<PreorderId>');

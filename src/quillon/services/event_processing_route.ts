@@ -1,0 +1,77 @@
+import {
+  ExceptionEvent,
+  IncorrectApiVersionException,
+  UnauthorizedException,
+  type Event,
+} from '../../ql_mobile_common';
+import { showErrorDialog, type DialogContext } from '../../ql_mobile_common/widgets';
+import { signOutUnauthorized } from './sign_out';
+
+/** What a shown page lends the processors of its route. */
+export interface PageContext {
+  readonly dialogs: DialogContext;
+  /** Opens the route and removes every other one. */
+  openAsOnlyRoute(name: string): void;
+}
+
+export abstract class EventProcessor {
+  /** Handles the event for the page; gives true when it did. */
+  abstract process(context: PageContext | null, event: Event): Promise<boolean>;
+}
+
+/** Signs out on a refused sign-in, opens the update page on a refused version, shows the rest. */
+export class ExceptionEventProcessor extends EventProcessor {
+  async process(context: PageContext | null, event: Event): Promise<boolean> {
+    if (!context || !(event instanceof ExceptionEvent)) return false;
+    const { error } = event;
+    if (error instanceof UnauthorizedException) {
+      if (await signOutUnauthorized()) context.openAsOnlyRoute('/');
+      return true;
+    }
+    if (error instanceof IncorrectApiVersionException) {
+      context.openAsOnlyRoute('/update_app');
+      return true;
+    }
+    if (event.displayDialog) void showErrorDialog(context.dialogs, error);
+    return true;
+  }
+}
+
+/**
+ * The route of a page that processes failures the page does not show itself. It has a page
+ * context only while its page is shown (mounted).
+ */
+export class EventProcessingPageRoute {
+  readonly processors: readonly EventProcessor[] = [new ExceptionEventProcessor()];
+  private context: PageContext | null = null;
+
+  constructor(readonly settings: { readonly name: string | null } = { name: null }) {}
+
+  /** The context of the route's page while it is shown; null before and after. */
+  get pageContext(): PageContext | null {
+    return this.context;
+  }
+
+  /** The page is shown (or shown anew) with this context. */
+  show(context: PageContext): void {
+    this.context = context;
+  }
+
+  /** The page is gone. */
+  hide(): void {
+    this.context = null;
+  }
+
+  async processEvent(event: ExceptionEvent): Promise<boolean> {
+    const context = this.pageContext;
+    if (!context) return false;
+    for (const processor of this.processors) {
+      try {
+        if (await processor.process(context, event)) return true;
+      } catch (error) {
+        console.debug(`Event processor failed: ${String(error)}`);
+      }
+    }
+    return false;
+  }
+}

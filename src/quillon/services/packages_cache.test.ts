@@ -1,0 +1,160 @@
+import { Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serverUnderTest } from '../../../test_server/api_test_kit';
+import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
+import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
+import {
+  AppException,
+  eventBus,
+  ExceptionEvent,
+  IncorrectApiVersionException,
+  UnauthorizedException,
+} from '../../ql_mobile_common';
+import { CemeteryId, HallId, Package, PackageId } from '../../quillon_data_models';
+import { PackagesClient, type PackageQuery } from '../../quillon_api_client';
+import { testMainApi } from '../api/main_api.fake';
+import { PackagesCache, type PackageSource } from './packages_cache';
+import { Settings } from './settings';
+
+const kit = serverUnderTest();
+const HALL = HallId.of('6a2000000000000000000002');
+const KHOVANSKOE = CemeteryId.of('6a1000000000000000000001');
+
+let listeners: Subscription;
+let events: ExceptionEvent[];
+beforeEach(() => {
+  kit.server.log.clear();
+  kit.server.faults.clear();
+  events = [];
+  listeners = eventBus.on(ExceptionEvent).subscribe((e) => events.push(e));
+});
+afterEach(() => {
+  listeners.unsubscribe();
+});
+
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function cacheOverServer() {
+  const settings = new Settings(
+    new FakeKeyValueStore(),
+    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
+  );
+  await settings.initStorage();
+  const client = new PackagesClient(testMainApi(kit.server.url, settings), {
+    package: (json) => Package.fromJson(json),
+    packageStructure: (json) => json,
+    catalogItem: (json) => json,
+  });
+  return new PackagesCache(client);
+}
+
+const packagesPath = '/v1.3/packages';
+const loads = () => kit.server.log.all().filter((r) => r.path === packagesPath);
+const prices = (packages: Package[]) => packages.map((p) => p.price);
+
+describe('PackagesCache over the server', () => {
+  it('loads the active packages once, cheapest first, and answers per hall and cemetery', async () => {
+    const cache = await cacheOverServer();
+    const ofHall = await cache.find({ hallId: HALL });
+    const ofCemetery = await cache.find({ cemeteryId: KHOVANSKOE });
+    expect(await cache.find()).toEqual([]);
+
+    expect(loads().map((r) => r.query)).toEqual([
+      [
+        ['status', 'active'],
+        ['sort', '{"price":"asc"}'],
+        ['limit', '1000'],
+      ],
+    ]);
+    expect(ofHall.map((p) => p.name)).toEqual([
+      'Кремация с прощанием «Стандарт»',
+      'Кремация с прощанием «Комфорт»',
+    ]);
+    expect(ofCemetery).toHaveLength(10);
+    expect(prices(ofCemetery)).toEqual(prices(ofCemetery).toSorted((a, b) => (a ?? 0) - (b ?? 0)));
+  });
+
+  it.each([
+    ['without a network', { drop: true }, TypeError],
+    ['refused the sign-in', { status: 401 }, UnauthorizedException],
+    ['of an outdated version', { status: 412 }, IncorrectApiVersionException],
+  ])(
+    'reports a load %s with its own error, fails the call, and loads at the next',
+    async (_case, fault, errorClass) => {
+      const cache = await cacheOverServer();
+      kit.server.faults.add({ path: packagesPath, ...fault });
+      const failure = await cache.find({ hallId: HALL }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(AppException);
+      expect((failure as AppException).message).toBe('Не удалось загрузить пакеты услуг');
+      await delivered();
+      expect(events.map((e) => [e.error instanceof errorClass, e.displayDialog])).toEqual([
+        [true, false],
+      ]);
+
+      expect(await cache.find({ hallId: HALL })).toHaveLength(2);
+      expect(loads()).toHaveLength(2);
+    },
+  );
+});
+
+/** A packages resource whose answers the test releases one by one. */
+class HeldPackages implements PackageSource {
+  readonly pending: ((packages: Package[]) => void)[] = [];
+
+  find(_query: PackageQuery): Promise<Package[] & { total: number }> {
+    return new Promise((resolve) => {
+      this.pending.push((packages) => {
+        resolve(Object.assign(packages, { total: packages.length }));
+      });
+    });
+  }
+}
+
+const pkg = (id: string, fields: ConstructorParameters<typeof Package>[1]) =>
+  new Package(PackageId.of(id), fields);
+
+describe('PackagesCache matching and sign-out', () => {
+  const both = pkg('both', { hall: HallId.of('h1'), cemeteries: [CemeteryId.of('c1'), null] });
+  const hallOnly = pkg('hall', { hall: HallId.of('h2') });
+  const cemeteryOnly = pkg('cemetery', { cemeteries: [CemeteryId.of('c1')] });
+  const neither = pkg('neither', { cemeteries: [] });
+
+  it.each([
+    ['the hall', { hallId: HallId.of('h1') }, ['both']],
+    [
+      'another hall, still by the cemetery',
+      { hallId: HallId.of('h2'), cemeteryId: CemeteryId.of('c1') },
+      ['both', 'hall', 'cemetery'],
+    ],
+    ['the cemetery', { cemeteryId: CemeteryId.of('c1') }, ['both', 'cemetery']],
+    ['an unknown cemetery', { cemeteryId: CemeteryId.of('c9') }, []],
+    ['nothing', {}, []],
+  ])('finds the packages of %s in the loaded order', async (_case, query, ids) => {
+    const source = new HeldPackages();
+    const cache = new PackagesCache(source);
+    const found = cache.find(query);
+    source.pending[0]?.([both, hallOnly, cemeteryOnly, neither]);
+    expect((await found).map((p) => p.id?.toString())).toEqual(ids);
+  });
+
+  it('forgets the packages at sign-out, and drops a load begun before it', async () => {
+    const source = new HeldPackages();
+    const cache = new PackagesCache(source);
+    const first = cache.find({ hallId: HallId.of('h1') });
+    source.pending[0]?.([both]);
+    expect(await first).toEqual([both]);
+    cache.clear();
+
+    // The previous agent's page still loads while the sign-out happens.
+    const late = cache.find({ hallId: HallId.of('h1') });
+    cache.clear();
+    const next = cache.find({ hallId: HallId.of('h2') });
+    expect(source.pending).toHaveLength(3);
+    source.pending[1]?.([both]);
+    expect(await late).toEqual([]);
+    source.pending[2]?.([hallOnly]);
+    expect(await next).toEqual([hallOnly]);
+    expect(await cache.find({ hallId: HallId.of('h1') })).toEqual([]);
+    expect(source.pending).toHaveLength(3);
+  });
+});

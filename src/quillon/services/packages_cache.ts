@@ -1,0 +1,72 @@
+import {
+  AppException,
+  eventBus,
+  ExceptionEvent,
+  service,
+  stackTraceOf,
+} from '../../ql_mobile_common';
+import { ItemStatus, type CemeteryId, type HallId, type Package } from '../../quillon_data_models';
+import { PackagesClient } from '../../quillon_api_client';
+
+/** The application knows at most this many packages: the cheapest ones. */
+export const PACKAGES_LIMIT = 1000;
+
+/** What the cache needs of the packages resource. */
+export type PackageSource = Pick<PackagesClient<Package>, 'find'>;
+
+const matches = (pkg: Package, hallId: HallId | null, cemeteryId: CemeteryId | null) =>
+  (hallId !== null && pkg.hall !== null && pkg.hall.equals(hallId)) ||
+  (cemeteryId !== null && (pkg.cemeteries ?? []).some((id) => id?.equals(cemeteryId) === true));
+
+/**
+ * Every active package, cheapest first, loaded once per session in memory; answers which of them
+ * belong to a hall or a cemetery. Sign-out empties it, since another agent may see other packages.
+ */
+export class PackagesCache {
+  private packages: readonly Package[] = [];
+  private loaded = false;
+  /** Counts the emptyings, so that a load begun before one is not kept after it. */
+  private generation = 0;
+
+  constructor(private readonly client: PackageSource = service.get(PackagesClient<Package>)) {}
+
+  /**
+   * The packages of the hall or, failing that, of the cemetery, in price order; none when
+   * neither is given. Loads the packages first when they are not loaded yet. A failed load is
+   * reported with its own error (so a refused sign-in still signs out) and fails this call
+   * with "Не удалось загрузить пакеты услуг"; the next call loads again.
+   */
+  async find({
+    hallId = null,
+    cemeteryId = null,
+  }: { hallId?: HallId | null; cemeteryId?: CemeteryId | null } = {}): Promise<Package[]> {
+    if (!this.loaded) await this.load();
+    return this.packages.filter((pkg) => matches(pkg, hallId, cemeteryId));
+  }
+
+  /** Forgets the packages; the next `find` loads them again. */
+  clear(): void {
+    this.generation += 1;
+    this.packages = [];
+    this.loaded = false;
+  }
+
+  private async load(): Promise<void> {
+    const generation = this.generation;
+    let packages: Package[];
+    try {
+      packages = await this.client.find({
+        status: ItemStatus.of('active'),
+        sort: { price: 'asc' },
+        limit: PACKAGES_LIMIT,
+      });
+    } catch (error) {
+      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      throw new AppException('Не удалось загрузить пакеты услуг', error);
+    }
+    // An answer to a load begun before sign-out belongs to the agent who left.
+    if (generation !== this.generation) return;
+    this.packages = packages;
+    this.loaded = true;
+  }
+}

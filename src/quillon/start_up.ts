@@ -1,0 +1,227 @@
+import { DefaultLocationServiceImpl, MapTilesLayer, MapWidgetController } from '../map_widget';
+import {
+  buildConfig,
+  type Analytics,
+  type AppInfoSource,
+  type AppLifecycle,
+  type Biometrics,
+  type CloudLocationStore,
+  type CrashReports,
+  type DeviceInfoSource,
+  type DeviceLocation,
+  type ImagePicker,
+  type KeyValueStore,
+  type ProtectedStorage,
+  type PushMessaging,
+  type StorePage,
+} from '../platform';
+import { CatalogItem, Package, PackageStructure, type PreorderId } from '../quillon_data_models';
+import {
+  AnnouncementsClient,
+  AttachmentsClient,
+  CatalogClient,
+  createAttachmentsClient,
+  DeviceTokensClient,
+  LoginClient,
+  PackagesClient,
+  SlackClient,
+  UsersClient,
+  VerificationsClient,
+} from '../quillon_api_client';
+import {
+  eventBus,
+  ExceptionEvent,
+  imagePickerKey,
+  service,
+  stackTraceOf,
+} from '../ql_mobile_common';
+import { ApiClient } from '../rest_api_client';
+import { mainApiToken, registrationApiToken, requestHook, responseHook } from './api/request_hooks';
+import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
+import { AuthApi } from './api/auth';
+import { RegistrationClient } from './api/registration_client';
+import { apiClientRegistration, changedPreorders } from './services/app_services';
+import { DeviceInfo } from './services/device_info';
+import { DispatchingObserver } from './services/dispatching_observer';
+import { LocalAuthService } from './services/local_auth_service';
+import { PackagesCache } from './services/packages_cache';
+import { ServicesService } from './services/services_service';
+import { initLocationService, saveGeolocation } from './services/location_report';
+import { platformServices } from './services/platform_services';
+import { RouteAnalyticsObserver } from './services/route_analytics_observer';
+import { SessionLock } from './services/session_lock';
+import { Settings } from './services/settings';
+import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
+
+/** The platform's implementations of everything the application asks of the device. */
+export interface PlatformAdapters {
+  preferences: KeyValueStore;
+  protectedStorage: ProtectedStorage;
+  deviceInfo: DeviceInfoSource;
+  appInfo: AppInfoSource;
+  deviceLocation: DeviceLocation;
+  analytics: Analytics;
+  crashReports: CrashReports;
+  cloudLocationStore: CloudLocationStore;
+  storePage: StorePage;
+  appLifecycle: AppLifecycle;
+  imagePicker: ImagePicker;
+  pushMessaging: PushMessaging;
+  biometrics: Biometrics;
+}
+
+export interface StartUpOptions {
+  /** Makes the UI toolkit ready before anything else. */
+  prepareToolkit: () => void;
+  /** Hands every error the UI toolkit reports to the given recorder. */
+  onToolkitError: (record: (error: unknown, stackTrace: string | null) => void) => void;
+  /** Crash reports stay off in development builds. */
+  developmentBuild: boolean;
+  /** Shows the application object. */
+  startApp: () => void;
+}
+
+export const LOCATION_REPORT_INTERVAL_MS = 600_000;
+
+/** Registers the platform adapters that the application's code fetches from the locator. */
+function registerPlatform(platform: PlatformAdapters): void {
+  service.register(platformServices.analytics, platform.analytics);
+  service.register(platformServices.appLifecycle, platform.appLifecycle);
+  service.register(platformServices.cloudLocationStore, platform.cloudLocationStore);
+  service.register(platformServices.crashReports, platform.crashReports);
+  service.register(platformServices.deviceLocation, platform.deviceLocation);
+  service.register(platformServices.storePage, platform.storePage);
+  service.register(imagePickerKey, platform.imagePicker);
+  service.register(PackageInfo, new PackageInfo(platform.appInfo));
+}
+
+/** Both REST clients over the chosen server, with the hooks that carry the token. */
+function buildApiClients(settings: Settings, commonHeaders: Record<string, string>) {
+  const server = settings.server;
+  const mainClient = new ApiClient(`${server.qlUrl ?? ''}/v1.3`, {
+    onBeforeRequest: requestHook(settings, commonHeaders, mainApiToken),
+    onAfterResponse: responseHook(settings),
+  });
+  const registrationClient = new ApiClient(`${server.qlRegUrl ?? ''}/v1`, {
+    onBeforeRequest: requestHook(settings, commonHeaders, registrationApiToken),
+    onAfterResponse: responseHook(settings),
+  });
+  return {
+    mainClient,
+    registrationClient,
+    mainDispatching: new HttpExceptionDispatchingClient(mainClient),
+    registrationDispatching: new HttpExceptionDispatchingClient(registrationClient),
+  };
+}
+
+const report = (error: unknown) => {
+  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+};
+
+/** Sends the device's position every ten minutes while an agent is signed in. */
+async function startLocationReports(settings: Settings, platform: PlatformAdapters) {
+  const location = await initLocationService(LOCATION_REPORT_INTERVAL_MS, platform.deviceLocation);
+  const account = { email: buildConfig.cloudStoreEmail, password: buildConfig.cloudStorePassword };
+  setInterval(() => {
+    const userId = settings.userId.toString();
+    if (userId !== '') saveGeolocation(userId, location, platform.cloudLocationStore, account);
+  }, LOCATION_REPORT_INTERVAL_MS);
+}
+
+/**
+ * Prepares every service the screens rely on, in a fixed order, and then starts the
+ * application object.
+ *
+ * What waits for modules still to come is marked "Not wired yet" where it belongs: the cache
+ * boxes, the clients of the place and preorder resources and the place caches (they need the
+ * place and preorder models), the DaData key holder and the hall-location resolver.
+ */
+export async function startUp(platform: PlatformAdapters, options: StartUpOptions): Promise<void> {
+  options.prepareToolkit();
+  registerPlatform(platform);
+
+  const settings = new Settings(platform.preferences, platform.protectedStorage);
+  await settings.initStorage();
+  // Not wired yet: the box store with the cache records' type adapters (they need the place
+  // models' readers).
+
+  await DeviceInfo.instance.initPlatformState(platform.deviceInfo);
+  const packageInfo = await service.get(PackageInfo).load();
+  const commonHeaders = { 'App-Name': packageInfo.id, 'App-Version': await currentVersion() };
+  const { mainClient, registrationClient, mainDispatching, registrationDispatching } =
+    buildApiClients(settings, commonHeaders);
+  const loginClient = new LoginClient(mainDispatching);
+  const registration = new RegistrationClient(registrationDispatching);
+  const authApi = new AuthApi(loginClient, settings, new DeviceTokensClient(mainDispatching), {
+    push: platform.pushMessaging,
+  });
+
+  service.register(Settings, settings);
+  service.register(SessionLock, new SessionLock(settings));
+  service.register(AuthApi, authApi);
+  service.register(ApiClient, mainClient);
+  service.register(apiClientRegistration, registrationClient);
+  service.register(platformServices.pushMessaging, platform.pushMessaging);
+
+  service.registerLazy(AttachmentsClient, () => createAttachmentsClient(mainDispatching));
+  // Not wired yet: CemeteriesClient (it needs the cemetery model).
+  service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
+  service.registerLazy(
+    CatalogClient,
+    () => new CatalogClient(mainDispatching, (json) => CatalogItem.fromJson(json)),
+  );
+  service.registerLazy(
+    PackagesClient,
+    () =>
+      new PackagesClient(mainDispatching, {
+        package: (json) => Package.fromJson(json),
+        packageStructure: (json) => PackageStructure.fromJson(json),
+        catalogItem: (json) => CatalogItem.fromJson(json),
+      }),
+  );
+  service.registerLazy(AnnouncementsClient, () => new AnnouncementsClient(mainDispatching));
+  // Not wired yet: PlotsClient and PreordersClient (plot and preorder models).
+  service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
+  // Not wired yet: HallsClient (hall model).
+  service.registerLazy(LoginClient, () => loginClient);
+  service.registerLazy(RegistrationClient, () => registration);
+  service.registerLazy(VerificationsClient, () => new VerificationsClient(mainDispatching));
+  // Not wired yet: HallsReservationsClient (reservation model).
+  service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
+  // Not wired yet: the DaData key holder.
+  service.registerLazy(changedPreorders, () => new Set<PreorderId>());
+
+  const localAuth = new LocalAuthService(platform.biometrics);
+  await localAuth.init();
+  service.registerLazy(LocalAuthService, () => localAuth);
+  const packagesCache = new PackagesCache();
+  service.registerLazy(PackagesCache, () => packagesCache);
+  // Not wired yet: CemeteriesCache and HallCache (they read the place clients and boxes).
+  service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
+  // Not wired yet: the boxes "cemetery", "hall", "hallLocation" and "readAnnouncement"
+  // (`openCacheBoxes`, which needs the cemetery and hall readers), and FindLocationService.
+  service.registerLazy(ServicesService, () => new ServicesService());
+  service.register(
+    MapWidgetController,
+    new MapWidgetController(MapTilesLayer.osm(), {
+      locationService: new DefaultLocationServiceImpl(platform.deviceLocation),
+    }),
+  );
+
+  platform.pushMessaging.requestPermission().catch(report);
+  platform.pushMessaging.tokenRefreshes.subscribe(() => void authApi.sendFcmToken());
+
+  await executeUpgradeActions(settings);
+  setTimeout(() => {
+    void startLocationReports(settings, platform);
+  }, 0);
+  void authApi.sendFcmToken();
+
+  if (options.developmentBuild) await platform.crashReports.setEnabled(false);
+  options.onToolkitError((error, stackTrace) => {
+    void platform.crashReports
+      .recordError(error, stackTrace, { fromToolkit: true })
+      .catch(() => undefined);
+  });
+  options.startApp();
+}

@@ -1,0 +1,42 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { service } from '../../ql_mobile_common';
+import { useDialogContext } from '../../ql_mobile_common/widgets';
+import { DispatchingObserver } from '../services/dispatching_observer';
+import { EventProcessingPageRoute } from '../services/event_processing_route';
+
+export interface EventProcessingPageProps {
+  /** The route's name; none for a page pushed without one. */
+  name: string | null;
+  children: ReactNode;
+}
+
+/**
+ * Shows a page in an `EventProcessingPageRoute`: while the page is shown, its route is on the
+ * error router's stack and processes the failures that reach it there.
+ */
+export function EventProcessingPage({ name, children }: EventProcessingPageProps) {
+  const router = useIonRouter();
+  const dialogs = useDialogContext();
+  const [route] = useState(() => new EventProcessingPageRoute({ name }));
+
+  useEffect(() => {
+    route.show({
+      dialogs,
+      openAsOnlyRoute: (path) => {
+        router.push(path, 'root', 'replace');
+      },
+    });
+  }, [route, dialogs, router]);
+
+  useEffect(() => {
+    const observer = service.get(DispatchingObserver);
+    observer.didPush(route);
+    return () => {
+      observer.didRemove(route);
+      route.hide();
+    };
+  }, [route]);
+
+  return children;
+}

@@ -1,0 +1,102 @@
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { service } from '../../ql_mobile_common';
+import { nextAlertPresented } from '../../ql_mobile_common/testing/alerts';
+import { platformServices } from '../services/platform_services';
+import { IconBadge } from './icon_badge';
+import { WillPopScopeWrapper } from './will_pop_scope_wrapper';
+
+type Handler = (processNext: () => void) => Promise<unknown> | undefined;
+
+/** Does what Ionic does on the system back button: runs the registered handler of top priority. */
+async function pressBack() {
+  const handlers: { priority: number; handler: Handler }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority);
+  const run = async (index: number): Promise<void> => {
+    await handlers[index]?.handler(() => void run(index + 1));
+  };
+  await act(() => run(0));
+}
+
+/** Presses back and waits until the question is fully shown: Ionic ignores taps before that. */
+async function pressBackForQuestion() {
+  const presented = nextAlertPresented();
+  void pressBack();
+  await presented;
+}
+
+const exitApp = vi.fn(() => Promise.resolve());
+
+function renderPage(backBlocked: boolean) {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/workspace']}>
+        <IonRouterOutlet>
+          <Route
+            path="/workspace"
+            element={
+              <IonPage>
+                <WillPopScopeWrapper backBlocked={backBlocked}>
+                  <p>Рабочее место</p>
+                </WillPopScopeWrapper>
+              </IonPage>
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+describe('WillPopScopeWrapper', () => {
+  beforeEach(() => {
+    exitApp.mockClear();
+    service.register(platformServices.appLifecycle, { exitApp });
+  });
+
+  it('does nothing and asks nothing while back is blocked', async () => {
+    renderPage(true);
+    await screen.findByText('Рабочее место');
+    await pressBack();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('on the last page asks first; "НЕ ВЫХОДИТЬ" keeps the page, "ВЫЙТИ" closes the app', async () => {
+    renderPage(false);
+    await screen.findByText('Рабочее место');
+    await pressBackForQuestion();
+    fireEvent.click(screen.getByText('НЕ ВЫХОДИТЬ'));
+    expect(screen.getByText('Вы собираетесь выйти из приложения?')).toBeTruthy();
+    await waitFor(() => {
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('Рабочее место')).toBeTruthy();
+
+    await pressBackForQuestion();
+    fireEvent.click(screen.getByText('ВЫЙТИ'));
+    await waitFor(() => {
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('IconBadge', () => {
+  it('draws the dot only while the badge is shown', () => {
+    const { rerender } = render(<IconBadge showBadge={false} badgeColor="red" icon={<i>и</i>} />);
+    expect(screen.queryByTestId('badge')).toBeNull();
+    rerender(<IconBadge showBadge badgeColor="red" icon={<i>и</i>} />);
+    expect(screen.getByTestId('badge').style.background).toBe('red');
+  });
+});

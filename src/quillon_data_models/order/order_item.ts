@@ -1,0 +1,105 @@
+import {
+  entryOf,
+  guarded,
+  jsonList,
+  nonEmpty,
+  readList,
+  tails,
+  toLocalDateTime,
+  type JsonValue,
+} from '../../data_model/index.ts';
+import { HallId, ItemId, OrderItemId } from '../helpers/ids.ts';
+import { Item, itemEntityJson, type ItemFields } from './item.ts';
+import { ItemDiscount } from './item_discount.ts';
+import {
+  checkItemJson,
+  fetchItemAttributes,
+  fetchItemPhotos,
+  fetchItemTypes,
+  fetchPurchasePrice,
+} from './item_validators.ts';
+import { Sku } from './sku.ts';
+
+export interface OrderItemFields extends ItemFields {
+  idOrigin?: ItemId | null;
+  idHall?: HallId | null;
+  discount?: ItemDiscount | null;
+  vatRate?: number | null;
+  items?: readonly OrderItem[] | null;
+}
+
+/**
+ * A line of an order or a preorder: a priced position copied from the catalog, with the id of the
+ * catalog item or package it was made from ("id_origin"), an optional farewell hall and nested
+ * lines (a package line holds its required packages, and those their contents). It costs its
+ * price times its amount. Equal to another line with an equal id; one without an id (a line of a
+ * new preorder) equals only itself.
+ */
+export class OrderItem extends Item {
+  readonly idOrigin: ItemId | null;
+  readonly idHall: HallId | null;
+  readonly discount: ItemDiscount | null;
+  readonly vatRate: number | null;
+  readonly items: readonly OrderItem[] | null;
+
+  constructor(
+    readonly id: OrderItemId | null,
+    fields: OrderItemFields = {},
+  ) {
+    super(fields);
+    this.idOrigin = fields.idOrigin ?? null;
+    this.idHall = fields.idHall ?? null;
+    this.discount = fields.discount ?? null;
+    this.vatRate = fields.vatRate ?? null;
+    this.items = fields.items ?? null;
+  }
+
+  /** Takes a map only. A failing discount or nested line carries this line's tail after its own. */
+  static fromJson(value: unknown): OrderItem | null {
+    if (value === null || value === undefined) return null;
+    const item = checkItemJson(value);
+    const { map } = item;
+    const tail = tails.id('позиции заказа', map);
+    const discount = guarded(tail, () => ItemDiscount.fromJson(entryOf(map, 'discount')));
+    const types = fetchItemTypes(map);
+    const items = guarded(tail, () => readList(item.items, (line) => OrderItem.fromJson(line)));
+    return new OrderItem(OrderItemId.of(entryOf(map, 'id')), {
+      idOrigin: ItemId.of(item.idOrigin),
+      idHall: HallId.of(entryOf(map, 'id_hall')),
+      createdAt: toLocalDateTime(item.createdAt),
+      updatedAt: toLocalDateTime(item.updatedAt),
+      name: item.name,
+      norm: item.norm,
+      description: item.description,
+      sku: Sku.of(item.sku),
+      types: nonEmpty(types),
+      discount,
+      amountOrigin: item.amount,
+      unit: item.unit,
+      price: item.price,
+      fee: item.fee,
+      purchasePrice: fetchPurchasePrice(map),
+      currency: item.currency,
+      photos: fetchItemPhotos(map),
+      attributes: fetchItemAttributes(map),
+      vatRate: item.vatRate,
+      items: nonEmpty(items),
+    });
+  }
+
+  /** "vat_rate" is written exactly when the line has an article number, null included. */
+  override get json(): JsonValue {
+    return itemEntityJson(
+      {
+        ...this.itemJson,
+        id: this.id?.json,
+        id_origin: this.idOrigin?.json,
+        id_hall: this.idHall?.json,
+        discount: this.discount?.json,
+        items: jsonList(this.items),
+      },
+      this.sku,
+      this.sku === null ? null : this.vatRate,
+    );
+  }
+}

@@ -1,0 +1,246 @@
+import {
+  ArgumentError,
+  entityJson,
+  entryOf,
+  guarded,
+  jsonList,
+  JsonReader,
+  mapOrText,
+  nonEmpty,
+  notStringOrMapMessage,
+  ownId,
+  parentMap,
+  printValue,
+  readList,
+  requireText,
+  toLocalDateTime,
+  type JsonValue,
+} from '../../data_model/index.ts';
+import { Point } from '../geo/point.ts';
+import { DadataAddress } from '../helpers/dadata_address.ts';
+import {
+  BaseOrderData,
+  readOrderLists,
+  readOrderParties,
+  readOrderStamps,
+  type BaseOrderDataFields,
+} from '../order/base_order_data.ts';
+import { PreorderId } from '../order/order_entity_id.ts';
+import { OrderItem } from '../order/order_item.ts';
+import { OrderType } from '../order/order_type.ts';
+import { checkBaseOrderDataJson, type CheckedOrderData } from '../order/order_validators.ts';
+import type { Package } from '../package/package.ts';
+import type { CatalogItem } from '../services/catalog_item.ts';
+import { Representative } from '../user/representative.ts';
+import { Referrer, User } from '../user/user.ts';
+import {
+  additionalItemsOf,
+  costOf,
+  farewellServiceOf,
+  feeCostOf,
+  packageOf,
+} from './preorder_contents.ts';
+import { PreorderStatus } from './preorder_status.ts';
+import {
+  checkPreorderDataJson,
+  preorderTail,
+  type CheckedPreorder,
+} from './preorder_validators.ts';
+
+export interface PreorderModelFields extends BaseOrderDataFields {
+  representative?: Representative | null;
+  referrer?: Referrer | null;
+  referrersManager?: User | null;
+  operatorCC?: User | null;
+  items?: readonly OrderItem[] | null;
+  status?: PreorderStatus | null;
+  plotPosition?: Point | null;
+  type?: OrderType | null;
+  assignedAt?: Date | null;
+}
+
+export interface AgentServicePreorderFields extends Omit<PreorderModelFields, 'type'> {
+  meetingAt?: Date | null;
+  meetingAddress?: DadataAddress | null;
+}
+
+const agentServices = 'агентские услуги';
+const cremation = 'кремация';
+
+/**
+ * The agent's request for funeral services before it becomes an order: who asks, for whom,
+ * where, of which type, what is booked (its lines) and in which state it is. A preorder of type
+ * "агентские услуги" is an `AgentServicePreorder`. Equal to another preorder with an equal id, or
+ * to plain order data with that id.
+ */
+export class Preorder extends BaseOrderData {
+  declare readonly id: PreorderId | null;
+  readonly representative: Representative | null;
+  /** The external agent who brought the preorder. */
+  readonly referrer: Referrer | null;
+  readonly referrersManager: User | null;
+  /** The call-centre operator. */
+  readonly operatorCC: User | null;
+  /** The lines: one package line with its nested lines, and the additional items. */
+  readonly items: readonly OrderItem[] | null;
+  readonly status: PreorderStatus | null;
+  readonly plotPosition: Point | null;
+  readonly type: OrderType | null;
+  readonly assignedAt: Date | null;
+
+  constructor(id: PreorderId | null, fields: PreorderModelFields = {}) {
+    super(id, fields);
+    this.representative = fields.representative ?? null;
+    this.referrer = fields.referrer ?? null;
+    this.referrersManager = fields.referrersManager ?? null;
+    this.operatorCC = fields.operatorCC ?? null;
+    this.items = fields.items ?? null;
+    this.status = fields.status ?? null;
+    this.plotPosition = fields.plotPosition ?? null;
+    this.type = fields.type ?? null;
+    this.assignedAt = fields.assignedAt ?? null;
+  }
+
+  /**
+   * A preorder, or an `AgentServicePreorder` for the type "агентские услуги". An id text gives a
+   * preorder holding only that id. The id comes from "id", or from "_id" when "id" is absent, so
+   * that a preorder sent with "_id" is saved back under its id.
+   */
+  static override fromJson(value: unknown): Preorder | null {
+    const input = mapOrText(value, notStringOrMapMessage('заказа'));
+    if (input === null) return null;
+    if (typeof input === 'string') return new Preorder(PreorderId.of(input));
+    const base = checkBaseOrderDataJson(input);
+    const own = checkPreorderDataJson(input);
+    const type = guarded(preorderTail(input), () => OrderType.of(own.type));
+    if (type?.value === agentServices) return AgentServicePreorder.fromJson(input);
+    return new Preorder(PreorderId.of(ownId(input)), {
+      ...readPreorderFields(base, own, () => ({})),
+      type,
+    });
+  }
+
+  override get json(): JsonValue {
+    return entityJson({
+      ...parentMap(super.json),
+      referrer: this.referrer?.json,
+      referrers_manager: this.referrersManager?.json,
+      representative: this.representative?.json,
+      operator_cc: this.operatorCC?.json,
+      status: this.status?.value,
+      type: this.type?.value,
+      items: jsonList(this.items),
+      plot_position: this.plotPosition?.json,
+      assigned_at: this.assignedAt,
+    });
+  }
+
+  /** The booked package with its required packages, read afresh from the lines; or null. */
+  get package(): Package | null {
+    return packageOf(this.items);
+  }
+
+  /** The extra catalog items booked beside the package, or null. */
+  get additionalItems(): CatalogItem[] | null {
+    return additionalItemsOf(this.items);
+  }
+
+  /** The package's cost with its required packages, plus each additional line's price × amount. */
+  get cost(): number {
+    return costOf(this.items);
+  }
+
+  /** The agent's fee: the package's cost times its fee, plus each additional line's fee cost. */
+  get feeCost(): number {
+    return feeCostOf(this.items);
+  }
+
+  /** For a cremation, the line of the farewell service in a hall (the line itself); else null. */
+  get farewellService(): OrderItem | null {
+    return this.type?.value === cremation ? farewellServiceOf(this.items) : null;
+  }
+
+  protected override get entityType(): string {
+    return 'preorder';
+  }
+}
+
+/** A preorder of agent services, with the time and the place of the meeting. */
+export class AgentServicePreorder extends Preorder {
+  readonly meetingAt: Date | null;
+  readonly meetingAddress: DadataAddress | null;
+
+  constructor(id: PreorderId | null, fields: AgentServicePreorderFields = {}) {
+    super(id, { ...fields, type: OrderType.of(agentServices) });
+    this.meetingAt = fields.meetingAt ?? null;
+    this.meetingAddress = fields.meetingAddress ?? null;
+  }
+
+  /** A map of another type fails with `ArgumentError`, before its keys are tested. */
+  static override fromJson(value: unknown): AgentServicePreorder | null {
+    const input = mapOrText(value, notStringOrMapMessage('заказа'));
+    if (input === null) return null;
+    if (typeof input === 'string') return new AgentServicePreorder(PreorderId.of(input));
+    const typeValue = entryOf(input, 'type');
+    const type = guarded(preorderTail(input), () => OrderType.of(requireText(typeValue)));
+    if (type?.value !== agentServices) {
+      throw new ArgumentError(
+        `Invalid order type: ${printValue(typeValue)}. Expected: [${agentServices},..]`,
+      );
+    }
+    const base = checkBaseOrderDataJson(input);
+    const own = checkPreorderDataJson(input);
+    const r = new JsonReader(input, preorderTail(input));
+    const meetingAt = r.stringOrDate('meeting_at', 'даты встречи');
+    const meetingAddress = r.map('meeting_address', 'адреса встречи');
+    return new AgentServicePreorder(PreorderId.of(ownId(input)), {
+      ...readPreorderFields(base, own, () => ({
+        meetingAddress: DadataAddress.fromJson(meetingAddress),
+      })),
+      meetingAt: toLocalDateTime(meetingAt),
+    });
+  }
+
+  override get json(): JsonValue {
+    return entityJson({
+      ...parentMap(super.json),
+      meeting_at: this.meetingAt,
+      meeting_address: this.meetingAddress?.json,
+    });
+  }
+}
+
+/**
+ * The fields of a preorder map whose keys passed both validators: the lists (a failing line keeps
+ * its own message), the nested models in one guarded block (`readLast` last among them), then the
+ * dates, the number and the cemetery.
+ */
+function readPreorderFields<Last extends object>(
+  base: CheckedOrderData,
+  own: CheckedPreorder,
+  readLast: () => Last,
+) {
+  const lists = {
+    items: nonEmpty(readList(own.items, (line) => OrderItem.fromJson(line))),
+    ...readOrderLists(base),
+  };
+  const nested = guarded(preorderTail(base.map), () => ({
+    ...readOrderParties(base),
+    referrer: Referrer.fromJson(own.referrer),
+    referrersManager: User.fromJson(own.referrersManager),
+    representative: Representative.fromJson(own.representative),
+    operatorCC: User.fromJson(own.operatorCC),
+    geoPosition: Point.fromJson(base.geoPosition),
+    plotPosition: Point.fromJson(own.plotPosition),
+    status: PreorderStatus.of(own.status),
+    ...readLast(),
+  }));
+  return {
+    ...lists,
+    ...nested,
+    assignedAt: toLocalDateTime(own.assignedAt),
+    ...readOrderStamps(base),
+  };
+}
+
+BaseOrderData.registerEntityReader('preorder', (map) => Preorder.fromJson(map));
