@@ -113,3 +113,17 @@ export {
   type AgentServicePreorderFields,
   type PreorderModelFields,
 } from './preorder/preorder.ts';
+export { Plot, type PlotFields } from './geo/plot.ts';
+export { PlotInfo, type PlotInfoFields } from './geo/plot_info.ts';
+export {
+  AgentServiceOrder,
+  BurialOrder,
+  CremationOrder,
+  Order,
+  SubburialOrder,
+  type AgentServiceOrderFields,
+  type BurialOrderFields,
+  type OrderFields,
+  type SubburialOrderFields,
+} from './order/order.ts';
+export { HallReservation, type HallReservationFields } from './services/hall_reservation.ts';
