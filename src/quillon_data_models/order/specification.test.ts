@@ -7,7 +7,7 @@ import { AgentBefore } from '../user/agent_before.ts';
 import { QlUser } from '../user/ql_user.ts';
 import { OrderId } from './order_entity_id.ts';
 import { OrderStatus } from './order_status.ts';
-import { SpecItem } from './spec_item.ts';
+import { SpecCatalogItem, SpecItem } from './spec_item.ts';
 import { OrderData } from './spec_order_data.ts';
 import { SpecStatus } from './spec_status.ts';
 import { Specification } from './specification.ts';
@@ -149,7 +149,7 @@ describe('SpecItem', () => {
 });
 
 describe('specification readers on arbitrary JSON', () => {
-  itReadsAnyJson([Specification, OrderData, SpecItem], {
+  itReadsAnyJson([Specification, OrderData, SpecItem, SpecCatalogItem], {
     keys: ['order', 'agent', 'operator_bc', 'status', 'items', 'delivery_datetime', 'client'],
     texts: ['draft', 'confirmed', 'signed'],
   });
