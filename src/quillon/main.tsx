@@ -20,6 +20,7 @@ import {
   CapacitorStorePage,
   createProtectedStorage,
   deviceLocation,
+  DexieObjectStore,
   FirebaseAnalyticsAdapter,
   FirebaseCloudLocationStore,
   FirebaseCrashReports,
@@ -74,6 +75,7 @@ startUp(
     imagePicker: new CapacitorImagePicker(),
     pushMessaging,
     biometrics,
+    objectStore: new DexieObjectStore(),
   },
   {
     prepareToolkit: () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapWidgetController } from '../map_widget';
 import { FakeAnalytics } from '../platform/analytics.fake';
 import { FakeBiometrics } from '../platform/biometrics.fake';
+import { FakeObjectStore } from '../platform/object_store.fake';
 import { FakeCrashReports } from '../platform/crash_reports.fake';
 import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeDeviceLocation } from '../platform/location.fake';
@@ -67,6 +68,7 @@ function fakePlatform(steps: string[]) {
     imagePicker: { pick: () => Promise.resolve(null) },
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),
+    objectStore: new FakeObjectStore(),
   };
   const push = new FakePushMessaging();
   push.requestPermission = () => {
@@ -137,20 +139,31 @@ describe('startUp', () => {
       'register "ApiClientRegistration"',
       'register "PushMessaging"',
       'lazy AttachmentsClient',
+      'lazy CemeteriesClient',
       'lazy SlackClient',
       'lazy CatalogClient',
       'lazy PackagesClient',
       'lazy AnnouncementsClient',
+      'lazy PlotsClient',
+      'lazy PreordersClient',
       'lazy UsersClient',
+      'lazy HallsClient',
       'lazy LoginClient',
       'lazy RegistrationClient',
       'lazy VerificationsClient',
+      'lazy HallsReservationsClient',
       'lazy DispatchingObserver',
       'lazy "Set<PreorderId>"',
       'biometrics',
       'lazy LocalAuthService',
       'lazy PackagesCache',
+      'lazy CemeteriesCache',
+      'lazy HallCache',
       'register RouteAnalyticsObserver',
+      'register "Box<CemeteryCacheItem>"',
+      'register "Box<HallCacheItem>"',
+      'register "Box<HallLocationCacheItem>"',
+      'register "Box<readAnnouncement>"',
       'lazy ServicesService',
       'register MapWidgetController',
       'notification permission',

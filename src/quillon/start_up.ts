@@ -11,19 +11,35 @@ import {
   type DeviceLocation,
   type ImagePicker,
   type KeyValueStore,
+  type ObjectStore,
   type ProtectedStorage,
   type PushMessaging,
   type StorePage,
 } from '../platform';
-import { CatalogItem, Package, PackageStructure, type PreorderId } from '../quillon_data_models';
+import {
+  CatalogItem,
+  Cemetery,
+  Hall,
+  HallReservation,
+  Package,
+  PackageStructure,
+  Plot,
+  Preorder,
+  type PreorderId,
+} from '../quillon_data_models';
 import {
   AnnouncementsClient,
   AttachmentsClient,
   CatalogClient,
+  CemeteriesClient,
   createAttachmentsClient,
   DeviceTokensClient,
+  HallsClient,
+  HallsReservationsClient,
   LoginClient,
   PackagesClient,
+  PlotsClient,
+  PreordersClient,
   SlackClient,
   UsersClient,
   VerificationsClient,
@@ -41,7 +57,10 @@ import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching
 import { AuthApi } from './api/auth';
 import { RegistrationClient } from './api/registration_client';
 import { apiClientRegistration, changedPreorders } from './services/app_services';
+import { openCacheBoxes } from './services/cache_wrapper';
+import { CemeteriesCache } from './services/cemeteries_cache';
 import { DeviceInfo } from './services/device_info';
+import { HallCache } from './services/hall_cache';
 import { DispatchingObserver } from './services/dispatching_observer';
 import { LocalAuthService } from './services/local_auth_service';
 import { PackagesCache } from './services/packages_cache';
@@ -68,6 +87,7 @@ export interface PlatformAdapters {
   imagePicker: ImagePicker;
   pushMessaging: PushMessaging;
   biometrics: Biometrics;
+  objectStore: ObjectStore;
 }
 
 export interface StartUpOptions {
@@ -132,9 +152,7 @@ async function startLocationReports(settings: Settings, platform: PlatformAdapte
  * Prepares every service the screens rely on, in a fixed order, and then starts the
  * application object.
  *
- * What waits for modules still to come is marked "Not wired yet" where it belongs: the cache
- * boxes, the clients of the place and preorder resources and the place caches (they need the
- * place and preorder models), the DaData key holder and the hall-location resolver.
+ * What waits for modules still to come is marked "Not wired yet" where it belongs.
  */
 export async function startUp(platform: PlatformAdapters, options: StartUpOptions): Promise<void> {
   options.prepareToolkit();
@@ -142,8 +160,6 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
 
   const settings = new Settings(platform.preferences, platform.protectedStorage);
   await settings.initStorage();
-  // Not wired yet: the box store with the cache records' type adapters (they need the place
-  // models' readers).
 
   await DeviceInfo.instance.initPlatformState(platform.deviceInfo);
   const packageInfo = await service.get(PackageInfo).load();
@@ -164,7 +180,10 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   service.register(platformServices.pushMessaging, platform.pushMessaging);
 
   service.registerLazy(AttachmentsClient, () => createAttachmentsClient(mainDispatching));
-  // Not wired yet: CemeteriesClient (it needs the cemetery model).
+  service.registerLazy(
+    CemeteriesClient,
+    () => new CemeteriesClient(mainDispatching, (json) => Cemetery.fromJson(json)),
+  );
   service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
   service.registerLazy(
     CatalogClient,
@@ -180,13 +199,26 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
       }),
   );
   service.registerLazy(AnnouncementsClient, () => new AnnouncementsClient(mainDispatching));
-  // Not wired yet: PlotsClient and PreordersClient (plot and preorder models).
+  service.registerLazy(
+    PlotsClient,
+    () => new PlotsClient(mainDispatching, (json) => Plot.fromJson(json)),
+  );
+  service.registerLazy(
+    PreordersClient,
+    () => new PreordersClient(mainDispatching, (json) => Preorder.fromJson(json)),
+  );
   service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
-  // Not wired yet: HallsClient (hall model).
+  service.registerLazy(
+    HallsClient,
+    () => new HallsClient(mainDispatching, (json) => Hall.fromJson(json)),
+  );
   service.registerLazy(LoginClient, () => loginClient);
   service.registerLazy(RegistrationClient, () => registration);
   service.registerLazy(VerificationsClient, () => new VerificationsClient(mainDispatching));
-  // Not wired yet: HallsReservationsClient (reservation model).
+  service.registerLazy(
+    HallsReservationsClient,
+    () => new HallsReservationsClient(mainDispatching, (json) => HallReservation.fromJson(json)),
+  );
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
   // Not wired yet: the DaData key holder.
   service.registerLazy(changedPreorders, () => new Set<PreorderId>());
@@ -196,10 +228,14 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   service.registerLazy(LocalAuthService, () => localAuth);
   const packagesCache = new PackagesCache();
   service.registerLazy(PackagesCache, () => packagesCache);
-  // Not wired yet: CemeteriesCache and HallCache (they read the place clients and boxes).
+  service.registerLazy(CemeteriesCache, () => new CemeteriesCache<Cemetery>());
+  service.registerLazy(HallCache, () => new HallCache<Hall>());
   service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
-  // Not wired yet: the boxes "cemetery", "hall", "hallLocation" and "readAnnouncement"
-  // (`openCacheBoxes`, which needs the cemetery and hall readers), and FindLocationService.
+  await openCacheBoxes(platform.objectStore, {
+    cemetery: (json) => Cemetery.fromJson(json),
+    hall: (json) => Hall.fromJson(json),
+  });
+  // Not wired yet: FindLocationService (it comes with the services map).
   service.registerLazy(ServicesService, () => new ServicesService());
   service.register(
     MapWidgetController,
