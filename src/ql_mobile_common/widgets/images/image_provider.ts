@@ -32,6 +32,8 @@ export const loadImageElement: ImageLoader = (src, timeoutMs) =>
 export interface NetworkImageOptions {
   /** The time-out of each attempt. */
   timeoutMs: number;
+  /** How often a failed load is tried again; 5 unless told. */
+  retries?: number;
   loader?: ImageLoader;
 }
 
@@ -67,13 +69,33 @@ export class NetworkImage implements ImageProvider {
       try {
         return await this.loader(this.url, this.options.timeoutMs);
       } catch (error) {
-        if (attempt >= NETWORK_RETRIES) throw error;
+        if (attempt >= (this.options.retries ?? NETWORK_RETRIES)) throw error;
         await sleep(delay);
         delay *= RETRY_DELAY_FACTOR;
       }
     }
   }
 }
+
+/** The first picture, or the second when the first cannot be loaded (a file gone from the device). */
+export class FallbackImage implements ImageProvider {
+  readonly key: string;
+
+  constructor(
+    private readonly first: ImageProvider,
+    private readonly second: ImageProvider,
+  ) {
+    this.key = `${first.key} | ${second.key}`;
+  }
+
+  load(): Promise<string> {
+    return this.first.load().catch(() => this.second.load());
+  }
+}
+
+/** A file of the device by its path, which is there or not: it is not tried again. */
+export const localFileImage = (path: string): NetworkImage =>
+  new NetworkImage(path, { timeoutMs: 5_000, retries: 0 });
 
 let nextFileId = 0;
 const fileKeys = new WeakMap<Blob, string>();
