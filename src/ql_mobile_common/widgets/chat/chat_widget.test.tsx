@@ -2,7 +2,15 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ImagePicker } from '../../../platform';
-import { Comment, SlackMessage, User, UserId } from '../../../quillon_data_models';
+import { SlackClient } from '../../../quillon_api_client';
+import {
+  Attachment,
+  Comment,
+  SlackMessage,
+  SlackUrl,
+  User,
+  UserId,
+} from '../../../quillon_data_models';
 import { imagePickerKey, service } from '../../services';
 import type { ChatContainer } from './chat_container';
 import { ChatWidget } from './chat_widget';
@@ -206,6 +214,23 @@ describe('ChatWidget', () => {
     fireEvent.click(screen.getByLabelText('Убрать фото'));
     expect(screen.queryByLabelText('Убрать фото')).toBeNull();
     expect(revoke).toHaveBeenCalled();
+  });
+
+  it('a tap on a chat photo shows it in full through the Slack client', async () => {
+    const loadAttachment = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    service.register(SlackClient, { loadAttachment } as unknown as SlackClient);
+    const photo = Attachment.of({
+      mimeType: 'image/jpeg',
+      url: new SlackUrl('https://files/full.jpg', 'https://files/thumb.jpg'),
+    });
+    const { container } = renderChat(
+      new FakeContainer([new SlackMessage({ attachments: [photo] })]),
+    );
+    fireEvent.click(container.querySelector('.message-bubble__tile') as Element);
+    await waitFor(() => {
+      expect(loadAttachment).toHaveBeenCalledWith('https://files/full.jpg');
+    });
+    expect(await screen.findByLabelText('Закрыть')).toBeTruthy();
   });
 
   it('a new message while reading older ones shows the scroll-down button', () => {
