@@ -11,6 +11,46 @@ export interface ImagePicker {
 
 type CameraModule = typeof import('@capacitor/camera');
 
+/** The size of a picture scaled down, keeping its proportions, to fit the bounds; never up. */
+export function fitWithin(
+  width: number,
+  height: number,
+  { maxWidth, maxHeight }: { maxWidth: number; maxHeight: number },
+): { width: number; height: number } {
+  const ratio = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
+}
+
+/**
+ * The photo redrawn on a canvas at the size that fits the bounds, as a JPEG; the photo itself
+ * when it fits already or cannot be decoded (the browser's file input does not scale).
+ */
+async function scaledDown(
+  blob: Blob,
+  bounds: { maxWidth: number; maxHeight: number },
+): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob);
+  } catch {
+    return blob;
+  }
+  const size = fitWithin(bitmap.width, bitmap.height, bounds);
+  if (size.width === bitmap.width && size.height === bitmap.height) {
+    bitmap.close();
+    return blob;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  const scaled = await new Promise<Blob | null>((resolve) => {
+    canvas.toBlob(resolve, 'image/jpeg', 0.9);
+  });
+  return scaled ?? blob;
+}
+
 /** The user closed the camera or the gallery without a photo. */
 const isCancel = (error: unknown): boolean =>
   error instanceof Error && /cancel/i.test(error.message);
@@ -37,7 +77,8 @@ export class CapacitorImagePicker implements ImagePicker {
           ? await camera.takePhoto({ ...size, saveToGallery: true, webUseInput: true })
           : (await camera.chooseFromGallery({ ...size, limit: 1 })).results[0];
       if (!result?.webPath) return null;
-      const blob = await (await fetch(result.webPath)).blob();
+      const original = await (await fetch(result.webPath)).blob();
+      const blob = await scaledDown(original, { maxWidth, maxHeight });
       const name = result.webPath.split('/').pop() ?? 'photo.jpg';
       return new File([blob], name, { type: blob.type || 'image/jpeg' });
     } catch (error) {

@@ -1,0 +1,296 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { arrowDown, attach, camera, close, images, send } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ImageSource } from '../../../platform';
+import { Comment, SlackUrl, User, type MobileAttachment } from '../../../quillon_data_models';
+import { pickImage } from '../../services';
+import { FileImage, NetworkImage, type ImageProvider } from '../images/image_provider';
+import { ImageViewer } from '../images/image_viewer';
+import { SlackImageProvider } from '../images/slack_image_provider';
+import type { ChatContainer } from './chat_container';
+import { messageRows } from './chat_rows';
+import { MessageBubble } from './message_bubble';
+import './chat.css';
+
+export interface ChatWidgetProps {
+  chatContainer: ChatContainer;
+}
+
+interface PickedFile {
+  readonly file: File;
+  /** The address the strip shows it by; released when the file leaves the strip. */
+  readonly preview: string;
+}
+
+const AT_BOTTOM_PX = 30;
+const KEPT_IN_SIGHT_PX = 160;
+const FULL_VIEW_TIMEOUT_MS = 5_000;
+
+const release = (picked: PickedFile) => {
+  URL.revokeObjectURL(picked.preview);
+};
+
+/** The full view of an attachment: its local file, a chat file, or a picture by address. */
+function fullViewOf(attachment: MobileAttachment): ImageProvider | null {
+  if (attachment.file) {
+    return new NetworkImage(attachment.file.path, { timeoutMs: FULL_VIEW_TIMEOUT_MS });
+  }
+  const url = attachment.url;
+  if (url instanceof SlackUrl && url.url) return new SlackImageProvider(url.url);
+  if (url?.url) return new NetworkImage(url.url, { timeoutMs: FULL_VIEW_TIMEOUT_MS });
+  return null;
+}
+
+/**
+ * The conversation: messages with day dividers and author lines, older messages on demand, an
+ * input line and photos to send. It owns no data: it reads its container and hands it the
+ * agent's message.
+ */
+export function ChatWidget({ chatContainer }: ChatWidgetProps) {
+  const { comments, hasMore, userId } = chatContainer;
+  const [text, setText] = useState('');
+  const [picked, setPicked] = useState<readonly PickedFile[]>([]);
+  const [boxOpen, setBoxOpen] = useState(false);
+  const [unseenBelow, setUnseenBelow] = useState(false);
+  const [fullView, setFullView] = useState<ImageProvider | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const seenCount = useRef(0);
+  const atBottom = useRef(true);
+  const count = comments.length;
+
+  const scrollToBottom = useCallback(() => {
+    list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, []);
+
+  const onScroll = () => {
+    const element = list.current;
+    if (!element) return;
+    // The list grows upwards: its offset from the newest end is the negated scroll position.
+    const offset = -element.scrollTop;
+    atBottom.current = offset >= 0 && offset < AT_BOTTOM_PX;
+    if (atBottom.current) seenCount.current = count;
+    setUnseenBelow(!atBottom.current && seenCount.current < count);
+  };
+
+  useLayoutEffect(() => {
+    if (seenCount.current >= count) return;
+    if (atBottom.current) {
+      seenCount.current = count;
+      requestAnimationFrame(scrollToBottom);
+    } else {
+      setUnseenBelow(true);
+    }
+  }, [count, scrollToBottom]);
+
+  useEffect(() => {
+    const onResize = () => {
+      if (atBottom.current) requestAnimationFrame(scrollToBottom);
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+    };
+  }, [scrollToBottom]);
+
+  const latestPicked = useRef(picked);
+  useEffect(() => {
+    latestPicked.current = picked;
+  }, [picked]);
+  useEffect(
+    () => () => {
+      latestPicked.current.forEach(release);
+    },
+    [],
+  );
+
+  const loadMore = () => {
+    void chatContainer.loadMore().finally(() => {
+      seenCount.current = chatContainer.comments.length;
+      const element = list.current;
+      if (!element) return;
+      const top = element.scrollTop - (element.clientHeight - KEPT_IN_SIGHT_PX);
+      element.scrollTo({ top, behavior: 'smooth' });
+    });
+  };
+
+  const onTextChange = (value: string) => {
+    setText(value);
+    if (!atBottom.current) scrollToBottom();
+    setBoxOpen(false);
+  };
+
+  const pick = async (source: ImageSource) => {
+    input.current?.blur();
+    const file = await pickImage(source);
+    if (!file) return;
+    setPicked((files) => [...files, { file, preview: URL.createObjectURL(file) }]);
+  };
+
+  const removePicked = (removed: PickedFile) => {
+    release(removed);
+    setPicked((files) => files.filter((entry) => entry !== removed));
+  };
+
+  const processComment = async () => {
+    // The text is read now, so that a rebuild while the agent typed never loses it.
+    const comment = new Comment({ message: input.current?.value ?? text, user: new User(userId) });
+    const sending = picked;
+    const onFileSent = (file: File) => {
+      const sent = sending.find((entry) => entry.file === file);
+      if (sent) removePicked(sent);
+    };
+    try {
+      await chatContainer.processComment(
+        comment,
+        sending.map((entry) => entry.file),
+        onFileSent,
+      );
+    } catch {
+      // The container reports the failure; the text and the files stay for another try.
+      return;
+    }
+    setText('');
+    sending.forEach(release);
+    setPicked([]);
+    setBoxOpen(false);
+  };
+
+  const nothingToSend = text === '' && picked.length === 0;
+  const showAttachment = (attachment: MobileAttachment) => {
+    setFullView(fullViewOf(attachment));
+  };
+
+  return (
+    <div className="chat-widget">
+      <div
+        ref={list}
+        className="chat-widget__list"
+        onScroll={onScroll}
+        onClick={() => {
+          setBoxOpen(false);
+        }}
+      >
+        <div>
+          {hasMore && (
+            <IonButton fill="clear" expand="block" onClick={loadMore}>
+              Загрузить ещё
+            </IonButton>
+          )}
+          {messageRows(comments, userId, (message, own) => (
+            <MessageBubble message={message} own={own} onAttachmentTap={showAttachment} />
+          ))}
+          <div style={{ height: 20 }} />
+        </div>
+      </div>
+      <div className="chat-widget__bottom">
+        {boxOpen && (
+          <div className="chat-widget__floating chat-widget__attachment-box">
+            <IonButton
+              data-key="pickImageCamera"
+              aria-label="Камера"
+              onClick={() => void pick('camera')}
+            >
+              <IonIcon icon={camera} />
+            </IonButton>
+            <IonButton
+              data-key="pickImageGallery"
+              aria-label="Галерея"
+              onClick={() => void pick('gallery')}
+            >
+              <IonIcon icon={images} />
+            </IonButton>
+          </div>
+        )}
+        {unseenBelow && (
+          <button
+            type="button"
+            className="chat-widget__floating chat-widget__scroll-down"
+            aria-label="К новым сообщениям"
+            onClick={scrollToBottom}
+          >
+            <IonIcon icon={arrowDown} />
+          </button>
+        )}
+        <div className="chat-widget__input-line">
+          <input
+            ref={input}
+            className="chat-widget__input"
+            type="text"
+            autoCorrect="on"
+            autoCapitalize="none"
+            enterKeyHint="send"
+            placeholder="Напишите Ваше сообщение..."
+            value={text}
+            onChange={(event) => {
+              onTextChange(event.target.value);
+            }}
+            onClick={() => {
+              setBoxOpen(false);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void processComment();
+            }}
+          />
+          <IonButton
+            fill="clear"
+            aria-label="Прикрепить"
+            onClick={() => {
+              setBoxOpen((open) => !open);
+            }}
+          >
+            <IonIcon icon={attach} />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            aria-label="Отправить"
+            disabled={nothingToSend}
+            onClick={() => void processComment()}
+          >
+            <IonIcon icon={send} />
+          </IonButton>
+        </div>
+        {picked.length > 0 && (
+          <div className="chat-widget__picked">
+            {picked.map((entry) => (
+              <div key={entry.preview} className="chat-widget__picked-photo">
+                <img
+                  src={entry.preview}
+                  alt=""
+                  onClick={() => {
+                    setFullView(new FileImage(entry.file));
+                  }}
+                />
+                <button
+                  type="button"
+                  className="chat-widget__remove"
+                  aria-label="Убрать фото"
+                  onClick={() => {
+                    removePicked(entry);
+                  }}
+                >
+                  <IonIcon icon={close} />
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      <IonModal
+        isOpen={fullView !== null}
+        onDidDismiss={() => {
+          setFullView(null);
+        }}
+      >
+        {fullView && (
+          <ImageViewer
+            provider={fullView}
+            onClose={() => {
+              setFullView(null);
+            }}
+          />
+        )}
+      </IonModal>
+    </div>
+  );
+}

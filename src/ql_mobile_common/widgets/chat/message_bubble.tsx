@@ -1,0 +1,119 @@
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import type { UrlLauncher } from '../../../platform';
+import { SlackMessage, type Comment, type MobileAttachment } from '../../../quillon_data_models';
+import { openLink } from '../../services';
+import { showInfoDialog, useDialogContext, type DialogContext } from '../dialogs';
+import { NetworkImage } from '../images/image_provider';
+import { RefreshableImage } from '../images/refreshable_image';
+import { SlackImageProvider } from '../images/slack_image_provider';
+import { VyrIcons } from '../vyr_icons';
+import { linkify } from './linkify';
+import './chat.css';
+
+export interface MessageBubbleProps {
+  message: Comment;
+  onAttachmentTap: (attachment: MobileAttachment) => void;
+  own: boolean;
+  /** Opens the links; the system's handler by default. */
+  launcher?: UrlLauncher;
+}
+
+const FILE_ICON = 59449;
+const THUMBNAIL_TIMEOUT_MS = 5_000;
+
+/** One message of the chat: its text with live links, a grid of its attachments and its time. */
+export function MessageBubble({ message, onAttachmentTap, own, launcher }: MessageBubbleProps) {
+  const dialogs = useDialogContext();
+  const attachments = message.attachments ?? [];
+  return (
+    <div
+      data-key="message"
+      className={`message-bubble ${own ? 'message-bubble--own' : 'message-bubble--other'}`}
+    >
+      {message.message ? (
+        <p className="message-bubble__text">
+          {processHyperlinks(message.message, (target) => {
+            void openOrExplain(dialogs, target, launcher);
+          })}
+        </p>
+      ) : null}
+      {attachments.length > 0 && (
+        <div className="message-bubble__attachments">
+          {attachments.map((attachment, index) => (
+            <button
+              type="button"
+              key={index}
+              className="message-bubble__tile"
+              onClick={() => {
+                onAttachmentTap(attachment);
+              }}
+            >
+              <AttachmentTile attachment={attachment} ofSlack={message instanceof SlackMessage} />
+            </button>
+          ))}
+        </div>
+      )}
+      {message.createdAt && (
+        <span className="message-bubble__time">{format(message.createdAt, 'H:mm')}</span>
+      )}
+    </div>
+  );
+}
+
+function processHyperlinks(text: string, onTap: (target: string) => void): ReactNode[] {
+  return linkify(text).map((piece, index) =>
+    piece.target === undefined ? (
+      <span key={index}>{piece.text}</span>
+    ) : (
+      <a
+        key={index}
+        className="message-bubble__link"
+        href={piece.target}
+        onClick={(event) => {
+          event.preventDefault();
+          if (piece.target) onTap(piece.target);
+        }}
+      >
+        {piece.text}
+      </a>
+    ),
+  );
+}
+
+async function openOrExplain(
+  dialogs: DialogContext,
+  target: string,
+  launcher: UrlLauncher | undefined,
+): Promise<void> {
+  if (await openLink(target, launcher)) return;
+  await showInfoDialog(dialogs, 'Ошибка', `Не удалось открыть url: ${target}`);
+}
+
+function AttachmentTile({
+  attachment,
+  ofSlack,
+}: {
+  attachment: MobileAttachment;
+  ofSlack: boolean;
+}) {
+  if (!attachment.mimeType?.includes('image')) {
+    return (
+      <IonIcon
+        className="message-bubble__file-icon"
+        icon={VyrIcons.glyph(FILE_ICON).icon}
+        aria-label={attachment.name ?? 'Файл'}
+      />
+    );
+  }
+  if (attachment.file) {
+    return <img className="message-bubble__picture" src={attachment.file.path} alt="" />;
+  }
+  const thumbnail = attachment.url?.thumbnail;
+  if (!thumbnail) return <span className="message-bubble__empty-tile" />;
+  const provider = ofSlack
+    ? new SlackImageProvider(thumbnail)
+    : new NetworkImage(thumbnail, { timeoutMs: THUMBNAIL_TIMEOUT_MS });
+  return <RefreshableImage provider={provider} fit="cover" />;
+}
