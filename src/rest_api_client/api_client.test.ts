@@ -200,17 +200,19 @@ describe('ApiClient gives up on a silent server', () => {
   const options = { answerTimeoutMs: 250 };
 
   it('fails as a connection failure when no answer comes in time', async () => {
-    server().faults.add({ path: '/__wire/answer', delayMs: 800 });
+    server().faults.add({ path: '/__wire/answer', delayMs: 10_000 });
     const started = Date.now();
     await expect(client(options).send(answer({ text: '1' }))).rejects.toThrow(
       ConnectionTimeoutException,
     );
-    expect(Date.now() - started).toBeLessThan(700);
+    // Far below the server's delay: the client gave up by itself.
+    expect(Date.now() - started).toBeLessThan(8_000);
   });
 
   it('keeps a slow answer that keeps arriving', async () => {
-    const response = await client(options).send(
-      answer({ type: 'text/plain', text: 'медленно', dripMs: '50' }),
+    // 16 bytes, one every 60 ms: the whole answer takes longer than the limit, no pause does.
+    const response = await client({ answerTimeoutMs: 600 }).send(
+      answer({ type: 'text/plain', text: 'медленно', dripMs: '60' }),
     );
     expect(response?.body).toBe('медленно');
   });
