@@ -34,3 +34,4 @@ export {
   resetTimeToMidnight,
   stringValueFilter,
 } from './helpers';
+export * from './forms';
