@@ -45,7 +45,7 @@ export interface PropertyControllerOptions<T> {
 }
 
 const defaultFormatter = (value: unknown): string | null =>
-  value === null || value === undefined ? null : `${value as { toString(): string }}`;
+  value === null || value === undefined ? null : (value as { toString(): string }).toString();
 
 /**
  * One editable property: its value, display text, validation and changed state as behaviour
