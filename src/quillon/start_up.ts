@@ -29,6 +29,7 @@ import {
   VerificationsClient,
 } from '../quillon_api_client';
 import {
+  DadataApiKey,
   eventBus,
   ExceptionEvent,
   imagePickerKey,
@@ -188,7 +189,7 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   service.registerLazy(VerificationsClient, () => new VerificationsClient(mainDispatching));
   // Not wired yet: HallsReservationsClient (reservation model).
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
-  // Not wired yet: the DaData key holder.
+  service.registerLazy(DadataApiKey, () => new DadataApiKey(Settings.dadataApiKey));
   service.registerLazy(changedPreorders, () => new Set<PreorderId>());
 
   const localAuth = new LocalAuthService(platform.biometrics);

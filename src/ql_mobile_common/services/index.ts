@@ -35,3 +35,15 @@ export {
   stringValueFilter,
 } from './helpers';
 export * from './forms';
+export {
+  DadataApiKey,
+  dadataAddressUrl,
+  DadataComponent,
+  dadataFioUrl,
+  DadataHttpException,
+  invokeAddressSuggestions,
+  invokeFirstNameSuggestions,
+  invokeLastNameSuggestions,
+  invokePatronymicSuggestions,
+  type RemoteCallProcessor,
+} from './dadata_component';
