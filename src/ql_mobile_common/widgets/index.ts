@@ -27,3 +27,5 @@ export { useStateObject, useStream, type ValueStream } from './use_stream';
 export { VyrIcons, type VyrCodePoint } from './vyr_icons';
 export { ZRIcons, type ZRCodePoint } from './zr_icons';
 export { ServerSelector, type ServerSelectorProps } from './server_selector';
+export * from './pickers';
+export * from './wizard';

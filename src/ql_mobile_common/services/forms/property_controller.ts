@@ -132,6 +132,11 @@ export class PropertyController<T> {
     return this.shownMessage;
   }
 
+  /** The validity now, for controls that draw it through a hook. */
+  get isValidSubject(): BehaviorSubject<boolean> {
+    return this.validity;
+  }
+
   get isValid(): Observable<boolean> {
     return this.validity.pipe(distinctUntilChanged());
   }
