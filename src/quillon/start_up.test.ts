@@ -146,6 +146,7 @@ describe('startUp', () => {
       'lazy RegistrationClient',
       'lazy VerificationsClient',
       'lazy DispatchingObserver',
+      'lazy DadataApiKey',
       'lazy "Set<PreorderId>"',
       'biometrics',
       'lazy LocalAuthService',
