@@ -1,8 +1,9 @@
 import { IonDatetime } from '@ionic/react';
 import { addDays, format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { resetTimeToMidnight } from '../../services';
-import { NearDateButtons } from './near_date_buttons';
+import { NearDateButtons, todayPlusDays } from './near_date_buttons';
+import { usePickedDate } from './use_picked_date';
 import './pickers.css';
 
 export interface DatePickerProps {
@@ -16,6 +17,8 @@ export interface DatePickerProps {
   /** Told every date picked, at its local midnight. */
   onChanged?: (date: Date) => void;
 }
+
+const todayMidnight = () => todayPlusDays(0);
 
 const isoDay = (date: Date): string => format(date, 'yyyy-MM-dd');
 
@@ -32,29 +35,11 @@ export function DatePicker({
   showNearFutureDateButtons,
   onChanged,
 }: DatePickerProps) {
-  const [current, setCurrent] = useState<Date>(
-    () => initDateTime ?? resetTimeToMidnight(new Date()),
-  );
+  const [current, change] = usePickedDate(initDateTime, todayMidnight, onChanged);
   const [wheelKey, setWheelKey] = useState(0);
-  const onChangedRef = useRef(onChanged);
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-  });
-
   const dateChanged = (date: Date) => {
-    const midnight = resetTimeToMidnight(date);
-    setCurrent(midnight);
-    onChangedRef.current?.(midnight);
+    change(resetTimeToMidnight(date));
   };
-
-  // An empty property becomes today before anything is touched.
-  const reportedToday = useRef(false);
-  useEffect(() => {
-    if (initDateTime === null && !reportedToday.current) {
-      reportedToday.current = true;
-      onChangedRef.current?.(resetTimeToMidnight(new Date()));
-    }
-  }, [initDateTime]);
 
   const first = resetTimeToMidnight(firstDate ?? null);
   return (

@@ -1,7 +1,7 @@
 import { IonCheckbox, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IncompleteDate } from '../../../quillon_data_models';
 import { NearDateButtons } from './near_date_buttons';
 import {
@@ -11,7 +11,10 @@ import {
   toIncompleteDate,
   type WheelState,
 } from './incomplete_date_rules';
+import { usePickedDate } from './use_picked_date';
 import './pickers.css';
+
+const today = () => toIncompleteDate(new Date());
 
 export interface QLDatePickerProps {
   title: string;
@@ -34,26 +37,8 @@ export function QLDatePicker({
   showNearFutureDateButtons,
   onChanged,
 }: QLDatePickerProps) {
-  const [current, setCurrent] = useState<IncompleteDate>(
-    () => initDate ?? toIncompleteDate(new Date()),
-  );
+  const [current, dateChanged] = usePickedDate(initDate, today, onChanged);
   const [wheelsKey, setWheelsKey] = useState(0);
-  const onChangedRef = useRef(onChanged);
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-  });
-  const reportedToday = useRef(false);
-  useEffect(() => {
-    if (initDate === null && !reportedToday.current) {
-      reportedToday.current = true;
-      onChangedRef.current(toIncompleteDate(new Date()));
-    }
-  }, [initDate]);
-
-  const dateChanged = (date: IncompleteDate) => {
-    setCurrent(date);
-    onChangedRef.current(date);
-  };
   return (
     <div className="ql-date-picker">
       <div className="picker-title" style={{ fontSize: 16 }}>
