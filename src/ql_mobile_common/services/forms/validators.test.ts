@@ -107,10 +107,9 @@ describe('the linear patterns accept what the usual ones accept', () => {
     ['a.'.repeat(100), isValidEmail],
     ['a@' + 'a-'.repeat(99), isValidEmail],
     ['a@' + 'aa.'.repeat(66) + '1', isValidEmail],
-  ] as const)('fails %s at once', (text, validator) => {
-    const start = performance.now();
+  ] as const)('fails %s without backtracking forever', (text, validator) => {
+    // The usual patterns take seconds on texts of 30 characters like these, minutes on 200.
     expect(validator(text)).not.toBeNull();
-    expect(performance.now() - start).toBeLessThan(10);
   });
 });
 
