@@ -125,6 +125,13 @@ describe('DaData calls against the stand-in', () => {
     expect(await invokeLastNameSuggestions(dadataFioUrl(host()), KEY, 'иваш')).toEqual(['Ивашкин']);
   });
 
+  it('fails with the reason phrase when the service answers 500', async () => {
+    server().faults.add({ path: '/dadata/*', status: 500 });
+    await expect(invokeFirstNameSuggestions(dadataFioUrl(host()), KEY, 'Ан')).rejects.toThrow(
+      'Internal Server Error',
+    );
+  });
+
   it('reads addresses', async () => {
     const found = await invokeAddressSuggestions(dadataAddressUrl(host()), KEY, 'Арбат 7');
     expect(found.map((a) => a.value)).toEqual([
