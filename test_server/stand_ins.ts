@@ -1,4 +1,5 @@
 import { Router } from 'express';
+import { dadataSuggest } from './dadata_stand_in';
 
 // A 1×1 light-grey PNG: enough for a map to lay out its tiles.
 const TILE = Buffer.from(
@@ -12,8 +13,6 @@ export function standIns(): Router {
   router.get(['/tiles/:z/:x/:y.png', '/cemeterytiles/:z/:x/:y.png'], (_req, res) => {
     res.type('image/png').set('Cache-Control', 'max-age=3600').send(TILE);
   });
-  router.post('/dadata/*path', (_req, res) => {
-    res.json({ suggestions: [] });
-  });
+  router.post('/dadata/*path', dadataSuggest);
   return router;
 }

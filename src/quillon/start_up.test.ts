@@ -153,6 +153,7 @@ describe('startUp', () => {
       'lazy VerificationsClient',
       'lazy HallsReservationsClient',
       'lazy DispatchingObserver',
+      'lazy DadataApiKey',
       'lazy "Set<PreorderId>"',
       'biometrics',
       'lazy LocalAuthService',

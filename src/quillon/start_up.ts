@@ -45,6 +45,7 @@ import {
   VerificationsClient,
 } from '../quillon_api_client';
 import {
+  DadataApiKey,
   eventBus,
   ExceptionEvent,
   imagePickerKey,
@@ -220,7 +221,7 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
     () => new HallsReservationsClient(mainDispatching, (json) => HallReservation.fromJson(json)),
   );
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
-  // Not wired yet: the DaData key holder.
+  service.registerLazy(DadataApiKey, () => new DadataApiKey(Settings.dadataApiKey));
   service.registerLazy(changedPreorders, () => new Set<PreorderId>());
 
   const localAuth = new LocalAuthService(platform.biometrics);

@@ -35,3 +35,16 @@ export {
   stringValueFilter,
 } from './helpers';
 export { openLink } from './open_link';
+export * from './forms';
+export {
+  DadataApiKey,
+  dadataAddressUrl,
+  DadataComponent,
+  dadataFioUrl,
+  DadataHttpException,
+  invokeAddressSuggestions,
+  invokeFirstNameSuggestions,
+  invokeLastNameSuggestions,
+  invokePatronymicSuggestions,
+  type RemoteCallProcessor,
+} from './dadata_component';

@@ -29,3 +29,5 @@ export { ZRIcons, type ZRCodePoint } from './zr_icons';
 export { ServerSelector, type ServerSelectorProps } from './server_selector';
 export * from './chat';
 export * from './images';
+export * from './pickers';
+export * from './wizard';

@@ -1,0 +1,16 @@
+export { FormData } from './form_data';
+export {
+  ClientFormData,
+  DeceasedFormData,
+  maskDigits,
+  PersonFormData,
+  type PersonValidators,
+} from './person_form_data';
+export {
+  PropertyController,
+  ValueType,
+  valueTypeText,
+  type PropertyControllerOptions,
+  type Sink,
+} from './property_controller';
+export * from './validators';

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { IncompleteDate, Phone, phoneMask } from '../../../quillon_data_models';
+import {
+  dadataFioUrl,
+  invokeFirstNameSuggestions,
+  invokeLastNameSuggestions,
+  invokePatronymicSuggestions,
+  maskDigits,
+  ValueType,
+  type PropertyController,
+  type RemoteCallProcessor,
+} from '../../services';
+import { DatePicker, QLDatePicker, toIncompleteDate } from '../pickers';
+import { useStream } from '../use_stream';
+import { FieldErrorMessage } from './field_error_message';
+import { formatName } from './name_input_formatter';
+import { SuggestionField } from './suggestion_field';
+import { TextField } from './text_field';
+
+export interface WizardFieldProps {
+  propertyController: PropertyController<unknown>;
+  isLastField: boolean;
+  /** What the keyboard's action key does: the same as the forward button. */
+  onSubmit: () => void;
+}
+
+const nameSuggestions: Partial<Record<ValueType, RemoteCallProcessor<string>>> = {
+  [ValueType.firstName]: invokeFirstNameSuggestions,
+  [ValueType.lastName]: invokeLastNameSuggestions,
+  [ValueType.patronymic]: invokePatronymicSuggestions,
+};
+
+const dateTypes = new Set([ValueType.birthDate, ValueType.deathDate, ValueType.farewellDate]);
+
+/** Every control but the name field (which shows its own message) above the message line. */
+function RegularField({
+  controller,
+  children,
+}: {
+  controller: PropertyController<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <div className="wizard-field">
+      {children}
+      <FieldErrorMessage controller={controller} />
+    </div>
+  );
+}
+
+function StringInput({
+  controller,
+  type,
+  enterKeyHint,
+  onSubmit,
+  toText,
+  fromText,
+}: {
+  controller: PropertyController<unknown>;
+  type: 'text' | 'tel' | 'email';
+  enterKeyHint: 'next' | 'done';
+  onSubmit: () => void;
+  toText: (value: unknown) => string;
+  fromText: (text: string) => unknown;
+}) {
+  const value = useStream(controller.valueOutput);
+  return (
+    <TextField
+      label={controller.caption}
+      type={type}
+      value={toText(value)}
+      enterKeyHint={enterKeyHint}
+      onSubmit={onSubmit}
+      onChange={(text) => {
+        controller.input.add(fromText(text));
+      }}
+    />
+  );
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrNull = (value: string): string | null => (value === '' ? null : value);
+
+/** The input control for a property, chosen by its value type. */
+export function WizardField({
+  propertyController: controller,
+  isLastField,
+  onSubmit,
+}: WizardFieldProps) {
+  const enterKeyHint = isLastField ? 'done' : 'next';
+  const valueType = controller.valueType;
+  const suggest = valueType ? nameSuggestions[valueType] : undefined;
+  if (suggest) {
+    return (
+      <SuggestionField
+        propertyController={controller as PropertyController<string>}
+        valueFromText={textOrNull}
+        remoteCallProcessor={suggest}
+        url={dadataFioUrl()}
+        enterKeyHint={enterKeyHint}
+        onSubmit={onSubmit}
+        inputFormatters={[formatName]}
+      />
+    );
+  }
+  if (valueType && dateTypes.has(valueType)) {
+    const buttons = {
+      showNearPastDateButtons: valueType === ValueType.deathDate,
+      showNearFutureDateButtons: valueType === ValueType.farewellDate,
+    };
+    const value = controller.value;
+    const picker =
+      value instanceof IncompleteDate ? (
+        <QLDatePicker
+          title={controller.caption}
+          initDate={value}
+          firstDate={new IncompleteDate({ year: 1700, month: 1, day: 1 })}
+          lastDate={toIncompleteDate(new Date())}
+          onChanged={(date) => {
+            controller.input.add(date);
+          }}
+          {...buttons}
+        />
+      ) : (
+        <DatePicker
+          title={controller.caption}
+          initDateTime={value instanceof Date ? value : null}
+          firstDate={new Date(1700, 0, 1)}
+          lastDate={new Date()}
+          onChanged={(date) => {
+            controller.input.add(date);
+          }}
+          {...buttons}
+        />
+      );
+    return <RegularField controller={controller}>{picker}</RegularField>;
+  }
+  const input =
+    valueType === ValueType.phone ? (
+      <StringInput
+        controller={controller}
+        type="tel"
+        enterKeyHint={enterKeyHint}
+        onSubmit={onSubmit}
+        toText={(value) =>
+          value instanceof Phone ? maskDigits(value.number ?? '', phoneMask) : ''
+        }
+        fromText={(typed) => {
+          const masked = maskDigits(typed, phoneMask);
+          return masked === '' ? null : new Phone(masked);
+        }}
+      />
+    ) : (
+      // E-mail, and any property without a known value type, as plain text.
+      <StringInput
+        controller={controller}
+        type={valueType === ValueType.email ? 'email' : 'text'}
+        enterKeyHint={enterKeyHint}
+        onSubmit={onSubmit}
+        toText={text}
+        fromText={textOrNull}
+      />
+    );
+  return <RegularField controller={controller}>{input}</RegularField>;
+}

@@ -1,0 +1,120 @@
+import { IonApp } from '@ionic/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  DadataApiKey,
+  isNotBlankField,
+  isValidEmail,
+  PropertyController,
+  service,
+  ValueType,
+} from '../../services';
+import { WizardPage } from './wizard_page';
+
+const field = (
+  caption: string,
+  options: ConstructorParameters<typeof PropertyController<string>>[2] = {},
+) => new PropertyController<string>(null, false, { caption, ...options });
+
+function renderWizard(controllers: PropertyController<string>[], startIndex = 0) {
+  const onClose = vi.fn();
+  render(
+    <IonApp>
+      <WizardPage
+        controllers={controllers as PropertyController<unknown>[]}
+        startIndex={startIndex}
+        onClose={onClose}
+      />
+    </IonApp>,
+  );
+  return onClose;
+}
+
+const next = (label: string) => screen.getByText(label).closest('ion-button') as HTMLElement;
+const isDisabled = (button: HTMLElement) =>
+  (button as HTMLElement & { disabled?: boolean }).disabled === true;
+
+describe('WizardPage', () => {
+  const five = () => [
+    field('Фамилия', { validator: isNotBlankField }),
+    field('Имя', { validator: isNotBlankField, comment: 'Как в паспорте' }),
+    field('Почта', { valueType: ValueType.email, validator: isValidEmail }),
+    field('Заметка'),
+    field('Последнее'),
+  ];
+
+  it('stays on an invalid value, shows its message and disables the forward button', async () => {
+    const controllers = five();
+    renderWizard(controllers, 1);
+    expect(await screen.findByText('2/5')).toBeTruthy();
+    expect(screen.getByText('Как в паспорте')).toBeTruthy();
+    fireEvent.click(next('ДАЛЕЕ'));
+    expect(await screen.findByText('Поле обязательно для заполнения')).toBeTruthy();
+    expect(screen.getByText('2/5')).toBeTruthy();
+    await waitFor(() => {
+      expect(isDisabled(next('ДАЛЕЕ'))).toBe(true);
+    });
+    fireEvent.change(screen.getByLabelText('Имя'), { target: { value: 'Анна' } });
+    await waitFor(() => {
+      expect(isDisabled(next('ДАЛЕЕ'))).toBe(false);
+    });
+    fireEvent.click(next('ДАЛЕЕ'));
+    expect(await screen.findByText('3/5')).toBeTruthy();
+    expect(controllers[1]?.value).toBe('Анна');
+  });
+
+  it('goes back without validating and shows the hint of optional fields', async () => {
+    const controllers = five();
+    renderWizard(controllers, 2);
+    await waitFor(() => {
+      expect(isDisabled(document.querySelector('.wizard-nav__back') as HTMLElement)).toBe(false);
+    });
+    fireEvent.change(await screen.findByLabelText('Почта'), { target: { value: 'a@b' } });
+    await waitFor(() => {
+      expect(controllers[2]?.value).toBe('a@b');
+    });
+    expect(screen.getByText('Это необязательное поле, его можно пропустить')).toBeTruthy();
+    fireEvent.click(document.querySelector('.wizard-nav__back') as HTMLElement);
+    expect(await screen.findByText('2/5')).toBeTruthy();
+    expect(controllers[2]?.validationMsgSubject.value).toBeNull();
+    expect(controllers[2]?.isDataChangedValue).toBe(true);
+  });
+
+  it('disables back on the first property', async () => {
+    renderWizard(five());
+    expect(await screen.findByText('1/5')).toBeTruthy();
+    await waitFor(() => {
+      expect(isDisabled(document.querySelector('.wizard-nav__back') as HTMLElement)).toBe(true);
+    });
+  });
+
+  it('reads "ГОТОВО" on the last field and closes once the value is valid', async () => {
+    const onClose = renderWizard(five(), 4);
+    expect(await screen.findByText('5/5')).toBeTruthy();
+    fireEvent.click(next('ГОТОВО'));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('over one controller shows neither back button nor counter', async () => {
+    const onClose = renderWizard([field('Имя', { validator: isNotBlankField })]);
+    fireEvent.click(await screen.findByText('ГОТОВО'));
+    expect(await screen.findByText('Поле обязательно для заполнения')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(document.querySelector('.wizard-nav__back')).toBeNull();
+    expect(screen.queryByText('1/1')).toBeNull();
+  });
+
+  it('capitalises the words typed in a name field', async () => {
+    service.register(DadataApiKey, new DadataApiKey('0'.repeat(40)));
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"suggestions":[]}')));
+    const name = field('Имя', { valueType: ValueType.firstName });
+    renderWizard([name]);
+    const input = await screen.findByLabelText<HTMLInputElement>('Имя');
+    fireEvent.change(input, { target: { value: 'анна-мария1' } });
+    expect(input.value).toBe('Анна-Мария');
+    await waitFor(() => {
+      expect(name.value).toBe('Анна-Мария');
+    });
+    vi.unstubAllGlobals();
+  });
+});
