@@ -27,3 +27,13 @@ export { useStateObject, useStream, type ValueStream } from './use_stream';
 export { VyrIcons, type VyrCodePoint } from './vyr_icons';
 export { ZRIcons, type ZRCodePoint } from './zr_icons';
 export { ServerSelector, type ServerSelectorProps } from './server_selector';
+export { linkify, type TextPiece } from './linkify';
+export { LinkText, type LinkTextProps } from './link_text';
+export {
+  applyPhoneEdit,
+  formatPhoneDigits,
+  maskedPhone,
+  type EditValue,
+} from './phone_text_input_formatter';
+export { PhoneFormField, type PhoneFormFieldProps } from './phone_form_field';
+export { EmailFormField, emailText, type EmailFormFieldProps } from './email_form_field';

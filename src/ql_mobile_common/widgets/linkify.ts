@@ -55,11 +55,7 @@ export function linkify(text: string | null | undefined): TextPiece[] {
     const match = rule.pattern.exec(text);
     if (!match) continue;
     const end = match.index + match[0].length;
-    return [
-      ...linkify(text.slice(0, match.index)),
-      rule.build(match),
-      ...linkify(text.slice(end)),
-    ];
+    return [...linkify(text.slice(0, match.index)), rule.build(match), ...linkify(text.slice(end))];
   }
   return [{ text, target: null }];
 }

@@ -5,7 +5,8 @@ import { applyPhoneEdit, formatPhoneDigits, maskedPhone } from './phone_text_inp
 /** Types the characters one at a time at the end of the field. */
 function type(chars: string, start = ''): string {
   let text = start;
-  for (const char of chars) text = applyPhoneEdit(text, { text: text + char, cursor: text.length + 1 }).text;
+  for (const char of chars)
+    text = applyPhoneEdit(text, { text: text + char, cursor: text.length + 1 }).text;
   return text;
 }
 

@@ -149,7 +149,10 @@ export class Settings {
     return { count, lockedUntil };
   }
   set pinAttempts(attempts: PinAttempts | null) {
-    this.setSecret(PIN_ATTEMPTS, attempts && JSON.stringify([attempts.count, attempts.lockedUntil]));
+    this.setSecret(
+      PIN_ATTEMPTS,
+      attempts && JSON.stringify([attempts.count, attempts.lockedUntil]),
+    );
   }
 
   /** The main server unless a server that may be chosen is stored. */

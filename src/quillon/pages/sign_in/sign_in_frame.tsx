@@ -1,0 +1,37 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { ExtendedState } from '../../../ql_mobile_common/pages';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import './sign_in_pages.css';
+
+export interface SignInFrameProps {
+  /** The page's state: its busy layer and error banner are drawn over the content. */
+  state?: ExtendedState;
+  backBlocked?: boolean;
+  children: ReactNode;
+  /** Drawn over the scrolling content, e.g. a button in a corner. */
+  overlay?: ReactNode;
+}
+
+/** The white scrolling page of the sign-in and first-run screens. */
+export function SignInFrame({ state, backBlocked = false, children, overlay }: SignInFrameProps) {
+  const content = (
+    <IonContent className="sign-in">
+      {children}
+      {overlay}
+    </IonContent>
+  );
+  return (
+    <IonPage>
+      <WillPopScopeWrapper backBlocked={backBlocked}>
+        {state ? <ExtendedStateView state={state}>{content}</ExtendedStateView> : content}
+      </WillPopScopeWrapper>
+    </IonPage>
+  );
+}
+
+/** The application's logo at the given height. */
+export function Logo({ height }: { height: number }) {
+  return <img className="sign-in__logo" src="/logo.svg" alt="Квиллон" style={{ height }} />;
+}
