@@ -90,13 +90,18 @@ test('a wrong SMS code shows a banner and signs nobody out', async ({ page }) =>
   await expect(page).toHaveURL(/\/sms_verification$/);
 });
 
-test('four wrong PINs then a fifth lock the pad, and the lockout survives a reload', async ({
+test('a mismatching repeat keeps the first PIN entry; four wrong PINs then a fifth lock the pad, and the lockout survives a reload', async ({
   page,
 }) => {
   await requestCode(page, '9161234567');
   await page.getByLabel('Код из СМС').pressSequentially('1234');
   await expect(page).toHaveURL(/\/setPin$/);
+  const repeatRow = page.getByTestId('code-panel').nth(1);
   await enterPin(page, '1234');
+  await enterPin(page, '1243');
+  await expect(repeatRow).toHaveAttribute('data-state', 'error');
+  await expect(repeatRow).toHaveAttribute('data-state', 'empty');
+  // The first entry stays: one more matching repeat sets the PIN.
   await enterPin(page, '1234');
   await expect(page).toHaveURL(/\/finishInstallationPage$/);
   await page.reload();

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import { chevronForward, personCircle, settingsSharp } from 'ionicons/icons';
+import { chevronForward, personCircle } from 'ionicons/icons';
 import { useRef } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
@@ -8,7 +8,7 @@ import { PageHeader } from '../../widgets/page_header';
 import { SupportFooter } from '../../widgets/support_footer';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { ChooseAccountState, legalForm, LoginState } from './login_state';
-import { Logo, SignInFrame } from './sign_in_frame';
+import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';
 
 /** The sign-in by user name and password. */
 export function Login() {
@@ -22,21 +22,8 @@ export function Login() {
   );
   const { loading } = useStream(state.view$);
 
-  const settingsButton = (
-    <IonButton
-      fill="clear"
-      className="sign-in__settings"
-      aria-label="Настройки"
-      onClick={() => {
-        router.push('/profile', 'forward', 'push');
-      }}
-    >
-      <IonIcon slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
-    </IonButton>
-  );
-
   return (
-    <SignInFrame state={state} overlay={settingsButton}>
+    <SignInFrame state={state} overlay={<SettingsButton />}>
       <div className="sign-in__column" style={{ minHeight: '69vh' }}>
         {createSpacer(7)}
         <h1 className="sign-in__title" style={{ fontSize: 22 }}>

@@ -1,5 +1,5 @@
-import { IonButton, IonCheckbox, IonIcon, useIonRouter } from '@ionic/react';
-import { settingsSharp } from 'ionicons/icons';
+import { IonButton, IonCheckbox, useIonRouter } from '@ionic/react';
+import {} from 'ionicons/icons';
 import { buildConfig } from '../../../platform';
 import {
   LinkText,
@@ -11,7 +11,7 @@ import { launchUrl } from '../../services/helpers';
 import { createSpacer } from '../../services/layout_helpers';
 import { SupportFooter } from '../../widgets/support_footer';
 import { PhoneAuthState } from './phone_auth_state';
-import { Logo, SignInFrame } from './sign_in_frame';
+import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';
 
 const documentUrl = (name: string) =>
   `${buildConfig.documentsUrl.replace(/\/+$/, '')}/docs/${name}`;
@@ -31,21 +31,8 @@ export function PhoneAuthPage() {
     if (await state.submit()) router.push('/sms_verification', 'forward', 'replace');
   };
 
-  const settingsButton = (
-    <IonButton
-      fill="clear"
-      className="sign-in__settings"
-      aria-label="Настройки"
-      onClick={() => {
-        router.push('/profile', 'forward', 'push');
-      }}
-    >
-      <IonIcon slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
-    </IonButton>
-  );
-
   return (
-    <SignInFrame state={state} overlay={settingsButton}>
+    <SignInFrame state={state} overlay={<SettingsButton />}>
       <div className="sign-in__column sign-in__column--narrow" style={{ minHeight: '80vh' }}>
         {createSpacer(5)}
         <Logo height={107} />

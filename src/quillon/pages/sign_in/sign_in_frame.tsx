@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { settingsSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ExtendedState } from '../../../ql_mobile_common/pages';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
@@ -34,4 +35,21 @@ export function SignInFrame({ state, backBlocked = false, children, overlay }: S
 /** The application's logo at the given height. */
 export function Logo({ height }: { height: number }) {
   return <img className="sign-in__logo" src="/logo.svg" alt="Квиллон" style={{ height }} />;
+}
+
+/** The grey settings button in the top left corner; it opens the profile above the page. */
+export function SettingsButton() {
+  const router = useIonRouter();
+  return (
+    <IonButton
+      fill="clear"
+      className="sign-in__settings"
+      aria-label="Настройки"
+      onClick={() => {
+        router.push('/profile', 'forward', 'push');
+      }}
+    >
+      <IonIcon slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
+    </IonButton>
+  );
 }
