@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { storeSecrets } from './stored_session';
 
 const phoneField = (page: Page) => page.getByPlaceholder('НОМЕР ТЕЛЕФОНА');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -116,4 +117,26 @@ test('a mismatching repeat keeps the first PIN entry; four wrong PINs then a fif
   await page.reload();
   await expect(page.getByText(/Повторите попытку через 2 мин\. \d+ сек\./)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Восстановить доступ' })).toBeVisible();
+});
+
+test('the lock page signs out to the phone sign-in, and a forgotten PIN leads to the SMS sign-in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await storeSecrets(page, { pinCodeKey: '1234', jwt: 'Bearer signed-in' });
+  await page.reload();
+  await page.getByRole('button', { name: 'Забыли PIN-код?' }).click();
+  await page.getByRole('button', { name: 'КОД ИЗ СМС' }).click();
+  await expect(page).toHaveURL(/\/phone_auth_page$/);
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
+  await page.locator('.lock-screen__exit').click();
+  await expect(page.getByText('Подтвердите выход')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
 });
