@@ -78,7 +78,8 @@ export function AuthPage() {
     });
     if (leave !== true) return;
     await service.get(AuthApi).logout();
-    router.push('/', 'root', 'replace');
+    // "/" is the page shown, which the router would not build again: open the sign-in by name.
+    router.push('/phone_auth_page', 'root', 'replace');
   };
 
   return (
