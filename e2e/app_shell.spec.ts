@@ -6,7 +6,7 @@ const title = (page: import('@playwright/test').Page) => page.locator('ion-title
 test.describe('the first route', () => {
   test('without a stored PIN "/" is the phone sign-in', async ({ page, consoleErrors }) => {
     await page.goto('/');
-    await expect(title(page)).toHaveText('Вход');
+    await expect(page.getByText('Войти в приложение')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -15,15 +15,15 @@ test.describe('the first route', () => {
     consoleErrors,
   }) => {
     await page.goto('/');
-    await expect(title(page)).toHaveText('Вход');
+    await expect(page.getByText('Войти в приложение')).toBeVisible();
     await storeSecrets(page, { pinCodeKey: '1234', jwt: 'Bearer signed-in' });
 
     await page.reload();
-    await expect(title(page)).toHaveText('Разблокировка');
+    await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
 
     await page.goto('/workspace');
     await expect(page).toHaveURL(/\/$/);
-    await expect(title(page)).toHaveText('Разблокировка');
+    await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
     await expect(page.getByText('Рабочее место')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
@@ -31,7 +31,7 @@ test.describe('the first route', () => {
   test('"/workspace" without any session lands on the phone sign-in', async ({ page }) => {
     await page.goto('/workspace');
     await expect(page).toHaveURL(/\/$/);
-    await expect(title(page)).toHaveText('Вход');
+    await expect(page.getByText('Войти в приложение')).toBeVisible();
   });
 });
 

@@ -61,3 +61,5 @@ export {
 } from './device_info';
 export { firebaseAvailable } from './firebase';
 export { CapacitorStorePage, type StorePage } from './store_page';
+export { CapacitorClipboard, clipboard, type ClipboardReader } from './clipboard';
+export { smsCodeReader, WebOtpSmsCodeReader, type SmsCodeReader } from './sms_code_reader';

@@ -13,6 +13,9 @@ import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { DeviceTokensClient, LoginClient } from '../quillon_api_client';
 import { ApiRequest } from '../rest_api_client';
 import { AuthApi } from './api/auth';
+import { RegistrationClient } from './api/registration_client';
+import { FakeBiometrics } from '../platform/biometrics.fake';
+import { LocalAuthService } from './services/local_auth_service';
 import { testMainApi } from './api/main_api.fake';
 import { PackagesCache } from './services/packages_cache';
 import { ServicesService } from './services/services_service';
@@ -63,6 +66,8 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
   observer = new DispatchingObserver(new FakeCrashReports());
   service.register(Settings, settings);
   service.register(SessionLock, lock);
+  service.register(RegistrationClient, new RegistrationClient(main));
+  service.register(LocalAuthService, new LocalAuthService(new FakeBiometrics()));
   service.register(AuthApi, authApi);
   service.register(DispatchingObserver, observer);
   service.register(
@@ -107,7 +112,7 @@ describe('QuillonApp', () => {
     expect(await screen.findByText('Рабочее место')).toBeTruthy();
     server().faults.add({ path: '/v1.3/preorders', status: 401, times: 3 });
     await loadTogether(3);
-    expect(await screen.findByText('Вход')).toBeTruthy();
+    expect(await screen.findByText('Войти в приложение')).toBeTruthy();
     await waitFor(() => {
       expect(window.location.pathname).toBe('/');
       expect(document.querySelectorAll('ion-router-outlet > .ion-page')).toHaveLength(1);
@@ -143,7 +148,7 @@ describe('QuillonApp', () => {
     'sends %s before unlocking to "/", which shows the lock page while a PIN is stored',
     async (path) => {
       await startAt(path, { unlocked: false });
-      expect(await screen.findByText('Разблокировка')).toBeTruthy();
+      expect(await screen.findByText('Для входа введите PIN-код')).toBeTruthy();
       await waitFor(() => {
         expect(window.location.pathname).toBe('/');
       });

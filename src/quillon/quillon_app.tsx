@@ -5,7 +5,20 @@ import { Navigate, Route, useParams } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import { LicenseViewPage } from './pages/license_view_page';
 import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
-import { AuthPage, ChatPage, PhoneAuthPage, Workspace } from './pages/pending_pages';
+import { ChatPage, Workspace } from './pages/pending_pages';
+import {
+  AuthPage,
+  ChooseAccountPage,
+  FinishInstallationPage,
+  Login,
+  PhoneAuthPage,
+  RegistrationFormPage,
+  SetBiometricPage,
+  SetPinPage,
+  SmsVerificationPage,
+  WelcomePage,
+} from './pages/sign_in';
+import { LocalAuthService } from './services/local_auth_service';
 import { UpdateAppPage } from './pages/update_app_page';
 import { DispatchingObserver } from './services/dispatching_observer';
 import { SessionLock } from './services/session_lock';
@@ -50,6 +63,39 @@ function LicenseRoutePage() {
 /** The route table; every full screen of the shell is opened by one of its routes. */
 const ROUTES: readonly RouteEntry[] = [
   named('/', { page: () => <RootPage />, access: 'public', processesEvents: true }),
+  named('/phone_auth_page', {
+    page: () => <PhoneAuthPage />,
+    access: 'public',
+    processesEvents: true,
+  }),
+  named('/sms_verification', {
+    page: () => <SmsVerificationPage />,
+    access: 'public',
+    processesEvents: true,
+  }),
+  named('/nameForm', {
+    page: () => <RegistrationFormPage />,
+    access: 'public',
+    processesEvents: true,
+  }),
+  named('/login', { page: () => <Login />, access: 'public', processesEvents: true }),
+  named('choose_account', {
+    page: () => <ChooseAccountPage />,
+    access: 'session',
+    processesEvents: true,
+  }),
+  named('/setPin', { page: () => <SetPinPage />, access: 'session', processesEvents: true }),
+  named('/setBiometric', {
+    page: () => <SetBiometricPage localAuth={service.get(LocalAuthService)} />,
+    access: 'session',
+    processesEvents: true,
+  }),
+  named('/finishInstallationPage', {
+    page: () => <FinishInstallationPage localAuth={service.get(LocalAuthService)} />,
+    access: 'session',
+    processesEvents: true,
+  }),
+  named('/welcomePage', { page: () => <WelcomePage />, access: 'session', processesEvents: true }),
   named('/update_app', { page: () => <UpdateAppPage />, access: 'public', processesEvents: false }),
   named('/chat', { page: () => <ChatPage />, access: 'session', processesEvents: true }),
   named('/workspace', { page: () => <Workspace />, access: 'session', processesEvents: true }),

@@ -31,3 +31,12 @@ export * from './chat';
 export * from './images';
 export * from './pickers';
 export * from './wizard';
+export { LinkText, type LinkTextProps } from './link_text';
+export {
+  applyPhoneEdit,
+  formatPhoneDigits,
+  maskedPhone,
+  type EditValue,
+} from './phone_text_input_formatter';
+export { PhoneFormField, type PhoneFormFieldProps } from './phone_form_field';
+export { EmailFormField, emailText, type EmailFormFieldProps } from './email_form_field';

@@ -20,16 +20,6 @@ function PendingPage({ title }: { title: string }) {
   );
 }
 
-/** Sign-in by phone number and SMS code. */
-export function PhoneAuthPage() {
-  return <PendingPage title="Вход" />;
-}
-
-/** The lock page: unlocking with the PIN or biometrics. */
-export function AuthPage() {
-  return <PendingPage title="Разблокировка" />;
-}
-
 /** The workspace with its five tabs. */
 export function Workspace() {
   return <PendingPage title="Рабочее место" />;

@@ -1,5 +1,5 @@
 export { RELATED_ACCOUNT_KEYS } from './related_accounts';
-export { Settings } from './settings';
+export { Settings, type PinAttempts } from './settings';
 export { AnnouncementEvent } from './events';
 export { Cache } from './cache';
 export {

@@ -163,6 +163,17 @@ describe('Settings', () => {
     expect((await restart(stores)).server).toBe(server);
   });
 
+  it("keeps the PIN pad's count and lockout in protected storage across a restart", async () => {
+    const stores = await open({}, { pinCodeKey: '1234', jwt: 'Bearer t' });
+    expect(stores.settings.pinAttempts).toEqual({ count: 0, lockedUntil: null });
+    stores.settings.pinAttempts = { count: 5, lockedUntil: 1_700_000_000_000 };
+    const again = await restart(stores);
+    expect(again.pinAttempts).toEqual({ count: 5, lockedUntil: 1_700_000_000_000 });
+    expect([...(await stores.preferences.readAll()).keys()]).not.toContain('pinAttempts');
+    const unreadable = await open({}, { pinCodeKey: '1234', pinAttempts: 'garbage' });
+    expect(unreadable.settings.pinAttempts).toEqual({ count: 0, lockedUntil: null });
+  });
+
   it('round-trips the announcement time to the millisecond', async () => {
     const stores = await open();
     const time = new Date(Date.UTC(2024, 1, 29, 21, 59, 58, 987));

@@ -3,9 +3,29 @@ import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
 import { Phone, UserId, type User } from '../../quillon_data_models';
 import { isKeptAccount, readStoredAccount, storedAccountText } from './related_accounts';
 
-/** The two secrets, kept only in protected storage under these keys. */
+/** The secrets, kept only in protected storage under these keys. */
 const JWT = 'jwt';
 const PIN_CODE = 'pinCodeKey';
+/** The PIN pad's failed entries and the end of its lockout, so that a restart resets neither. */
+const PIN_ATTEMPTS = 'pinAttempts';
+const SECRETS = [JWT, PIN_CODE, PIN_ATTEMPTS] as const;
+
+/** The PIN pad's count of complete entries and, during a lockout, its end (ms since the epoch). */
+export interface PinAttempts {
+  readonly count: number;
+  readonly lockedUntil: number | null;
+}
+
+/** The stored pair [count, lockedUntil]; anything unreadable counts as nothing stored. */
+function readPinAttempts(text: string): [number, number | null] | [] {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value) || typeof value[0] !== 'number') return [];
+    return [value[0], typeof value[1] === 'number' ? value[1] : null];
+  } catch {
+    return [];
+  }
+}
 
 /**
  * The typed view of everything the application keeps between runs. Getters read the values
@@ -32,14 +52,15 @@ export class Settings {
 
   /** Loads both stores; a start without a stored PIN signs the agent out. */
   async initStorage(): Promise<void> {
-    const [values, jwt, pinCode] = await Promise.all([
+    const [values, ...secrets] = await Promise.all([
       this.preferences.readAll(),
-      this.protectedStorage.get(JWT),
-      this.protectedStorage.get(PIN_CODE),
+      ...SECRETS.map((key) => this.protectedStorage.get(key)),
     ]);
     this.values = new Map(values);
-    if (jwt !== null) this.secrets.set(JWT, jwt);
-    if (pinCode !== null) this.secrets.set(PIN_CODE, pinCode);
+    SECRETS.forEach((key, i) => {
+      const secret = secrets[i];
+      if (secret != null) this.secrets.set(key, secret);
+    });
     if (this.pinCode === '') this.clearUserData();
   }
 
@@ -55,6 +76,7 @@ export class Settings {
     this.useBiometricAuth = false;
     this.phone = null;
     this.pinCode = null;
+    this.pinAttempts = null;
     this.firstName = null;
     this.lastName = null;
     this.patronymic = null;
@@ -119,6 +141,18 @@ export class Settings {
   }
   set pinCode(pinCode: string | null) {
     this.setSecret(PIN_CODE, pinCode);
+  }
+
+  get pinAttempts(): PinAttempts {
+    const stored = this.secret(PIN_ATTEMPTS);
+    const [count = 0, lockedUntil = null] = stored === null ? [] : readPinAttempts(stored);
+    return { count, lockedUntil };
+  }
+  set pinAttempts(attempts: PinAttempts | null) {
+    this.setSecret(
+      PIN_ATTEMPTS,
+      attempts && JSON.stringify([attempts.count, attempts.lockedUntil]),
+    );
   }
 
   /** The main server unless a server that may be chosen is stored. */

@@ -6,3 +6,14 @@ export { WillPopScopeWrapper, type WillPopScopeWrapperProps } from './will_pop_s
 export { SupportFooter, supportMailLink } from './support_footer';
 export { PageHeader } from './page_header';
 export { EventProcessingPage, type EventProcessingPageProps } from './event_processing_page';
+export { LockScreen, type LockScreenProps } from './lock_screen';
+export {
+  LockScreenState,
+  LOCKOUT_SECONDS,
+  MAX_ENTRIES,
+  type LockScreenMode,
+  type LockScreenOptions,
+  type LockScreenView,
+  type PinAttemptStore,
+  type PinState,
+} from './lock_screen_state';

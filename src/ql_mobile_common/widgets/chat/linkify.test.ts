@@ -54,6 +54,21 @@ describe('linkify', () => {
       'http://a.ru/x?y=1 далее',
       [link('http://a.ru/x?y=1', 'http://a.ru/x?y=1'), plain(' далее')],
     ],
+    [
+      'the web rule is tried before the e-mail rule, whatever comes first in the text',
+      'a@b.ru и https://x.ru',
+      [link('a@b.ru', 'mailto:a@b.ru'), plain(' и '), link('https://x.ru', 'https://x.ru')],
+    ],
+    [
+      'the markup rule comes before the plain web rule, which would take "…|label>"',
+      'текст https://a.ru <https://b.ru|метка>',
+      [
+        plain('текст '),
+        link('https://a.ru', 'https://a.ru'),
+        plain(' '),
+        link('метка', 'https://b.ru'),
+      ],
+    ],
   ])('%s', (_, text, pieces) => {
     expect(linkify(text)).toEqual(pieces);
   });

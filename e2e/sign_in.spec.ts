@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { storeSecrets } from './stored_session';
+
+const phoneField = (page: Page) => page.getByPlaceholder('НОМЕР ТЕЛЕФОНА');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function requestCode(page: Page, digits: string) {
+  await page.goto('/');
+  await phoneField(page).pressSequentially(digits);
+  await page.locator('ion-checkbox').click();
+  await button(page, 'ДАЛЕЕ').click();
+}
+
+async function enterPin(page: Page, pin: string) {
+  for (const digit of pin) await page.locator('.lock-screen__key', { hasText: digit }).click();
+}
+
+test('a new agent signs in by SMS, registers, sets a PIN and reaches the workspace; the next start is locked', async ({
+  page,
+  consoleErrors,
+}) => {
+  await requestCode(page, '9990001122');
+  await expect(page).toHaveURL(/\/sms_verification$/);
+  await expect(page.getByText('+7 (999) 000-11-22')).toBeVisible();
+  await page.getByLabel('Код из СМС').pressSequentially('1234');
+
+  await expect(page).toHaveURL(/\/nameForm$/);
+  await page.locator('input[name="firstname"]').fill('иВАН');
+  await page.locator('input[name="lastname"]').fill('Петров');
+  await button(page, 'СОХРАНИТЬ').click();
+
+  await expect(page).toHaveURL(/\/setPin$/);
+  await expect(page.getByText('Создание PIN-кода')).toBeVisible();
+  await enterPin(page, '1234');
+  await expect(page.getByText('Повторите PIN-код')).toBeVisible();
+  await enterPin(page, '1234');
+
+  await expect(page).toHaveURL(/\/finishInstallationPage$/);
+  await expect(page.getByText('Биометрическая разблокировка')).toHaveCount(0);
+  await button(page, 'НАЧАТЬ РАБОТУ').click();
+  await expect(page).toHaveURL(/\/welcomePage$/);
+  await button(page, 'ДАЛЕЕ').click();
+  await expect(page).toHaveURL(/\/workspace$/);
+  await expect(page.getByText('Рабочее место')).toBeVisible();
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
+  await enterPin(page, '1234');
+  await expect(page).toHaveURL(/\/workspace$/);
+  await expect(page.getByText('Рабочее место')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the phone mask, and the consent and a valid number enabling "ДАЛЕЕ"', async ({ page }) => {
+  await page.goto('/');
+  await phoneField(page).pressSequentially('7916');
+  await expect(phoneField(page)).toHaveValue('+7 (916');
+  await expect(button(page, 'ДАЛЕЕ')).toBeDisabled();
+  await phoneField(page).fill('');
+  await phoneField(page).focus();
+  // Inserted in one input event, as a paste is.
+  await page.keyboard.insertText('8 912 345 67 89');
+  await expect(phoneField(page)).toHaveValue('+7 (912) 345-67-89');
+  await expect(button(page, 'ДАЛЕЕ')).toBeDisabled();
+  await page.locator('ion-checkbox').click();
+  await expect(button(page, 'ДАЛЕЕ')).toBeEnabled();
+});
+
+test('a 436 with a wait counts down in the banner and keeps "ДАЛЕЕ" disabled', async ({
+  page,
+  server,
+}) => {
+  server.faults.add({
+    path: '/v1/signin/phone',
+    status: 436,
+    body: { status: 436, timeout: 120, userMessage: 'Код уже отправлен, повторите через' },
+  });
+  await requestCode(page, '9161234567');
+  await expect(page.getByText('Код уже отправлен, повторите через 120 сек.')).toBeVisible();
+  await expect(button(page, 'ДАЛЕЕ')).toBeDisabled();
+  await expect(page.getByText('Код уже отправлен, повторите через 119 сек.')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a wrong SMS code shows a banner and signs nobody out', async ({ page }) => {
+  await requestCode(page, '9161234567');
+  await page.getByLabel('Код из СМС').pressSequentially('0000');
+  await expect(page.getByText('Неверный или устаревший код из СМС')).toBeVisible();
+  await expect(page).toHaveURL(/\/sms_verification$/);
+});
+
+test('a mismatching repeat keeps the first PIN entry; four wrong PINs then a fifth lock the pad, and the lockout survives a reload', async ({
+  page,
+}) => {
+  await requestCode(page, '9161234567');
+  await page.getByLabel('Код из СМС').pressSequentially('1234');
+  await expect(page).toHaveURL(/\/setPin$/);
+  const repeatRow = page.getByTestId('code-panel').nth(1);
+  await enterPin(page, '1234');
+  await enterPin(page, '1243');
+  await expect(repeatRow).toHaveAttribute('data-state', 'error');
+  await expect(repeatRow).toHaveAttribute('data-state', 'empty');
+  // The first entry stays: one more matching repeat sets the PIN.
+  await enterPin(page, '1234');
+  await expect(page).toHaveURL(/\/finishInstallationPage$/);
+  await page.reload();
+  await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
+  for (let i = 0; i < 5; i++) {
+    await enterPin(page, '0000');
+    if (i < 4)
+      await expect(page.getByTestId('code-panel').first()).toHaveAttribute('data-state', 'empty');
+  }
+  await expect(page.getByText('Повторите попытку через 3 мин. 0 сек.')).toBeVisible();
+  await expect(page.getByText('Повторите попытку через 2 мин. 59 сек.')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText(/Повторите попытку через 2 мин\. \d+ сек\./)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Восстановить доступ' })).toBeVisible();
+});
+
+test('the lock page signs out to the phone sign-in, and a forgotten PIN leads to the SMS sign-in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await storeSecrets(page, { pinCodeKey: '1234', jwt: 'Bearer signed-in' });
+  await page.reload();
+  await page.getByRole('button', { name: 'Забыли PIN-код?' }).click();
+  await page.getByRole('button', { name: 'КОД ИЗ СМС' }).click();
+  await expect(page).toHaveURL(/\/phone_auth_page$/);
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
+  await page.locator('.lock-screen__exit').click();
+  await expect(page.getByText('Подтвердите выход')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+});

@@ -1,0 +1,34 @@
+import { linkify } from './chat/linkify';
+import './input_fields.css';
+
+export interface LinkTextProps {
+  text: string;
+  /** Called with a link's address when it is tapped. */
+  onTap: (target: string) => void;
+  className?: string;
+}
+
+/** A text whose addresses and link markup are shown as tappable, underlined links. */
+export function LinkText({ text, onTap, className }: LinkTextProps) {
+  return (
+    <span className={className} style={{ whiteSpace: 'pre-line' }}>
+      {linkify(text).map((piece, index) =>
+        piece.target === undefined ? (
+          <span key={index}>{piece.text}</span>
+        ) : (
+          <a
+            key={index}
+            className="kit-link-text__link"
+            href={piece.target}
+            onClick={(event) => {
+              event.preventDefault();
+              if (piece.target) onTap(piece.target);
+            }}
+          >
+            {piece.text}
+          </a>
+        ),
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,137 @@
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { chevronForward, personCircle } from 'ionicons/icons';
+import { useRef } from 'react';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { createSpacer } from '../../services/layout_helpers';
+import { PageHeader } from '../../widgets/page_header';
+import { SupportFooter } from '../../widgets/support_footer';
+import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import { ChooseAccountState, legalForm, LoginState } from './login_state';
+import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';
+
+/** The sign-in by user name and password. */
+export function Login() {
+  const router = useIonRouter();
+  const password = useRef<HTMLInputElement>(null);
+  const state = useStateObject(
+    () =>
+      new LoginState(() => {
+        router.push('/setPin', 'root', 'replace');
+      }),
+  );
+  const { loading } = useStream(state.view$);
+
+  return (
+    <SignInFrame state={state} overlay={<SettingsButton />}>
+      <div className="sign-in__column" style={{ minHeight: '69vh' }}>
+        {createSpacer(7)}
+        <h1 className="sign-in__title" style={{ fontSize: 22 }}>
+          Квиллон
+        </h1>
+        {createSpacer(2)}
+        <Logo height={105} />
+        <form
+          style={{ width: '100%' }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            const data = new FormData(event.currentTarget);
+            const field = (name: string) => {
+              const value = data.get(name);
+              return typeof value === 'string' ? value : '';
+            };
+            void state.submit(field('username'), field('password'));
+          }}
+        >
+          <label className="sign-in__field">
+            <div className="sign-in__label">Имя пользователя</div>
+            <input
+              className="kit-input"
+              name="username"
+              type="email"
+              autoCorrect="off"
+              autoCapitalize="off"
+              enterKeyHint="next"
+              style={{ textAlign: 'center' }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                password.current?.focus();
+              }}
+            />
+          </label>
+          <label className="sign-in__field">
+            <div className="sign-in__label">Пароль</div>
+            <input
+              ref={password}
+              className="kit-input"
+              name="password"
+              type="password"
+              autoCorrect="off"
+              autoCapitalize="off"
+              enterKeyHint="done"
+              style={{ textAlign: 'center' }}
+            />
+          </label>
+          <IonButton className="sign-in__button" type="submit" color="secondary" disabled={loading}>
+            ВОЙТИ
+          </IonButton>
+          <IonButton
+            fill="clear"
+            color="secondary"
+            onClick={() => {
+              router.push('/phone_auth_page', 'forward', 'replace');
+            }}
+          >
+            ВОЙТИ ПО ТЕЛЕФОНУ
+          </IonButton>
+        </form>
+        {createSpacer(1)}
+      </div>
+      <SupportFooter height={Math.max(0, window.innerHeight * 0.31 - 1)} />
+    </SignInFrame>
+  );
+}
+
+/** The list of the agent's related accounts; a tap switches to one. */
+export function ChooseAccountPage() {
+  const router = useIonRouter();
+  const state = useStateObject(
+    () =>
+      new ChooseAccountState(() => {
+        router.push('/workspace', 'forward', 'replace');
+      }),
+  );
+  useStream(state.view$);
+  return (
+    <IonPage>
+      <WillPopScopeWrapper>
+        <ExtendedStateView state={state}>
+          <PageHeader title="Выбор аккаунта" defaultHref="/" />
+          <IonContent className="choose-account">
+            <p className="choose-account__caption">
+              {'Выберите один из профилей\nдля входа в приложение'}
+            </p>
+            <div className="choose-account__card">
+              {state.accounts.map((account, index) => (
+                <button
+                  key={account.id?.toString() ?? index}
+                  type="button"
+                  className="choose-account__row"
+                  onClick={() => void state.choose(account)}
+                >
+                  <IonIcon icon={personCircle} style={{ fontSize: 50, color: '#bdbdbd' }} />
+                  <span className="choose-account__names">
+                    <span className="choose-account__name">{account.fullName}</span>
+                    <span className="choose-account__form">{legalForm(account)}</span>
+                  </span>
+                  <IonIcon icon={chevronForward} />
+                </button>
+              ))}
+            </div>
+          </IonContent>
+        </ExtendedStateView>
+      </WillPopScopeWrapper>
+    </IonPage>
+  );
+}

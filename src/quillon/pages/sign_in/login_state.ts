@@ -1,0 +1,82 @@
+import { service, UnauthorizedException } from '../../../ql_mobile_common';
+import { ExtendedState } from '../../../ql_mobile_common/pages';
+import { ErrorMessage } from '../../../ql_mobile_common/widgets';
+import { AccountType, Referrer, Role, UserStatus, type User } from '../../../quillon_data_models';
+import { LoginClient, UsersClient } from '../../../quillon_api_client';
+import { AuthApi } from '../../api/auth';
+import { SessionLock } from '../../services/session_lock';
+import { Settings } from '../../services/settings';
+import { platformServices } from '../../services/platform_services';
+
+/** The sign-in by user name and password, and the related accounts of the agent's phone. */
+export class LoginState extends ExtendedState {
+  constructor(private readonly leave: () => void) {
+    super();
+  }
+
+  async submit(username: string, password: string): Promise<void> {
+    if (this.loading) return;
+    await this.wrapLoader(
+      async () => {
+        const settings = service.get(Settings);
+        try {
+          await service.get(AuthApi).login(username, password);
+          const accounts = await service.get(UsersClient).find({
+            phone: settings.phone,
+            role: Role.of('referrer'),
+            status: UserStatus.of('active'),
+          });
+          settings.relatedAccounts = [...accounts];
+        } catch (error) {
+          if (!(error instanceof UnauthorizedException)) throw error;
+          this.errorMessage = new ErrorMessage({
+            title: 'Ошибка входа',
+            subtitle: 'Проверьте имя пользователя и пароль или свяжитесь с менеджером',
+            onClose: () => {
+              if (this.mounted) this.update(() => (this.errorMessage = null));
+            },
+          });
+          return;
+        }
+        void service
+          .get(platformServices.analytics)
+          .logEvent('Authorization', { username })
+          .catch(() => undefined);
+        service.get(SessionLock).unlock();
+        this.leave();
+      },
+      { doRetry: false },
+    );
+  }
+}
+
+/** The legal form shown under an account's name; a natural person when none is stored. */
+export function legalForm(account: User): string {
+  const type = account instanceof Referrer ? account.accountType : null;
+  return (type ?? AccountType.of('физлицо')).toString();
+}
+
+/** The switch to one of the related accounts. */
+export class ChooseAccountState extends ExtendedState {
+  constructor(private readonly leave: () => void) {
+    super();
+  }
+
+  get accounts(): User[] {
+    return service.get(Settings).relatedAccounts;
+  }
+
+  async choose(account: User): Promise<void> {
+    const id = account.id;
+    if (this.loading || id === null) return;
+    await this.wrapLoader(
+      async () => {
+        const user = await service.get(LoginClient).relogin(id);
+        service.get(AuthApi).onLoginRoutine(user);
+        service.get(SessionLock).unlock();
+        this.leave();
+      },
+      { doRetry: false },
+    );
+  }
+}

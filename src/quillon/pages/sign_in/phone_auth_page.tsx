@@ -1,0 +1,77 @@
+import { IonButton, IonCheckbox, useIonRouter } from '@ionic/react';
+import {} from 'ionicons/icons';
+import { buildConfig } from '../../../platform';
+import {
+  LinkText,
+  PhoneFormField,
+  useStateObject,
+  useStream,
+} from '../../../ql_mobile_common/widgets';
+import { launchUrl } from '../../services/helpers';
+import { createSpacer } from '../../services/layout_helpers';
+import { SupportFooter } from '../../widgets/support_footer';
+import { PhoneAuthState } from './phone_auth_state';
+import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';
+
+const documentUrl = (name: string) =>
+  `${buildConfig.documentsUrl.replace(/\/+$/, '')}/docs/${name}`;
+
+/** The consent text with its two document links in the link markup. */
+export const consentText = (): string =>
+  `Принять <${documentUrl('ql_user_agreement_2020.pdf')}|пользовательское соглашение>\nи <` +
+  `${documentUrl('ql_privacy_policy_march_2020.pdf')}|политику конфиденциальности>`;
+
+/** The first page of an agent without a PIN: the phone number for the SMS code. */
+export function PhoneAuthPage() {
+  const state = useStateObject(() => new PhoneAuthState());
+  useStream(state.view$);
+  const router = useIonRouter();
+
+  const submit = async () => {
+    if (await state.submit()) router.push('/sms_verification', 'forward', 'replace');
+  };
+
+  return (
+    <SignInFrame state={state} overlay={<SettingsButton />}>
+      <div className="sign-in__column sign-in__column--narrow" style={{ minHeight: '80vh' }}>
+        {createSpacer(5)}
+        <Logo height={107} />
+        {createSpacer(3)}
+        <h1 className="sign-in__title">Войти в приложение</h1>
+        {createSpacer(2)}
+        <PhoneFormField
+          initialValue={state.phone?.number}
+          placeholder="НОМЕР ТЕЛЕФОНА"
+          onChanged={(text) => {
+            state.setPhone(text);
+          }}
+        />
+        <div className="sign-in__consent">
+          <IonCheckbox
+            checked={state.consent}
+            aria-label="Согласие"
+            onIonChange={(event) => {
+              state.setConsent(event.detail.checked);
+            }}
+          />
+          <LinkText
+            className="sign-in__small"
+            text={consentText()}
+            onTap={(url) => void launchUrl(url)}
+          />
+        </div>
+        {createSpacer(1)}
+        <IonButton
+          className="sign-in__button"
+          color={state.canSubmit ? 'secondary' : 'medium'}
+          disabled={!state.canSubmit}
+          onClick={() => void submit()}
+        >
+          ДАЛЕЕ
+        </IonButton>
+        {createSpacer(3)}
+      </div>
+      <SupportFooter height={Math.max(0, window.innerHeight * 0.2 - 30)} />
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,60 @@
+import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { service } from '../../../ql_mobile_common';
+import { LocalAuthService } from '../../services/local_auth_service';
+import { Settings } from '../../services/settings';
+import { LockScreen } from '../../widgets/lock_screen';
+import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+
+/**
+ * Takes a new PIN twice and stores it. After a sign-in it leads on to the first-run pages;
+ * opened above another page (the profile) it returns there, and can be left without a change.
+ */
+export function SetPinPage() {
+  const router = useIonRouter();
+  const [above] = useState(() => router.canGoBack());
+
+  const codeSet = (code: string) => {
+    const settings = service.get(Settings);
+    settings.pinCode = code;
+    settings.pinAttempts = null;
+    if (router.canGoBack()) {
+      router.goBack();
+      return;
+    }
+    const next = service.get(LocalAuthService).hasBiometrics
+      ? '/setBiometric'
+      : '/finishInstallationPage';
+    router.push(next, 'forward', 'replace');
+  };
+
+  return (
+    <IonPage>
+      <WillPopScopeWrapper backBlocked={!above}>
+        <IonContent>
+          <LockScreen
+            mode="setPin"
+            title="Создание PIN-кода"
+            subTitle="Задайте PIN-код для входа в приложение"
+            passLength={4}
+            onCodeSet={codeSet}
+            showHintButton={false}
+            showExitButton={false}
+          />
+          {above && (
+            <IonButton
+              fill="clear"
+              color="secondary"
+              className="set-pin__cancel"
+              onClick={() => {
+                router.goBack();
+              }}
+            >
+              ОТМЕНИТЬ
+            </IonButton>
+          )}
+        </IonContent>
+      </WillPopScopeWrapper>
+    </IonPage>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { settingsSharp } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { ExtendedState } from '../../../ql_mobile_common/pages';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import './sign_in_pages.css';
+
+export interface SignInFrameProps {
+  /** The page's state: its busy layer and error banner are drawn over the content. */
+  state?: ExtendedState;
+  backBlocked?: boolean;
+  children: ReactNode;
+  /** Drawn over the scrolling content, e.g. a button in a corner. */
+  overlay?: ReactNode;
+}
+
+/** The white scrolling page of the sign-in and first-run screens. */
+export function SignInFrame({ state, backBlocked = false, children, overlay }: SignInFrameProps) {
+  const content = (
+    <IonContent className="sign-in">
+      {children}
+      {overlay}
+    </IonContent>
+  );
+  return (
+    <IonPage>
+      <WillPopScopeWrapper backBlocked={backBlocked}>
+        {state ? <ExtendedStateView state={state}>{content}</ExtendedStateView> : content}
+      </WillPopScopeWrapper>
+    </IonPage>
+  );
+}
+
+/** The application's logo at the given height. */
+export function Logo({ height }: { height: number }) {
+  return <img className="sign-in__logo" src="/logo.svg" alt="Квиллон" style={{ height }} />;
+}
+
+/** The grey settings button in the top left corner; it opens the profile above the page. */
+export function SettingsButton() {
+  const router = useIonRouter();
+  return (
+    <IonButton
+      fill="clear"
+      className="sign-in__settings"
+      aria-label="Настройки"
+      onClick={() => {
+        router.push('/profile', 'forward', 'push');
+      }}
+    >
+      <IonIcon slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,200 @@
+import { BehaviorSubject } from 'rxjs';
+import type { PinAttempts } from '../services/settings';
+
+export type LockScreenMode = 'setPin' | 'checkPin';
+/** The look of a row of dots. */
+export type PinState = 'empty' | 'success' | 'error';
+
+/** Complete entries allowed before the pad locks itself, the lockout, and the red display. */
+export const MAX_ENTRIES = 5;
+export const LOCKOUT_SECONDS = 180;
+const ERROR_MS = 1000;
+const BIOMETRIC_PAUSE_MS = 200;
+
+/** Where the pad keeps its count of entries and its lockout across restarts. */
+export interface PinAttemptStore {
+  pinAttempts: PinAttempts | null;
+}
+
+export interface LockScreenOptions {
+  mode: LockScreenMode;
+  passLength: number;
+  /** Check mode: whether the entered digits are the PIN. */
+  passCodeVerify?: (code: string) => Promise<boolean>;
+  /** Check mode: called once the PIN or the biometric check was accepted. */
+  onSuccess?: () => void;
+  /** Set mode: called with the new PIN once both entries match. */
+  onCodeSet?: (code: string) => void;
+  /** Check mode: keeps the count and the lockout; without it they live as long as the pad. */
+  store?: PinAttemptStore;
+}
+
+export interface LockScreenView {
+  readonly first: readonly number[];
+  readonly repeat: readonly number[];
+  readonly firstState: PinState;
+  readonly repeatState: PinState;
+  readonly repeatShown: boolean;
+  readonly locked: boolean;
+  /** What is left of the lockout, in whole seconds. */
+  readonly secondsLeft: number;
+  readonly biometricVerified: boolean;
+}
+
+const INITIAL: LockScreenView = {
+  first: [],
+  repeat: [],
+  firstState: 'empty',
+  repeatState: 'empty',
+  repeatShown: false,
+  locked: false,
+  secondsLeft: LOCKOUT_SECONDS,
+  biometricVerified: false,
+};
+
+/**
+ * The PIN pad: in the check mode it takes a PIN, has it verified, counts complete entries and
+ * locks itself for 180 s after the fifth failed one; in the set mode it takes a new PIN twice.
+ */
+export class LockScreenState {
+  private readonly views = new BehaviorSubject<LockScreenView>(INITIAL);
+  private readonly memory: PinAttemptStore = { pinAttempts: null };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+
+  constructor(private readonly options: LockScreenOptions) {
+    const { lockedUntil } = this.attempts;
+    if (lockedUntil !== null && lockedUntil > Date.now()) this.runLockout(lockedUntil);
+    else if (lockedUntil !== null) this.attempts = { count: 0, lockedUntil: null };
+  }
+
+  get view$(): BehaviorSubject<LockScreenView> {
+    return this.views;
+  }
+
+  get view(): LockScreenView {
+    return this.views.value;
+  }
+
+  tapDigit(digit: number): void {
+    const v = this.view;
+    if (v.locked || v.biometricVerified) return;
+    const { passLength } = this.options;
+    if (this.options.mode === 'checkPin') {
+      if (v.first.length >= passLength) return;
+      const first = [...v.first, digit];
+      this.set({ first });
+      if (first.length === passLength) void this.verify(first.join(''));
+      return;
+    }
+    if (v.first.length < passLength) {
+      const first = [...v.first, digit];
+      const full = first.length === passLength;
+      this.set({ first, ...(full ? { repeatShown: true, firstState: 'success' } : {}) });
+      return;
+    }
+    if (v.repeat.length >= passLength || v.repeatState === 'error') return;
+    const repeat = [...v.repeat, digit];
+    this.set({ repeat });
+    if (repeat.length < passLength) return;
+    if (repeat.join('') === v.first.join('')) {
+      this.set({ repeatState: 'success' });
+      this.options.onCodeSet?.(repeat.join(''));
+    } else {
+      this.set({ repeatState: 'error' });
+      this.later(ERROR_MS, () => {
+        this.set({ repeatState: 'empty', repeat: [] });
+      });
+    }
+  }
+
+  erase(): void {
+    const v = this.view;
+    if (v.locked) return;
+    if (this.options.mode === 'setPin' && v.repeat.length > 0) {
+      this.set({ repeat: v.repeat.slice(0, -1), repeatState: 'empty' });
+    } else if (v.first.length > 0 && v.firstState !== 'error') {
+      const back = this.options.mode === 'setPin' ? { repeatShown: false } : {};
+      this.set({ first: v.first.slice(0, -1), firstState: 'empty', ...back });
+    }
+  }
+
+  /** The owner's biometric check succeeded: all dots fill, and 200 ms later the pad unlocks. */
+  biometricSucceeded(): void {
+    if (this.view.locked || this.view.biometricVerified) return;
+    this.set({ biometricVerified: true, firstState: 'success' });
+    this.later(BIOMETRIC_PAUSE_MS, () => {
+      this.attempts = { count: 0, lockedUntil: null };
+      this.options.onSuccess?.();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (this.countdown !== null) clearInterval(this.countdown);
+  }
+
+  private get store(): PinAttemptStore {
+    return this.options.store ?? this.memory;
+  }
+
+  private get attempts(): PinAttempts {
+    return this.store.pinAttempts ?? { count: 0, lockedUntil: null };
+  }
+
+  private set attempts(attempts: PinAttempts) {
+    this.store.pinAttempts = attempts;
+  }
+
+  private async verify(code: string): Promise<void> {
+    const count = this.attempts.count + 1;
+    this.attempts = { count, lockedUntil: null };
+    const right = (await this.options.passCodeVerify?.(code)) ?? false;
+    if (this.disposed) return;
+    if (right) {
+      this.attempts = { count: 0, lockedUntil: null };
+      this.set({ firstState: 'success' });
+      this.options.onSuccess?.();
+    } else if (count >= MAX_ENTRIES) {
+      const lockedUntil = Date.now() + LOCKOUT_SECONDS * 1000;
+      this.attempts = { count, lockedUntil };
+      this.runLockout(lockedUntil);
+    } else {
+      this.set({ firstState: 'error' });
+      this.later(ERROR_MS, () => {
+        this.set({ firstState: 'empty', first: [] });
+      });
+    }
+  }
+
+  private runLockout(until: number): void {
+    const left = () => Math.max(0, Math.ceil((until - Date.now()) / 1000));
+    this.set({ locked: true, secondsLeft: left() });
+    this.countdown = setInterval(() => {
+      const secondsLeft = left();
+      if (secondsLeft > 0) {
+        this.set({ secondsLeft });
+        return;
+      }
+      if (this.countdown !== null) clearInterval(this.countdown);
+      this.countdown = null;
+      this.attempts = { count: 0, lockedUntil: null };
+      this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
+    }, 1000);
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private set(change: Partial<LockScreenView>): void {
+    if (!this.disposed) this.views.next({ ...this.view, ...change });
+  }
+}
