@@ -104,7 +104,7 @@ function parseJson(text: string, key: string): unknown {
 const property = (item: unknown, field: string): unknown =>
   (item as Record<string, unknown>)[field];
 
-/** Sorts a copy of the list by the spec; `value` gives the field of an item. */
+/** Sorts a copy of the list by the sort fields; `value` gives the field of an item. */
 export function sortBy<T>(
   items: readonly T[],
   spec: SortSpec,

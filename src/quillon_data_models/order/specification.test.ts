@@ -80,7 +80,7 @@ describe('Specification', () => {
     expect(nulls?.json).toEqual({ id: 's1', items: [] });
   });
 
-  it('reads bare ids of the specification and its order', () => {
+  it('reads bare ids of a specification and its order', () => {
     expect(Specification.fromJson('s1')?.json).toBe('s1');
     const read = Specification.fromJson({ id: 's1', order: 'o1' });
     expect(read?.order?.id?.equals(OrderId.of('o1'))).toBe(true);

@@ -88,7 +88,7 @@ export class Specification implements JsonEncodable {
   }
 
   /**
-   * Nested failures end with the specification's tail after their own; "no", "status" and
+   * Nested failures end with this specification's tail after their own; "no", "status" and
    * "delivery_place" of another kind than a text are type errors, an unknown status raises the
    * status factory's error unwrapped.
    */
