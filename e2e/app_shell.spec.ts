@@ -24,7 +24,7 @@ test.describe('the first route', () => {
     await page.goto('/workspace');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
-    await expect(page.getByText('Рабочее место')).toHaveCount(0);
+    await expect(page.getByTestId('workspace')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

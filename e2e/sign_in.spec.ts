@@ -16,6 +16,29 @@ async function enterPin(page: Page, pin: string) {
   for (const digit of pin) await page.locator('.lock-screen__key', { hasText: digit }).click();
 }
 
+/** The workspace opens on the services tab and keeps that page, the same element, across a switch. */
+async function switchTabsAndBack(page: Page) {
+  const tabBar = page.locator('ion-tab-bar');
+  await expect(tabBar.locator('ion-label')).toHaveText([
+    'Заказы',
+    'Новости',
+    'Услуги',
+    'Чат',
+    'Профиль',
+  ]);
+  const shownTitle = page.locator('.workspace__page:not([hidden]) ion-title');
+  await expect(shownTitle).toHaveText('Услуги');
+  await shownTitle.evaluate((title) => {
+    title.setAttribute('data-kept', 'yes');
+  });
+  await tabBar.getByText('Чат').click();
+  await expect(shownTitle).toHaveText('Чат');
+  await tabBar.getByText('Услуги').click();
+  await expect(shownTitle).toHaveText('Услуги');
+  await expect(shownTitle).toHaveAttribute('data-kept', 'yes');
+  await expect(page.locator('.workspace__page')).toHaveCount(5);
+}
+
 test('a new agent signs in by SMS, registers, sets a PIN and reaches the workspace; the next start is locked', async ({
   page,
   consoleErrors,
@@ -42,14 +65,15 @@ test('a new agent signs in by SMS, registers, sets a PIN and reaches the workspa
   await expect(page).toHaveURL(/\/welcomePage$/);
   await button(page, 'ДАЛЕЕ').click();
   await expect(page).toHaveURL(/\/workspace$/);
-  await expect(page.getByText('Рабочее место')).toBeVisible();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await switchTabsAndBack(page);
 
   await page.reload();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Для входа введите PIN-код')).toBeVisible();
   await enterPin(page, '1234');
   await expect(page).toHaveURL(/\/workspace$/);
-  await expect(page.getByText('Рабочее место')).toBeVisible();
+  await expect(page.getByTestId('workspace')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -109,7 +109,7 @@ describe('QuillonApp', () => {
 
   it('signs out once and opens "/" once when three parallel calls are refused with 401', async () => {
     await startAt('/workspace', { unlocked: true });
-    expect(await screen.findByText('Рабочее место')).toBeTruthy();
+    expect(await screen.findByTestId('workspace')).toBeTruthy();
     server().faults.add({ path: '/v1.3/preorders', status: 401, times: 3 });
     await loadTogether(3);
     expect(await screen.findByText('Войти в приложение')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('QuillonApp', () => {
       expect(document.querySelectorAll('ion-router-outlet > .ion-page')).toHaveLength(1);
     });
     expect(logout.mock.calls).toHaveLength(1);
-    expect(screensLogged()).toEqual(['/workspace', '/']);
+    expect(screensLogged()).toEqual(['/workspace', 'Services', '/']);
     expect(
       server()
         .log.all()
@@ -128,7 +128,7 @@ describe('QuillonApp', () => {
 
   it('a 412 leaves the update page as the only route, where later failures are not processed', async () => {
     await startAt('/workspace', { unlocked: true });
-    await screen.findByText('Рабочее место');
+    await screen.findByTestId('workspace');
     server().faults.add({ path: '/v1.3/preorders', status: 412 });
     await loadTogether(1);
     expect(await screen.findByText('Текущая версия приложения устарела')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('QuillonApp', () => {
       await waitFor(() => {
         expect(window.location.pathname).toBe('/');
       });
-      expect(screen.queryByText('Рабочее место')).toBeNull();
+      expect(screen.queryByTestId('workspace')).toBeNull();
     },
   );
 });

@@ -5,7 +5,8 @@ import { Navigate, Route, useParams } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import { LicenseViewPage } from './pages/license_view_page';
 import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
-import { ChatPage, Workspace } from './pages/pending_pages';
+import { ChatPage } from './pages/pending_pages';
+import { Workspace } from './pages/workspace';
 import {
   AuthPage,
   ChooseAccountPage,

@@ -20,9 +20,14 @@ function PendingPage({ title }: { title: string }) {
   );
 }
 
-/** The workspace with its five tabs. */
-export function Workspace() {
-  return <PendingPage title="Рабочее место" />;
+/** The services tab: the catalogue and the map of places. */
+export function ServicesPage() {
+  return <PendingPage title="Услуги" />;
+}
+
+/** The agent's profile tab. */
+export function ProfilePage() {
+  return <PendingPage title="Профиль" />;
 }
 
 /** The orders tab. */

@@ -1,0 +1,2 @@
+export { Workspace } from './workspace';
+export { WorkspaceState, workspaceTabs, type WorkspaceView } from './workspace_state';

@@ -1,0 +1,81 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common';
+import { FakeAnalytics } from '../../../platform/analytics.fake';
+import { DeviceInfo } from '../../services/device_info';
+import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
+import { Workspace } from './workspace';
+
+let analytics: FakeAnalytics;
+
+function renderWorkspace() {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/workspace']}>
+        <IonRouterOutlet>
+          <Route path="/workspace" element={<Workspace />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+const tab = (label: string) => screen.getByText(label, { selector: 'ion-label' });
+const shownPages = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.workspace__page:not([hidden])'));
+/** The one tab page shown. */
+const shownPage = () => {
+  const [page] = shownPages();
+  if (!page) throw new Error('no tab page is shown');
+  return page;
+};
+
+describe('Workspace', () => {
+  beforeEach(() => {
+    analytics = new FakeAnalytics();
+    service.register(
+      RouteAnalyticsObserver,
+      new RouteAnalyticsObserver(analytics, undefined, new DeviceInfo()),
+    );
+  });
+
+  it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
+    renderWorkspace();
+    await screen.findByTestId('workspace');
+    const labels = Array.from(document.querySelectorAll('ion-tab-bar ion-label')).map(
+      (label) => label.textContent,
+    );
+    expect(labels).toEqual(['Заказы', 'Новости', 'Услуги', 'Чат', 'Профиль']);
+    expect(document.querySelectorAll('.workspace__page')).toHaveLength(5);
+    expect(shownPages()).toHaveLength(1);
+    expect(within(shownPage()).getByText('Услуги')).toBeTruthy();
+    expect(analytics.events.map((event) => event.name)).toEqual(['Services']);
+  });
+
+  it('keeps each tab page mounted: switching away and back shows the same page', async () => {
+    renderWorkspace();
+    await screen.findByTestId('workspace');
+    const services = shownPages()[0];
+    fireEvent.click(tab('Чат'));
+    expect(within(shownPage()).getByText('Чат', { selector: 'ion-title' })).toBeTruthy();
+    fireEvent.click(tab('Услуги'));
+    expect(shownPages()).toEqual([services]);
+    expect(analytics.events.map((event) => event.name)).toEqual(['Services', 'Chat', 'Services']);
+  });
+
+  it('an unprocessed chat message shows the badge and the notice, without an action', async () => {
+    renderWorkspace();
+    await screen.findByTestId('workspace');
+    expect(screen.queryByTestId('badge')).toBeNull();
+    await act(async () => {
+      eventBus.fire(new SlackMessageEvent());
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+    });
+    expect(screen.getByRole('status').textContent).toContain('В чате новое сообщение');
+    expect(screen.queryByText('ПРОСМОТРЕТЬ')).toBeNull();
+    expect(screen.getAllByTestId('badge')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  EventBus,
+  SlackMessageEvent,
+  SlackMessageProcessedEvent,
+} from '../../../ql_mobile_common/services';
+import { CHAT_NOTICE, WorkspaceState } from './workspace_state';
+
+function setUp() {
+  const eventBus = new EventBus();
+  const screens: string[] = [];
+  const notices: string[] = [];
+  const state = new WorkspaceState({
+    eventBus,
+    logScreen: (name) => screens.push(name),
+    showNotice: (text) => notices.push(text),
+  });
+  state.start();
+  state.start();
+  const badge: boolean[] = [];
+  state.chatUnread$.subscribe((value) => badge.push(value));
+  return { eventBus, state, screens, notices, badge };
+}
+
+describe('WorkspaceState', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the services tab and logs "Services" once; re-tapping the shown tab does nothing', () => {
+    const { state, screens } = setUp();
+    expect(state.view$.value.currentIndex).toBe(2);
+    state.selectTab(2);
+    expect(screens).toEqual(['Services']);
+    state.selectTab(0);
+    state.selectTab(3);
+    state.selectTab(4);
+    state.selectTab(1);
+    expect(screens).toEqual(['Services', 'Orders', 'Chat', 'Profile', 'Announcements']);
+  });
+
+  it('opening the news tab clears the news flag, tapping it again while shown does not log', () => {
+    const { state, screens } = setUp();
+    state.setNewsUnread(true);
+    state.selectTab(0);
+    expect(state.view$.value.newsUnread).toBe(true);
+    state.selectTab(1);
+    expect(state.view$.value.newsUnread).toBe(false);
+    state.setNewsUnread(true);
+    state.selectTab(1);
+    expect(state.view$.value.newsUnread).toBe(true);
+    expect(screens).toEqual(['Services', 'Orders', 'Announcements']);
+  });
+
+  it('a message processed within a second shows neither badge nor notice', async () => {
+    const { eventBus, notices, badge } = setUp();
+    await vi.advanceTimersByTimeAsync(1000);
+    eventBus.fire(new SlackMessageEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    eventBus.fire(new SlackMessageProcessedEvent());
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notices).toEqual([]);
+    expect(badge).toEqual([false]);
+    expect(notices).toEqual([]);
+  });
+
+  it('an unanswered message sets the badge and shows the notice after 1 s; processing clears the badge', async () => {
+    const { eventBus, notices, badge } = setUp();
+    eventBus.fire(new SlackMessageEvent());
+    await vi.advanceTimersByTimeAsync(999);
+    expect(notices).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notices).toEqual([CHAT_NOTICE]);
+    expect(badge).toEqual([false, true]);
+    eventBus.fire(new SlackMessageProcessedEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(badge).toEqual([false, true, false]);
+  });
+
+  it.each([
+    { gapMs: 500, expected: 1 },
+    { gapMs: 2000, expected: 2 },
+  ])('two messages $gapMs ms apart give $expected notice(s)', async ({ gapMs, expected }) => {
+    const { eventBus, notices } = setUp();
+    eventBus.fire(new SlackMessageEvent());
+    await vi.advanceTimersByTimeAsync(gapMs);
+    eventBus.fire(new SlackMessageEvent());
+    await vi.advanceTimersByTimeAsync(999);
+    expect(notices).toHaveLength(expected - 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notices).toHaveLength(expected);
+  });
+
+  it('stops listening once disposed', async () => {
+    const { eventBus, state, notices } = setUp();
+    state.dispose();
+    eventBus.fire(new SlackMessageEvent());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(notices).toEqual([]);
+  });
+});
