@@ -1,5 +1,6 @@
-import Dexie, { type DexieOptions, type Table } from 'dexie';
+import type { DexieOptions, Table } from 'dexie';
 import { Subject, type Observable } from 'rxjs';
+import { loadDexie } from './dexie_loader';
 
 /** One value of a record in the store's own encodings. */
 type StoredValue = Date | string | number | readonly string[] | null;
@@ -264,10 +265,12 @@ export class DexieObjectStore implements ObjectStore {
   }
 
   async deleteBox(name: string): Promise<void> {
+    const Dexie = await loadDexie();
     await new Dexie(this.databaseName(name), this.options).delete();
   }
 
   private async open<T>(name: string, codec: Codec<T>): Promise<Box<T>> {
+    const Dexie = await loadDexie();
     const db = new Dexie(this.databaseName(name), this.options);
     db.version(1).stores({ entries: '' });
     const table = db.table<unknown, string>('entries');

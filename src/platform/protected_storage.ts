@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
+import { loadDexie } from './dexie_loader';
 
 /** Storage for secrets (the JWT, the PIN): never the plain preferences. */
 export interface ProtectedStorage {
@@ -31,26 +32,26 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
+/** The browser's database of the sealed values and of the key that seals them. */
+interface ProtectedDatabase {
+  db: Dexie;
+  keys: Table<CryptoKey, string>;
+  values: Table<SealedValue, string>;
+}
+
 /**
  * Secrets in the browser: each value is encrypted with AES-GCM under a key that WebCrypto will
  * not export, kept with the sealed values in IndexedDB. A script can use the key only through
  * this origin's WebCrypto, and the stored bytes alone reveal nothing.
  */
 export class WebCryptoProtectedStorage implements ProtectedStorage {
-  private readonly db: Dexie;
-  private readonly keys: Table<CryptoKey, string>;
-  private readonly values: Table<SealedValue, string>;
+  private database: Promise<ProtectedDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
-  constructor(databaseName = 'quillon-protected') {
-    this.db = new Dexie(databaseName);
-    this.db.version(1).stores({ keys: '', values: '' });
-    this.keys = this.db.table('keys');
-    this.values = this.db.table('values');
-  }
+  constructor(private readonly databaseName = 'quillon-protected') {}
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.values.get(key);
+    const sealed = await (await this.open()).values.get(key);
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -72,11 +73,27 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    await this.values.put({ iv, data }, key);
+    await (await this.open()).values.put({ iv, data }, key);
   }
 
   async remove(key: string): Promise<void> {
-    await this.values.delete(key);
+    await (await this.open()).values.delete(key);
+  }
+
+  /** The database, made on first use once Dexie is loaded. */
+  private open(): Promise<ProtectedDatabase> {
+    this.database ??= loadDexie().then(
+      (Dexie) => {
+        const db = new Dexie(this.databaseName);
+        db.version(1).stores({ keys: '', values: '' });
+        return { db, keys: db.table('keys'), values: db.table('values') };
+      },
+      (error: unknown) => {
+        this.database = undefined;
+        throw error;
+      },
+    );
+    return this.database;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -85,15 +102,16 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
+    const { db, keys } = await this.open();
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // Another tab may have created the key meanwhile: the first one stored wins.
-    return this.db.transaction('rw', this.keys, async () => {
-      const stored = await this.keys.get('main');
+    return db.transaction('rw', keys, async () => {
+      const stored = await keys.get('main');
       if (stored) return stored;
-      await this.keys.put(fresh, 'main');
+      await keys.put(fresh, 'main');
       return fresh;
     });
   }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { inputClass, OutlinedField } from './outlined_field';
 import './input_fields.css';
 
 /** Every character but these is dropped from an e-mail address as it is typed or pasted. */
@@ -14,6 +15,8 @@ export interface EmailFormFieldProps {
   enterKeyHint?: 'next' | 'done';
   onSubmitted?: () => void;
   className?: string;
+  /** When given, the field is drawn outlined with this label above the address. */
+  label?: string;
 }
 
 /** A field that admits only the characters that may stand in an e-mail address. */
@@ -25,11 +28,13 @@ export function EmailFormField({
   enterKeyHint = 'done',
   onSubmitted,
   className,
+  label,
 }: EmailFormFieldProps) {
   const [text, setText] = useState(initialValue);
-  return (
+  const field = (
     <input
-      className={`kit-input ${className ?? ''}`}
+      className={`${inputClass(label)} ${className ?? ''}`}
+      aria-label={label}
       type="email"
       inputMode="email"
       autoCorrect="off"
@@ -48,4 +53,5 @@ export function EmailFormField({
       }}
     />
   );
+  return <OutlinedField label={label}>{field}</OutlinedField>;
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { inputClass, OutlinedField } from './outlined_field';
 import { applyPhoneEdit, maskedPhone } from './phone_text_input_formatter';
 import './input_fields.css';
 
@@ -13,6 +14,8 @@ export interface PhoneFormFieldProps {
   enterKeyHint?: 'next' | 'done';
   onSubmitted?: () => void;
   className?: string;
+  /** When given, the field is drawn outlined with this label above the number. */
+  label?: string;
 }
 
 /** A field that keeps whatever is typed or pasted in the mask "+7 (###) ###-##-##". */
@@ -24,6 +27,7 @@ export function PhoneFormField({
   enterKeyHint = 'next',
   onSubmitted,
   className,
+  label,
 }: PhoneFormFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState(() => ({ text: maskedPhone(initialValue), cursor: -1 }));
@@ -45,10 +49,11 @@ export function PhoneFormField({
     if (event.key === 'Enter') onSubmitted?.();
   };
 
-  return (
+  const field = (
     <input
       ref={input}
-      className={`kit-input ${className ?? ''}`}
+      className={`${inputClass(label)} ${className ?? ''}`}
+      aria-label={label}
       type="tel"
       inputMode="tel"
       autoComplete="tel"
@@ -63,4 +68,5 @@ export function PhoneFormField({
       onKeyDown={onKeyDown}
     />
   );
+  return <OutlinedField label={label}>{field}</OutlinedField>;
 }

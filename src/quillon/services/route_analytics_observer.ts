@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { Analytics, AnalyticsParams } from '../../platform';
 import { DeviceInfo } from './device_info';
 
@@ -50,7 +50,7 @@ export class RouteAnalyticsObserver {
   ): void {
     const params: AnalyticsParams = {
       ...this.deviceInfo.deviceData,
-      datetime: format(this.now(), "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+      datetime: lightFormat(this.now(), "yyyy-MM-dd'T'HH:mm:ss.SSS"),
       ...additionalParams,
     };
     this.analytics.logEvent(screenName, params).catch((error: unknown) => {

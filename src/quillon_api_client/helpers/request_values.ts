@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { JsonEncodable, JsonValue, ObjectId } from '../../data_model';
 import type { QueryParameters } from '../../rest_api_client';
 
@@ -54,7 +54,7 @@ export const sortText = (sort: SortOrder | null | undefined): string | undefined
  * 2021-03-04T00:00:00.000: the server reads the two fields sent this way as local time.
  */
 export const localDateTimeText = (date: Date | null | undefined): string | undefined =>
-  date === null || date === undefined ? undefined : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  date === null || date === undefined ? undefined : lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 /** How a list call pages its sorted collection. */
 export interface Paging {

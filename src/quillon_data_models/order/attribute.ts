@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import {
   DataMismatchException,
   entryOf,
@@ -115,7 +115,7 @@ export class Attribute implements JsonEncodable {
     if (this.type !== null && dateTypes.has(this.type)) {
       const date = toLocalDateTime(value);
       if (date === null) return '';
-      return format(date, dateTimeTypes.has(this.type) ? "dd.MM.yyyy 'в' H:mm" : 'dd.MM.yyyy');
+      return lightFormat(date, dateTimeTypes.has(this.type) ? "dd.MM.yyyy 'в' H:mm" : 'dd.MM.yyyy');
     }
     if (this.isNested && Array.isArray(value)) {
       const entries = (value as readonly unknown[]).map((entry) =>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { ReactNode } from 'react';
 import type { UrlLauncher } from '../../../platform';
 import { SlackMessage, type Comment, type MobileAttachment } from '../../../quillon_data_models';
@@ -56,7 +56,7 @@ export function MessageBubble({ message, onAttachmentTap, own, launcher }: Messa
         </div>
       )}
       {message.createdAt && (
-        <span className="message-bubble__time">{format(message.createdAt, 'H:mm')}</span>
+        <span className="message-bubble__time">{lightFormat(message.createdAt, 'H:mm')}</span>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonDatetime } from '@ionic/react';
-import { addDays, format } from 'date-fns';
+import { addDays, lightFormat } from 'date-fns';
 import { useState } from 'react';
 import { resetTimeToMidnight } from '../../services';
 import { NearDateButtons, todayPlusDays } from './near_date_buttons';
@@ -20,7 +20,7 @@ export interface DatePickerProps {
 
 const todayMidnight = () => todayPlusDays(0);
 
-const isoDay = (date: Date): string => format(date, 'yyyy-MM-dd');
+const isoDay = (date: Date): string => lightFormat(date, 'yyyy-MM-dd');
 
 // The wheel reaches 367 days past either end of the range; the property's rule decides the rest.
 const SLACK_DAYS = 367;

@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes } from 'react';
-import './wizard.css';
+import { inputClass, OutlinedField } from '../outlined_field';
 
 export interface TextFieldProps {
   label: string;
@@ -25,10 +25,9 @@ export function TextField({
   autoCapitalize,
 }: TextFieldProps) {
   return (
-    <label className="text-field">
-      <span className="text-field__label">{label}</span>
+    <OutlinedField label={label}>
       <input
-        className="text-field__input"
+        className={inputClass(label)}
         aria-label={label}
         type={type}
         inputMode={inputMode}
@@ -44,6 +43,6 @@ export function TextField({
           if (event.key === 'Enter') onSubmit?.();
         }}
       />
-    </label>
+    </OutlinedField>
   );
 }

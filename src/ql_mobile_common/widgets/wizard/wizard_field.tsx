@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { IncompleteDate, Phone, phoneMask } from '../../../quillon_data_models';
+import { IncompleteDate, Phone } from '../../../quillon_data_models';
 import {
   dadataFioUrl,
   invokeFirstNameSuggestions,
   invokeLastNameSuggestions,
   invokePatronymicSuggestions,
-  maskDigits,
   ValueType,
   type PropertyController,
   type RemoteCallProcessor,
 } from '../../services';
+import { EmailFormField } from '../email_form_field';
+import { PhoneFormField } from '../phone_form_field';
 import { DatePicker, QLDatePicker, toIncompleteDate } from '../pickers';
 import { useStream } from '../use_stream';
 import { FieldErrorMessage } from './field_error_message';
@@ -48,38 +49,31 @@ function RegularField({
   );
 }
 
-function StringInput({
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrNull = (value: string): string | null => (value === '' ? null : value);
+
+function PlainTextInput({
   controller,
-  type,
   enterKeyHint,
   onSubmit,
-  toText,
-  fromText,
 }: {
   controller: PropertyController<unknown>;
-  type: 'text' | 'tel' | 'email';
   enterKeyHint: 'next' | 'done';
   onSubmit: () => void;
-  toText: (value: unknown) => string;
-  fromText: (text: string) => unknown;
 }) {
   const value = useStream(controller.valueOutput);
   return (
     <TextField
       label={controller.caption}
-      type={type}
-      value={toText(value)}
+      value={text(value)}
       enterKeyHint={enterKeyHint}
       onSubmit={onSubmit}
-      onChange={(text) => {
-        controller.input.add(fromText(text));
+      onChange={(typed) => {
+        controller.input.add(textOrNull(typed));
       }}
     />
   );
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: string): string | null => (value === '' ? null : value);
 
 /** The input control for a property, chosen by its value type. */
 export function WizardField({
@@ -89,6 +83,7 @@ export function WizardField({
 }: WizardFieldProps) {
   const enterKeyHint = isLastField ? 'done' : 'next';
   const valueType = controller.valueType;
+  const value = controller.value;
   const suggest = valueType ? nameSuggestions[valueType] : undefined;
   if (suggest) {
     return (
@@ -108,7 +103,6 @@ export function WizardField({
       showNearPastDateButtons: valueType === ValueType.deathDate,
       showNearFutureDateButtons: valueType === ValueType.farewellDate,
     };
-    const value = controller.value;
     const picker =
       value instanceof IncompleteDate ? (
         <QLDatePicker
@@ -137,29 +131,30 @@ export function WizardField({
   }
   const input =
     valueType === ValueType.phone ? (
-      <StringInput
-        controller={controller}
-        type="tel"
+      <PhoneFormField
+        label={controller.caption}
+        initialValue={value instanceof Phone ? value.number : null}
+        autoFocus
         enterKeyHint={enterKeyHint}
-        onSubmit={onSubmit}
-        toText={(value) =>
-          value instanceof Phone ? maskDigits(value.number ?? '', phoneMask) : ''
-        }
-        fromText={(typed) => {
-          const masked = maskDigits(typed, phoneMask);
-          return masked === '' ? null : new Phone(masked);
+        onSubmitted={onSubmit}
+        onChanged={(masked) => {
+          controller.input.add(masked === null ? null : new Phone(masked));
+        }}
+      />
+    ) : valueType === ValueType.email ? (
+      <EmailFormField
+        label={controller.caption}
+        initialValue={text(value)}
+        autoFocus
+        enterKeyHint={enterKeyHint}
+        onSubmitted={onSubmit}
+        onChanged={(typed) => {
+          controller.input.add(textOrNull(typed));
         }}
       />
     ) : (
-      // E-mail, and any property without a known value type, as plain text.
-      <StringInput
-        controller={controller}
-        type={valueType === ValueType.email ? 'email' : 'text'}
-        enterKeyHint={enterKeyHint}
-        onSubmit={onSubmit}
-        toText={text}
-        fromText={textOrNull}
-      />
+      // Any property without a known value type, as plain text.
+      <PlainTextInput controller={controller} enterKeyHint={enterKeyHint} onSubmit={onSubmit} />
     );
   return <RegularField controller={controller}>{input}</RegularField>;
 }

@@ -4,11 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   DadataApiKey,
   isNotBlankField,
+  isNotBlankAndValidPhone,
   isValidEmail,
   PropertyController,
   service,
   ValueType,
 } from '../../services';
+import { Phone } from '../../../quillon_data_models';
 import { WizardPage } from './wizard_page';
 
 const field = (
@@ -69,7 +71,10 @@ describe('WizardPage', () => {
     await waitFor(() => {
       expect(isDisabled(document.querySelector('.wizard-nav__back') as HTMLElement)).toBe(false);
     });
-    fireEvent.change(await screen.findByLabelText('Почта'), { target: { value: 'a@b' } });
+    // A blank and a Cyrillic letter never reach the e-mail property.
+    const email = await screen.findByLabelText<HTMLInputElement>('Почта');
+    fireEvent.change(email, { target: { value: 'a ж@b' } });
+    expect(email.value).toBe('a@b');
     await waitFor(() => {
       expect(controllers[2]?.value).toBe('a@b');
     });
@@ -116,5 +121,38 @@ describe('WizardPage', () => {
       expect(name.value).toBe('Анна-Мария');
     });
     vi.unstubAllGlobals();
+  });
+
+  it('puts a typed phone through the mask into the property, and clearing into null', async () => {
+    const phone = new PropertyController<Phone>(new Phone('+79161234567'), false, {
+      caption: 'Телефон',
+      valueType: ValueType.phone,
+      validator: isNotBlankAndValidPhone,
+    });
+    const onClose = renderWizard([phone as unknown as PropertyController<string>]);
+    const input = await screen.findByLabelText<HTMLInputElement>('Телефон');
+    expect(input.value).toBe('+7 (916) 123-45-67');
+    expect(document.activeElement).toBe(input);
+
+    fireEvent.change(input, { target: { value: '912345', selectionStart: 6 } });
+    expect(input.value).toBe('+7 (912) 345');
+    await waitFor(() => {
+      expect(phone.value?.number).toBe('+7 (912) 345');
+    });
+    fireEvent.click(next('ГОТОВО'));
+    expect(await screen.findByText('Ошибка ввода')).toBeTruthy();
+
+    fireEvent.change(input, { target: { value: '+7 (912) 345-67-890' } });
+    await waitFor(() => {
+      expect(phone.value?.equals(new Phone('+7 (912) 345-67-89'))).toBe(true);
+    });
+    expect(phone.value?.isValid).toBe(true);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onClose).toHaveBeenCalledOnce();
+
+    fireEvent.change(input, { target: { value: '' } });
+    await waitFor(() => {
+      expect(phone.value).toBeNull();
+    });
   });
 });
