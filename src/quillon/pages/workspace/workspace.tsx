@@ -47,11 +47,9 @@ const TAB_PAGES_STACK: StackContextState = {
   isInOutlet: () => false,
 };
 
-/**
- * What the workspace starts once its first frame is shown. An agent whose phone is not confirmed
- * is asked to confirm it first; then the push handlers are given to the push messaging.
- */
+/** What the workspace starts once its first frame is shown, in this order. */
 function startAfterFirstFrame(state: WorkspaceState): void {
+  // Not wired yet: first, an agent whose phone is not confirmed is asked to confirm it.
   state.listenToPush(service.get(platformServices.pushMessaging));
 }
 
