@@ -51,3 +51,21 @@ export async function openSignedInWorkspace(
   await enterPin(page, DEMO_PIN);
   await expect(page.getByTestId('workspace')).toBeVisible();
 }
+
+/**
+ * Delivers a push message to the app's push handlers through the test builds' hook, as if it
+ * arrived the given way.
+ */
+export async function sendPush(
+  page: Page,
+  message: Record<string, unknown>,
+  appState: 'launched' | 'background' | 'foreground',
+): Promise<void> {
+  await page.waitForFunction(() => window.quillonTestHooks !== undefined);
+  await page.evaluate(
+    async ([pushed, state]) => {
+      await window.quillonTestHooks?.push(pushed, state);
+    },
+    [message, appState] as const,
+  );
+}

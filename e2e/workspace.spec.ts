@@ -1,10 +1,68 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openSignedInWorkspace } from './session';
+import { openSignedInWorkspace, sendPush } from './session';
 
-test('a signed-in agent unlocks into the workspace on the services tab', async ({
+const shownTab = (page: Page) => page.locator('.workspace__page:not([hidden])');
+const tabButton = (page: Page, label: string) =>
+  page.locator('ion-tab-button', { has: page.locator('ion-label', { hasText: label }) });
+const notice = (page: Page) => page.getByRole('status');
+
+test('the workspace opens on "Услуги" and keeps each tab\'s page when switching back', async ({
   page,
   server,
 }) => {
   await openSignedInWorkspace(page, server);
-  await expect(page.locator('.workspace__page:not([hidden]) ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  // The tab's page is drawn, not left transparent for a page transition.
+  await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
+  // Mark the services page's element: switching back must show that same element again.
+  await shownTab(page).evaluate((element) => {
+    element.dataset.marked = 'yes';
+  });
+  await tabButton(page, 'Чат').click();
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Чат');
+  await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
+  await tabButton(page, 'Услуги').click();
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page)).toHaveAttribute('data-marked', 'yes');
+});
+
+test('a chat push nobody answers within a second sets the chat badge and shows the notice', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  await expect(page.getByTestId('badge')).toHaveCount(0);
+  await sendPush(page, { data: { event: 'newSlackMessage' } }, 'foreground');
+  await expect(notice(page)).toContainText('В чате новое сообщение');
+  await expect(notice(page).getByText('ПРОСМОТРЕТЬ')).toHaveCount(0);
+  await expect(tabButton(page, 'Чат').getByTestId('badge')).toBeVisible();
+  // The notice slides away by itself after five seconds.
+  await expect(notice(page)).toHaveCount(0, { timeout: 7000 });
+});
+
+test('a status push in front offers "ПРОСМОТРЕТЬ", which opens the preorder', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  await sendPush(
+    page,
+    { data: { event: 'opportunityStatusChanged', opportunity_id: 'po/17' }, notification: {} },
+    'foreground',
+  );
+  await expect(notice(page)).toContainText('Статус заказа изменился');
+  await notice(page).getByText('ПРОСМОТРЕТЬ').click();
+  await expect(page).toHaveURL(/\/preorder_details\/po%2F17$/);
+  await expect(page.locator('[data-subject="po/17"] ion-title')).toHaveText('Заказ');
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a news push that launches the app switches to "Новости"', async ({ page, server }) => {
+  await openSignedInWorkspace(page, server);
+  await sendPush(page, { data: { event: 'newAnnouncement' } }, 'launched');
+  // Without an id the announcement page closes itself and leaves the news tab shown.
+  await expect(page).toHaveURL(/\/workspace$/);
+  await expect(tabButton(page, 'Новости')).toHaveClass(/tab-selected/);
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Новости');
 });

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_STORE_PASSWORD?: string;
   readonly VITE_FIREBASE_WEB_OPTIONS?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -53,3 +53,4 @@ export {
 } from './value_class.ts';
 export { nonEmpty, requireList } from './json_reader.ts';
 export { toLocalIsoText } from './date_time.ts';
+export { ObjectIdSet } from './object_id_set.ts';

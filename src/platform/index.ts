@@ -38,6 +38,14 @@ export {
   type Biometrics,
 } from './biometrics';
 export { CapacitorPushMessaging, pushMessaging, type PushMessaging } from './push_messaging';
+export {
+  PUSH_ARRIVALS,
+  PushArrivals,
+  pushPayload,
+  type PushArrival,
+  type PushHandlers,
+  type PushPayload,
+} from './push_arrivals';
 export { CapacitorUrlLauncher, urlLauncher, type UrlLauncher } from './url_launcher';
 export {
   fileDownloader,

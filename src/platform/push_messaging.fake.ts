@@ -1,8 +1,14 @@
 import { Subject } from 'rxjs';
+import { PushArrivals, type PushHandlers } from './push_arrivals';
 import type { PushMessaging } from './push_messaging';
 
-/** Push messaging for tests: `currentToken` is what the service gives, `failure` fails it. */
+/**
+ * Push messaging for tests: `currentToken` is what the service gives, `failure` fails it;
+ * `arrivals` delivers messages to the registered handlers.
+ */
 export class FakePushMessaging implements PushMessaging {
+  platform: PushMessaging['platform'] = 'android';
+  readonly arrivals = new PushArrivals();
   supported = true;
   currentToken = 'device-token-1';
   failure: Error | null = null;
@@ -12,6 +18,10 @@ export class FakePushMessaging implements PushMessaging {
   deletions = 0;
   private readonly refreshes = new Subject<string>();
   readonly tokenRefreshes = this.refreshes.asObservable();
+
+  addMessageHandlers(handlers: PushHandlers): () => void {
+    return this.arrivals.add(handlers);
+  }
 
   /** The service renews the token. */
   renew(token: string): void {

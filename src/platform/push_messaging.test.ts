@@ -10,7 +10,15 @@ const plugin = vi.hoisted(() => ({
   deleteToken: vi.fn(() => Promise.resolve()),
 }));
 const firebase = vi.hoisted(() => ({ apps: [] as object[], initializeApp: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+const app = vi.hoisted(() => ({
+  addListener: vi.fn((_name: string, _fn: (event: unknown) => void) =>
+    Promise.resolve({ remove: vi.fn() }),
+  ),
+}));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, getPlatform: () => 'web' },
+}));
+vi.mock('@capacitor/app', () => ({ App: app }));
 vi.mock('@capacitor-firebase/messaging', () => {
   loaded.plugin += 1;
   return { FirebaseMessaging: plugin };
@@ -50,9 +58,9 @@ describe('CapacitorPushMessaging', () => {
     platform.native = true;
     const remove = vi.fn(() => Promise.resolve());
     let listener: ((event: { token: string }) => void) | undefined;
-    plugin.addListener.mockImplementation((_name: string, fn: typeof listener) => {
-      listener = fn;
-      return Promise.resolve({ remove });
+    plugin.addListener.mockImplementation((name: string, fn: typeof listener) => {
+      if (name === 'tokenReceived') listener = fn;
+      return Promise.resolve({ remove: name === 'tokenReceived' ? remove : vi.fn() });
     });
     const tokens: string[] = [];
     const subscription = new CapacitorPushMessaging(null).tokenRefreshes.subscribe((t) =>
@@ -68,5 +76,42 @@ describe('CapacitorPushMessaging', () => {
       expect(remove).toHaveBeenCalledOnce();
     });
     expect(firebase.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it("hands the plugin's notifications to the handlers: a tap after a pause is a return", async () => {
+    platform.native = true;
+    const listeners = new Map<string, (event: unknown) => void>();
+    const record = (name: string, fn: (event: unknown) => void) => {
+      listeners.set(name, fn);
+      return Promise.resolve({ remove: vi.fn() });
+    };
+    plugin.addListener.mockImplementation(record);
+    app.addListener.mockImplementation(record);
+    const push = new CapacitorPushMessaging(null);
+    const seen: string[] = [];
+    const handler = (arrival: string) => (message: Record<string, unknown>) => {
+      seen.push(`${arrival} ${JSON.stringify(message)}`);
+      return Promise.resolve();
+    };
+    push.addMessageHandlers({
+      launched: handler('launched'),
+      background: handler('background'),
+      foreground: handler('foreground'),
+    });
+    await vi.waitFor(() => {
+      expect(listeners.has('notificationActionPerformed')).toBe(true);
+    });
+    const tap = listeners.get('notificationActionPerformed');
+    tap?.({ actionId: 'tap', notification: { data: { event: 'newSlackMessage' } } });
+    listeners.get('notificationReceived')?.({ notification: { body: 'B' } });
+    listeners.get('pause')?.({});
+    tap?.({ actionId: 'tap', notification: { data: { event: 'userGroupChange' } } });
+    await vi.waitFor(() => {
+      expect(seen).toEqual([
+        'launched {"data":{"event":"newSlackMessage"}}',
+        'foreground {"notification":{"body":"B"}}',
+        'background {"data":{"event":"userGroupChange"}}',
+      ]);
+    });
   });
 });

@@ -1,8 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { buildConfig, type FirebaseWebConfig } from './build_config';
+import { PushArrivals, pushPayload, type PushHandlers } from './push_arrivals';
 
-/** The device's push messaging: its token and the token's renewals. */
+/** The device's push messaging: its token, the token's renewals and the arriving messages. */
 export interface PushMessaging {
+  /** The platform whose message layout the handlers receive. */
+  readonly platform: 'android' | 'ios' | 'web';
+  /** Registers the handlers of arriving messages; the returned function removes them. */
+  addMessageHandlers(handlers: PushHandlers): () => void;
   /** Whether this installation can receive push messages at all. */
   isSupported(): Promise<boolean>;
   /** The device's current token; fails when the service cannot give one. */
@@ -27,8 +33,15 @@ type Plugin = (typeof import('@capacitor-firebase/messaging'))['FirebaseMessagin
 export class CapacitorPushMessaging implements PushMessaging {
   // The plugin inside an object: a promise resolved with a plugin proxy would call its "then".
   private plugin?: Promise<{ messaging: Plugin } | null>;
+  readonly platform = Capacitor.getPlatform() as PushMessaging['platform'];
+  readonly arrivals = new PushArrivals();
 
   constructor(private readonly web: FirebaseWebConfig | null = buildConfig.firebaseWeb) {}
+
+  addMessageHandlers(handlers: PushHandlers): () => void {
+    void this.load();
+    return this.arrivals.add(handlers);
+  }
 
   async isSupported(): Promise<boolean> {
     const plugin = (await this.load())?.messaging ?? null;
@@ -75,14 +88,40 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   private async loadPlugin(): Promise<{ messaging: Plugin } | null> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) {
+    const native = Capacitor.isNativePlatform();
+    if (!native) {
       if (!this.web) return null;
       const { getApps, initializeApp } = await import('firebase/app');
       if (getApps().length === 0) initializeApp(this.web.options);
     }
-    return { messaging: (await import('@capacitor-firebase/messaging')).FirebaseMessaging };
+    const messaging = (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+    // Without the listeners the token still works: the device then only misses messages.
+    this.listen(messaging, native).catch((error: unknown) => {
+      console.warn('Push messages cannot be received:', error);
+    });
+    return { messaging };
+  }
+
+  /**
+   * Passes the plugin's messages to the arrivals from now on. The plugin keeps a tap that
+   * arrived before its first listener (the one that launched the application) and hands it to
+   * that listener.
+   */
+  private async listen(messaging: Plugin, native: boolean): Promise<void> {
+    const arrivals = this.arrivals;
+    if (native) {
+      const { App } = await import('@capacitor/app');
+      await App.addListener('pause', () => {
+        arrivals.paused();
+      });
+    }
+    await messaging.addListener('notificationReceived', ({ notification }) => {
+      arrivals.received(pushPayload(notification));
+    });
+    await messaging.addListener('notificationActionPerformed', ({ notification }) => {
+      arrivals.tapped(pushPayload(notification));
+    });
   }
 }
 
-export const pushMessaging: PushMessaging = new CapacitorPushMessaging();
+export const pushMessaging = new CapacitorPushMessaging();

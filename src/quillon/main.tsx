@@ -32,6 +32,13 @@ import { stackTraceOf } from '../ql_mobile_common';
 import { QuillonApp } from './quillon_app';
 import { startUp } from './start_up';
 
+// Browser tests drive push messages through a hook that only such builds carry.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
+  void import('../platform/push_test_hook').then(({ installPushTestHook }) => {
+    installPushTestHook(pushMessaging.arrivals);
+  });
+}
+
 document.title = 'Квиллон';
 document.documentElement.lang = 'ru';
 

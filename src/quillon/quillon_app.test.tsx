@@ -20,6 +20,8 @@ import { testMainApi } from './api/main_api.fake';
 import { PackagesCache } from './services/packages_cache';
 import { ServicesService } from './services/services_service';
 import { QuillonApp } from './quillon_app';
+import { ObjectIdSet } from '../data_model';
+import { changedPreorders } from './services/app_services';
 import { DeviceInfo } from './services/device_info';
 import { DispatchingObserver } from './services/dispatching_observer';
 import { platformServices } from './services/platform_services';
@@ -75,6 +77,8 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
     new RouteAnalyticsObserver(analytics, undefined, new DeviceInfo()),
   );
   service.register(platformServices.storePage, storePage);
+  service.register(platformServices.pushMessaging, new FakePushMessaging());
+  service.register(changedPreorders, new ObjectIdSet());
   window.history.replaceState(null, '', path);
   render(<QuillonApp />);
 }
@@ -144,7 +148,14 @@ describe('QuillonApp', () => {
     expect(storePage.open).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['/workspace', '/chat', '/Workspace', '/nowhere'])(
+  it.each([
+    '/workspace',
+    '/chat',
+    '/preorder_details/7',
+    '/announcement',
+    '/Workspace',
+    '/nowhere',
+  ])(
     'sends %s before unlocking to "/", which shows the lock page while a PIN is stored',
     async (path) => {
       await startAt(path, { unlocked: false });

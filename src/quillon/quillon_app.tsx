@@ -5,8 +5,14 @@ import { Navigate, Route, useParams } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import { LicenseViewPage } from './pages/license_view_page';
 import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
+import {
+  ANNOUNCEMENT_BY_ID_ROUTE,
+  ANNOUNCEMENT_ROUTE,
+  PREORDER_DETAILS_ROUTE,
+} from './pages/page_paths';
 import { ChatPage } from './pages/pending_pages';
-import { Workspace } from './pages/workspace';
+import { AnnouncementRoute, PreorderDetailsRoute } from './pages/pushed_pages';
+import { OverlaySnackBarHost, Workspace } from './pages/workspace';
 import {
   AuthPage,
   ChooseAccountPage,
@@ -48,6 +54,15 @@ const named = (name: string, entry: Omit<RouteEntry, 'path' | 'name'>): RouteEnt
   path: name.startsWith('/') ? name : `/${name}`,
   name,
   ...entry,
+});
+
+/** A page of the session pushed for one entity, without a route name. */
+const pushedPage = (path: string, page: () => ReactNode): RouteEntry => ({
+  path,
+  name: null,
+  page,
+  access: 'session',
+  processesEvents: true,
 });
 
 /** "/" locks the app when a PIN is stored and signs in when not; decided each time it shows. */
@@ -105,6 +120,9 @@ const ROUTES: readonly RouteEntry[] = [
     access: 'public',
     processesEvents: true,
   }),
+  pushedPage(PREORDER_DETAILS_ROUTE, () => <PreorderDetailsRoute />),
+  pushedPage(ANNOUNCEMENT_ROUTE, () => <AnnouncementRoute />),
+  pushedPage(ANNOUNCEMENT_BY_ID_ROUTE, () => <AnnouncementRoute />),
   {
     path: '/licenses_list/:license',
     name: null,
@@ -155,6 +173,7 @@ export function QuillonApp() {
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <OverlaySnackBarHost />
     </IonApp>
   );
 }

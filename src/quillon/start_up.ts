@@ -1,3 +1,4 @@
+import { ObjectIdSet } from '../data_model';
 import { DefaultLocationServiceImpl, MapTilesLayer, MapWidgetController } from '../map_widget';
 import {
   buildConfig,
@@ -222,7 +223,7 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
   );
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
   service.registerLazy(DadataApiKey, () => new DadataApiKey(Settings.dadataApiKey));
-  service.registerLazy(changedPreorders, () => new Set<PreorderId>());
+  service.registerLazy(changedPreorders, () => new ObjectIdSet<PreorderId>());
 
   const localAuth = new LocalAuthService(platform.biometrics);
   await localAuth.init();

@@ -1,13 +1,22 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import type { ObjectId } from '../../data_model';
 import type { AnnouncementId, PreorderId } from '../../quillon_data_models';
 
 /**
  * Pages whose screens are not in this version yet. Each stands where its screen will, under
  * the same name, and says plainly that the section is not available.
  */
-function PendingPage({ title }: { title: string }) {
+function PendingPage({ title, subject = null }: { title: string; subject?: ObjectId | null }) {
   return (
-    <IonPage data-testid="pending-page">
+    <IonPage data-testid="pending-page" data-subject={subject?.toString()}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>{title}</IonTitle>
@@ -46,11 +55,18 @@ export function ChatPage() {
 }
 
 /** One preorder, opened by its id. */
-export function PreorderDetails(_props: { preorderId: PreorderId }) {
-  return <PendingPage title="Заказ" />;
+export function PreorderDetails({ preorderId }: { preorderId: PreorderId }) {
+  return <PendingPage title="Заказ" subject={preorderId} />;
 }
 
-/** One announcement, opened by its id (which a push message may lack). */
-export function AnnouncementPage(_props: { announcementId: AnnouncementId | null }) {
-  return <PendingPage title="Новость" />;
+/**
+ * One announcement, opened by its id (which a push message may lack). Without an id there is
+ * nothing to show, and the page closes itself once it has been shown.
+ */
+export function AnnouncementPage({ announcementId }: { announcementId: AnnouncementId | null }) {
+  const router = useIonRouter();
+  useIonViewDidEnter(() => {
+    if (announcementId === null && router.canGoBack()) router.goBack();
+  }, [announcementId, router]);
+  return <PendingPage title="Новость" subject={announcementId} />;
 }

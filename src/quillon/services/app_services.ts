@@ -1,3 +1,4 @@
+import type { ObjectIdSet } from '../../data_model';
 import type { PreorderId } from '../../quillon_data_models';
 import { ServiceToken } from '../../ql_mobile_common';
 import type { ApiClient } from '../../rest_api_client';
@@ -6,4 +7,4 @@ import type { ApiClient } from '../../rest_api_client';
 export const apiClientRegistration = new ServiceToken<ApiClient>('ApiClientRegistration');
 
 /** The preorders whose status push messages changed; their list rows are highlighted. */
-export const changedPreorders = new ServiceToken<Set<PreorderId>>('Set<PreorderId>');
+export const changedPreorders = new ServiceToken<ObjectIdSet<PreorderId>>('Set<PreorderId>');

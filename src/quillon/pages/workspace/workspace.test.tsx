@@ -3,10 +3,15 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ObjectIdSet } from '../../../data_model';
 import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common';
 import { FakeAnalytics } from '../../../platform/analytics.fake';
+import { FakePushMessaging } from '../../../platform/push_messaging.fake';
+import { changedPreorders } from '../../services/app_services';
 import { DeviceInfo } from '../../services/device_info';
+import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
+import { OverlaySnackBarHost } from './overlay_snack_bar';
 import { Workspace } from './workspace';
 
 let analytics: FakeAnalytics;
@@ -19,6 +24,7 @@ function renderWorkspace() {
           <Route path="/workspace" element={<Workspace />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
+      <OverlaySnackBarHost />
     </IonApp>,
   );
 }
@@ -40,6 +46,8 @@ describe('Workspace', () => {
       RouteAnalyticsObserver,
       new RouteAnalyticsObserver(analytics, undefined, new DeviceInfo()),
     );
+    service.register(platformServices.pushMessaging, new FakePushMessaging());
+    service.register(changedPreorders, new ObjectIdSet());
   });
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {

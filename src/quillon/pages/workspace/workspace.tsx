@@ -1,7 +1,19 @@
-import { IonFooter, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonTabBar,
+  IonTabButton,
+  StackContext,
+  useIonRouter,
+  type StackContextState,
+} from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { eventBus, service } from '../../../ql_mobile_common';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { changedPreorders } from '../../services/app_services';
+import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { IconBadge, WillPopScopeWrapper } from '../../widgets';
 import {
@@ -11,7 +23,7 @@ import {
   ProfilePage,
   ServicesPage,
 } from '../pending_pages';
-import { WorkspaceNotice } from './workspace_notice';
+import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';
 
@@ -27,14 +39,30 @@ const tabPages: Record<WorkspaceTabName, () => ReactNode> = {
 };
 
 /**
+ * The tab pages are pages of the workspace, not of the router's stack: were they to register
+ * with the stack, it would keep them hidden, waiting for a page transition that never comes.
+ */
+const TAB_PAGES_STACK: StackContextState = {
+  registerIonPage: () => undefined,
+  isInOutlet: () => false,
+};
+
+/** What the workspace starts once its first frame is shown, in this order. */
+function startAfterFirstFrame(state: WorkspaceState): void {
+  // Not wired yet: first, an agent whose phone is not confirmed is asked to confirm it.
+  state.listenToPush(service.get(platformServices.pushMessaging));
+}
+
+/**
  * The agent's main screen: five tab pages above a bottom bar. All five stay mounted while the
  * workspace lives, so each keeps its state; switching tabs only changes which one is shown.
  */
 export function Workspace() {
-  const [notice, setNotice] = useState<{ text: string; key: number } | null>(null);
-  const showNotice = useRef((text: string) => {
-    setNotice((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
-  });
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
   const state = useStateObject(
     () =>
       new WorkspaceState({
@@ -42,19 +70,27 @@ export function Workspace() {
         logScreen: (name) => {
           service.get(RouteAnalyticsObserver).setCurrentScreen(name);
         },
-        showNotice: (text) => {
-          showNotice.current(text);
+        showNotice: showOverlaySnackBar,
+        openPage: (path) => {
+          routerRef.current.push(path);
         },
+        changedPreorders: service.get(changedPreorders),
+        platform: service.get(platformServices.pushMessaging).platform,
       }),
   );
   useEffect(() => {
     state.start();
   }, [state]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      startAfterFirstFrame(state);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [state]);
   const view = useStream(state.view$);
   const chatUnread = useStream(state.chatUnread$);
-  const closeNotice = useCallback(() => {
-    setNotice(null);
-  }, []);
 
   const badgeShown = (index: number) =>
     (index === NEWS_TAB && view.newsUnread) || (index === CHAT_TAB && chatUnread);
@@ -63,17 +99,18 @@ export function Workspace() {
     <IonPage data-testid="workspace">
       <WillPopScopeWrapper>
         <div className="workspace__pages">
-          {workspaceTabs.map((tab, index) => (
-            <div
-              key={tab.screenName}
-              className="workspace__page"
-              hidden={index !== view.currentIndex}
-            >
-              {tabPages[tab.screenName]()}
-            </div>
-          ))}
+          <StackContext.Provider value={TAB_PAGES_STACK}>
+            {workspaceTabs.map((tab, index) => (
+              <div
+                key={tab.screenName}
+                className="workspace__page"
+                hidden={index !== view.currentIndex}
+              >
+                {tabPages[tab.screenName]()}
+              </div>
+            ))}
+          </StackContext.Provider>
         </div>
-        {notice && <WorkspaceNotice key={notice.key} text={notice.text} onClose={closeNotice} />}
       </WillPopScopeWrapper>
       <IonFooter>
         <IonTabBar className="workspace__tab-bar">

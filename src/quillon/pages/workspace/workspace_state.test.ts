@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ObjectIdSet } from '../../../data_model';
 import {
   EventBus,
   SlackMessageEvent,
@@ -14,6 +15,9 @@ function setUp() {
     eventBus,
     logScreen: (name) => screens.push(name),
     showNotice: (text) => notices.push(text),
+    openPage: () => undefined,
+    changedPreorders: new ObjectIdSet(),
+    platform: 'web',
   });
   state.start();
   state.start();

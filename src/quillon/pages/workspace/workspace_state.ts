@@ -1,9 +1,15 @@
 import { BehaviorSubject, Subscription, debounceTime, filter } from 'rxjs';
+import type { ObjectIdSet } from '../../../data_model';
+import type { PushHandlers, PushMessaging, PushPayload } from '../../../platform';
+import type { AnnouncementId, PreorderId } from '../../../quillon_data_models';
 import {
   SlackMessageEvent,
   SlackMessageProcessedEvent,
   type EventBus,
 } from '../../../ql_mobile_common/services';
+import { announcementPath } from '../page_paths';
+import { handleNotification, type PushHandlerDeps } from './push_handler';
+import { AppState, parsePushMessage, type PushMessage, type PushPlatform } from './push_message';
 
 /** The workspace's tabs in the bar's order, with the screen names analytics logs for them. */
 export const workspaceTabs = [
@@ -23,10 +29,21 @@ export const CHAT_NOTICE = 'В чате новое сообщение';
 /** How long a chat message may wait for another part to mark it as seen before the tab shows it. */
 const CHAT_UNREAD_DELAY_MS = 1000;
 
+/** A notice's action "ПРОСМОТРЕТЬ", shown only when given. */
+export interface NoticeOptions {
+  onPressed?: () => void;
+}
+
 export interface WorkspaceStateDeps {
   eventBus: EventBus;
   logScreen: (screenName: string) => void;
-  showNotice: (text: string) => void;
+  showNotice: (text: string, options?: NoticeOptions) => void;
+  /** Pushes the page of the path above the workspace. */
+  openPage: (path: string) => void;
+  /** The preorders whose status push messages changed. */
+  changedPreorders: ObjectIdSet<PreorderId>;
+  /** The platform whose push message layout arrives. */
+  platform: PushPlatform;
 }
 
 export interface WorkspaceView {
@@ -48,8 +65,27 @@ export class WorkspaceState {
   private readonly chatMessages = new BehaviorSubject<boolean>(false);
   private readonly subscriptions = new Subscription();
   private started = false;
+  private listeningToPush = false;
+  private readonly pushDeps: PushHandlerDeps;
 
-  constructor(private readonly deps: WorkspaceStateDeps) {}
+  constructor(private readonly deps: WorkspaceStateDeps) {
+    this.pushDeps = {
+      eventBus: deps.eventBus,
+      changedPreorders: deps.changedPreorders,
+      openPage: deps.openPage,
+      showAnnouncementPage: (id) => {
+        this.showAnnouncementPage(id);
+      },
+      showNotice: deps.showNotice,
+      newsTabShown: () => this.view$.value.currentIndex === NEWS_TAB,
+      showNewsTab: () => {
+        this.view$.next({ ...this.view$.value, currentIndex: NEWS_TAB });
+      },
+      setNewsUnread: () => {
+        this.setNewsUnread(true);
+      },
+    };
+  }
 
   /** Logs the first tab and starts listening; later calls do nothing. */
   start(): void {
@@ -94,6 +130,38 @@ export class WorkspaceState {
   /** Set by push messages about new announcements; cleared by opening the news tab. */
   setNewsUnread(value: boolean): void {
     this.view$.next({ ...this.view$.value, newsUnread: value });
+  }
+
+  /**
+   * Gives the push handlers to the push messaging until the state is disposed; later calls do
+   * nothing. Each handler completes, whatever the message.
+   */
+  listenToPush(push: Pick<PushMessaging, 'addMessageHandlers'>): void {
+    if (this.listeningToPush) return;
+    this.listeningToPush = true;
+    const handler = (appState: AppState) => (message: PushPayload) => {
+      this.handleNotification(() => this.parsePushMessage(message), appState);
+      return Promise.resolve();
+    };
+    const handlers: PushHandlers = {
+      launched: handler(AppState.launched),
+      background: handler(AppState.background),
+      foreground: handler(AppState.foreground),
+    };
+    this.subscriptions.add(push.addMessageHandlers(handlers));
+  }
+
+  parsePushMessage(message: PushPayload): PushMessage {
+    return parsePushMessage(message, this.deps.platform);
+  }
+
+  handleNotification(parse: () => PushMessage, appState: AppState): void {
+    handleNotification(this.pushDeps, parse, appState);
+  }
+
+  /** Opens the announcement; without an id its page closes itself. */
+  showAnnouncementPage(id: AnnouncementId | null): void {
+    this.deps.openPage(announcementPath(id));
   }
 
   dispose(): void {

@@ -1,0 +1,80 @@
+import { IonApp, IonButton, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { AnnouncementId, PreorderId } from '../../quillon_data_models';
+import {
+  ANNOUNCEMENT_BY_ID_ROUTE,
+  ANNOUNCEMENT_ROUTE,
+  announcementPath,
+  PREORDER_DETAILS_ROUTE,
+  preorderDetailsPath,
+} from './page_paths';
+import { AnnouncementRoute, PreorderDetailsRoute } from './pushed_pages';
+
+/** A first page with a button that pushes the path, the way the workspace opens a page. */
+function Opener({ path }: { path: string }) {
+  const router = useIonRouter();
+  return (
+    <IonPage data-testid="opener">
+      <IonButton
+        onClick={() => {
+          router.push(path);
+        }}
+      >
+        open
+      </IonButton>
+    </IonPage>
+  );
+}
+
+async function renderOpening(path: string) {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/start']}>
+        <IonRouterOutlet>
+          <Route path="/start" element={<Opener path={path} />} />
+          <Route path={PREORDER_DETAILS_ROUTE} element={<PreorderDetailsRoute />} />
+          <Route path={ANNOUNCEMENT_ROUTE} element={<AnnouncementRoute />} />
+          <Route path={ANNOUNCEMENT_BY_ID_ROUTE} element={<AnnouncementRoute />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  fireEvent.click(await screen.findByText('open'));
+}
+
+/** The test ids of the pages shown, not kept hidden by the router. */
+const shownPages = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+    .filter((page) => !page.classList.contains('ion-page-hidden'))
+    .map((page) => page.dataset.testid);
+
+const pendingSubject = async () =>
+  (await screen.findByTestId('pending-page')).getAttribute('data-subject');
+
+describe('pages opened for one entity', () => {
+  it('an id with path characters stays one segment and reaches the page unchanged', async () => {
+    const id = 'a/b ?#%';
+    expect(preorderDetailsPath(PreorderId.of(id))).toBe('/preorder_details/a%2Fb%20%3F%23%25');
+    await renderOpening(preorderDetailsPath(PreorderId.of(id)));
+    expect(await pendingSubject()).toBe(id);
+  });
+
+  it('an announcement with an id stays open', async () => {
+    await renderOpening(announcementPath(AnnouncementId.of('n1')));
+    expect(await pendingSubject()).toBe('n1');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(shownPages()).toEqual(['pending-page']);
+  });
+
+  it('an announcement without an id closes itself once shown', async () => {
+    await renderOpening(announcementPath(null));
+    await screen.findByTestId('pending-page');
+    // The router keeps a page it went back from, hidden.
+    await waitFor(() => {
+      expect(shownPages()).toEqual(['opener']);
+    });
+  });
+});
