@@ -6,6 +6,7 @@ import { service } from '../ql_mobile_common';
 import { LicenseViewPage } from './pages/license_view_page';
 import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
 import { ChatPage } from './pages/pending_pages';
+import { ProfilePage } from './pages/profile';
 import { Workspace } from './pages/workspace';
 import {
   AuthPage,
@@ -98,6 +99,9 @@ const ROUTES: readonly RouteEntry[] = [
   }),
   named('/welcomePage', { page: () => <WelcomePage />, access: 'session', processesEvents: true }),
   named('/update_app', { page: () => <UpdateAppPage />, access: 'public', processesEvents: false }),
+  // Public: the sign-in pages' settings button opens it for the server choice; without an
+  // unlocked session it shows nothing of the account.
+  named('/profile', { page: () => <ProfilePage />, access: 'public', processesEvents: true }),
   named('/chat', { page: () => <ChatPage />, access: 'session', processesEvents: true }),
   named('/workspace', { page: () => <Workspace />, access: 'session', processesEvents: true }),
   named('/licenses_list', {

@@ -7,6 +7,7 @@ import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common'
 import { FakeAnalytics } from '../../../platform/analytics.fake';
 import { DeviceInfo } from '../../services/device_info';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
+import { registerProfileServices } from '../profile/profile_services.fake';
 import { Workspace } from './workspace';
 
 let analytics: FakeAnalytics;
@@ -34,6 +35,9 @@ const shownPage = () => {
 };
 
 describe('Workspace', () => {
+  beforeEach(async () => {
+    await registerProfileServices();
+  });
   beforeEach(() => {
     analytics = new FakeAnalytics();
     service.register(

@@ -4,13 +4,8 @@ import { eventBus, service } from '../../../ql_mobile_common';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { IconBadge, WillPopScopeWrapper } from '../../widgets';
-import {
-  AnnouncementListPage,
-  ChatPage,
-  PreordersPage,
-  ProfilePage,
-  ServicesPage,
-} from '../pending_pages';
+import { AnnouncementListPage, ChatPage, PreordersPage, ServicesPage } from '../pending_pages';
+import { ProfilePage } from '../profile';
 import { WorkspaceNotice } from './workspace_notice';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';
