@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { PhoneFormField, useStateObject, useStream } from '../../ql_mobile_common/widgets';
 import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 import {
@@ -12,7 +13,7 @@ import {
 } from './phone_confirmation_alert_state';
 import './phone_confirmation_alert.css';
 
-/** Above the pages' own back handling and the overlays' (100), which this dialog leaves off. */
+/** Above the pages' own back handling (10) and the toolkit's overlays (100). */
 const BACK_PRIORITY = 101;
 
 interface Button {
@@ -233,26 +234,24 @@ const screens = {
 
 export interface PhoneConfirmationDialogProps {
   request: PhoneConfirmationRequest;
-  /** Called once the dialog has left the screen. */
+  /** Called once, when the dialog closes. */
   onClosed: (outcome: PhoneConfirmationOutcome) => void;
 }
 
-/** The phone confirmation dialog: closed only by its own outcomes, never by a tap outside. */
+/**
+ * The phone confirmation dialog over the whole app: closed only by its own outcomes (and the back
+ * action, where the caller allows it), never by a tap outside.
+ */
 export default function PhoneConfirmationDialog({
   request,
   onClosed,
 }: PhoneConfirmationDialogProps) {
-  const [isOpen, setOpen] = useState(true);
-  const outcome = useRef<PhoneConfirmationOutcome>({ kind: 'result', result: undefined });
   const state = useStateObject(
     () =>
       new PhoneConfirmationAlertState({
         phone: request.phone,
         isPhoneChange: request.isPhoneChange,
-        onClose: (end) => {
-          outcome.current = end;
-          setOpen(false);
-        },
+        onClose: onClosed,
       }),
   );
   const view = useStream(state.view$);
@@ -274,15 +273,8 @@ export default function PhoneConfirmationDialog({
   }, [state, request.backCloses]);
 
   const Shown = screens[view.screen];
-  return (
-    <IonModal
-      isOpen={isOpen}
-      backdropDismiss={false}
-      className="phone-confirmation"
-      onDidDismiss={() => {
-        onClosed(outcome.current);
-      }}
-    >
+  return createPortal(
+    <div className="phone-confirmation">
       <div className="phone-confirmation__dialog" role="dialog" aria-modal="true">
         <Shown state={state} />
         {view.busy && (
@@ -291,6 +283,7 @@ export default function PhoneConfirmationDialog({
           </div>
         )}
       </div>
-    </IonModal>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
   );
 }

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { call, checkmark, pencil } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { buildConfig } from '../../../platform';
 import {
   BaseListTile,
@@ -144,22 +144,17 @@ function EmailLine({ state }: { state: ProfileState }) {
 }
 
 function BiometricLine({ state }: { state: ProfileState }) {
-  // A new toggle after each answer, so that it shows the stored value even when that did not change.
-  const [answers, setAnswers] = useState(0);
   return (
     <SettingsActionLine
       content="Использовать данные биометрии"
       trailing={
-        <IonToggle
-          key={answers}
-          className="profile__toggle"
+        <input
+          type="checkbox"
+          role="switch"
+          className="profile__switch"
           aria-label="Использовать данные биометрии"
           checked={state.settings.useBiometricAuth}
-          onIonChange={() => {
-            void state.toggleBiometrics().then(() => {
-              setAnswers((count) => count + 1);
-            });
-          }}
+          onChange={() => void state.toggleBiometrics()}
         />
       }
     />
