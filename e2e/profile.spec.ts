@@ -98,6 +98,41 @@ test('a server change signs out and lands on the phone sign-in', async ({ page, 
   await expect(page.getByTestId('workspace')).toHaveCount(0);
 });
 
+test('signing out after the question opens the phone sign-in; "НЕ ВЫХОДИТЬ" stays', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByText('Подтвердите выход')).toBeVisible();
+  await page.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
+  await expect(page.getByText('Подтвердите выход')).toHaveCount(0);
+  await expect(profile.locator('ion-title')).toHaveText('Профиль');
+  await profile.getByRole('button', { name: 'Выйти' }).click();
+  await page.getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('workspace')).toHaveCount(0);
+});
+
+test('the footer shows the version and opens the documents page and the licences', async ({
+  page,
+  context,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const profile = await openProfile(page);
+  await expect(profile.getByTestId('versionText')).toHaveText('Приложение "Квиллон" v1.3.0');
+  const documents = context.waitForEvent('page');
+  await profile.getByText('Документы').click();
+  const opened = await documents;
+  expect(opened.url()).toBe(`${server.url}/documents/doc.php`);
+  await opened.close();
+  await profile.getByText('Соглашения и лицензии').click();
+  await expect(page).toHaveURL(/\/licenses_list$/);
+});
+
 test('from the phone sign-in the settings button shows only support and the server', async ({
   page,
 }) => {

@@ -10,7 +10,13 @@ import {
   ServerSelector,
   useStream,
 } from '../../../ql_mobile_common/widgets';
-import { eventBus, ExceptionEvent, stackTraceOf, type Server } from '../../../ql_mobile_common';
+import {
+  eventBus,
+  ExceptionEvent,
+  stackTraceOf,
+  type PropertyController,
+  type Server,
+} from '../../../ql_mobile_common';
 import { Phone } from '../../../quillon_data_models';
 import { callSupport, launchUrl } from '../../services/helpers';
 import { Settings } from '../../services/settings';
@@ -56,89 +62,89 @@ function Action({ icon, label, onClick }: { icon: string; label: string; onClick
 const underline = (message: string | null): string =>
   `profile__field${message === null ? '' : ' profile__field--error'}`;
 
-function PhoneLine({ state }: { state: ProfileState }) {
-  const message = useStream(state.phoneController.validationMsgSubject);
-  if (!state.phoneEditing) {
-    return (
-      <SettingsActionLine
-        title="Телефон"
-        content={phoneText(state.settings.phone)}
-        trailing={
-          <Action
-            icon={pencil}
-            label="Изменить телефон"
-            onClick={() => {
-              state.editPhone();
-            }}
-          />
-        }
-      />
-    );
-  }
+interface EditableLineProps {
+  title: string;
+  /** What the line shows while not editing. */
+  text: string;
+  editing: boolean;
+  /** The field, given the look of its controller's message. */
+  field: (className: string) => ReactNode;
+  validationMsg: PropertyController<unknown>['validationMsgSubject'];
+  /** The name of the edited value in the actions' labels, such as "телефон". */
+  subject: string;
+  onEdit: () => void;
+  onConfirm: () => void;
+}
+
+/** A line that shows a value with a pencil, or its field with a check mark while editing. */
+function EditableLine(props: EditableLineProps) {
+  const message = useStream(props.validationMsg);
   return (
     <SettingsActionLine
-      title="Телефон"
-      content={
-        <PhoneFormField
-          className={underline(message)}
-          initialValue={state.phoneController.value?.number}
-          autoFocus
-          enterKeyHint="done"
-          onChanged={(text) => {
-            state.phoneController.input.add(new Phone(text));
-          }}
-        />
-      }
+      title={props.title}
+      content={props.editing ? props.field(underline(message)) : props.text}
       trailing={
-        <Action
-          icon={checkmark}
-          label="Сохранить телефон"
-          onClick={() => void state.confirmPhone()}
-        />
+        props.editing ? (
+          <Action icon={checkmark} label={`Сохранить ${props.subject}`} onClick={props.onConfirm} />
+        ) : (
+          <Action icon={pencil} label={`Изменить ${props.subject}`} onClick={props.onEdit} />
+        )
       }
     />
   );
 }
 
-function EmailLine({ state }: { state: ProfileState }) {
-  const message = useStream(state.emailController.validationMsgSubject);
-  if (!state.emailEditing) {
-    return (
-      <SettingsActionLine
-        title="Электронная почта"
-        content={state.settings.email}
-        trailing={
-          <Action
-            icon={pencil}
-            label="Изменить почту"
-            onClick={() => {
-              state.editEmail();
-            }}
-          />
-        }
-      />
-    );
-  }
+function PhoneLine({ state }: { state: ProfileState }) {
+  const controller = state.phoneController;
   return (
-    <SettingsActionLine
-      title="Электронная почта"
-      content={
-        <EmailFormField
-          className={underline(message)}
-          initialValue={state.emailController.value ?? ''}
+    <EditableLine
+      title="Телефон"
+      text={phoneText(state.settings.phone)}
+      editing={state.phoneEditing}
+      validationMsg={controller.validationMsgSubject}
+      subject="телефон"
+      field={(className) => (
+        <PhoneFormField
+          className={className}
+          initialValue={controller.value?.number}
           autoFocus
+          enterKeyHint="done"
           onChanged={(text) => {
-            state.emailController.input.add(text === '' ? null : text);
+            controller.input.add(new Phone(text));
           }}
         />
-      }
-      trailing={
-        <Action
-          icon={checkmark}
-          label="Сохранить почту"
-          onClick={() => void state.confirmEmail()}
+      )}
+      onEdit={() => {
+        state.editPhone();
+      }}
+      onConfirm={() => void state.confirmPhone()}
+    />
+  );
+}
+
+function EmailLine({ state }: { state: ProfileState }) {
+  const controller = state.emailController;
+  return (
+    <EditableLine
+      title="Электронная почта"
+      text={state.settings.email}
+      editing={state.emailEditing}
+      validationMsg={controller.validationMsgSubject}
+      subject="почту"
+      field={(className) => (
+        <EmailFormField
+          className={className}
+          initialValue={controller.value ?? ''}
+          autoFocus
+          onChanged={(text) => {
+            controller.input.add(text === '' ? null : text);
+          }}
         />
-      }
+      )}
+      onEdit={() => {
+        state.editEmail();
+      }}
+      onConfirm={() => void state.confirmEmail()}
     />
   );
 }

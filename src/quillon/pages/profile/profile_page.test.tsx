@@ -57,6 +57,12 @@ const sent = () =>
   server()
     .log.all()
     .map((r) => `${r.method} ${r.path}`);
+/** Types into the line being edited; its controller takes the value a task later. */
+async function typeInField(value: string) {
+  const field = document.querySelector('input.profile__field') as HTMLInputElement;
+  fireEvent.change(field, { target: { value } });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 const press = (label: string) => {
   fireEvent.click(screen.getByLabelText(label));
 };
@@ -118,9 +124,7 @@ describe('ProfilePage', () => {
   it('a new e-mail address is sent, stored and shown', async () => {
     await openProfile();
     press('Изменить почту');
-    const field = document.querySelector('input.profile__field') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: 'anna@example.ru' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await typeInField('anna@example.ru');
     press('Сохранить почту');
     expect(await screen.findByText('anna@example.ru')).toBeTruthy();
     expect(
@@ -134,9 +138,7 @@ describe('ProfilePage', () => {
   it('a new number opens the SMS code dialog; cancelling it keeps editing and stores nothing', async () => {
     await openProfile();
     press('Изменить телефон');
-    const field = document.querySelector('input.profile__field') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '+7 (903) 555-00-00' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await typeInField('+7 (903) 555-00-00');
     press('Сохранить телефон');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Подтверждение телефона')).toBeTruthy();

@@ -53,6 +53,17 @@ afterEach(() => {
 
 const profile = () => new ProfileState({ confirmPhone, navigate, locator });
 
+/** A profile editing its e-mail line, with the text typed and taken by the controller. */
+async function editingEmail(text: string) {
+  const state = profile();
+  state.editEmail();
+  state.emailController.input.add(text);
+  await vi.waitFor(() => {
+    expect(state.emailController.value).toBe(text);
+  });
+  return state;
+}
+
 describe('phone', () => {
   it('a changed number is requested, confirmed in the dialog and then stored as confirmed', async () => {
     const state = profile();
@@ -94,12 +105,7 @@ describe('phone', () => {
 
 describe('e-mail', () => {
   it('an invalid address shows the error and sends nothing', async () => {
-    const state = profile();
-    state.editEmail();
-    state.emailController.input.add('не адрес');
-    await vi.waitFor(() => {
-      expect(state.emailController.value).toBe('не адрес');
-    });
+    const state = await editingEmail('не адрес');
     await state.confirmEmail();
     expect(state.emailController.validationMsgSubject.value).toBe('Неверный формат');
     expect(users.updateEmail).not.toHaveBeenCalled();
@@ -107,12 +113,7 @@ describe('e-mail', () => {
   });
 
   it('a failed update keeps editing and the stored address, with the banner', async () => {
-    const state = profile();
-    state.editEmail();
-    state.emailController.input.add('new@example.ru');
-    await vi.waitFor(() => {
-      expect(state.emailController.value).toBe('new@example.ru');
-    });
+    const state = await editingEmail('new@example.ru');
     users.updateEmail.mockRejectedValue(new HttpException({ statusCode: 400 }));
     await state.confirmEmail();
     expect(users.updateEmail).toHaveBeenCalledWith('new@example.ru');
