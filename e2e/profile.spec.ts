@@ -133,7 +133,7 @@ test('the footer shows the version and opens the documents page and the licences
   await expect(page).toHaveURL(/\/licenses_list$/);
 });
 
-test('from the phone sign-in the settings button shows only support and the server', async ({
+test('from the phone sign-in the settings button shows only support and the server, and back returns', async ({
   page,
 }) => {
   await page.goto('/');
@@ -145,6 +145,9 @@ test('from the phone sign-in the settings button shows only support and the serv
   await expect(profile.locator('ion-title')).toHaveText('');
   await expect(profile.getByText('Телефон', { exact: true })).toHaveCount(0);
   await expect(profile.getByRole('button', { name: 'Выйти' })).toHaveCount(0);
+  await profile.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
 });
 
 test.describe('a refused e-mail change', () => {

@@ -1,4 +1,5 @@
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -67,6 +68,10 @@ export function ProfilePage() {
     <IonPage data-testid="profile-page">
       <IonHeader>
         <IonToolbar color="primary">
+          {/* Shown only where the profile was opened on top of another page. */}
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
           <IonTitle>{signedIn ? 'Профиль' : ''}</IonTitle>
           {signedIn && (
             <IonButtons slot="end">
