@@ -20,6 +20,9 @@ export default defineConfig({
         // component; marking them side-effect free keeps the unused ones out of the bundle.
         moduleSideEffects: [
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          // The kit's widget modules only define components; one used only by a lazily loaded
+          // page then loads with that page instead of with the barrel in the entry chunk.
+          { test: /src[\\/]ql_mobile_common[\\/]widgets[\\/].*\.tsx?$/, sideEffects: false },
         ],
       },
     },

@@ -11,6 +11,7 @@ import {
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
 import { ChatPage } from './pages/pending_pages';
+import { ProfilePage } from './pages/profile';
 import { AnnouncementRoute, PreorderDetailsRoute } from './pages/pushed_pages';
 import { OverlaySnackBarHost, Workspace } from './pages/workspace';
 import {
@@ -113,6 +114,9 @@ const ROUTES: readonly RouteEntry[] = [
   }),
   named('/welcomePage', { page: () => <WelcomePage />, access: 'session', processesEvents: true }),
   named('/update_app', { page: () => <UpdateAppPage />, access: 'public', processesEvents: false }),
+  // Public: the sign-in pages' settings button opens it for the server choice; without an
+  // unlocked session it shows nothing of the account.
+  named('/profile', { page: () => <ProfilePage />, access: 'public', processesEvents: true }),
   named('/chat', { page: () => <ChatPage />, access: 'session', processesEvents: true }),
   named('/workspace', { page: () => <Workspace />, access: 'session', processesEvents: true }),
   named('/licenses_list', {

@@ -58,7 +58,7 @@ import { mainApiToken, registrationApiToken, requestHook, responseHook } from '.
 import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
 import { AuthApi } from './api/auth';
 import { RegistrationClient } from './api/registration_client';
-import { apiClientRegistration, changedPreorders } from './services/app_services';
+import { apiAddresses, apiClientRegistration, changedPreorders } from './services/app_services';
 import { openCacheBoxes } from './services/cache_wrapper';
 import { CemeteriesCache } from './services/cemeteries_cache';
 import { DeviceInfo } from './services/device_info';
@@ -119,12 +119,12 @@ function registerPlatform(platform: PlatformAdapters): void {
 
 /** Both REST clients over the chosen server, with the hooks that carry the token. */
 function buildApiClients(settings: Settings, commonHeaders: Record<string, string>) {
-  const server = settings.server;
-  const mainClient = new ApiClient(`${server.qlUrl ?? ''}/v1.3`, {
+  const addresses = apiAddresses(settings.server);
+  const mainClient = new ApiClient(addresses.main, {
     onBeforeRequest: requestHook(settings, commonHeaders, mainApiToken),
     onAfterResponse: responseHook(settings),
   });
-  const registrationClient = new ApiClient(`${server.qlRegUrl ?? ''}/v1`, {
+  const registrationClient = new ApiClient(addresses.registration, {
     onBeforeRequest: requestHook(settings, commonHeaders, registrationApiToken),
     onAfterResponse: responseHook(settings),
   });

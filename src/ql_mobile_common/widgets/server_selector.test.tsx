@@ -16,8 +16,7 @@ function renderSelector() {
 }
 
 /** The key of the marked option. */
-const marked = () =>
-  (document.querySelector('ion-radio-group') as (HTMLElement & { value?: string }) | null)?.value;
+const marked = () => document.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value;
 
 async function choosePre() {
   const presented = nextAlertPresented();

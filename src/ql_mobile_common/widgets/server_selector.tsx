@@ -1,14 +1,7 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonItem,
-  IonLabel,
-  IonRadio,
-  IonRadioGroup,
-} from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Server } from '../services';
 import { showMessageDialog, useDialogContext } from './dialogs';
+import './server_selector.css';
 
 export interface ServerSelectorProps {
   /** The server in use when the control is created. */
@@ -23,7 +16,8 @@ export interface ServerSelectorProps {
 /**
  * The server choice: an expandable "Подключение" with one option per server that can be chosen.
  * A new choice is marked at once and reported only after the agent confirms it; otherwise the
- * previous server is marked again.
+ * previous server is marked again. Drawn with plain elements, so that it adds no toolkit
+ * components to the page that loads it.
  */
 export function ServerSelector({
   selectedServer,
@@ -60,27 +54,25 @@ export function ServerSelector({
   };
 
   return (
-    <IonAccordionGroup>
-      <IonAccordion value="server">
-        <IonItem slot="header">
-          <IonLabel style={titleStyle}>Подключение</IonLabel>
-        </IonItem>
-        <div slot="content">
-          <IonRadioGroup
-            value={selected.key}
-            onIonChange={(event) => void choose(event.detail.value)}
-          >
-            {Server.selectableServers.map((server) => (
-              <IonItem key={server.key} lines="none">
-                <IonRadio value={server.key} justify="start" labelPlacement="end">
-                  <span style={serverNameStyle}>{String(server)}</span>
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-          <div style={{ height: 20 }} />
-        </div>
-      </IonAccordion>
-    </IonAccordionGroup>
+    <details className="server-selector">
+      <summary className="server-selector__title" style={titleStyle}>
+        Подключение
+      </summary>
+      <div role="radiogroup" aria-label="Подключение" className="server-selector__options">
+        {Server.selectableServers.map((server) => (
+          <label key={server.key} className="server-selector__option">
+            <input
+              type="radio"
+              name="server"
+              value={server.key}
+              checked={server.equals(selected)}
+              onChange={() => void choose(server.key)}
+            />
+            <span style={serverNameStyle}>{String(server)}</span>
+          </label>
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+    </details>
   );
 }

@@ -34,11 +34,6 @@ export function ServicesPage() {
   return <PendingPage title="Услуги" />;
 }
 
-/** The agent's profile tab. */
-export function ProfilePage() {
-  return <PendingPage title="Профиль" />;
-}
-
 /** The orders tab. */
 export function PreordersPage() {
   return <PendingPage title="Заказы" />;

@@ -1,3 +1,4 @@
+import { printValue } from '../../data_model';
 import { latLng, type LatLng } from '../../map_widget';
 import { fileDownloader, urlLauncher, type FileDownloader, type UrlLauncher } from '../../platform';
 import { AppException, eventBus, ExceptionEvent } from '../../ql_mobile_common';
@@ -60,6 +61,23 @@ export function callSupport(launcher: UrlLauncher = urlLauncher): Promise<boolea
 export function fetchNumberCodeFromSms(sms: string | null | undefined): string | null {
   if (sms == null) return null;
   return /(?<!\d)\d{4,6}(?!\d)/.exec(sms)?.[0] ?? null;
+}
+
+/** The server's message of a refused call: its "userMessage", or the exception's message. */
+export function serverMessage(error: HttpException): string {
+  const userMessage = error.details.userMessage;
+  return userMessage === undefined || userMessage === null
+    ? error.message
+    : printValue(userMessage);
+}
+
+/** A failure as a message line shows it: the server's message, or the error's text form. */
+export function failureText(error: unknown): string {
+  if (error instanceof HttpException) return serverMessage(error);
+  if (error instanceof Error) return String(error);
+  const message: unknown =
+    typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
+  return printValue(message);
 }
 
 /** The suffix of a price: a blank, "₽" for roubles, and "/шт." or "/" and the unit. */

@@ -51,7 +51,7 @@ export {
 } from './helpers';
 export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
 export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
-export { apiClientRegistration, changedPreorders } from './app_services';
+export { apiAddresses, apiClientRegistration, changedPreorders } from './app_services';
 export { DeviceInfo, type DeviceDescription } from './device_info';
 export { DispatchingObserver } from './dispatching_observer';
 export {

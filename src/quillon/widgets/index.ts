@@ -17,3 +17,7 @@ export {
   type PinAttemptStore,
   type PinState,
 } from './lock_screen_state';
+export {
+  usePhoneConfirmationAlert,
+  type PhoneConfirmationRequest,
+} from './phone_confirmation_alert';

@@ -1,32 +1,14 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '../../ql_mobile_common';
 import { nextAlertPresented } from '../../ql_mobile_common/testing/alerts';
+import { pressBack } from '../../ql_mobile_common/testing/back_button';
 import { platformServices } from '../services/platform_services';
 import { IconBadge } from './icon_badge';
 import { WillPopScopeWrapper } from './will_pop_scope_wrapper';
-
-type Handler = (processNext: () => void) => Promise<unknown> | undefined;
-
-/** Does what Ionic does on the system back button: runs the registered handler of top priority. */
-async function pressBack() {
-  const handlers: { priority: number; handler: Handler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  const run = async (index: number): Promise<void> => {
-    await handlers[index]?.handler(() => void run(index + 1));
-  };
-  await act(() => run(0));
-}
 
 /** Presses back and waits until the question is fully shown: Ionic ignores taps before that. */
 async function pressBackForQuestion() {

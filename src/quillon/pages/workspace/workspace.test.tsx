@@ -12,6 +12,7 @@ import { DeviceInfo } from '../../services/device_info';
 import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { OverlaySnackBarHost } from './overlay_snack_bar';
+import { registerProfileServices } from '../profile/profile_services.fake';
 import { Workspace } from './workspace';
 
 let analytics: FakeAnalytics;
@@ -40,6 +41,9 @@ const shownPage = () => {
 };
 
 describe('Workspace', () => {
+  beforeEach(async () => {
+    await registerProfileServices();
+  });
   beforeEach(() => {
     analytics = new FakeAnalytics();
     service.register(

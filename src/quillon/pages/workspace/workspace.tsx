@@ -16,13 +16,8 @@ import { changedPreorders } from '../../services/app_services';
 import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { IconBadge, WillPopScopeWrapper } from '../../widgets';
-import {
-  AnnouncementListPage,
-  ChatPage,
-  PreordersPage,
-  ProfilePage,
-  ServicesPage,
-} from '../pending_pages';
+import { AnnouncementListPage, ChatPage, PreordersPage, ServicesPage } from '../pending_pages';
+import { ProfilePage } from '../profile';
 import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';

@@ -1,0 +1,289 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { PhoneFormField, useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
+import {
+  CONFIRMATION_CODE_LENGTH,
+  minutesAndSeconds,
+  PhoneConfirmationAlertState,
+  type PhoneConfirmationOutcome,
+} from './phone_confirmation_alert_state';
+import './phone_confirmation_alert.css';
+
+/** Above the pages' own back handling (10) and the toolkit's overlays (100). */
+const BACK_PRIORITY = 101;
+
+interface Button {
+  text: string;
+  onClick: () => void;
+  disabled?: boolean;
+}
+
+function Buttons({ buttons }: { buttons: readonly Button[] }) {
+  return (
+    <div className="phone-confirmation__buttons">
+      {buttons.map(({ text, onClick, disabled = false }) => (
+        <IonButton key={text} fill="clear" color="secondary" disabled={disabled} onClick={onClick}>
+          {text}
+        </IonButton>
+      ))}
+    </div>
+  );
+}
+
+function Screen({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <h2 className="phone-confirmation__title">{title}</h2>
+      {children}
+    </>
+  );
+}
+
+function MessageLine({ state }: { state: PhoneConfirmationAlertState }) {
+  const line = state.messageLine;
+  return line === null ? null : (
+    <p className="phone-confirmation__message" role="alert">
+      {line}
+    </p>
+  );
+}
+
+function GreetingsScreen({ state }: { state: PhoneConfirmationAlertState }) {
+  const { view } = state;
+  return (
+    <Screen title="Уважаемый агент!">
+      <p className="phone-confirmation__text">
+        Пожалуйста подтвердите правильность и актуальность <b>номера телефона</b>, чтобы свободно
+        получать доступ к приложению.
+      </p>
+      <input
+        className="phone-confirmation__input"
+        aria-label="Номер телефона"
+        disabled
+        value={state.storedNumberText}
+      />
+      {view.message === null && !view.waitOver ? (
+        <p className="phone-confirmation__wait">
+          {`Доступно через ${minutesAndSeconds(view.remaining)}`}
+        </p>
+      ) : (
+        <MessageLine state={state} />
+      )}
+      <Buttons
+        buttons={[
+          {
+            text: 'ИЗМЕНИТЬ',
+            onClick: () => {
+              state.changeNumber();
+            },
+          },
+          {
+            text: 'ПОДТВЕРДИТЬ',
+            disabled: !state.canConfirmGreetings,
+            onClick: () => void state.requestCode(),
+          },
+        ]}
+      />
+    </Screen>
+  );
+}
+
+function ChangeNumberScreen({ state }: { state: PhoneConfirmationAlertState }) {
+  const error = state.view.message !== null;
+  return (
+    <Screen title="Изменение номера">
+      <p className="phone-confirmation__text">
+        Введите Ваш актуальный номер телефона. В дальнейшем он потребуется для авторизации в
+        приложении.
+      </p>
+      <PhoneFormField
+        className={`phone-confirmation__input${error ? ' phone-confirmation__input--error' : ''}`}
+        initialValue={state.view.currentNumber}
+        autoFocus
+        enterKeyHint="done"
+        onChanged={(text) => {
+          state.editNumber(text);
+        }}
+      />
+      <MessageLine state={state} />
+      <Buttons
+        buttons={[
+          {
+            text: 'НАЗАД',
+            onClick: () => {
+              state.back();
+            },
+          },
+          {
+            text: 'ПОДТВЕРДИТЬ',
+            disabled: !state.canConfirmNewNumber,
+            onClick: () => void state.requestCode(),
+          },
+        ]}
+      />
+    </Screen>
+  );
+}
+
+function SmsCodeScreen({ state }: { state: PhoneConfirmationAlertState }) {
+  const { view } = state;
+  const error = view.message !== null;
+  return (
+    <Screen title="Подтверждение телефона">
+      <p className="phone-confirmation__text">
+        Код подтверждения был отправлен на номер: <b>{state.currentPhone.toString()}</b>
+      </p>
+      <div className="phone-confirmation__resend">
+        <IonButton
+          fill="clear"
+          size="small"
+          color="secondary"
+          disabled={!state.canResend}
+          onClick={() => void state.resend()}
+        >
+          Отправить повторно
+        </IonButton>
+        {!view.waitOver && (
+          <span className="phone-confirmation__wait">
+            {`через ${minutesAndSeconds(view.remaining)}`}
+          </span>
+        )}
+      </div>
+      <input
+        className={`phone-confirmation__input phone-confirmation__code${error ? ' phone-confirmation__input--error' : ''}`}
+        aria-label="Код из СМС"
+        placeholder="КОД ИЗ СМС"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={CONFIRMATION_CODE_LENGTH}
+        autoFocus
+        value={view.code}
+        onChange={(event) => {
+          state.editCode(event.target.value);
+        }}
+      />
+      <MessageLine state={state} />
+      <Buttons
+        buttons={[
+          state.isPhoneChange
+            ? {
+                text: 'ОТМЕНИТЬ',
+                onClick: () => {
+                  state.cancel();
+                },
+              }
+            : {
+                text: 'ИЗМЕНИТЬ',
+                onClick: () => {
+                  state.changeNumber();
+                },
+              },
+          {
+            text: 'ПОДТВЕРДИТЬ',
+            disabled: !state.canVerify,
+            onClick: () => void state.verify(),
+          },
+        ]}
+      />
+    </Screen>
+  );
+}
+
+function SuccessScreen({ state }: { state: PhoneConfirmationAlertState }) {
+  return (
+    <Screen title="Подтверждение телефона">
+      <div className="phone-confirmation__success">
+        <IonIcon icon={checkmarkCircle} color="primary" className="phone-confirmation__check" />
+        <p className="phone-confirmation__text">
+          Телефон <b>{state.currentPhone.toString()}</b>
+          <br />
+          успешно подтвержден.
+        </p>
+      </div>
+      <Buttons
+        buttons={[
+          state.storedPinCode
+            ? {
+                text: 'OK',
+                onClick: () => {
+                  state.finish();
+                },
+              }
+            : {
+                text: 'ЗАДАТЬ PIN-КОД',
+                onClick: () => {
+                  state.setPin();
+                },
+              },
+        ]}
+      />
+    </Screen>
+  );
+}
+
+const screens = {
+  greetings: GreetingsScreen,
+  changeNumber: ChangeNumberScreen,
+  smsCode: SmsCodeScreen,
+  success: SuccessScreen,
+} as const;
+
+export interface PhoneConfirmationDialogProps {
+  request: PhoneConfirmationRequest;
+  /** Called once, when the dialog closes. */
+  onClosed: (outcome: PhoneConfirmationOutcome) => void;
+}
+
+/**
+ * The phone confirmation dialog over the whole app: closed only by its own outcomes (and the back
+ * action, where the caller allows it), never by a tap outside.
+ */
+export default function PhoneConfirmationDialog({
+  request,
+  onClosed,
+}: PhoneConfirmationDialogProps) {
+  const state = useStateObject(
+    () =>
+      new PhoneConfirmationAlertState({
+        phone: request.phone,
+        isPhoneChange: request.isPhoneChange,
+        onClose: onClosed,
+      }),
+  );
+  const view = useStream(state.view$);
+
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(BACK_PRIORITY, () => {
+        if (request.backCloses) state.dismiss();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [state, request.backCloses]);
+
+  const Shown = screens[view.screen];
+  return createPortal(
+    <div className="phone-confirmation">
+      <div className="phone-confirmation__dialog" role="dialog" aria-modal="true">
+        <Shown state={state} />
+        {view.busy && (
+          <div className="phone-confirmation__busy" data-testid="dialog-busy">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </div>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
+  );
+}
