@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openSignedInWorkspace, sendPush } from './session';
+import { DEMO_PIN, enterPin, openSignedInWorkspace, sendPush } from './session';
 
 const shownTab = (page: Page) => page.locator('.workspace__page:not([hidden])');
 const tabButton = (page: Page, label: string) =>
@@ -65,4 +65,38 @@ test('a news push that launches the app switches to "Новости"', async ({ 
   await expect(page).toHaveURL(/\/workspace$/);
   await expect(tabButton(page, 'Новости')).toHaveClass(/tab-selected/);
   await expect(shownTab(page).locator('ion-title')).toHaveText('Новости');
+});
+
+test('an agent whose phone is not confirmed is asked to confirm it, and a changed number reaches the profile', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server, { phoneConfirmed: false });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Уважаемый агент!')).toBeVisible();
+  await expect(dialog.locator('input')).toHaveValue('+7 (916) 123-45-67');
+  await dialog.getByRole('button', { name: 'ИЗМЕНИТЬ' }).click();
+  await expect(dialog.getByText('Изменение номера')).toBeVisible();
+  const number = dialog.locator('input');
+  await number.fill('');
+  await number.pressSequentially('9035550000');
+  await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
+  await expect(dialog.getByText('+7 (903) 555-00-00')).toBeVisible();
+  await dialog.getByLabel('Код из СМС').fill('1234');
+  await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
+  await expect(dialog.getByText('успешно подтвержден.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await tabButton(page, 'Профиль').click();
+  await expect(shownTab(page).getByText('+7 (903) 555-00-00')).toBeVisible();
+  // Confirmed now: the next start asks nothing.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isPhoneConfirmed'))).toBe(
+    'true',
+  );
+  await page.reload();
+  await enterPin(page, DEMO_PIN);
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
 });

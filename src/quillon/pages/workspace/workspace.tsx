@@ -15,7 +15,13 @@ import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/wi
 import { changedPreorders } from '../../services/app_services';
 import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
-import { IconBadge, WillPopScopeWrapper } from '../../widgets';
+import { Settings } from '../../services/settings';
+import {
+  IconBadge,
+  usePhoneConfirmationAlert,
+  WillPopScopeWrapper,
+  type PhoneConfirmationRequest,
+} from '../../widgets';
 import { AnnouncementListPage, ChatPage, PreordersPage, ServicesPage } from '../pending_pages';
 import { ProfilePage } from '../profile';
 import { showOverlaySnackBar } from './overlay_snack_bar';
@@ -42,9 +48,19 @@ const TAB_PAGES_STACK: StackContextState = {
   isInOutlet: () => false,
 };
 
-/** What the workspace starts once its first frame is shown, in this order. */
-function startAfterFirstFrame(state: WorkspaceState): void {
-  // Not wired yet: first, an agent whose phone is not confirmed is asked to confirm it.
+/**
+ * What the workspace starts once its first frame is shown, in this order: an agent whose phone
+ * is not confirmed is asked to confirm it (the dialog is not waited for, and neither a tap
+ * outside nor the back action closes it), then push messages are listened to.
+ */
+function startAfterFirstFrame(
+  state: WorkspaceState,
+  confirmPhone: (request: PhoneConfirmationRequest) => Promise<boolean | undefined>,
+): void {
+  const settings = service.get(Settings);
+  if (!settings.isPhoneConfirmed) {
+    void confirmPhone({ phone: settings.phone, isPhoneChange: false, backCloses: false });
+  }
   state.listenToPush(service.get(platformServices.pushMessaging));
 }
 
@@ -76,9 +92,11 @@ export function Workspace() {
   useEffect(() => {
     state.start();
   }, [state]);
+  const phoneConfirmation = usePhoneConfirmationAlert();
+  const confirmPhone = useRef(phoneConfirmation.show);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      startAfterFirstFrame(state);
+      startAfterFirstFrame(state, confirmPhone.current);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -106,6 +124,7 @@ export function Workspace() {
             ))}
           </StackContext.Provider>
         </div>
+        {phoneConfirmation.dialog}
       </WillPopScopeWrapper>
       <IonFooter>
         <IonTabBar className="workspace__tab-bar">
