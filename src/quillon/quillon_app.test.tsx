@@ -46,6 +46,7 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
     new FakeProtectedStorage({ jwt: 'Bearer token', pinCodeKey: '1234' }),
   );
   await settings.initStorage();
+  settings.isPhoneConfirmed = true;
   const lock = new SessionLock(settings);
   if (unlocked) lock.unlock();
   const main = testMainApi(server().url, settings);

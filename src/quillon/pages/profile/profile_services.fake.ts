@@ -8,7 +8,7 @@ import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 
 export interface ProfileServicesOptions {
-  /** A stored token, unlocked in this run; true by default. */
+  /** A stored token and a confirmed phone, unlocked in this run; true by default. */
   signedIn?: boolean;
   /** The biometric kinds the device offers; none by default. */
   biometricKinds?: BiometricKind[];
@@ -24,6 +24,7 @@ export async function registerProfileServices({
     new FakeProtectedStorage(signedIn ? { jwt: 'Bearer t', pinCodeKey: '1234' } : {}),
   );
   await settings.initStorage();
+  settings.isPhoneConfirmed = signedIn;
   const lock = new SessionLock(settings);
   if (signedIn) lock.unlock();
   const biometrics =
