@@ -27,3 +27,9 @@ vi.stubGlobal(
       dispatchEvent: () => false,
     }) as unknown as MediaQueryList,
 );
+
+// IonApp starts its background helpers (tap feedback, hardware back button, keyboard assist) in an
+// idle callback, or a 32 ms timer without one. That callback can run after a test file's window is
+// gone and fail the run; the component tests need none of those helpers, so it never runs here.
+vi.stubGlobal('requestIdleCallback', () => 0);
+vi.stubGlobal('cancelIdleCallback', () => undefined);
