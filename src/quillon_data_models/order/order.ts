@@ -34,6 +34,7 @@ import {
   type BaseOrderDataFields,
 } from './base_order_data.ts';
 import { CoffinParams } from './coffin_params.ts';
+import { checkMeetingJson, meetingJson, type MeetingFields } from './meeting.ts';
 import { OrderId } from './order_entity_id.ts';
 import { OrderItem } from './order_item.ts';
 import { OrderStatus } from './order_status.ts';
@@ -62,10 +63,7 @@ export interface SubburialOrderFields extends OrderFields {
   plot?: PlotInfo | null;
 }
 
-export interface AgentServiceOrderFields extends OrderFields {
-  meetingAt?: Date | null;
-  meetingAddress?: DadataAddress | null;
-}
+export interface AgentServiceOrderFields extends OrderFields, MeetingFields {}
 
 const burial = 'захоронение';
 const subburial = 'подзахоронение';
@@ -353,27 +351,22 @@ export class AgentServiceOrder extends Order {
   }
 
   override get json(): JsonValue {
-    return entityJson({
-      ...parentMap(super.json),
-      meeting_at: this.meetingAt,
-      meeting_address: this.meetingAddress?.json,
-    });
+    return entityJson({ ...parentMap(super.json), ...meetingJson(this) });
   }
 }
 
 function readAgentService(order: CheckedOrder): AgentServiceOrder {
   requireWord(order, agentServices);
-  const meetingAt = order.r.stringOrDate('meeting_at', 'даты встречи');
-  const address = order.r.map('meeting_address', 'адреса встречи');
+  const meeting = checkMeetingJson(order.r);
   const fields = readFields(order, (n) => ({
     ...n.opening(),
     comments: n.comments(),
     items: n.items(),
     documents: n.documents(),
-    meetingAddress: DadataAddress.fromJson(address),
+    meetingAddress: DadataAddress.fromJson(meeting.address),
     specification: n.specification(),
   }));
-  return new AgentServiceOrder(idOf(order), { ...fields, meetingAt: toLocalDateTime(meetingAt) });
+  return new AgentServiceOrder(idOf(order), { ...fields, meetingAt: toLocalDateTime(meeting.at) });
 }
 
 /** The kinds in the order of their tests: the first word found decides. */
