@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { inputClass, OutlinedField } from './outlined_field';
+import { FieldInput } from './outlined_field';
 import './input_fields.css';
 
 /** Every character but these is dropped from an e-mail address as it is typed or pasted. */
@@ -31,10 +31,10 @@ export function EmailFormField({
   label,
 }: EmailFormFieldProps) {
   const [text, setText] = useState(initialValue);
-  const field = (
-    <input
-      className={`${inputClass(label)} ${className ?? ''}`}
-      aria-label={label}
+  return (
+    <FieldInput
+      label={label}
+      className={className}
       type="email"
       inputMode="email"
       autoCorrect="off"
@@ -48,10 +48,7 @@ export function EmailFormField({
         setText(next);
         onChanged?.(next);
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onSubmitted?.();
-      }}
+      onSubmitted={onSubmitted}
     />
   );
-  return <OutlinedField label={label}>{field}</OutlinedField>;
 }

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { inputClass, OutlinedField } from './outlined_field';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FieldInput } from './outlined_field';
 import { applyPhoneEdit, maskedPhone } from './phone_text_input_formatter';
 import './input_fields.css';
 
@@ -45,15 +45,11 @@ export function PhoneFormField({
     if (next.text !== value.text) onChanged?.(next.text === '' ? null : next.text);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') onSubmitted?.();
-  };
-
-  const field = (
-    <input
+  return (
+    <FieldInput
       ref={input}
-      className={`${inputClass(label)} ${className ?? ''}`}
-      aria-label={label}
+      label={label}
+      className={className}
       type="tel"
       inputMode="tel"
       autoComplete="tel"
@@ -65,8 +61,7 @@ export function PhoneFormField({
       onChange={(event) => {
         onInput(event.target.value, event.target.selectionStart ?? event.target.value.length);
       }}
-      onKeyDown={onKeyDown}
+      onSubmitted={onSubmitted}
     />
   );
-  return <OutlinedField label={label}>{field}</OutlinedField>;
 }
