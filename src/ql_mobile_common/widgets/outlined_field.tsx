@@ -22,6 +22,18 @@ export function OutlinedField({
   );
 }
 
+/** What the kit's e-mail and phone fields take besides their value. */
+export interface FormFieldProps {
+  placeholder?: string;
+  autoFocus?: boolean;
+  /** The keyboard's action key: "next" or "done". */
+  enterKeyHint?: 'next' | 'done';
+  onSubmitted?: () => void;
+  className?: string;
+  /** When given, the field is drawn outlined with this label above the text. */
+  label?: string;
+}
+
 export interface FieldInputProps extends Omit<ComponentProps<'input'>, 'onKeyDown'> {
   /** When given, the input is drawn outlined with this label above it and named by it. */
   label: string | undefined;
