@@ -126,4 +126,5 @@ export {
   type OrderFields,
   type SubburialOrderFields,
 } from './order/order.ts';
+export type { MeetingFields } from './order/meeting.ts';
 export { HallReservation, type HallReservationFields } from './services/hall_reservation.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { inputClass, OutlinedField } from './outlined_field';
+import { FieldInput, type FormFieldProps } from './outlined_field';
 import './input_fields.css';
 
 /** Every character but these is dropped from an e-mail address as it is typed or pasted. */
@@ -7,16 +7,9 @@ const NOT_IN_ADDRESS = /[^A-Za-z0-9@.\-_!#$%&'*+/=?^{|}~`]/g;
 
 export const emailText = (text: string): string => text.replace(NOT_IN_ADDRESS, '');
 
-export interface EmailFormFieldProps {
+export interface EmailFormFieldProps extends FormFieldProps {
   initialValue?: string;
   onChanged?: (text: string) => void;
-  placeholder?: string;
-  autoFocus?: boolean;
-  enterKeyHint?: 'next' | 'done';
-  onSubmitted?: () => void;
-  className?: string;
-  /** When given, the field is drawn outlined with this label above the address. */
-  label?: string;
 }
 
 /** A field that admits only the characters that may stand in an e-mail address. */
@@ -31,10 +24,10 @@ export function EmailFormField({
   label,
 }: EmailFormFieldProps) {
   const [text, setText] = useState(initialValue);
-  const field = (
-    <input
-      className={`${inputClass(label)} ${className ?? ''}`}
-      aria-label={label}
+  return (
+    <FieldInput
+      label={label}
+      className={className}
       type="email"
       inputMode="email"
       autoCorrect="off"
@@ -48,10 +41,7 @@ export function EmailFormField({
         setText(next);
         onChanged?.(next);
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onSubmitted?.();
-      }}
+      onSubmitted={onSubmitted}
     />
   );
-  return <OutlinedField label={label}>{field}</OutlinedField>;
 }

@@ -38,5 +38,6 @@ export {
   maskedPhone,
   type EditValue,
 } from './phone_text_input_formatter';
+export type { FormFieldProps } from './outlined_field';
 export { PhoneFormField, type PhoneFormFieldProps } from './phone_form_field';
 export { EmailFormField, emailText, type EmailFormFieldProps } from './email_form_field';

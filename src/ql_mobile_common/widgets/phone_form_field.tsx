@@ -1,21 +1,13 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { inputClass, OutlinedField } from './outlined_field';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FieldInput, type FormFieldProps } from './outlined_field';
 import { applyPhoneEdit, maskedPhone } from './phone_text_input_formatter';
 import './input_fields.css';
 
-export interface PhoneFormFieldProps {
+export interface PhoneFormFieldProps extends FormFieldProps {
   /** The number to start with, in any writing; only its digits are used. */
   initialValue?: string | null;
   /** Told the masked text after every change, or null when the field is empty. */
   onChanged?: (text: string | null) => void;
-  placeholder?: string;
-  autoFocus?: boolean;
-  /** The keyboard's action key: "next" or "done". */
-  enterKeyHint?: 'next' | 'done';
-  onSubmitted?: () => void;
-  className?: string;
-  /** When given, the field is drawn outlined with this label above the number. */
-  label?: string;
 }
 
 /** A field that keeps whatever is typed or pasted in the mask "+7 (###) ###-##-##". */
@@ -45,15 +37,11 @@ export function PhoneFormField({
     if (next.text !== value.text) onChanged?.(next.text === '' ? null : next.text);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') onSubmitted?.();
-  };
-
-  const field = (
-    <input
+  return (
+    <FieldInput
       ref={input}
-      className={`${inputClass(label)} ${className ?? ''}`}
-      aria-label={label}
+      label={label}
+      className={className}
       type="tel"
       inputMode="tel"
       autoComplete="tel"
@@ -65,8 +53,7 @@ export function PhoneFormField({
       onChange={(event) => {
         onInput(event.target.value, event.target.selectionStart ?? event.target.value.length);
       }}
-      onKeyDown={onKeyDown}
+      onSubmitted={onSubmitted}
     />
   );
-  return <OutlinedField label={label}>{field}</OutlinedField>;
 }

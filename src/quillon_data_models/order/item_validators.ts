@@ -25,6 +25,7 @@ import { AmazonUrl } from '../attachment/attachment_url.ts';
 import { createAttachment, type MobileAttachment } from '../attachment/attachment.ts';
 import { lookupMimeType } from '../attachment/mime_type.ts';
 import { Attribute } from './attribute.ts';
+import type { ItemFields } from './item.ts';
 import { PurchasePrice } from './purchase_price.ts';
 import { Sku } from './sku.ts';
 
@@ -132,4 +133,28 @@ export function fetchItemAttributes(map: JsonMap): Attribute[] | null {
       readList(requireList(entryOf(map, 'attributes')), (entry) => Attribute.fromJson(entry)),
     ),
   );
+}
+
+/** The fields every kind of item copies from its tested entries as they stand; none can fail. */
+export function plainItemFields(item: CheckedItem): ItemFields {
+  return {
+    types: nonEmpty(fetchItemTypes(item.map)),
+    name: item.name,
+    description: item.description,
+    amountOrigin: item.amount,
+    unit: item.unit,
+    price: item.price,
+    fee: item.fee,
+    currency: item.currency,
+    norm: item.norm,
+  };
+}
+
+/** The nested fields every kind of item reads, in this order: a failing one keeps its message. */
+export function nestedItemFields(item: CheckedItem): ItemFields {
+  return {
+    purchasePrice: fetchPurchasePrice(item.map),
+    photos: fetchItemPhotos(item.map),
+    attributes: fetchItemAttributes(item.map),
+  };
 }

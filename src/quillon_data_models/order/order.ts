@@ -14,6 +14,7 @@ import {
   readList,
   tails,
   toLocalDateTime,
+  type JsonEncodable,
   type JsonList,
   type JsonMap,
   type JsonValue,
@@ -33,6 +34,7 @@ import {
   type BaseOrderDataFields,
 } from './base_order_data.ts';
 import { CoffinParams } from './coffin_params.ts';
+import { checkMeetingJson, meetingJson, type MeetingFields } from './meeting.ts';
 import { OrderId } from './order_entity_id.ts';
 import { OrderItem } from './order_item.ts';
 import { OrderStatus } from './order_status.ts';
@@ -61,10 +63,7 @@ export interface SubburialOrderFields extends OrderFields {
   plot?: PlotInfo | null;
 }
 
-export interface AgentServiceOrderFields extends OrderFields {
-  meetingAt?: Date | null;
-  meetingAddress?: DadataAddress | null;
-}
+export interface AgentServiceOrderFields extends OrderFields, MeetingFields {}
 
 const burial = 'захоронение';
 const subburial = 'подзахоронение';
@@ -123,22 +122,27 @@ function requireWord(order: CheckedOrder, word: string): void {
  * The nested reads of an order, each run where its kind reads it, inside the kind's guarded
  * block. Lists drop the entries that read as null; an empty result is null unless `keepEmpty`.
  */
-function nestedReads(order: CheckedOrder, keepEmpty = false) {
+function nestedReads(order: CheckedOrder, keepEmpty: boolean) {
   const entries = <T>(list: JsonList | null, read: (entry: JsonValue) => T | null) => {
     const all = readList(list, read);
     return keepEmpty ? all : nonEmpty(all);
   };
   const { base } = order;
   return {
-    parties: () => readOrderParties(base),
-    coffin: () => CoffinParams.fromJson(order.coffin),
-    geoPosition: () => Point.fromJson(base.geoPosition),
+    /** The parties, the coffin and the position: what every kind reads first. */
+    opening: () => ({
+      ...readOrderParties(base),
+      coffin: CoffinParams.fromJson(order.coffin),
+      geoPosition: Point.fromJson(base.geoPosition),
+    }),
     comments: () => entries(base.comments, (entry) => Comment.fromJson(entry)),
     items: () => entries(order.items, (entry) => OrderItem.fromJson(entry)),
     documents: () => entries(base.documents, (entry) => Document.fromJson(entry)),
     specification: () => Specification.fromJson(entryOf(base.map, 'specification')),
   };
 }
+
+type NestedReads = ReturnType<typeof nestedReads>;
 
 /** The fields read after the nested ones, unwrapped: dates, number, ids, statuses, money. */
 function laterFields(order: CheckedOrder): OrderFields {
@@ -159,21 +163,29 @@ function laterFields(order: CheckedOrder): OrderFields {
 }
 
 const idOf = (order: CheckedOrder): OrderId | null => OrderId.of(ownId(order.base.map));
-const tailOf = (order: CheckedOrder): string => order.r.tail;
+
+/**
+ * The fields of an order: the nested ones in the order its kind reads them (`read`), in one
+ * guarded block, then the later ones.
+ */
+function readFields<Nested extends OrderFields>(
+  order: CheckedOrder,
+  read: (n: NestedReads) => Nested,
+  keepEmpty = false,
+): Nested & OrderFields {
+  const n = nestedReads(order, keepEmpty);
+  return { ...guarded(order.r.tail, () => read(n)), ...laterFields(order) };
+}
 
 /** The fields of an order without fields of its kind (a cremation, an improvement). */
 function readOrderFields(order: CheckedOrder): OrderFields {
-  const n = nestedReads(order);
-  const nested = guarded(tailOf(order), () => ({
-    ...n.parties(),
-    coffin: n.coffin(),
-    geoPosition: n.geoPosition(),
+  return readFields(order, (n) => ({
+    ...n.opening(),
     comments: n.comments(),
     items: n.items(),
     documents: n.documents(),
     specification: n.specification(),
   }));
-  return { ...nested, ...laterFields(order) };
 }
 
 /**
@@ -247,76 +259,66 @@ export class Order extends BaseOrderData {
 
 const plotOrId = anyOf<JsonMap | string>(kinds.map, kinds.string);
 
-/** A burial order, with the plot of the catalog it is for. */
-export class BurialOrder extends Order {
-  readonly plot: Plot | null;
+/** An order of a kind that names its plot, written back under "plot". */
+abstract class PlotOrder<P extends JsonEncodable> extends Order {
+  readonly plot: P | null;
 
-  constructor(id: OrderId | null, fields: BurialOrderFields = {}) {
+  constructor(id: OrderId | null, fields: OrderFields & { plot?: P | null } = {}) {
     super(id, fields);
     this.plot = fields.plot ?? null;
   }
 
+  override get json(): JsonValue {
+    return entityJson({ ...parentMap(super.json), plot: this.plot?.json });
+  }
+}
+
+/** A burial order, with the plot of the catalog it is for. */
+export class BurialOrder extends PlotOrder<Plot> {
   /** A map of a burial order; "plot" may be the plot's map or its id. */
   static override fromJson(value: unknown): BurialOrder | null {
     return value === null || value === undefined ? null : readBurial(checkOrderJson(value));
-  }
-
-  override get json(): JsonValue {
-    return entityJson({ ...parentMap(super.json), plot: this.plot?.json });
   }
 }
 
 function readBurial(order: CheckedOrder): BurialOrder {
   requireWord(order, burial);
   const plot = order.r.get('plot', 'участка из каталога', plotOrId);
-  const n = nestedReads(order);
-  const nested = guarded(tailOf(order), () => ({
-    ...n.parties(),
-    coffin: n.coffin(),
-    geoPosition: n.geoPosition(),
+  const fields = readFields(order, (n) => ({
+    ...n.opening(),
     plot: Plot.fromJson(plot),
     comments: n.comments(),
     items: n.items(),
     documents: n.documents(),
     specification: n.specification(),
   }));
-  return new BurialOrder(idOf(order), { ...nested, ...laterFields(order) });
+  return new BurialOrder(idOf(order), fields);
 }
 
 /** A subburial order, with the information about the existing plot. */
-export class SubburialOrder extends Order {
-  readonly plot: PlotInfo | null;
-
-  constructor(id: OrderId | null, fields: SubburialOrderFields = {}) {
-    super(id, fields);
-    this.plot = fields.plot ?? null;
-  }
-
+export class SubburialOrder extends PlotOrder<PlotInfo> {
   /** A map of a subburial order; its lists stay lists when empty. */
   static override fromJson(value: unknown): SubburialOrder | null {
     return value === null || value === undefined ? null : readSubburial(checkOrderJson(value));
-  }
-
-  override get json(): JsonValue {
-    return entityJson({ ...parentMap(super.json), plot: this.plot?.json });
   }
 }
 
 function readSubburial(order: CheckedOrder): SubburialOrder {
   requireWord(order, subburial);
   const plot = order.r.map('plot', 'информации об участке');
-  const n = nestedReads(order, true);
-  const nested = guarded(tailOf(order), () => ({
-    ...n.parties(),
-    coffin: n.coffin(),
-    geoPosition: n.geoPosition(),
-    plot: PlotInfo.fromJson(plot),
-    items: n.items(),
-    comments: n.comments(),
-    documents: n.documents(),
-    specification: n.specification(),
-  }));
-  return new SubburialOrder(idOf(order), { ...nested, ...laterFields(order) });
+  const fields = readFields(
+    order,
+    (n) => ({
+      ...n.opening(),
+      plot: PlotInfo.fromJson(plot),
+      items: n.items(),
+      comments: n.comments(),
+      documents: n.documents(),
+      specification: n.specification(),
+    }),
+    true,
+  );
+  return new SubburialOrder(idOf(order), fields);
 }
 
 /** A cremation order: an order with nothing of its own. */
@@ -349,34 +351,22 @@ export class AgentServiceOrder extends Order {
   }
 
   override get json(): JsonValue {
-    return entityJson({
-      ...parentMap(super.json),
-      meeting_at: this.meetingAt,
-      meeting_address: this.meetingAddress?.json,
-    });
+    return entityJson({ ...parentMap(super.json), ...meetingJson(this) });
   }
 }
 
 function readAgentService(order: CheckedOrder): AgentServiceOrder {
   requireWord(order, agentServices);
-  const meetingAt = order.r.stringOrDate('meeting_at', 'даты встречи');
-  const address = order.r.map('meeting_address', 'адреса встречи');
-  const n = nestedReads(order);
-  const nested = guarded(tailOf(order), () => ({
-    ...n.parties(),
-    coffin: n.coffin(),
-    geoPosition: n.geoPosition(),
+  const meeting = checkMeetingJson(order.r);
+  const fields = readFields(order, (n) => ({
+    ...n.opening(),
     comments: n.comments(),
     items: n.items(),
     documents: n.documents(),
-    meetingAddress: DadataAddress.fromJson(address),
+    meetingAddress: DadataAddress.fromJson(meeting.address),
     specification: n.specification(),
   }));
-  return new AgentServiceOrder(idOf(order), {
-    ...nested,
-    ...laterFields(order),
-    meetingAt: toLocalDateTime(meetingAt),
-  });
+  return new AgentServiceOrder(idOf(order), { ...fields, meetingAt: toLocalDateTime(meeting.at) });
 }
 
 /** The kinds in the order of their tests: the first word found decides. */

@@ -11,13 +11,7 @@ import {
 import { HallId, ItemId, OrderItemId } from '../helpers/ids.ts';
 import { Item, itemEntityJson, type ItemFields } from './item.ts';
 import { ItemDiscount } from './item_discount.ts';
-import {
-  checkItemJson,
-  fetchItemAttributes,
-  fetchItemPhotos,
-  fetchItemTypes,
-  fetchPurchasePrice,
-} from './item_validators.ts';
+import { checkItemJson, nestedItemFields, plainItemFields } from './item_validators.ts';
 import { Sku } from './sku.ts';
 
 export interface OrderItemFields extends ItemFields {
@@ -61,27 +55,16 @@ export class OrderItem extends Item {
     const { map } = item;
     const tail = tails.id('позиции заказа', map);
     const discount = guarded(tail, () => ItemDiscount.fromJson(entryOf(map, 'discount')));
-    const types = fetchItemTypes(map);
     const items = guarded(tail, () => readList(item.items, (line) => OrderItem.fromJson(line)));
     return new OrderItem(OrderItemId.of(entryOf(map, 'id')), {
+      ...plainItemFields(item),
       idOrigin: ItemId.of(item.idOrigin),
       idHall: HallId.of(entryOf(map, 'id_hall')),
       createdAt: toLocalDateTime(item.createdAt),
       updatedAt: toLocalDateTime(item.updatedAt),
-      name: item.name,
-      norm: item.norm,
-      description: item.description,
       sku: Sku.of(item.sku),
-      types: nonEmpty(types),
       discount,
-      amountOrigin: item.amount,
-      unit: item.unit,
-      price: item.price,
-      fee: item.fee,
-      purchasePrice: fetchPurchasePrice(map),
-      currency: item.currency,
-      photos: fetchItemPhotos(map),
-      attributes: fetchItemAttributes(map),
+      ...nestedItemFields(item),
       vatRate: item.vatRate,
       items: nonEmpty(items),
     });

@@ -19,10 +19,8 @@ import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
 import { ItemDiscount } from '../order/item_discount.ts';
 import {
   checkItemJson,
-  fetchItemAttributes,
-  fetchItemPhotos,
-  fetchItemTypes,
-  fetchPurchasePrice,
+  nestedItemFields,
+  plainItemFields,
   skuTypeMismatch,
 } from '../order/item_validators.ts';
 import { Sku } from '../order/sku.ts';
@@ -124,28 +122,18 @@ export class Package extends Item {
       throw skuTypeMismatch(item.sku, item.type, r.tail);
     }
     return new Package(PackageId.of(ownId(map)), {
+      ...plainItemFields(item),
       packageTypes,
-      types: nonEmpty(fetchItemTypes(map)),
       discount: guarded(r.tail, () => ItemDiscount.fromJson(entryOf(map, 'discount'))),
-      name: item.name,
-      description: item.description,
-      price: item.price,
-      currency: item.currency,
       fees: nonEmpty(nested.fees),
       recommend: nonEmpty(recommend?.map((e) => PackageId.of(e))),
-      photos: fetchItemPhotos(map),
       status: ItemStatus.of(status),
       allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
       cemeteries: nonEmpty(cemeteries?.map((e) => CemeteryId.of(e))),
       ekam: Ekam.fromJson(ekam),
       hall: HallId.of(hall),
       note,
-      norm: item.norm,
-      amountOrigin: item.amount,
-      unit: item.unit,
-      fee: item.fee,
-      purchasePrice: fetchPurchasePrice(map),
-      attributes: fetchItemAttributes(map),
+      ...nestedItemFields(item),
       allowedForOpportunities,
       vatRate: item.vatRate,
       createdAt: toLocalDateTime(item.createdAt),

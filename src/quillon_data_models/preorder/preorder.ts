@@ -25,6 +25,7 @@ import {
   readOrderStamps,
   type BaseOrderDataFields,
 } from '../order/base_order_data.ts';
+import { checkMeetingJson, meetingJson, type MeetingFields } from '../order/meeting.ts';
 import { PreorderId } from '../order/order_entity_id.ts';
 import { OrderItem } from '../order/order_item.ts';
 import { OrderType } from '../order/order_type.ts';
@@ -59,10 +60,8 @@ export interface PreorderModelFields extends BaseOrderDataFields {
   assignedAt?: Date | null;
 }
 
-export interface AgentServicePreorderFields extends Omit<PreorderModelFields, 'type'> {
-  meetingAt?: Date | null;
-  meetingAddress?: DadataAddress | null;
-}
+export interface AgentServicePreorderFields
+  extends Omit<PreorderModelFields, 'type'>, MeetingFields {}
 
 const agentServices = 'агентские услуги';
 const cremation = 'кремация';
@@ -190,23 +189,17 @@ export class AgentServicePreorder extends Preorder {
     }
     const base = checkBaseOrderDataJson(input);
     const own = checkPreorderDataJson(input);
-    const r = new JsonReader(input, preorderTail(input));
-    const meetingAt = r.stringOrDate('meeting_at', 'даты встречи');
-    const meetingAddress = r.map('meeting_address', 'адреса встречи');
+    const meeting = checkMeetingJson(new JsonReader(input, preorderTail(input)));
     return new AgentServicePreorder(PreorderId.of(ownId(input)), {
       ...readPreorderFields(base, own, () => ({
-        meetingAddress: DadataAddress.fromJson(meetingAddress),
+        meetingAddress: DadataAddress.fromJson(meeting.address),
       })),
-      meetingAt: toLocalDateTime(meetingAt),
+      meetingAt: toLocalDateTime(meeting.at),
     });
   }
 
   override get json(): JsonValue {
-    return entityJson({
-      ...parentMap(super.json),
-      meeting_at: this.meetingAt,
-      meeting_address: this.meetingAddress?.json,
-    });
+    return entityJson({ ...parentMap(super.json), ...meetingJson(this) });
   }
 }
 

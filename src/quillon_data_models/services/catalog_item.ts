@@ -23,13 +23,7 @@ import { Ekam } from '../order/ekam.ts';
 import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
 import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
 import { ItemType } from '../order/item_type.ts';
-import {
-  fetchItemAttributes,
-  fetchItemPhotos,
-  fetchItemTypes,
-  fetchPurchasePrice,
-  checkItemJson,
-} from '../order/item_validators.ts';
+import { checkItemJson, nestedItemFields, plainItemFields } from '../order/item_validators.ts';
 import { PurchasePrice } from '../order/purchase_price.ts';
 import { Sku } from '../order/sku.ts';
 import { ItemStatus } from './item_status.ts';
@@ -141,26 +135,16 @@ export class CatalogItem extends Item {
     );
 
     return new CatalogItem(CatalogItemId.of(ownId(map)), {
-      types: nonEmpty(fetchItemTypes(map)),
+      ...plainItemFields(item),
       sku: Sku.of(item.sku),
-      name: item.name,
-      description: item.description,
-      unit: item.unit,
-      currency: item.currency,
       note,
-      price: item.price,
-      fee: item.fee,
-      norm: item.norm,
       quantity,
-      amountOrigin: item.amount,
       hallId: HallId.of(hall),
       fees: nonEmpty(fees),
-      purchasePrice: fetchPurchasePrice(map),
       tags: nonEmpty(tags?.map(printValue)),
       require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
       recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
-      photos: fetchItemPhotos(map),
-      attributes: fetchItemAttributes(map),
+      ...nestedItemFields(item),
       norms: nonEmpty(norms),
       purchasePrices: nonEmpty(purchasePrices),
       status: ItemStatus.of(status),

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { lightFormat } from 'date-fns';
-import type { ReactNode } from 'react';
 import type { UrlLauncher } from '../../../platform';
 import { SlackMessage, type Comment, type MobileAttachment } from '../../../quillon_data_models';
 import { openLink } from '../../services';
@@ -8,8 +7,8 @@ import { showInfoDialog, useDialogContext, type DialogContext } from '../dialogs
 import { NetworkImage } from '../images/image_provider';
 import { RefreshableImage } from '../images/refreshable_image';
 import { SlackImageProvider } from '../images/slack_image_provider';
+import { linkedPieces } from '../link_text';
 import { VyrIcons } from '../vyr_icons';
-import { linkify } from './linkify';
 import './chat.css';
 
 export interface MessageBubbleProps {
@@ -34,9 +33,13 @@ export function MessageBubble({ message, onAttachmentTap, own, launcher }: Messa
     >
       {message.message ? (
         <p className="message-bubble__text">
-          {processHyperlinks(message.message, (target) => {
-            void openOrExplain(dialogs, target, launcher);
-          })}
+          {linkedPieces(
+            message.message,
+            (target) => {
+              void openOrExplain(dialogs, target, launcher);
+            },
+            'message-bubble__link',
+          )}
         </p>
       ) : null}
       {attachments.length > 0 && (
@@ -59,26 +62,6 @@ export function MessageBubble({ message, onAttachmentTap, own, launcher }: Messa
         <span className="message-bubble__time">{lightFormat(message.createdAt, 'H:mm')}</span>
       )}
     </div>
-  );
-}
-
-function processHyperlinks(text: string, onTap: (target: string) => void): ReactNode[] {
-  return linkify(text).map((piece, index) =>
-    piece.target === undefined ? (
-      <span key={index}>{piece.text}</span>
-    ) : (
-      <a
-        key={index}
-        className="message-bubble__link"
-        href={piece.target}
-        onClick={(event) => {
-          event.preventDefault();
-          if (piece.target) onTap(piece.target);
-        }}
-      >
-        {piece.text}
-      </a>
-    ),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes } from 'react';
-import { inputClass, OutlinedField } from '../outlined_field';
+import { FieldInput } from '../outlined_field';
 
 export interface TextFieldProps {
   label: string;
@@ -25,24 +25,19 @@ export function TextField({
   autoCapitalize,
 }: TextFieldProps) {
   return (
-    <OutlinedField label={label}>
-      <input
-        className={inputClass(label)}
-        aria-label={label}
-        type={type}
-        inputMode={inputMode}
-        value={value}
-        autoFocus
-        autoCorrect="off"
-        autoCapitalize={autoCapitalize}
-        enterKeyHint={enterKeyHint}
-        onChange={(event) => {
-          onChange(event.target.value);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onSubmit?.();
-        }}
-      />
-    </OutlinedField>
+    <FieldInput
+      label={label}
+      type={type}
+      inputMode={inputMode}
+      value={value}
+      autoFocus
+      autoCorrect="off"
+      autoCapitalize={autoCapitalize}
+      enterKeyHint={enterKeyHint}
+      onChange={(event) => {
+        onChange(event.target.value);
+      }}
+      onSubmitted={onSubmit}
+    />
   );
 }
