@@ -4,8 +4,10 @@ import {
   DataMismatchException,
   entryOf,
   guarded,
+  isJsonMap,
   jsonList,
   JsonReader,
+  nullOr,
   mismatchMessage,
   nonEmpty,
   ownId,
@@ -16,6 +18,7 @@ import {
   tails,
   toLocalDateTime,
   type JsonList,
+  type JsonMap,
   type JsonValue,
 } from '../../data_model/index.ts';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
@@ -29,6 +32,9 @@ import {
   fetchItemTypes,
   fetchPurchasePrice,
   checkItemJson,
+  quickItemJson,
+  readItemAttributes,
+  readItemPhotos,
 } from '../order/item_validators.ts';
 import { PurchasePrice } from '../order/purchase_price.ts';
 import { Sku } from '../order/sku.ts';
@@ -110,68 +116,7 @@ export class CatalogItem extends Item {
   static fromJson(value: unknown): CatalogItem | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'string') return new CatalogItem(CatalogItemId.of(value));
-    const item = checkItemJson(value);
-    const { map } = item;
-    checkDoubledId(map, entity);
-    const mapId = entryOf(map, 'id') ?? null;
-    if (item.type !== null) checkCatalogTypes(item.type, mapId);
-
-    const r = new JsonReader(map, ownTail(mapId));
-    const quantity = r.int('quantity', 'количества на складе');
-    const status = r.string('status', 'статуса');
-    const note = r.string('note', 'примечания');
-    const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
-    const onlyForPackage = r.bool('only_for_package', 'признака "только для пакета"');
-    const ekam = r.map('ekam', 'данных ekam');
-    const hall = r.string('id_hall', 'идентификатора зала прощания');
-    const require = r.list('require', 'списка обязятельных пакетов');
-    const recommend = r.list('recommend', 'списка рекомендованных пакетов');
-    const tags = r.list('tags', 'списка тегов');
-    r.list('cemeteries', 'списка кладбищ');
-    const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
-    const feesMap = feesEntry(r);
-
-    const inTail = nestedTail(mapId);
-    const fees = guarded(inTail, () => readFees(feesMap, r.tail));
-    const purchasePrices = guarded(inTail, () =>
-      readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
-    );
-    const norms = guarded(inTail, () =>
-      readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
-    );
-
-    return new CatalogItem(CatalogItemId.of(ownId(map)), {
-      types: nonEmpty(fetchItemTypes(map)),
-      sku: Sku.of(item.sku),
-      name: item.name,
-      description: item.description,
-      unit: item.unit,
-      currency: item.currency,
-      note,
-      price: item.price,
-      fee: item.fee,
-      norm: item.norm,
-      quantity,
-      amountOrigin: item.amount,
-      hallId: HallId.of(hall),
-      fees: nonEmpty(fees),
-      purchasePrice: fetchPurchasePrice(map),
-      tags: nonEmpty(tags?.map(printValue)),
-      require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
-      recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
-      photos: fetchItemPhotos(map),
-      attributes: fetchItemAttributes(map),
-      norms: nonEmpty(norms),
-      purchasePrices: nonEmpty(purchasePrices),
-      status: ItemStatus.of(status),
-      allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
-      ekam: Ekam.fromJson(ekam),
-      allowedForOpportunities,
-      onlyForPackage,
-      vatRate: item.vatRate,
-      createdAt: toLocalDateTime(item.createdAt),
-      updatedAt: toLocalDateTime(item.updatedAt),
-    });
+    return (isJsonMap(value) ? quickCatalogItem(value) : null) ?? readCatalogItem(value);
   }
 
   /** Always 1: a catalog item costs its price whatever its stored quantity formula. */
@@ -211,10 +156,156 @@ export class CatalogItem extends Item {
 }
 
 /**
+ * Reads a catalog item map test by test, raising the message of the first failure; `fromJson`
+ * comes here when its one-pass read gives up.
+ */
+export function readCatalogItem(value: unknown): CatalogItem {
+  const item = checkItemJson(value);
+
+  const { map } = item;
+  checkDoubledId(map, entity);
+  const mapId = entryOf(map, 'id') ?? null;
+  if (item.type !== null) checkCatalogTypes(item.type, mapId);
+
+  const r = new JsonReader(map, ownTail(mapId));
+  const quantity = r.int('quantity', 'количества на складе');
+  const status = r.string('status', 'статуса');
+  const note = r.string('note', 'примечания');
+  const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
+  const onlyForPackage = r.bool('only_for_package', 'признака "только для пакета"');
+  const ekam = r.map('ekam', 'данных ekam');
+  const hall = r.string('id_hall', 'идентификатора зала прощания');
+  const require = r.list('require', 'списка обязятельных пакетов');
+  const recommend = r.list('recommend', 'списка рекомендованных пакетов');
+  const tags = r.list('tags', 'списка тегов');
+  r.list('cemeteries', 'списка кладбищ');
+  const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
+  const feesMap = feesEntry(r);
+
+  const inTail = nestedTail(mapId);
+  const fees = guarded(inTail, () => readFees(feesMap, r.tail));
+  const purchasePrices = guarded(inTail, () =>
+    readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
+  );
+  const norms = guarded(inTail, () =>
+    readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
+  );
+
+  return new CatalogItem(CatalogItemId.of(ownId(map)), {
+    types: nonEmpty(fetchItemTypes(map)),
+    sku: Sku.of(item.sku),
+    name: item.name,
+    description: item.description,
+    unit: item.unit,
+    currency: item.currency,
+    note,
+    price: item.price,
+    fee: item.fee,
+    norm: item.norm,
+    quantity,
+    amountOrigin: item.amount,
+    hallId: HallId.of(hall),
+    fees: nonEmpty(fees),
+    purchasePrice: fetchPurchasePrice(map),
+    tags: nonEmpty(tags?.map(printValue)),
+    require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
+    recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
+    photos: fetchItemPhotos(map),
+    attributes: fetchItemAttributes(map),
+    norms: nonEmpty(norms),
+    purchasePrices: nonEmpty(purchasePrices),
+    status: ItemStatus.of(status),
+    allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
+    ekam: Ekam.fromJson(ekam),
+    allowedForOpportunities,
+    onlyForPackage,
+    vatRate: item.vatRate,
+    createdAt: toLocalDateTime(item.createdAt),
+    updatedAt: toLocalDateTime(item.updatedAt),
+  });
+}
+/**
+ * The catalog item of a map whose entries all pass their tests, read in one pass without building
+ * a message; null when a test fails or a nested read raises, for `readCatalogItem` to read the map
+ * again and raise the failure with its message. Catalog answers hold thousands of items.
+ */
+function quickCatalogItem(map: JsonMap): CatalogItem | null {
+  try {
+    return readTestedCatalogItem(map);
+  } catch {
+    return null;
+  }
+}
+
+function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
+  const item = quickItemJson(map);
+  if (item === null) return null;
+  const { id, _id: underscoreId, quantity, status, note, allowedForOpportunities } = map;
+  const { only_for_package: onlyForPackage, ekam, id_hall: hall, require, recommend } = map;
+  const { tags, cemeteries, allowedForGroups, fees, purchase_prices: purchasePrices } = map;
+  const { norms } = map;
+  if (id != null && underscoreId != null) return null;
+  const { type } = item;
+  if (type !== null && !isCatalogTypeList(type)) return null;
+  if (
+    !nullOr.int(quantity) ||
+    !nullOr.string(status) ||
+    !nullOr.string(note) ||
+    !nullOr.bool(allowedForOpportunities) ||
+    !nullOr.bool(onlyForPackage) ||
+    !nullOr.map(ekam) ||
+    !nullOr.string(hall) ||
+    !nullOr.list(require) ||
+    !nullOr.list(recommend) ||
+    !nullOr.list(tags) ||
+    !nullOr.list(cemeteries) ||
+    !nullOr.list(allowedForGroups) ||
+    !nullOr.map(fees) ||
+    !nullOr.list(purchasePrices) ||
+    !nullOr.list(norms)
+  ) {
+    return null;
+  }
+  return new CatalogItem(CatalogItemId.of(ownId(map)), {
+    types: type && (type.slice() as string[]),
+    sku: Sku.of(item.sku),
+    name: item.name,
+    description: item.description,
+    unit: item.unit,
+    currency: item.currency,
+    note,
+    price: item.price,
+    fee: item.fee,
+    norm: item.norm,
+    quantity,
+    amountOrigin: item.amount,
+    hallId: HallId.of(hall),
+    fees: nonEmpty(readFees(fees ?? null, '')),
+    purchasePrice: PurchasePrice.fromJson(item.purchasePrice),
+    tags: nonEmpty(tags?.map(printValue)),
+    require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
+    recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
+    photos: readItemPhotos(item.photo),
+    attributes: readItemAttributes(item.attributes),
+    norms: nonEmpty(readList(norms ?? null, (e) => ServiceNorm.fromJson(e))),
+    purchasePrices: nonEmpty(readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e))),
+    status: ItemStatus.of(status),
+    allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
+    ekam: Ekam.fromJson(ekam),
+    allowedForOpportunities,
+    onlyForPackage,
+    vatRate: item.vatRate,
+    createdAt: toLocalDateTime(item.createdAt),
+    updatedAt: toLocalDateTime(item.updatedAt),
+  });
+}
+
+/**
  * A catalog type list: three or four entries, the fourth only "зал прощания"; the first must be an
  * item kind (the work category and work type may be unknown ones). `id` goes into the messages.
  */
 function checkCatalogTypes(types: JsonList, id: JsonValue): void {
+  if (isCatalogTypeList(types)) return;
   const tail = ownTail(id);
   if (types.length < 3 || types.length > 4) {
     throw new DataMismatchException(mismatchMessage('типов', types, '3 или 4 типа', tail));
@@ -236,4 +327,19 @@ function typeText(type: JsonValue | undefined): string {
   const text = requireText(type);
   if (text === null) throw new ArgumentError('Expected a text, got null');
   return text;
+}
+
+const itemTypeValues: ReadonlySet<JsonValue | undefined> = new Set(
+  ItemType.values.map((t) => t.value),
+);
+
+/** Whether `checkCatalogTypes` passes the list, tested without building its messages. */
+function isCatalogTypeList(types: JsonList): boolean {
+  const { length } = types;
+  return (
+    (length === 3 || (length === 4 && types[3] === farewellHallType)) &&
+    itemTypeValues.has(types[0]) &&
+    typeof types[1] === 'string' &&
+    typeof types[2] === 'string'
+  );
 }
