@@ -21,7 +21,9 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../data_model/index.ts';
+import type { MobileAttachment } from '../attachment/attachment.ts';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
+import type { Attribute } from '../order/attribute.ts';
 import { Ekam } from '../order/ekam.ts';
 import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
 import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
@@ -29,10 +31,10 @@ import { ItemType } from '../order/item_type.ts';
 import {
   fetchItemAttributes,
   fetchItemPhotos,
-  fetchItemTypes,
   fetchPurchasePrice,
   checkItemJson,
   quickItemJson,
+  type CheckedItem,
   readItemAttributes,
   readItemPhotos,
 } from '../order/item_validators.ts';
@@ -168,62 +170,100 @@ export function readCatalogItem(value: unknown): CatalogItem {
   if (item.type !== null) checkCatalogTypes(item.type, mapId);
 
   const r = new JsonReader(map, ownTail(mapId));
-  const quantity = r.int('quantity', 'количества на складе');
-  const status = r.string('status', 'статуса');
-  const note = r.string('note', 'примечания');
-  const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
-  const onlyForPackage = r.bool('only_for_package', 'признака "только для пакета"');
-  const ekam = r.map('ekam', 'данных ekam');
-  const hall = r.string('id_hall', 'идентификатора зала прощания');
-  const require = r.list('require', 'списка обязятельных пакетов');
-  const recommend = r.list('recommend', 'списка рекомендованных пакетов');
-  const tags = r.list('tags', 'списка тегов');
-  r.list('cemeteries', 'списка кладбищ');
-  const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
+  const tested: TestedKeys = {
+    quantity: r.int('quantity', 'количества на складе'),
+    status: r.string('status', 'статуса'),
+    note: r.string('note', 'примечания'),
+    allowedForOpportunities: r.bool('allowedForOpportunities', 'доступности в предзаказах'),
+    only_for_package: r.bool('only_for_package', 'признака "только для пакета"'),
+    ekam: r.map('ekam', 'данных ekam'),
+    id_hall: r.string('id_hall', 'идентификатора зала прощания'),
+    require: r.list('require', 'списка обязятельных пакетов'),
+    recommend: r.list('recommend', 'списка рекомендованных пакетов'),
+    tags: r.list('tags', 'списка тегов'),
+    cemeteries: r.list('cemeteries', 'списка кладбищ'),
+    allowedForGroups: r.list('allowedForGroups', 'списка разрешенных групп пользователей'),
+  };
   const feesMap = feesEntry(r);
 
   const inTail = nestedTail(mapId);
-  const fees = guarded(inTail, () => readFees(feesMap, r.tail));
-  const purchasePrices = guarded(inTail, () =>
-    readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
-  );
-  const norms = guarded(inTail, () =>
-    readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
-  );
+  return catalogItemOf(item, tested, {
+    fees: guarded(inTail, () => readFees(feesMap, r.tail)),
+    purchasePrices: guarded(inTail, () =>
+      readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
+    ),
+    norms: guarded(inTail, () =>
+      readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
+    ),
+    purchasePrice: fetchPurchasePrice(map),
+    photos: fetchItemPhotos(map),
+    attributes: fetchItemAttributes(map),
+  });
+}
 
-  return new CatalogItem(CatalogItemId.of(ownId(map)), {
-    types: nonEmpty(fetchItemTypes(map)),
+/** The catalog item's own keys after their kind tests, by their JSON names. */
+interface TestedKeys {
+  readonly quantity?: number | null;
+  readonly status?: string | null;
+  readonly note?: string | null;
+  readonly allowedForOpportunities?: boolean | null;
+  readonly only_for_package?: boolean | null;
+  readonly ekam?: JsonMap | null;
+  readonly id_hall?: string | null;
+  readonly require?: JsonList | null;
+  readonly recommend?: JsonList | null;
+  readonly tags?: JsonList | null;
+  readonly cemeteries?: JsonList | null;
+  readonly allowedForGroups?: JsonList | null;
+}
+
+/** The nested reads, in the order in which their failures are raised. */
+interface NestedReads {
+  readonly fees: Fee[];
+  readonly purchasePrices: PurchasePrice[] | null;
+  readonly norms: ServiceNorm[] | null;
+  readonly purchasePrice: PurchasePrice | null;
+  readonly photos: MobileAttachment[] | null;
+  readonly attributes: Attribute[] | null;
+}
+
+/** The catalog item of tested entries; its status, Ekam data and dates may still fail. */
+function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedReads): CatalogItem {
+  const { require, recommend, allowedForGroups } = tested;
+  return new CatalogItem(CatalogItemId.of(ownId(item.map)), {
+    types: nonEmpty(item.type?.map(printValue)),
     sku: Sku.of(item.sku),
     name: item.name,
     description: item.description,
     unit: item.unit,
     currency: item.currency,
-    note,
+    note: tested.note,
     price: item.price,
     fee: item.fee,
     norm: item.norm,
-    quantity,
+    quantity: tested.quantity,
     amountOrigin: item.amount,
-    hallId: HallId.of(hall),
-    fees: nonEmpty(fees),
-    purchasePrice: fetchPurchasePrice(map),
-    tags: nonEmpty(tags?.map(printValue)),
+    hallId: HallId.of(tested.id_hall),
+    fees: nonEmpty(nested.fees),
+    purchasePrice: nested.purchasePrice,
+    tags: nonEmpty(tested.tags?.map(printValue)),
     require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
     recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
-    photos: fetchItemPhotos(map),
-    attributes: fetchItemAttributes(map),
-    norms: nonEmpty(norms),
-    purchasePrices: nonEmpty(purchasePrices),
-    status: ItemStatus.of(status),
+    photos: nested.photos,
+    attributes: nested.attributes,
+    norms: nonEmpty(nested.norms),
+    purchasePrices: nonEmpty(nested.purchasePrices),
+    status: ItemStatus.of(tested.status),
     allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
-    ekam: Ekam.fromJson(ekam),
-    allowedForOpportunities,
-    onlyForPackage,
+    ekam: Ekam.fromJson(tested.ekam),
+    allowedForOpportunities: tested.allowedForOpportunities,
+    onlyForPackage: tested.only_for_package,
     vatRate: item.vatRate,
     createdAt: toLocalDateTime(item.createdAt),
     updatedAt: toLocalDateTime(item.updatedAt),
   });
 }
+
 /**
  * The catalog item of a map whose entries all pass their tests, read in one pass without building
  * a message; null when a test fails or a nested read raises, for `readCatalogItem` to read the map
@@ -266,37 +306,14 @@ function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
   ) {
     return null;
   }
-  return new CatalogItem(CatalogItemId.of(ownId(map)), {
-    types: type && (type.slice() as string[]),
-    sku: Sku.of(item.sku),
-    name: item.name,
-    description: item.description,
-    unit: item.unit,
-    currency: item.currency,
-    note,
-    price: item.price,
-    fee: item.fee,
-    norm: item.norm,
-    quantity,
-    amountOrigin: item.amount,
-    hallId: HallId.of(hall),
-    fees: nonEmpty(readFees(fees ?? null, '')),
+  // The tests above passed for every own key that `TestedKeys` names.
+  return catalogItemOf(item, map, {
+    fees: readFees(fees ?? null, ''),
+    purchasePrices: readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e)),
+    norms: readList(norms ?? null, (e) => ServiceNorm.fromJson(e)),
     purchasePrice: PurchasePrice.fromJson(item.purchasePrice),
-    tags: nonEmpty(tags?.map(printValue)),
-    require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
-    recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
     photos: readItemPhotos(item.photo),
     attributes: readItemAttributes(item.attributes),
-    norms: nonEmpty(readList(norms ?? null, (e) => ServiceNorm.fromJson(e))),
-    purchasePrices: nonEmpty(readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e))),
-    status: ItemStatus.of(status),
-    allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
-    ekam: Ekam.fromJson(ekam),
-    allowedForOpportunities,
-    onlyForPackage,
-    vatRate: item.vatRate,
-    createdAt: toLocalDateTime(item.createdAt),
-    updatedAt: toLocalDateTime(item.updatedAt),
   });
 }
 
