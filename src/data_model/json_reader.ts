@@ -28,6 +28,10 @@
  * `{ head }` for another head, `r.get(key, label, kinds.x.withWord('Map'))` for another kind word,
  * `r.require(...)` for a key that must be present. Readers never change the value they are given.
  * Readers that take a map without testing it call `requireMap`, which raises `ArgumentError`.
+ *
+ * Readers of models that come by the thousand (catalog items, their attributes) first take the
+ * entries by destructuring, after `inheritsNoEntries`, and test them with `nullOr`, building no
+ * message; when a test fails they read the map again key by key, which raises the message.
  */
 import { ArgumentError, DataMismatchException } from './exceptions.ts';
 import {
