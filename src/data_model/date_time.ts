@@ -21,12 +21,14 @@ export function toLocalDateTime(value: unknown): Date | null {
  * model read goes through here.
  */
 function parseIsoDateTime(text: string): Date {
-  const fail = () => new DateFormatException(text);
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') throw fail();
-  let [hour, minute, second, ms] = [0, 0, 0, 0];
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') throw invalid(text);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
   let zoneMinutes: number | null = null;
   let at = 10;
   if (at < text.length) {
@@ -34,17 +36,19 @@ function parseIsoDateTime(text: string): Date {
     hour = digitsAt(text, at + 1, 2);
     minute = digitsAt(text, at + 4, 2);
     const timed = separator === 'T' || separator === 't' || separator === ' ';
-    if (!timed || hour < 0 || minute < 0 || text[at + 3] !== ':') throw fail();
+    if (!timed || hour < 0 || minute < 0 || text[at + 3] !== ':') throw invalid(text);
     at += 6;
     if (text[at] === ':') {
       second = digitsAt(text, at + 1, 2);
-      if (second < 0) throw fail();
+      if (second < 0) throw invalid(text);
       at += 3;
       if (text[at] === '.' || text[at] === ',') {
+        // The first three digits of the fraction are the milliseconds; later ones are dropped.
         let end = at + 1;
-        while (isDigit(text, end)) end++;
-        if (end === at + 1) throw fail();
-        ms = Number(text.slice(at + 1, at + 4).padEnd(3, '0'));
+        for (; isDigit(text, end); end++) {
+          if (end < at + 4) ms += (text.charCodeAt(end) - 48) * 10 ** (at + 3 - end);
+        }
+        if (end === at + 1) throw invalid(text);
         at = end;
       }
     }
@@ -61,10 +65,10 @@ function parseIsoDateTime(text: string): Date {
         minutes = digitsAt(text, at, 2);
         at += 2;
       }
-      if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) throw fail();
+      if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) throw invalid(text);
       zoneMinutes = (zone === '-' ? -1 : 1) * (hours * 60 + minutes);
     }
-    if (at !== text.length) throw fail();
+    if (at !== text.length) throw invalid(text);
   }
   const valid =
     month >= 1 &&
@@ -74,17 +78,35 @@ function parseIsoDateTime(text: string): Date {
     hour <= 23 &&
     minute <= 59 &&
     second <= 59;
-  if (!valid) throw fail();
+  if (!valid) throw invalid(text);
 
   if (zoneMinutes !== null) {
-    // Date.UTC reads the years 0 to 99 as 1900 to 1999; setUTCFullYear does not.
-    let instant = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    if (year < 100) instant = new Date(instant).setUTCFullYear(year);
-    return new Date(instant - zoneMinutes * 60000);
+    const minutes = daysSinceEpoch(year, month, day) * 1440 + hour * 60 + minute - zoneMinutes;
+    return new Date(minutes * 60000 + second * 1000 + ms);
   }
   const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  // The Date constructor reads the years 0 to 99 as 1900 to 1999; setFullYear does not.
   if (year < 100) local.setFullYear(year, month - 1, day);
   return local;
+}
+
+function invalid(text: string): DateFormatException {
+  return new DateFormatException(text);
+}
+
+/**
+ * Days from 1970-01-01 to a date of the proleptic Gregorian calendar, counted by hand: cheaper
+ * than `Date.UTC`, and free of its reading of the years 0 to 99 as 1900 to 1999.
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends the year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 function isDigit(text: string, at: number): boolean {

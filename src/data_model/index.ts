@@ -1,5 +1,6 @@
 export {
   entryOf,
+  inheritsNoEntries,
   isDate,
   isJsonMap,
   jsonEquals,
@@ -34,6 +35,7 @@ export {
   kinds,
   mapOnly,
   mapOrText,
+  nullOr,
   ownId,
   readList,
   requireMap,

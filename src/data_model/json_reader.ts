@@ -28,6 +28,10 @@
  * `{ head }` for another head, `r.get(key, label, kinds.x.withWord('Map'))` for another kind word,
  * `r.require(...)` for a key that must be present. Readers never change the value they are given.
  * Readers that take a map without testing it call `requireMap`, which raises `ArgumentError`.
+ *
+ * Readers of models that come by the thousand (catalog items, their attributes) first take the
+ * entries by destructuring, after `inheritsNoEntries`, and test them with `nullOr`, building no
+ * message; when a test fails they read the map again key by key, which raises the message.
  */
 import { ArgumentError, DataMismatchException } from './exceptions.ts';
 import {
@@ -74,6 +78,28 @@ export const kinds = {
     'String или DateTime',
     (v): v is string | Date => isString(v) || isDate(v),
   ),
+};
+
+/**
+ * The kind tests without messages, each passing an absent or null entry too. Quick readers test a
+ * whole map with them and, on any failure, leave it to the full reader to raise the message.
+ */
+export const nullOr = {
+  string: (v: JsonValue | undefined): v is string | null | undefined =>
+    v == null || typeof v === 'string',
+  bool: (v: JsonValue | undefined): v is boolean | null | undefined =>
+    v == null || typeof v === 'boolean',
+  num: (v: JsonValue | undefined): v is number | null | undefined => v == null || isNumber(v),
+  int: (v: JsonValue | undefined): v is number | null | undefined =>
+    v == null || Number.isInteger(v),
+  list: (v: JsonValue | undefined): v is JsonList | null | undefined =>
+    v == null || Array.isArray(v),
+  map: (v: JsonValue | undefined): v is JsonMap | null | undefined => v == null || isJsonMap(v),
+  stringOrDate: (v: JsonValue | undefined): v is string | Date | null | undefined =>
+    v == null || typeof v === 'string' || v instanceof Date,
+  /** A text or a finite number (a quantity or its formula). */
+  stringOrNum: (v: JsonValue | undefined): v is string | number | null | undefined =>
+    v == null || typeof v === 'string' || isNumber(v),
 };
 
 /** A value of any of the kinds, named by their words joined with " или ". */
@@ -214,12 +240,9 @@ export function readList<T>(
   read: (element: JsonValue) => T | null,
 ): T[] | null {
   if (list === null) return null;
-  const result: T[] = [];
-  for (const element of list) {
-    const item = read(element);
-    if (item !== null) result.push(item);
-  }
-  return result;
+  // Mapped first, so that the result holds no spare room: models keep these lists.
+  const items = list.map((element) => read(element));
+  return items.includes(null) ? items.filter((item) => item !== null) : (items as T[]);
 }
 
 /** As `requireMap`, for a list (null for null). */

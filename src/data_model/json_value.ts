@@ -36,6 +36,16 @@ export function entryOf(map: JsonMap, key: string): JsonValue | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+/**
+ * Whether a plain map's property reads give its own entries only: true unless `Object.prototype`
+ * was given enumerable properties (its own methods are functions, which no kind test passes).
+ * Quick readers that take entries by destructuring check it first.
+ */
+export function inheritsNoEntries(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
 /** Deep equality of JSON values: texts by content, numbers by value, dates by instant. */
 export function jsonEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

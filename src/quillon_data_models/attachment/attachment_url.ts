@@ -21,10 +21,9 @@ import { lookupMimeType } from './mime_type.ts';
  * `url` and `thumbnail`.
  */
 export abstract class AttachmentUrl implements JsonEncodable {
-  protected constructor(
-    readonly url: string | null,
-    readonly thumbnail: string | null,
-  ) {}
+  protected constructor(readonly url: string | null) {}
+
+  abstract get thumbnail(): string | null;
 
   /** A text is an object-store location; a map's "type" picks the kind ("slack", "inventory"). */
   static fromJson(value: unknown): AttachmentUrl | null {
@@ -64,10 +63,17 @@ export abstract class AttachmentUrl implements JsonEncodable {
 
 /** A file in the object store; a picture's thumbnail sits in "thumbs" beside it. */
 export class AmazonUrl extends AttachmentUrl {
+  private readonly isPicture: boolean;
+
   /** `isImage` decides the thumbnail; when it is absent the file name's type does. */
   constructor(url: string | null, { isImage }: { isImage?: boolean | null } = {}) {
-    const picture = isImage ?? (url !== null && (lookupMimeType(url)?.includes('image') ?? false));
-    super(url, picture ? thumbnailLocation(url) : null);
+    super(url);
+    this.isPicture = isImage ?? (url !== null && (lookupMimeType(url)?.includes('image') ?? false));
+  }
+
+  /** Derived when read: catalog answers hold thousands of photos, few of them ever shown. */
+  get thumbnail(): string | null {
+    return this.isPicture ? thumbnailLocation(this.url) : null;
   }
 
   /** "mime_type", when a text, tells whether the file is a picture. */
@@ -88,8 +94,11 @@ export class AmazonUrl extends AttachmentUrl {
 
 /** A file sent through the chat service, with the thumbnail the service gave. */
 export class SlackUrl extends AttachmentUrl {
+  readonly thumbnail: string | null;
+
   constructor(url: string | null, thumbnail?: string | null) {
-    super(url, thumbnail ?? null);
+    super(url);
+    this.thumbnail = thumbnail ?? null;
   }
 
   static override fromJson(value: unknown): SlackUrl | null {
@@ -111,8 +120,11 @@ export class SlackUrl extends AttachmentUrl {
 
 /** A picture of the inventory service: the thumbnail is the "/small/" twin of a "/big/" url. */
 export class InventoryUrl extends AttachmentUrl {
+  readonly thumbnail: string | null;
+
   constructor(url: string | null) {
-    super(url, url?.includes('/big/') ? url.replaceAll('/big/', '/small/') : null);
+    super(url);
+    this.thumbnail = url?.includes('/big/') ? url.replaceAll('/big/', '/small/') : null;
   }
 
   static override fromJson(value: unknown): InventoryUrl | null {

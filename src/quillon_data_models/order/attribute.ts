@@ -2,10 +2,12 @@ import { lightFormat } from 'date-fns';
 import {
   DataMismatchException,
   entryOf,
+  inheritsNoEntries,
   isJsonMap,
   jsonMap,
   JsonReader,
   mismatchMessage,
+  nullOr,
   printValue,
   requireMap,
   tails,
@@ -84,18 +86,7 @@ export class Attribute implements JsonEncodable {
   static fromJson(value: unknown): Attribute | null {
     const map = requireMap(value);
     if (map === null) return null;
-    const r = new JsonReader(map, attributeTail);
-    const type = r.string('type', 'типа');
-    const label = r.string('label', 'метки');
-    const detachmentRequired = r.bool('detachment_required', 'поля detachment_required');
-    const orderRequired = r.bool('order_required', 'поля order_required');
-    return new Attribute({
-      type,
-      label,
-      value: readValue(type, entryOf(map, 'value') ?? null),
-      detachmentRequired,
-      orderRequired,
-    });
+    return new Attribute(quickFields(map) ?? testedFields(map));
   }
 
   get json(): JsonMap {
@@ -146,6 +137,40 @@ export class Attribute implements JsonEncodable {
     }
     return value as JsonValue;
   }
+}
+
+/**
+ * The fields of a map whose keys pass their tests, read by destructuring without building a
+ * message (items carry attributes by the thousand); null when a test fails.
+ */
+function quickFields(map: JsonMap): AttributeFields | null {
+  if (!inheritsNoEntries()) return null;
+  const { type, label, value, detachment_required: detachment, order_required: order } = map;
+  if (!nullOr.string(type) || !nullOr.string(label) || !nullOr.bool(detachment)) return null;
+  if (!nullOr.bool(order)) return null;
+  return {
+    type,
+    label,
+    value: readValue(type ?? null, value ?? null),
+    detachmentRequired: detachment,
+    orderRequired: order,
+  };
+}
+
+/** The fields, key by key, raising the message of the first key that fails its test. */
+function testedFields(map: JsonMap): AttributeFields {
+  const r = new JsonReader(map, attributeTail);
+  const type = r.string('type', 'типа');
+  const label = r.string('label', 'метки');
+  const detachmentRequired = r.bool('detachment_required', 'поля detachment_required');
+  const orderRequired = r.bool('order_required', 'поля order_required');
+  return {
+    type,
+    label,
+    value: readValue(type, entryOf(map, 'value') ?? null),
+    detachmentRequired,
+    orderRequired,
+  };
 }
 
 /** Nested attributes for the list types, an address for "address", any other value unchanged. */

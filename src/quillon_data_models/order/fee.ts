@@ -41,8 +41,8 @@ export function feesEntry(r: JsonReader): JsonMap | null {
 /** The fees of a tested "fees" map, in its order; a rate that is not a number fails. */
 export function readFees(fees: JsonMap | null, tail: string): Fee[] {
   if (fees === null) return [];
-  return Object.entries(fees).map(([group, rate]) => {
-    const value = rate ?? null;
+  return Object.keys(fees).map((group) => {
+    const value = fees[group] ?? null;
     if (value === null || !kinds.num.test(value)) {
       throw new DataMismatchException(mismatchMessage(feesLabel, fees, feesKind.word, tail));
     }

@@ -8,11 +8,13 @@ import {
   DataMismatchException,
   entryOf,
   guarded,
+  inheritsNoEntries,
   isJsonMap,
   JsonReader,
   kinds,
   nonEmpty,
   notStringOrMapMessage,
+  nullOr,
   printValue,
   readList,
   requireList,
@@ -65,6 +67,68 @@ export function validateItemJson(value: unknown): void {
 
 /** `validateItemJson`, giving the tested entries to the item readers. */
 export function checkItemJson(value: unknown): CheckedItem {
+  return (isJsonMap(value) ? quickItemJson(value) : null) ?? testItemJson(value);
+}
+
+/**
+ * The tested entries when every key passes its test and the article number matches the types;
+ * null when a test fails (or `Object.prototype` holds entries), for `testItemJson` to raise its
+ * message. Reads each key once and builds no message: every item of a catalog answer passes here.
+ */
+export function quickItemJson(map: JsonMap): CheckedItem | null {
+  if (!inheritsNoEntries()) return null;
+  const { id_origin: idOrigin, sku, type, norm, name, description, amount, unit, fee, price } = map;
+  const { purchase_price: purchasePrice, currency, photo, attributes } = map;
+  const { created_at: createdAt, updated_at: updatedAt, vat_rate: vatRate, items } = map;
+  if (
+    !nullOr.string(idOrigin) ||
+    !nullOr.string(sku) ||
+    !nullOr.list(type) ||
+    !nullOr.num(norm) ||
+    !nullOr.string(name) ||
+    !nullOr.string(description) ||
+    !nullOr.stringOrNum(amount) ||
+    !nullOr.string(unit) ||
+    !nullOr.num(fee) ||
+    !nullOr.num(price) ||
+    !nullOr.map(purchasePrice) ||
+    !nullOr.string(currency) ||
+    !nullOr.list(photo) ||
+    !nullOr.list(attributes) ||
+    !nullOr.stringOrDate(createdAt) ||
+    !nullOr.stringOrDate(updatedAt) ||
+    !nullOr.num(vatRate) ||
+    !nullOr.list(items)
+  ) {
+    return null;
+  }
+  // Only a text equals an item kind, so the raw type list gives the same answer as its text forms.
+  if (sku != null && !(type ?? []).includes(Sku.of(sku).itemType.value)) return null;
+  return {
+    map,
+    idOrigin: idOrigin ?? null,
+    sku: sku ?? null,
+    type: type ?? null,
+    norm: norm ?? null,
+    name: name ?? null,
+    description: description ?? null,
+    amount: amount ?? null,
+    unit: unit ?? null,
+    fee: fee ?? null,
+    price: price ?? null,
+    purchasePrice: purchasePrice ?? null,
+    currency: currency ?? null,
+    photo: photo ?? null,
+    attributes: attributes ?? null,
+    createdAt: createdAt ?? null,
+    updatedAt: updatedAt ?? null,
+    vatRate: vatRate ?? null,
+    items: items ?? null,
+  };
+}
+
+/** The kind tests one by one, raising the message of the first that fails. */
+export function testItemJson(value: unknown): CheckedItem {
   if (!isJsonMap(value)) {
     throw new DataMismatchException(notStringOrMapMessage('позиции заказа'));
   }
@@ -111,14 +175,20 @@ export function fetchItemTypes(map: JsonMap): string[] {
 
 /** The photos of "photo" (URL texts), each with the MIME type of its name; null for none. */
 export function fetchItemPhotos(map: JsonMap): MobileAttachment[] | null {
-  const read = (entry: JsonValue) => {
-    // A URL text is an object-store location, a picture by its file name's type.
-    const url = printValue(entry);
-    const mimeType = lookupMimeType(url);
-    const isImage = mimeType?.includes('image') ?? false;
-    return createAttachment({ url: new AmazonUrl(url, { isImage }), mimeType });
-  };
-  return nonEmpty(guarded(itemTail(map), () => readList(requireList(entryOf(map, 'photo')), read)));
+  return guarded(itemTail(map), () => readItemPhotos(requireList(entryOf(map, 'photo'))));
+}
+
+/** The photos of a tested "photo" list; null for none. */
+export function readItemPhotos(photo: JsonList | null): MobileAttachment[] | null {
+  return nonEmpty(readList(photo, readPhoto));
+}
+
+/** A URL text is an object-store location, a picture by its file name's type. */
+function readPhoto(entry: JsonValue): MobileAttachment {
+  const url = printValue(entry);
+  const mimeType = lookupMimeType(url);
+  const isImage = mimeType?.includes('image') ?? false;
+  return createAttachment({ url: new AmazonUrl(url, { isImage }), mimeType });
 }
 
 /** "purchase_price" as a `PurchasePrice`, or null. */
@@ -128,17 +198,18 @@ export function fetchPurchasePrice(map: JsonMap): PurchasePrice | null {
 
 /** The attributes of "attributes", or null when there are none. */
 export function fetchItemAttributes(map: JsonMap): Attribute[] | null {
-  return nonEmpty(
-    guarded(itemTail(map), () =>
-      readList(requireList(entryOf(map, 'attributes')), (entry) => Attribute.fromJson(entry)),
-    ),
-  );
+  return guarded(itemTail(map), () => readItemAttributes(requireList(entryOf(map, 'attributes'))));
+}
+
+/** The attributes of a tested "attributes" list, or null when there are none. */
+export function readItemAttributes(attributes: JsonList | null): Attribute[] | null {
+  return nonEmpty(readList(attributes, (entry) => Attribute.fromJson(entry)));
 }
 
 /** The fields every kind of item copies from its tested entries as they stand; none can fail. */
 export function plainItemFields(item: CheckedItem): ItemFields {
   return {
-    types: nonEmpty(fetchItemTypes(item.map)),
+    types: nonEmpty(item.type?.map(printValue)),
     name: item.name,
     description: item.description,
     amountOrigin: item.amount,

@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
+import { ArgumentError, DataMismatchException, type JsonMap } from '../../data_model/index.ts';
+import { anyJson, itReadsAnyJson } from '../../data_model/testing/any_json.ts';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
 import { Package } from '../package/package.ts';
-import { CatalogItem } from './catalog_item.ts';
+import { quickItemJson, testItemJson } from '../order/item_validators.ts';
+import { CatalogItem, readCatalogItem } from './catalog_item.ts';
 import { ItemStatus } from './item_status.ts';
 
 const wreath = {
@@ -299,5 +301,56 @@ describe('catalog item reader on arbitrary JSON', () => {
       'vat_rate',
     ],
     texts: ['g-1', 's', 'товар', 'услуга', 'кладбище', 'цветы', 'зал прощания', 'active'],
+  });
+});
+
+describe('one-pass reading of catalog items', () => {
+  const keys = Object.keys(wreath).concat('id_origin', 'items', 'cemeteries', '_id');
+  const values = [null, 0, 1.5, -1, '', 'x', 'g-1', true, [], ['x'], {}, { x: 1 }, new Date(0)];
+
+  /** What a reader gives: its result, field by field, or the failure's class and message. */
+  const outcome = (read: () => unknown): unknown => {
+    try {
+      return read();
+    } catch (failure) {
+      return failure instanceof Error ? `${failure.name}: ${failure.message}` : failure;
+    }
+  };
+  /** Both readers of items and of their common keys give the same, item or failure. */
+  const expectBothReadersAgree = (map: JsonMap) => {
+    expect(outcome(() => CatalogItem.fromJson(map))).toEqual(outcome(() => readCatalogItem(map)));
+    expect(outcome(() => quickItemJson(map) ?? testItemJson(map))).toEqual(
+      outcome(() => testItemJson(map)),
+    );
+  };
+
+  it('gives what the key-by-key reading gives, with any key of the wreath replaced', () => {
+    for (const key of keys) {
+      for (const value of values) expectBothReadersAgree({ ...wreath, [key]: value });
+    }
+  });
+
+  it('gives what the key-by-key reading gives, with arbitrary entries', () => {
+    const changes = fc.dictionary(fc.constantFrom(...keys), anyJson({ keys }), { maxKeys: 3 });
+    fc.assert(
+      fc.property(changes, (entries) => {
+        expectBothReadersAgree({ ...wreath, ...entries });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads no entry that a map only inherits', () => {
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype['note'] = 'унаследовано';
+    prototype['name'] = 'унаследовано';
+    try {
+      const item = CatalogItem.fromJson({ id: 'c1', price: 5 });
+      expect([item?.note, item?.name]).toEqual([null, null]);
+      expect(item?.json).toEqual({ id: 'c1', price: 5 });
+    } finally {
+      delete prototype['note'];
+      delete prototype['name'];
+    }
   });
 });

@@ -4,8 +4,10 @@ import {
   DataMismatchException,
   entryOf,
   guarded,
+  isJsonMap,
   jsonList,
   JsonReader,
+  nullOr,
   mismatchMessage,
   nonEmpty,
   ownId,
@@ -16,14 +18,27 @@ import {
   tails,
   toLocalDateTime,
   type JsonList,
+  type JsonMap,
   type JsonValue,
 } from '../../data_model/index.ts';
+import type { MobileAttachment } from '../attachment/attachment.ts';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
+import type { Attribute } from '../order/attribute.ts';
 import { Ekam } from '../order/ekam.ts';
 import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
 import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
 import { ItemType } from '../order/item_type.ts';
-import { checkItemJson, nestedItemFields, plainItemFields } from '../order/item_validators.ts';
+import {
+  fetchItemAttributes,
+  fetchItemPhotos,
+  fetchPurchasePrice,
+  checkItemJson,
+  plainItemFields,
+  quickItemJson,
+  type CheckedItem,
+  readItemAttributes,
+  readItemPhotos,
+} from '../order/item_validators.ts';
 import { PurchasePrice } from '../order/purchase_price.ts';
 import { Sku } from '../order/sku.ts';
 import { ItemStatus } from './item_status.ts';
@@ -104,58 +119,7 @@ export class CatalogItem extends Item {
   static fromJson(value: unknown): CatalogItem | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'string') return new CatalogItem(CatalogItemId.of(value));
-    const item = checkItemJson(value);
-    const { map } = item;
-    checkDoubledId(map, entity);
-    const mapId = entryOf(map, 'id') ?? null;
-    if (item.type !== null) checkCatalogTypes(item.type, mapId);
-
-    const r = new JsonReader(map, ownTail(mapId));
-    const quantity = r.int('quantity', 'количества на складе');
-    const status = r.string('status', 'статуса');
-    const note = r.string('note', 'примечания');
-    const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
-    const onlyForPackage = r.bool('only_for_package', 'признака "только для пакета"');
-    const ekam = r.map('ekam', 'данных ekam');
-    const hall = r.string('id_hall', 'идентификатора зала прощания');
-    const require = r.list('require', 'списка обязятельных пакетов');
-    const recommend = r.list('recommend', 'списка рекомендованных пакетов');
-    const tags = r.list('tags', 'списка тегов');
-    r.list('cemeteries', 'списка кладбищ');
-    const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
-    const feesMap = feesEntry(r);
-
-    const inTail = nestedTail(mapId);
-    const fees = guarded(inTail, () => readFees(feesMap, r.tail));
-    const purchasePrices = guarded(inTail, () =>
-      readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
-    );
-    const norms = guarded(inTail, () =>
-      readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
-    );
-
-    return new CatalogItem(CatalogItemId.of(ownId(map)), {
-      ...plainItemFields(item),
-      sku: Sku.of(item.sku),
-      note,
-      quantity,
-      hallId: HallId.of(hall),
-      fees: nonEmpty(fees),
-      tags: nonEmpty(tags?.map(printValue)),
-      require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
-      recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
-      ...nestedItemFields(item),
-      norms: nonEmpty(norms),
-      purchasePrices: nonEmpty(purchasePrices),
-      status: ItemStatus.of(status),
-      allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
-      ekam: Ekam.fromJson(ekam),
-      allowedForOpportunities,
-      onlyForPackage,
-      vatRate: item.vatRate,
-      createdAt: toLocalDateTime(item.createdAt),
-      updatedAt: toLocalDateTime(item.updatedAt),
-    });
+    return (isJsonMap(value) ? quickCatalogItem(value) : null) ?? readCatalogItem(value);
   }
 
   /** Always 1: a catalog item costs its price whatever its stored quantity formula. */
@@ -195,10 +159,163 @@ export class CatalogItem extends Item {
 }
 
 /**
+ * Reads a catalog item map test by test, raising the message of the first failure; `fromJson`
+ * comes here when its one-pass read gives up.
+ */
+export function readCatalogItem(value: unknown): CatalogItem {
+  const item = checkItemJson(value);
+
+  const { map } = item;
+  checkDoubledId(map, entity);
+  const mapId = entryOf(map, 'id') ?? null;
+  if (item.type !== null) checkCatalogTypes(item.type, mapId);
+
+  const r = new JsonReader(map, ownTail(mapId));
+  const tested: TestedKeys = {
+    quantity: r.int('quantity', 'количества на складе'),
+    status: r.string('status', 'статуса'),
+    note: r.string('note', 'примечания'),
+    allowedForOpportunities: r.bool('allowedForOpportunities', 'доступности в предзаказах'),
+    only_for_package: r.bool('only_for_package', 'признака "только для пакета"'),
+    ekam: r.map('ekam', 'данных ekam'),
+    id_hall: r.string('id_hall', 'идентификатора зала прощания'),
+    require: r.list('require', 'списка обязятельных пакетов'),
+    recommend: r.list('recommend', 'списка рекомендованных пакетов'),
+    tags: r.list('tags', 'списка тегов'),
+    cemeteries: r.list('cemeteries', 'списка кладбищ'),
+    allowedForGroups: r.list('allowedForGroups', 'списка разрешенных групп пользователей'),
+  };
+  const feesMap = feesEntry(r);
+
+  const inTail = nestedTail(mapId);
+  return catalogItemOf(item, tested, {
+    fees: guarded(inTail, () => readFees(feesMap, r.tail)),
+    purchasePrices: guarded(inTail, () =>
+      readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
+    ),
+    norms: guarded(inTail, () =>
+      readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
+    ),
+    purchasePrice: fetchPurchasePrice(map),
+    photos: fetchItemPhotos(map),
+    attributes: fetchItemAttributes(map),
+  });
+}
+
+/** The catalog item's own keys after their kind tests, by their JSON names. */
+interface TestedKeys {
+  readonly quantity?: number | null;
+  readonly status?: string | null;
+  readonly note?: string | null;
+  readonly allowedForOpportunities?: boolean | null;
+  readonly only_for_package?: boolean | null;
+  readonly ekam?: JsonMap | null;
+  readonly id_hall?: string | null;
+  readonly require?: JsonList | null;
+  readonly recommend?: JsonList | null;
+  readonly tags?: JsonList | null;
+  readonly cemeteries?: JsonList | null;
+  readonly allowedForGroups?: JsonList | null;
+}
+
+/** The nested reads, in the order in which their failures are raised. */
+interface NestedReads {
+  readonly fees: Fee[];
+  readonly purchasePrices: PurchasePrice[] | null;
+  readonly norms: ServiceNorm[] | null;
+  readonly purchasePrice: PurchasePrice | null;
+  readonly photos: MobileAttachment[] | null;
+  readonly attributes: Attribute[] | null;
+}
+
+/** The catalog item of tested entries; its status, Ekam data and dates may still fail. */
+function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedReads): CatalogItem {
+  const { require, recommend, allowedForGroups } = tested;
+  return new CatalogItem(CatalogItemId.of(ownId(item.map)), {
+    ...plainItemFields(item),
+    sku: Sku.of(item.sku),
+    note: tested.note,
+    quantity: tested.quantity,
+    hallId: HallId.of(tested.id_hall),
+    fees: nonEmpty(nested.fees),
+    purchasePrice: nested.purchasePrice,
+    tags: nonEmpty(tested.tags?.map(printValue)),
+    require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
+    recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
+    photos: nested.photos,
+    attributes: nested.attributes,
+    norms: nonEmpty(nested.norms),
+    purchasePrices: nonEmpty(nested.purchasePrices),
+    status: ItemStatus.of(tested.status),
+    allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
+    ekam: Ekam.fromJson(tested.ekam),
+    allowedForOpportunities: tested.allowedForOpportunities,
+    onlyForPackage: tested.only_for_package,
+    vatRate: item.vatRate,
+    createdAt: toLocalDateTime(item.createdAt),
+    updatedAt: toLocalDateTime(item.updatedAt),
+  });
+}
+
+/**
+ * The catalog item of a map whose entries all pass their tests, read in one pass without building
+ * a message; null when a test fails or a nested read raises, for `readCatalogItem` to read the map
+ * again and raise the failure with its message. Catalog answers hold thousands of items.
+ */
+function quickCatalogItem(map: JsonMap): CatalogItem | null {
+  try {
+    return readTestedCatalogItem(map);
+  } catch {
+    return null;
+  }
+}
+
+function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
+  const item = quickItemJson(map);
+  if (item === null) return null;
+  const { id, _id: underscoreId, quantity, status, note, allowedForOpportunities } = map;
+  const { only_for_package: onlyForPackage, ekam, id_hall: hall, require, recommend } = map;
+  const { tags, cemeteries, allowedForGroups, fees, purchase_prices: purchasePrices } = map;
+  const { norms } = map;
+  if (id != null && underscoreId != null) return null;
+  const { type } = item;
+  if (type !== null && !isCatalogTypeList(type)) return null;
+  if (
+    !nullOr.int(quantity) ||
+    !nullOr.string(status) ||
+    !nullOr.string(note) ||
+    !nullOr.bool(allowedForOpportunities) ||
+    !nullOr.bool(onlyForPackage) ||
+    !nullOr.map(ekam) ||
+    !nullOr.string(hall) ||
+    !nullOr.list(require) ||
+    !nullOr.list(recommend) ||
+    !nullOr.list(tags) ||
+    !nullOr.list(cemeteries) ||
+    !nullOr.list(allowedForGroups) ||
+    !nullOr.map(fees) ||
+    !nullOr.list(purchasePrices) ||
+    !nullOr.list(norms)
+  ) {
+    return null;
+  }
+  // The tests above passed for every own key that `TestedKeys` names.
+  return catalogItemOf(item, map, {
+    fees: readFees(fees ?? null, ''),
+    purchasePrices: readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e)),
+    norms: readList(norms ?? null, (e) => ServiceNorm.fromJson(e)),
+    purchasePrice: PurchasePrice.fromJson(item.purchasePrice),
+    photos: readItemPhotos(item.photo),
+    attributes: readItemAttributes(item.attributes),
+  });
+}
+
+/**
  * A catalog type list: three or four entries, the fourth only "зал прощания"; the first must be an
  * item kind (the work category and work type may be unknown ones). `id` goes into the messages.
  */
 function checkCatalogTypes(types: JsonList, id: JsonValue): void {
+  if (isCatalogTypeList(types)) return;
   const tail = ownTail(id);
   if (types.length < 3 || types.length > 4) {
     throw new DataMismatchException(mismatchMessage('типов', types, '3 или 4 типа', tail));
@@ -220,4 +337,19 @@ function typeText(type: JsonValue | undefined): string {
   const text = requireText(type);
   if (text === null) throw new ArgumentError('Expected a text, got null');
   return text;
+}
+
+const itemTypeValues: ReadonlySet<JsonValue | undefined> = new Set(
+  ItemType.values.map((t) => t.value),
+);
+
+/** Whether `checkCatalogTypes` passes the list, tested without building its messages. */
+function isCatalogTypeList(types: JsonList): boolean {
+  const { length } = types;
+  return (
+    (length === 3 || (length === 4 && types[3] === farewellHallType)) &&
+    itemTypeValues.has(types[0]) &&
+    typeof types[1] === 'string' &&
+    typeof types[2] === 'string'
+  );
 }
