@@ -206,7 +206,11 @@ export function readItemAttributes(attributes: JsonList | null): Attribute[] | n
   return nonEmpty(readList(attributes, (entry) => Attribute.fromJson(entry)));
 }
 
-/** The fields every kind of item copies from its tested entries as they stand; none can fail. */
+/**
+ * The fields every kind of item copies from its tested entries as they stand; none can fail.
+ * Spread it at the end of the fields literal: an object literal that opens with a spread is
+ * built as a slow object, which made decoding several times slower.
+ */
 export function plainItemFields(item: CheckedItem): ItemFields {
   return {
     types: nonEmpty(item.type?.map(printValue)),

@@ -57,7 +57,6 @@ export class OrderItem extends Item {
     const discount = guarded(tail, () => ItemDiscount.fromJson(entryOf(map, 'discount')));
     const items = guarded(tail, () => readList(item.items, (line) => OrderItem.fromJson(line)));
     return new OrderItem(OrderItemId.of(entryOf(map, 'id')), {
-      ...plainItemFields(item),
       idOrigin: ItemId.of(item.idOrigin),
       idHall: HallId.of(entryOf(map, 'id_hall')),
       createdAt: toLocalDateTime(item.createdAt),
@@ -67,6 +66,7 @@ export class OrderItem extends Item {
       ...nestedItemFields(item),
       vatRate: item.vatRate,
       items: nonEmpty(items),
+      ...plainItemFields(item),
     });
   }
 

@@ -122,7 +122,6 @@ export class Package extends Item {
       throw skuTypeMismatch(item.sku, item.type, r.tail);
     }
     return new Package(PackageId.of(ownId(map)), {
-      ...plainItemFields(item),
       packageTypes,
       discount: guarded(r.tail, () => ItemDiscount.fromJson(entryOf(map, 'discount'))),
       fees: nonEmpty(nested.fees),
@@ -141,6 +140,7 @@ export class Package extends Item {
       sku,
       require: nonEmpty(nested.require),
       items: nonEmpty(nested.items),
+      ...plainItemFields(item),
     });
   }
 

@@ -232,7 +232,6 @@ interface NestedReads {
 function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedReads): CatalogItem {
   const { require, recommend, allowedForGroups } = tested;
   return new CatalogItem(CatalogItemId.of(ownId(item.map)), {
-    ...plainItemFields(item),
     sku: Sku.of(item.sku),
     note: tested.note,
     quantity: tested.quantity,
@@ -254,6 +253,7 @@ function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedRead
     vatRate: item.vatRate,
     createdAt: toLocalDateTime(item.createdAt),
     updatedAt: toLocalDateTime(item.updatedAt),
+    ...plainItemFields(item),
   });
 }
 
