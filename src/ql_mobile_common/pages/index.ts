@@ -1,2 +1,3 @@
 export { ExtendedState, type ExtendedView, type WrapLoaderOptions } from './extended_state';
+export { StateClass } from './state_class';
 export { ExtendedStateView, type ExtendedStateViewProps } from './extended_state_view';
