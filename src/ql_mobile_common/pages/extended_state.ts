@@ -33,7 +33,7 @@ type PageFields<V extends ExtendedView> = Omit<V, keyof ExtendedView>;
  * `ExtendedView` with them. The page draws it with `ExtendedStateView`.
  */
 export abstract class ExtendedState<V extends ExtendedView = ExtendedView> extends StateClass<V> {
-  private running = 0;
+  #running = 0;
 
   protected constructor(fields: PageFields<V>) {
     // The page's fields and the stack's make the whole snapshot.
@@ -48,8 +48,8 @@ export abstract class ExtendedState<V extends ExtendedView = ExtendedView> exten
     callback: () => Promise<unknown>,
     { doRetry = true, onClose }: WrapLoaderOptions = {},
   ): Promise<void> {
-    this.running += 1;
-    this.setStack({ loading: true });
+    this.#running += 1;
+    this.#setStack({ loading: true });
     try {
       await callback();
     } catch (error) {
@@ -66,22 +66,22 @@ export abstract class ExtendedState<V extends ExtendedView = ExtendedView> exten
         ErrorMessage.forException(error, doRetry ? { onReload: retry } : { onClose: close }),
       );
     } finally {
-      this.running -= 1;
-      this.setStack({ loading: this.running > 0 });
+      this.#running -= 1;
+      this.#setStack({ loading: this.#running > 0 });
     }
   }
 
   /** Shows the message in the banner (null removes it), without a suffix. */
   protected showError(message: ErrorMessage | null): void {
-    this.setStack({ errorMessage: message, subtitleSuffix: null });
+    this.#setStack({ errorMessage: message, subtitleSuffix: null });
   }
 
   /** Appends the text to the shown message's subtitle; dropped while no message is shown. */
   protected showSubtitleSuffix(text: string | null): void {
-    if (this.view.errorMessage !== null) this.setStack({ subtitleSuffix: text });
+    if (this.view.errorMessage !== null) this.#setStack({ subtitleSuffix: text });
   }
 
-  private setStack(change: Partial<ExtendedView>): void {
+  #setStack(change: Partial<ExtendedView>): void {
     // The stack's fields are part of every page's snapshot.
     this.set(change as Partial<V>);
   }

@@ -11,17 +11,18 @@ import type { ValueStream } from '../widgets/use_stream';
 export abstract class StateClass<V extends object> {
   /** Work of the state (subscriptions, timers), cancelled together on dispose. */
   protected readonly subscriptions = new Subscription();
-  private readonly subject: BehaviorSubject<Readonly<V>>;
-  private current: Readonly<V>;
-  private phase: 'new' | 'started' | 'disposed' = 'new';
+  // Private by the language, so that no subclass's member can collide with them.
+  readonly #subject: BehaviorSubject<Readonly<V>>;
+  #current: Readonly<V>;
+  #phase: 'new' | 'started' | 'disposed' = 'new';
 
   /** The snapshots as a read-only stream; `useStream(state.view$)` redraws on each change. */
   readonly view$: ValueStream<Readonly<V>>;
 
   protected constructor(initial: V) {
-    this.current = Object.freeze({ ...initial });
-    const subject = new BehaviorSubject<Readonly<V>>(this.current);
-    this.subject = subject;
+    this.#current = Object.freeze({ ...initial });
+    const subject = new BehaviorSubject<Readonly<V>>(this.#current);
+    this.#subject = subject;
     this.view$ = {
       get value() {
         return subject.value;
@@ -32,25 +33,25 @@ export abstract class StateClass<V extends object> {
 
   /** The current snapshot. */
   get view(): Readonly<V> {
-    return this.current;
+    return this.#current;
   }
 
   /** Not yet disposed. */
   get mounted(): boolean {
-    return this.phase !== 'disposed';
+    return this.#phase !== 'disposed';
   }
 
   /** Begins the state's work; later calls, and calls after disposal, do nothing. */
   start(): void {
-    if (this.phase !== 'new') return;
-    this.phase = 'started';
+    if (this.#phase !== 'new') return;
+    this.#phase = 'started';
     this.onStart();
   }
 
   /** Cancels the state's work; safe to call more than once. */
   dispose(): void {
-    if (this.phase === 'disposed') return;
-    this.phase = 'disposed';
+    if (this.#phase === 'disposed') return;
+    this.#phase = 'disposed';
     this.subscriptions.unsubscribe();
     this.onDispose();
   }
@@ -70,10 +71,10 @@ export abstract class StateClass<V extends object> {
    * field changes, nor after disposal.
    */
   protected set(change: Partial<V>): void {
-    const current = this.current;
+    const current = this.#current;
     const keys = Object.keys(change) as (keyof V)[];
     if (keys.every((key) => Object.is(current[key], change[key]))) return;
-    this.current = Object.freeze({ ...current, ...change });
-    if (this.mounted) this.subject.next(this.current);
+    this.#current = Object.freeze({ ...current, ...change });
+    if (this.mounted) this.#subject.next(this.#current);
   }
 }
