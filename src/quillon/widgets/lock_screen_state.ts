@@ -64,8 +64,7 @@ export class LockScreenState extends StateClass<LockScreenView> {
   private lockout: Subscription | null = null;
 
   constructor(private readonly options: LockScreenOptions) {
-    const { lockedUntil } = (options.store ?? { pinAttempts: null }).pinAttempts ?? {};
-    const left = lockedUntil ? secondsUntil(lockedUntil) : 0;
+    const left = secondsUntil(options.store?.pinAttempts?.lockedUntil ?? 0);
     // A lockout kept from an earlier pad shows from the first frame.
     super(left > 0 ? { ...INITIAL, locked: true, secondsLeft: left } : INITIAL);
   }
