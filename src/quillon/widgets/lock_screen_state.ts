@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { countdownTo, secondsUntil } from '../../ql_mobile_common';
-import { StateClass } from '../../ql_mobile_common/pages';
+import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import type { PinAttempts } from '../services/settings';
 
 export type LockScreenMode = 'setPin' | 'checkPin';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { smsCodeReader, type SmsCodeReader } from '../../platform';
 import { countdown, eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
-import { StateClass } from '../../ql_mobile_common/pages';
+import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import { VerificationsClient } from '../../quillon_api_client';
 import { Phone } from '../../quillon_data_models';
 import { HttpException } from '../../rest_api_client';

@@ -152,7 +152,8 @@ function EmailLine({ state }: { state: ProfileState }) {
 }
 
 function BiometricLine({ state }: { state: ProfileState }) {
-  const { useBiometricAuth } = useStream(state.view$);
+  // Redrawn when this page switches it.
+  useStream(state.view$);
   return (
     <SettingsActionLine
       content="Использовать данные биометрии"
@@ -162,7 +163,7 @@ function BiometricLine({ state }: { state: ProfileState }) {
           role="switch"
           className="profile__switch"
           aria-label="Использовать данные биометрии"
-          checked={useBiometricAuth}
+          checked={state.settings.useBiometricAuth}
           onChange={() => void state.toggleBiometrics()}
         />
       }

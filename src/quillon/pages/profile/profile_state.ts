@@ -37,7 +37,10 @@ export interface ProfileView extends ExtendedView {
   readonly emailEditing: boolean;
   /** The application's version; empty until known. */
   readonly version: string;
-  /** The biometric unlock is switched on. */
+  /**
+   * The biometric unlock as this page last read or switched it; the switch itself shows the
+   * stored setting, which other pages (the biometric offer after a new PIN) may change.
+   */
   readonly useBiometricAuth: boolean;
 }
 
