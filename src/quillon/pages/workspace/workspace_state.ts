@@ -89,11 +89,9 @@ export class WorkspaceState extends StateClass<WorkspaceView> {
     this.deps.logScreen(workspaceTabs[SERVICES_TAB].screenName);
     const debounced = this.chatMessages.pipe(debounceTime(CHAT_UNREAD_DELAY_MS));
     this.subscriptions.add(
-      debounced
-        .pipe(filter((unread) => unread !== this.view.chatUnread))
-        .subscribe((chatUnread) => {
-          this.set({ chatUnread });
-        }),
+      debounced.subscribe((chatUnread) => {
+        this.set({ chatUnread });
+      }),
     );
     this.subscriptions.add(
       debounced.pipe(filter(Boolean)).subscribe(() => {
