@@ -41,7 +41,6 @@ export {
   dadataAddressUrl,
   DadataComponent,
   dadataFioUrl,
-  DadataHttpException,
   invokeAddressSuggestions,
   invokeFirstNameSuggestions,
   invokeLastNameSuggestions,

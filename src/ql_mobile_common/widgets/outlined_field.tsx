@@ -2,11 +2,11 @@ import type { ComponentProps, ReactNode } from 'react';
 import './input_fields.css';
 
 /** The class of an input: bordered on its own, borderless inside the outlined frame. */
-export const inputClass = (label: string | undefined): string =>
+const inputClass = (label: string | undefined): string =>
   label === undefined ? 'kit-input' : 'text-field__input';
 
 /** An outlined frame with a small label above the input it holds; the bare input without a label. */
-export function OutlinedField({
+function OutlinedField({
   label,
   children,
 }: {

@@ -1,4 +1,3 @@
-export { RELATED_ACCOUNT_KEYS } from './related_accounts';
 export { Settings, type PinAttempts } from './settings';
 export { AnnouncementEvent } from './events';
 export { Cache } from './cache';
@@ -18,17 +17,14 @@ export {
   HallLocationCacheItemAdapter,
   hallLocationBoxKey,
   openCacheBoxes,
-  placeJsonText,
   placeKey,
-  READ_ANNOUNCEMENT_BOX_NAME,
   readAnnouncementBoxKey,
-  readPlaceJsonText,
   type PlaceReader,
 } from './cache_wrapper';
 export { CemeteriesCache } from './cemeteries_cache';
 export { HallCache } from './hall_cache';
 export { LocalAuthService } from './local_auth_service';
-export { PACKAGES_LIMIT, PackagesCache, type PackageSource } from './packages_cache';
+export { PackagesCache, type PackageSource } from './packages_cache';
 export {
   PLACE_MAX_AGE_MS,
   type CachedPlace,

@@ -6,7 +6,7 @@ import { Settings } from '../services/settings';
 import './shell_controls.css';
 
 /** The e-mail link to support; the subject is percent-encoded, as a mail link requires. */
-export const supportMailLink = (): string =>
+const supportMailLink = (): string =>
   `mailto:${Settings.supportEmail}?subject=${encodeURIComponent('Новый пользователь')}`;
 
 /** The block at the bottom of the sign-in pages through which an agent reaches support. */

@@ -21,7 +21,7 @@ export interface PersonValidators {
 }
 
 /** The digits of the text put into the mask's "#" places, the mask cut after the last digit. */
-export function maskDigits(text: string, mask: string): string {
+function maskDigits(text: string, mask: string): string {
   const digits = text.replace(/\D/g, '');
   let next = 0;
   let result = '';

@@ -66,7 +66,7 @@ export function SetBiometricPage({ localAuth }: { localAuth: LocalAuthService })
 }
 
 /** Where a finished installation leads: the welcome page once for a new agent. */
-export function nextPage(settings: Settings): '/welcomePage' | '/workspace' {
+function nextPage(settings: Settings): '/welcomePage' | '/workspace' {
   if (!settings.newUser) return '/workspace';
   settings.newUser = false;
   return '/welcomePage';

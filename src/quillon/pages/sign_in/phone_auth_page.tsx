@@ -17,7 +17,7 @@ const documentUrl = (name: string) =>
   `${buildConfig.documentsUrl.replace(/\/+$/, '')}/docs/${name}`;
 
 /** The consent text with its two document links in the link markup. */
-export const consentText = (): string =>
+const consentText = (): string =>
   `Принять <${documentUrl('ql_user_agreement_2020.pdf')}|пользовательское соглашение>\nи <` +
   `${documentUrl('ql_privacy_policy_march_2020.pdf')}|политику конфиденциальности>`;
 
