@@ -43,7 +43,7 @@ export {
 } from './json_reader.ts';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer.ts';
 export { toLocalDateTime } from './date_time.ts';
-export { capitalizeFirstLetter } from './text.ts';
+export { capFirstLowRest, capitalizeFirstLetter } from './text.ts';
 export { idFactory, ObjectId, type IdFactory } from './object_id.ts';
 export {
   CapitalizedValueClass,

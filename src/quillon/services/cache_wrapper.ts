@@ -17,7 +17,7 @@ import {
   type ServiceLocator,
 } from '../../ql_mobile_common';
 import type { OrderType } from '../../quillon_data_models';
-import { mapOrderTypeDisplayName } from './helpers';
+import { mapOrderTypeDisplayName } from './order_type_names';
 
 /** Reads a cached place back from its JSON (`Cemetery.fromJson`, `Hall.fromJson`). */
 export type PlaceReader<P> = (value: JsonValue) => P | null;

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { call, mailOutline } from 'ionicons/icons';
 import { urlLauncher, type UrlLauncher } from '../../platform';
-import { callSupport, launchUrl } from '../services/helpers';
+import { callSupport, launchUrl } from '../services/launch_url';
 import { Settings } from '../services/settings';
 import './shell_controls.css';
 

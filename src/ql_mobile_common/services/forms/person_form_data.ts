@@ -1,5 +1,5 @@
 import { Client, Deceased, Phone, phoneMask, type Person } from '../../../quillon_data_models';
-import { dateValueFilter, dateValueFormatter, stringValueFilter } from '../helpers';
+import { dateValueFilter, dateValueFormatter, stringValueFilter } from '../property_filters';
 import { FormData } from './form_data';
 import { PropertyController, ValueType } from './property_controller';
 import {

@@ -7,7 +7,7 @@ import {
   useStateObject,
   useStream,
 } from '../../../ql_mobile_common/widgets';
-import { launchUrl } from '../../services/helpers';
+import { launchUrl } from '../../services/launch_url';
 import { createSpacer } from '../../services/layout_helpers';
 import { SupportFooter } from '../../widgets/support_footer';
 import { PhoneAuthState } from './phone_auth_state';

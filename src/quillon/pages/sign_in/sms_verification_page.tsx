@@ -7,7 +7,7 @@ import {
   useStateObject,
   useStream,
 } from '../../../ql_mobile_common/widgets';
-import { fetchNumberCodeFromSms } from '../../services/helpers';
+import { fetchNumberCodeFromSms } from '../../services/sms_code';
 import { createSpacer } from '../../services/layout_helpers';
 import { CodeField } from './code_field';
 import { Logo, SignInFrame } from './sign_in_frame';
