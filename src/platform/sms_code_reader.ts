@@ -12,7 +12,7 @@ interface OtpCredential {
  * The browser's WebOTP: the code of an SMS addressed to this origin. Where the browser has no
  * WebOTP the answer is null and the agent types the code.
  */
-export class WebOtpSmsCodeReader implements SmsCodeReader {
+class WebOtpSmsCodeReader implements SmsCodeReader {
   async read(signal: AbortSignal): Promise<string | null> {
     if (typeof window === 'undefined' || !('OTPCredential' in window)) return null;
     try {

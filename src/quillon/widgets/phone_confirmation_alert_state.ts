@@ -5,7 +5,8 @@ import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import { VerificationsClient } from '../../quillon_api_client';
 import { Phone } from '../../quillon_data_models';
 import { HttpException } from '../../rest_api_client';
-import { failureText, fetchNumberCodeFromSms, serverMessage } from '../services/helpers';
+import { failureText, serverMessage } from '../services/failure_text';
+import { fetchNumberCodeFromSms } from '../services/sms_code';
 import { Settings } from '../services/settings';
 
 export type PhoneConfirmationScreen = 'greetings' | 'changeNumber' | 'smsCode' | 'success';

@@ -18,7 +18,7 @@ import {
   type Server,
 } from '../../../ql_mobile_common';
 import { Phone } from '../../../quillon_data_models';
-import { callSupport, launchUrl } from '../../services/helpers';
+import { callSupport, launchUrl } from '../../services/launch_url';
 import { Settings } from '../../services/settings';
 import type { ProfileState } from './profile_state';
 import './profile.css';

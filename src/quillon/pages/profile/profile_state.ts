@@ -11,7 +11,7 @@ import { Phone } from '../../../quillon_data_models';
 import { ApiClient, HttpException } from '../../../rest_api_client';
 import { AuthApi } from '../../api/auth';
 import { apiAddresses, apiClientRegistration } from '../../services/app_services';
-import { serverMessage } from '../../services/helpers';
+import { serverMessage } from '../../services/failure_text';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';

@@ -4,7 +4,7 @@ import { countdown, service } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient } from '../../api/registration_client';
-import { fetchNumberCodeFromSms } from '../../services/helpers';
+import { fetchNumberCodeFromSms } from '../../services/sms_code';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 
