@@ -27,13 +27,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'HallCacheItemAdapter',
   'HallLocationCacheItemAdapter',
   'VmAttachmentsClient',
-  // Limits of the page states, read by their own module only.
-  'LOCKOUT_SECONDS',
-  'MAX_ENTRIES',
-  'NAME_FIELDS',
-  'RESEND_WAIT_SECONDS',
-  'SERVICES_TAB',
-  'UNNAMED',
 ]);
 
 interface KnipIssue {

@@ -9,8 +9,6 @@ export { EventProcessingPage, type EventProcessingPageProps } from './event_proc
 export { LockScreen, type LockScreenProps } from './lock_screen';
 export {
   LockScreenState,
-  LOCKOUT_SECONDS,
-  MAX_ENTRIES,
   type LockScreenMode,
   type LockScreenOptions,
   type LockScreenView,

@@ -8,8 +8,8 @@ export type LockScreenMode = 'setPin' | 'checkPin';
 export type PinState = 'empty' | 'success' | 'error';
 
 /** Complete entries allowed before the pad locks itself, the lockout, and the red display. */
-export const MAX_ENTRIES = 5;
-export const LOCKOUT_SECONDS = 180;
+const MAX_ENTRIES = 5;
+const LOCKOUT_SECONDS = 180;
 const ERROR_MS = 1000;
 const BIOMETRIC_PAUSE_MS = 200;
 

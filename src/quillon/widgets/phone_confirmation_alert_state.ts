@@ -13,7 +13,7 @@ export type PhoneConfirmationScreen = 'greetings' | 'changeNumber' | 'smsCode' |
 
 export const CONFIRMATION_CODE_LENGTH = 4;
 /** The standard wait before another code may be asked for. */
-export const RESEND_WAIT_SECONDS = 120;
+const RESEND_WAIT_SECONDS = 120;
 /** The number is confirmed already. */
 const ALREADY_CONFIRMED = 435;
 /** A code was asked for too early; the details may hold the wait under "timeout". */

@@ -9,9 +9,9 @@ import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 
 export const CODE_LENGTH = 4;
-export const RESEND_WAIT_SECONDS = 120;
+const RESEND_WAIT_SECONDS = 120;
 /** The first name of an account that has not registered a name yet. */
-export const UNNAMED = 'unnamed';
+const UNNAMED = 'unnamed';
 
 /**
  * A pasted text's code: the first run of four digits ("Код: 1234" gives 1234); without one, its

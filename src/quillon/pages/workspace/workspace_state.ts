@@ -24,7 +24,7 @@ export const workspaceTabs = [
 export type WorkspaceTabName = (typeof workspaceTabs)[number]['screenName'];
 
 export const NEWS_TAB = 1;
-export const SERVICES_TAB = 2;
+const SERVICES_TAB = 2;
 export const CHAT_NOTICE = 'В чате новое сообщение';
 
 /** How long a chat message may wait for another part to mark it as seen before the tab shows it. */
