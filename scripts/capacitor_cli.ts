@@ -5,14 +5,23 @@ import { fileURLToPath } from 'node:url';
 
 const NODE_FOR_CLI = 'node@22.24.0';
 
-const quoted = (arg: string) => `'${arg.replaceAll("'", `'\\''`)}'`;
+// The command goes through the shell npm uses (sh, or cmd on Windows): plain words only.
+const PLAIN = /^[\w@%+=:,./-]+$/;
 
 /** The CLI's exit status; `stdio` as for `spawnSync` (an ignored stdin keeps it non-interactive). */
 export function runCapacitor(args: readonly string[], stdio: StdioOptions = 'inherit'): number {
-  const command = ['cap', ...args].map(quoted).join(' ');
-  const result = spawnSync('npm', ['exec', '--yes', `--package=${NODE_FOR_CLI}`, '-c', command], {
-    stdio,
-  });
+  const unsafe = args.find((arg) => !PLAIN.test(arg));
+  if (unsafe !== undefined) {
+    console.error(`Not passed to the Capacitor CLI: ${unsafe}`);
+    return 1;
+  }
+  const command = ['cap', ...args].join(' ');
+  const npm = ['exec', '--yes', `--package=${NODE_FOR_CLI}`, '-c', command];
+  // Under `npm run` the npm that runs the script, which also works where npm is a .cmd (Windows).
+  const npmCli = process.env.npm_execpath;
+  const result = npmCli
+    ? spawnSync(process.execPath, [npmCli, ...npm], { stdio })
+    : spawnSync('npm', npm, { stdio });
   if (result.error) console.error(result.error.message);
   return result.status ?? 1;
 }
