@@ -197,7 +197,12 @@ function SuccessScreen({ state }: { state: PhoneConfirmationAlertState }) {
   return (
     <Screen title="Подтверждение телефона">
       <div className="phone-confirmation__success">
-        <IonIcon icon={checkmarkCircle} color="primary" className="phone-confirmation__check" />
+        <IonIcon
+          aria-hidden="true"
+          icon={checkmarkCircle}
+          color="primary"
+          className="phone-confirmation__check"
+        />
         <p className="phone-confirmation__text">
           Телефон <b>{state.currentPhone.toString()}</b>
           <br />
