@@ -113,6 +113,11 @@ test('a wrong SMS code shows a banner and signs nobody out', async ({ page }) =>
   await page.getByLabel('Код из СМС').pressSequentially('0000');
   await expect(page.getByText('Неверный или устаревший код из СМС')).toBeVisible();
   await expect(page).toHaveURL(/\/sms_verification$/);
+  // Its text as written, not in the toolkit's capitals.
+  await expect(page.locator('ion-button', { hasText: 'Запросить код повторно' })).toHaveCSS(
+    'text-transform',
+    'none',
+  );
 });
 
 test('a mismatching repeat keeps the first PIN entry; four wrong PINs then a fifth lock the pad, and the lockout survives a reload', async ({

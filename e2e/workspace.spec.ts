@@ -13,6 +13,8 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
 }) => {
   await openSignedInWorkspace(page, server);
   await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  // Tab icons at the tab bar's own size, inside their badges as well.
+  await expect(tabButton(page, 'Чат').locator('ion-icon')).toHaveCSS('font-size', '24px');
   // The tab's page is drawn, not left transparent for a page transition.
   await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
   // Mark the services page's element: switching back must show that same element again.
