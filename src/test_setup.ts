@@ -1,12 +1,19 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { FakeAppLifecycle } from './platform/app_lifecycle.fake';
+import { service } from './ql_mobile_common';
+import { platformServices } from './quillon/services/platform_services';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 // Pages load their content as lazy chunks; on a busy machine the first import of one takes
 // longer than the library's one-second default for `findBy…` and `waitFor`.
 configure({ asyncUtilTimeout: 5000 });
+// Every page with the back-press wrapper asks the app's lifecycle about the browser's back button.
+beforeEach(() => {
+  service.register(platformServices.appLifecycle, new FakeAppLifecycle());
+});
 
 class NoopObserver {
   observe() {}

@@ -90,9 +90,10 @@ const ROUTES: readonly RouteEntry[] = [
     access: 'public',
     processesEvents: true,
   }),
+  // A session page: the SMS sign-in unlocks it; a restart on it leads back to the sign-in.
   named('/nameForm', {
     page: () => <RegistrationFormPage />,
-    access: 'public',
+    access: 'session',
     processesEvents: true,
   }),
   named('/login', { page: () => <Login />, access: 'public', processesEvents: true }),

@@ -64,7 +64,7 @@ function fakePlatform(steps: string[]) {
       addDocument: () => Promise.resolve(),
     },
     storePage: { open: () => Promise.resolve() },
-    appLifecycle: { exitApp: () => Promise.resolve() },
+    appLifecycle: { exitApp: () => Promise.resolve(), onBrowserBack: () => () => undefined },
     imagePicker: { pick: () => Promise.resolve(null) },
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),

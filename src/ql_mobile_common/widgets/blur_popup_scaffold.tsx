@@ -26,13 +26,13 @@ export function BlurPopupScaffold({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} title="Закрыть" aria-label="Закрыть">
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           {onSave && (
             <IonButtons slot="end">
               <IonButton onClick={onSave} title="Сохранить" aria-label="Сохранить">
-                <IonIcon slot="icon-only" icon={checkmark} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
               </IonButton>
             </IonButtons>
           )}

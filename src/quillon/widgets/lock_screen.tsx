@@ -55,9 +55,12 @@ function CodePanel({
 
 function BiometricIcon({ kinds }: { kinds: readonly BiometricKind[] }) {
   if (kinds.includes('face'))
-    return <IonIcon icon={VyrIcons.glyph(59455).icon} style={{ fontSize: 30 }} />;
+    return (
+      <IonIcon aria-hidden="true" icon={VyrIcons.glyph(59455).icon} style={{ fontSize: 30 }} />
+    );
   return (
     <IonIcon
+      aria-hidden="true"
       icon={kinds.includes('fingerprint') ? fingerPrint : eyeOutline}
       style={{ fontSize: 40 }}
     />
@@ -208,7 +211,7 @@ export function LockScreen(props: LockScreenProps) {
               pad.erase();
             }}
           >
-            <IonIcon icon={backspaceOutline} style={{ fontSize: 30 }} />
+            <IonIcon aria-hidden="true" icon={backspaceOutline} style={{ fontSize: 30 }} />
           </button>
         )}
       </div>

@@ -3,7 +3,8 @@ import type { BackButtonEvent } from '@ionic/core';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { minutesAndSeconds } from '../../ql_mobile_common';
+import { minutesAndSeconds, service } from '../../ql_mobile_common';
+import { platformServices } from '../services/platform_services';
 import { PhoneFormField, useStateObject, useStream } from '../../ql_mobile_common/widgets';
 import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 import {
@@ -197,7 +198,12 @@ function SuccessScreen({ state }: { state: PhoneConfirmationAlertState }) {
   return (
     <Screen title="Подтверждение телефона">
       <div className="phone-confirmation__success">
-        <IonIcon icon={checkmarkCircle} color="primary" className="phone-confirmation__check" />
+        <IonIcon
+          aria-hidden="true"
+          icon={checkmarkCircle}
+          color="primary"
+          className="phone-confirmation__check"
+        />
         <p className="phone-confirmation__text">
           Телефон <b>{state.currentPhone.toString()}</b>
           <br />
@@ -262,9 +268,15 @@ export default function PhoneConfirmationDialog({
         if (request.backCloses) state.dismiss();
       });
     };
+    // The browser's back button, too, closes the dialog or does nothing, and leaves no page.
+    const removeBrowserBack = service.get(platformServices.appLifecycle).onBrowserBack(() => {
+      if (request.backCloses) state.dismiss();
+      return true;
+    });
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      removeBrowserBack();
     };
   }, [state, request.backCloses]);
 

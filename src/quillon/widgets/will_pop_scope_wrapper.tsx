@@ -15,10 +15,14 @@ export interface WillPopScopeWrapperProps {
   backBlocked?: boolean;
 }
 
+/** What a back press does on the wrapped page. */
+type BackAction = 'not-shown' | 'ignore' | 'pop' | 'ask';
+
 /**
  * Decides what the system back button does on a top-level page: nothing while blocked, the
  * previous page when there is one, and on the last page a question before the app closes.
- * Place it inside the page's `IonPage`.
+ * The browser's back button does the same, as far as a page can keep the browser from going
+ * back. Place it inside the page's `IonPage`.
  */
 export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopScopeWrapperProps) {
   const anchor = useRef<HTMLDivElement>(null);
@@ -26,33 +30,48 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
   const dialogs = useDialogContext();
 
   useEffect(() => {
+    const lifecycle = service.get(platformServices.appLifecycle);
+    let asking = false;
+    const actionNow = (): BackAction => {
+      const page = anchor.current;
+      // A page under the shown one, or one already gone, leaves the back action to others.
+      if (!page?.isConnected || page.closest('.ion-page-hidden')) return 'not-shown';
+      if (backBlocked) return 'ignore';
+      return router.canGoBack() ? 'pop' : 'ask';
+    };
+    const askToLeave = async () => {
+      if (asking) return;
+      asking = true;
+      const leave = await showMessageDialog(dialogs, {
+        title: 'Внимание',
+        text: 'Вы собираетесь выйти из приложения?',
+        actions: [
+          { text: 'ВЫЙТИ', value: true, cssClass: 'alert-button-danger' },
+          { text: 'НЕ ВЫХОДИТЬ', value: false },
+        ],
+      }).finally(() => {
+        asking = false;
+      });
+      if (leave === true) await lifecycle.exitApp();
+    };
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (processNextHandler) => {
-        const page = anchor.current;
-        // A page under the shown one, or one already gone, leaves the back action to others.
-        if (!page?.isConnected || page.closest('.ion-page-hidden')) {
-          processNextHandler();
-          return;
-        }
-        if (backBlocked) return;
-        if (router.canGoBack()) {
-          router.goBack();
-          return;
-        }
-        const leave = await showMessageDialog(dialogs, {
-          title: 'Внимание',
-          text: 'Вы собираетесь выйти из приложения?',
-          actions: [
-            { text: 'ВЫЙТИ', value: true, cssClass: 'alert-button-danger' },
-            { text: 'НЕ ВЫХОДИТЬ', value: false },
-          ],
-        });
-        if (leave === true) await service.get(platformServices.appLifecycle).exitApp();
+        const action = actionNow();
+        if (action === 'not-shown') processNextHandler();
+        else if (action === 'pop') router.goBack();
+        else if (action === 'ask') await askToLeave();
       });
     };
+    // The browser goes back by itself where the page would pop; the rest it is kept from.
+    const removeBrowserBack = lifecycle.onBrowserBack(() => {
+      const action = actionNow();
+      if (action === 'ask') void askToLeave();
+      return action === 'ignore' || action === 'ask';
+    });
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      removeBrowserBack();
     };
   }, [backBlocked, router, dialogs]);
 

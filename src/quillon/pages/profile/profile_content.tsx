@@ -53,7 +53,7 @@ function SettingsActionLine({ title, content, trailing }: LineProps) {
 function Action({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className="profile__action" aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

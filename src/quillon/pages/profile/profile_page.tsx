@@ -73,7 +73,12 @@ export function ProfilePage() {
           {signedIn && (
             <IonButtons slot="end">
               <IonButton className="profile__sign-out" aria-label="Выйти" onClick={askSignOut}>
-                <IonIcon slot="icon-only" icon={logOutOutline} style={{ fontSize: 24 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  slot="icon-only"
+                  icon={logOutOutline}
+                  style={{ fontSize: 24 }}
+                />
               </IonButton>
             </IonButtons>
           )}

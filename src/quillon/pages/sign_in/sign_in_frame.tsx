@@ -49,7 +49,7 @@ export function SettingsButton() {
         router.push('/profile', 'forward', 'push');
       }}
     >
-      <IonIcon slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
     </IonButton>
   );
 }

@@ -137,7 +137,7 @@ export function Workspace() {
               <IconBadge
                 showBadge={badgeShown(index)}
                 badgeColor={BADGE_COLOR}
-                icon={<IonIcon icon={ZRIcons.glyph(tab.codePoint).icon} />}
+                icon={<IonIcon icon={ZRIcons.glyph(tab.codePoint).icon} aria-hidden="true" />}
               />
               <IonLabel>{tab.label}</IonLabel>
             </IonTabButton>
