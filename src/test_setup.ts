@@ -1,12 +1,19 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { FakeAppLifecycle } from './platform/app_lifecycle.fake';
 import { service } from './ql_mobile_common';
 import { platformServices } from './quillon/services/platform_services';
 
-setupIonicReact({ mode: 'md' });
+// Without animations an overlay closed by the last test's cleanup is gone before the file's window.
+setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
+// A modal unmounted by the last test's cleanup ends its dismissal a few ticks later; the file's
+// window must still be there when it does.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
 // Pages load their content as lazy chunks; on a busy machine the first import of one takes
 // longer than the library's one-second default for `findBy…` and `waitFor`.
 configure({ asyncUtilTimeout: 5000 });
