@@ -110,7 +110,7 @@ test('signing out after the question opens the phone sign-in; "НЕ ВЫХОДИ
   await expect(page.getByText('Подтвердите выход')).toHaveCount(0);
   await expect(profile.locator('ion-title')).toHaveText('Профиль');
   await profile.getByRole('button', { name: 'Выйти' }).click();
-  await page.getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await page.getByRole('button', { name: 'ВЫЙТИ', exact: true }).click();
   await expect(page.getByText('Войти в приложение')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('workspace')).toHaveCount(0);

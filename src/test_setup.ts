@@ -1,9 +1,13 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { settleSession } from './quillon/services/session_ready';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
+// Pages load their modules on demand, and the first import of a module here compiles it: under a
+// full parallel run that takes longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 class NoopObserver {
   observe() {}
@@ -33,3 +37,6 @@ vi.stubGlobal(
 // gone and fail the run; the component tests need none of those helpers, so it never runs here.
 vi.stubGlobal('requestIdleCallback', () => 0);
 vi.stubGlobal('cancelIdleCallback', () => undefined);
+
+// Component tests register the services they use themselves, as start-up would have by then.
+settleSession();

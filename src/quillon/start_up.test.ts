@@ -16,6 +16,7 @@ import { LocalAuthService } from './services/local_auth_service';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
+import { sessionReady } from './services/session_ready';
 import { startUp, type PlatformAdapters } from './start_up';
 
 const keyName = (key: ServiceKey<unknown>) =>
@@ -91,7 +92,7 @@ describe('startUp', () => {
     vi.restoreAllMocks();
   });
 
-  it('prepares the services in their order and starts the app last', async () => {
+  it('shows the first screen with the settings, then registers the session in its order', async () => {
     const steps: string[] = [];
     const register = service.register.bind(service);
     const registerLazy = service.registerLazy.bind(service);
@@ -105,6 +106,7 @@ describe('startUp', () => {
     });
     const { platform, crashReports, push } = fakePlatform(steps);
     let recordToolkitError: ((error: unknown, stackTrace: string | null) => void) | undefined;
+    let sessionReadyAtStart = true;
 
     await startUp(platform, {
       prepareToolkit: () => steps.push('toolkit'),
@@ -113,10 +115,27 @@ describe('startUp', () => {
         recordToolkitError = record;
       },
       developmentBuild: true,
-      startApp: () => steps.push('start app'),
+      startApp: ({ localAuth }) => {
+        steps.push('start app');
+        // The lock page's first frame offers the fingerprint.
+        expect(localAuth.hasFingerprintBio).toBe(true);
+        void Promise.race([sessionReady().then(() => true), Promise.resolve(false)]).then(
+          (ready) => (sessionReadyAtStart = ready),
+        );
+      },
     });
+    await sessionReady();
+    expect(sessionReadyAtStart).toBe(false);
 
-    const platformRegistrations = steps.splice(1, 8);
+    expect(steps.splice(0, 6)).toEqual([
+      'toolkit',
+      'read settings',
+      'biometrics',
+      'register Settings',
+      'register SessionLock',
+      'start app',
+    ]);
+    const platformRegistrations = steps.splice(0, 8);
     expect(platformRegistrations).toEqual([
       'register "Analytics"',
       'register "AppLifecycle"',
@@ -128,12 +147,8 @@ describe('startUp', () => {
       'register PackageInfo',
     ]);
     expect(steps).toEqual([
-      'toolkit',
-      'read settings',
       'device information',
       'package information',
-      'register Settings',
-      'register SessionLock',
       'register AuthApi',
       'register ApiClient',
       'register "ApiClientRegistration"',
@@ -155,7 +170,6 @@ describe('startUp', () => {
       'lazy DispatchingObserver',
       'lazy DadataApiKey',
       'lazy "Set<PreorderId>"',
-      'biometrics',
       'lazy LocalAuthService',
       'lazy PackagesCache',
       'lazy CemeteriesCache',
@@ -171,7 +185,6 @@ describe('startUp', () => {
       'store version 1.3.0',
       'crash reports off',
       'toolkit errors to crash reports',
-      'start app',
     ]);
 
     expect(service.get(Settings).jwt).toBe('Bearer old');
@@ -194,5 +207,22 @@ describe('startUp', () => {
     expect(crashReports.recorded).toEqual([
       { error: failure, stackTrace: 'at App', fromToolkit: true },
     ]);
+  });
+
+  it('without a stored PIN starts the sign-in before asking the device for biometrics', async () => {
+    const steps: string[] = [];
+    const { platform } = fakePlatform(steps);
+    platform.protectedStorage = new FakeProtectedStorage();
+    await startUp(platform, {
+      prepareToolkit: () => undefined,
+      onToolkitError: () => undefined,
+      developmentBuild: false,
+      startApp: () => {
+        steps.push('start app');
+      },
+    });
+    expect(steps.indexOf('start app')).toBeLessThan(steps.indexOf('biometrics'));
+    expect(service.get(Settings).pinCode).toBe('');
+    expect(service.get(LocalAuthService).hasFingerprintBio).toBe(true);
   });
 });

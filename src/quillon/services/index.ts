@@ -49,7 +49,7 @@ export {
   mapOrderTypeDisplayName,
   pointLatLng,
 } from './helpers';
-export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
+export { showCloseConfirmationDialog } from './close_confirmation_dialog';
 export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
 export { apiAddresses, apiClientRegistration, changedPreorders } from './app_services';
 export { DeviceInfo, type DeviceDescription } from './device_info';

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { service } from '../../ql_mobile_common';
 import { showMessageDialog, useDialogContext } from '../../ql_mobile_common/widgets';
 import { platformServices } from '../services/platform_services';
+import { sessionReady } from '../services/session_ready';
 import './shell_controls.css';
 
 /** Above the router outlet's own back handling (0), below menus and overlays (99, 100). */
@@ -47,7 +48,9 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
             { text: 'НЕ ВЫХОДИТЬ', value: false },
           ],
         });
-        if (leave === true) await service.get(platformServices.appLifecycle).exitApp();
+        if (leave !== true) return;
+        await sessionReady();
+        await service.get(platformServices.appLifecycle).exitApp();
       });
     };
     document.addEventListener('ionBackButton', onBack);

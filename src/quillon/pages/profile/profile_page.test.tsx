@@ -10,7 +10,7 @@ import { Phone } from '../../../quillon_data_models';
 import { AuthApi } from '../../api/auth';
 import { testMainApi } from '../../api/main_api.fake';
 import type { Settings } from '../../services/settings';
-import { ProfilePage } from './profile_page';
+import { ProfilePage } from '../lazy_pages';
 import { registerProfileServices, type ProfileServicesOptions } from './profile_services.fake';
 
 const server = sharedTestServer();

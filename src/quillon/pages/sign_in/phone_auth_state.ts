@@ -2,9 +2,10 @@ import { interval, take, type Subscription } from 'rxjs';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedState } from '../../../ql_mobile_common/pages';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets';
-import { Phone } from '../../../quillon_data_models';
+import { Phone } from '../../../quillon_data_models/user/phone';
 import { HttpException } from '../../../rest_api_client';
-import { RegistrationClient } from '../../api/registration_client';
+import type { RegistrationClient } from '../../api/registration_client';
+import { sessionReady } from '../../services/session_ready';
 import { Settings } from '../../services/settings';
 
 /** The status of a code requested too early; its details hold the wait under "timeout". */
@@ -22,7 +23,8 @@ export class PhoneAuthState extends ExtendedState {
   private countdown: Subscription | null = null;
 
   constructor(
-    private readonly registration: RegistrationClient = service.get(RegistrationClient),
+    /** By default the registered client, fetched once the session's services are there. */
+    private readonly registration: RegistrationClient | null = null,
     private readonly settings: Settings = service.get(Settings),
   ) {
     super();
@@ -56,7 +58,7 @@ export class PhoneAuthState extends ExtendedState {
     await this.wrapLoader(
       async () => {
         try {
-          await this.registration.requestPhoneAuthCode(phone);
+          await (await this.registrationClient()).requestPhoneAuthCode(phone);
         } catch (error) {
           if (!this.isWait(error)) throw error;
           this.showWait(error);
@@ -97,6 +99,15 @@ export class PhoneAuthState extends ExtendedState {
   override dispose(): void {
     this.countdown?.unsubscribe();
     super.dispose();
+  }
+
+  private async registrationClient(): Promise<RegistrationClient> {
+    if (this.registration) return this.registration;
+    const [{ RegistrationClient }] = await Promise.all([
+      import('../../api/registration_client'),
+      sessionReady(),
+    ]);
+    return service.get(RegistrationClient);
   }
 
   private isWait(error: unknown): error is HttpException {
