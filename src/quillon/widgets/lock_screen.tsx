@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { backspaceOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BiometricKind } from '../../platform';
-import { useStateObject, useStream, VyrIcons } from '../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { faceRecognitionGlyph } from '../../ql_mobile_common/widgets/vyr_lock_glyphs';
 import {
   LockScreenState,
   type LockScreenOptions,
@@ -57,7 +58,7 @@ const minutesAndSeconds = (seconds: number) =>
 
 function BiometricIcon({ kinds }: { kinds: readonly BiometricKind[] }) {
   if (kinds.includes('face'))
-    return <IonIcon icon={VyrIcons.glyph(59455).icon} style={{ fontSize: 30 }} />;
+    return <IonIcon icon={faceRecognitionGlyph.icon} style={{ fontSize: 30 }} />;
   return (
     <IonIcon
       icon={kinds.includes('fingerprint') ? fingerPrint : eyeOutline}
