@@ -1,6 +1,14 @@
 import type * as IonicReact from '@ionic/react';
 import { NavContext } from '@ionic/react';
 import {
+  defineCustomElement as defineAccordionGroup,
+  IonAccordionGroup as IonAccordionGroupElement,
+} from '@ionic/core/components/ion-accordion-group.js';
+import {
+  defineCustomElement as defineAccordion,
+  IonAccordion as IonAccordionElement,
+} from '@ionic/core/components/ion-accordion.js';
+import {
   defineCustomElement as defineBackButton,
   IonBackButton as IonBackButtonElement,
 } from '@ionic/core/components/ion-back-button.js';
@@ -33,6 +41,14 @@ import {
   IonModal as IonModalElement,
 } from '@ionic/core/components/ion-modal.js';
 import {
+  defineCustomElement as defineRadioGroup,
+  IonRadioGroup as IonRadioGroupElement,
+} from '@ionic/core/components/ion-radio-group.js';
+import {
+  defineCustomElement as defineRadio,
+  IonRadio as IonRadioElement,
+} from '@ionic/core/components/ion-radio.js';
+import {
   defineCustomElement as defineSelectOption,
   IonSelectOption as IonSelectOptionElement,
 } from '@ionic/core/components/ion-select-option.js';
@@ -62,7 +78,14 @@ import {
 } from '@ionic/core/components/ion-toolbar.js';
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { useContext, useState, type ComponentProps, type ReactNode } from 'react';
+import React, {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 /*
@@ -189,6 +212,30 @@ export const IonSelectOption = /*@__PURE__*/ wrap<typeof IonicReact.IonSelectOpt
 type BackButtonProps = ComponentProps<typeof IonicReact.IonBackButton> &
   Pick<React.HTMLAttributes<HTMLElement>, 'onClick'>;
 
+export const IonAccordionGroup = /*@__PURE__*/ wrap<typeof IonicReact.IonAccordionGroup>(
+  'ion-accordion-group',
+  IonAccordionGroupElement,
+  defineAccordionGroup,
+  { onIonChange: 'ionChange' },
+);
+export const IonAccordion = /*@__PURE__*/ wrap<typeof IonicReact.IonAccordion>(
+  'ion-accordion',
+  IonAccordionElement,
+  defineAccordion,
+);
+export const IonRadioGroup = /*@__PURE__*/ wrap<typeof IonicReact.IonRadioGroup>(
+  'ion-radio-group',
+  IonRadioGroupElement,
+  defineRadioGroup,
+  { onIonChange: 'ionChange' },
+);
+export const IonRadio = /*@__PURE__*/ wrap<typeof IonicReact.IonRadio>(
+  'ion-radio',
+  IonRadioElement,
+  defineRadio,
+  focusEvents,
+);
+
 const IonBackButtonInner = /*@__PURE__*/ wrap<React.FunctionComponent<BackButtonProps>>(
   'ion-back-button',
   IonBackButtonElement,
@@ -214,6 +261,8 @@ export function IonBackButton(props: BackButtonProps) {
 type ModalElementProps = IonicJSX.IonModal & {
   children?: ReactNode;
   className?: string;
+  ref?: React.Ref<HTMLIonModalElement>;
+  onIonModalDidPresent?: (event: CustomEvent) => void;
   onIonModalDidDismiss?: (event: CustomEvent) => void;
 };
 
@@ -221,7 +270,7 @@ const IonModalInner = /*@__PURE__*/ wrap<React.FunctionComponent<ModalElementPro
   'ion-modal',
   IonModalElement,
   defineModal,
-  { onIonModalDidDismiss: 'ionModalDidDismiss' },
+  { onIonModalDidPresent: 'ionModalDidPresent', onIonModalDidDismiss: 'ionModalDidDismiss' },
 );
 
 export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
@@ -235,16 +284,26 @@ export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
 /**
  * A modal over the app. Its element is drawn at the app's root, so that no page's layout holds
  * it; it opens and closes with `isOpen`, and its content is drawn from its opening until it has
- * closed.
+ * closed. Closed while it was still coming in (the toolkit ignores that), it closes as soon as it
+ * is in.
  */
 export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalProps) {
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
+  const element = useRef<HTMLIonModalElement>(null);
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
   const root = document.querySelector('ion-app') ?? document.body;
   return createPortal(
     <IonModalInner
       {...props}
+      ref={element}
       isOpen={isOpen}
+      onIonModalDidPresent={() => {
+        if (!open.current) void element.current?.dismiss();
+      }}
       onIonModalDidDismiss={() => {
         setShown(false);
         onDidDismiss?.();
