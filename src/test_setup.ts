@@ -5,9 +5,9 @@ import { settleSession } from './quillon/services/session_ready';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
-// Pages load their modules on demand, and the first import of a module here compiles it: under a
-// full parallel run that takes longer than the default second.
-configure({ asyncUtilTimeout: 4000 });
+// Pages load their content as lazy chunks; on a busy machine the first import of one takes
+// longer than the library's one-second default for `findBy…` and `waitFor`.
+configure({ asyncUtilTimeout: 5000 });
 
 class NoopObserver {
   observe() {}

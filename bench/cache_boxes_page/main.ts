@@ -3,7 +3,6 @@ import { DexieObjectStore } from '../../src/platform/object_store';
 import {
   CemeteryCacheItem,
   CemeteryCacheItemAdapter,
-  placeJsonText,
 } from '../../src/quillon/services/cache_wrapper';
 
 /**
@@ -62,7 +61,7 @@ async function rawPuts(count: number): Promise<number> {
   const now = new Date();
   const records = Array.from({ length: count }, (_, i) => ({
     t: 0,
-    v: [new Date(now.getTime()), placeJsonText(new Cemetery(i)), null],
+    v: [new Date(now.getTime()), JSON.stringify(new Cemetery(i).json), null],
   }));
   const db = await openRaw(fresh('raw'));
   const start = performance.now();

@@ -59,7 +59,7 @@ import { currentVersion, executeUpgradeActions, PackageInfo } from './services/v
 
 import type { PlatformAdapters, StartUpOptions } from './start_up';
 
-export const LOCATION_REPORT_INTERVAL_MS = 600_000;
+const LOCATION_REPORT_INTERVAL_MS = 600_000;
 
 /** Registers the platform adapters that the application's code fetches from the locator. */
 function registerPlatform(platform: PlatformAdapters): void {

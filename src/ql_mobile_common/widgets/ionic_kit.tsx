@@ -49,14 +49,6 @@ import {
   IonRadio as IonRadioElement,
 } from '@ionic/core/components/ion-radio.js';
 import {
-  defineCustomElement as defineSelectOption,
-  IonSelectOption as IonSelectOptionElement,
-} from '@ionic/core/components/ion-select-option.js';
-import {
-  defineCustomElement as defineSelect,
-  IonSelect as IonSelectElement,
-} from '@ionic/core/components/ion-select.js';
-import {
   defineCustomElement as defineTabBar,
   IonTabBar as IonTabBarElement,
 } from '@ionic/core/components/ion-tab-bar.js';
@@ -191,22 +183,6 @@ export const IonToggle = /*@__PURE__*/ wrap<typeof IonicReact.IonToggle>(
   IonToggleElement,
   defineToggle,
   { onIonChange: 'ionChange', ...focusEvents },
-);
-export const IonSelect = /*@__PURE__*/ wrap<typeof IonicReact.IonSelect>(
-  'ion-select',
-  IonSelectElement,
-  defineSelect,
-  {
-    onIonChange: 'ionChange',
-    onIonCancel: 'ionCancel',
-    onIonDismiss: 'ionDismiss',
-    ...focusEvents,
-  },
-);
-export const IonSelectOption = /*@__PURE__*/ wrap<typeof IonicReact.IonSelectOption>(
-  'ion-select-option',
-  IonSelectOptionElement,
-  defineSelectOption,
 );
 
 type BackButtonProps = ComponentProps<typeof IonicReact.IonBackButton> &

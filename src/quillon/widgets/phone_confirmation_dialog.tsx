@@ -2,12 +2,12 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { minutesAndSeconds } from '../../ql_mobile_common';
 import { PhoneFormField, useStateObject, useStream } from '../../ql_mobile_common/widgets';
 import { IonModal } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 import {
   CONFIRMATION_CODE_LENGTH,
-  minutesAndSeconds,
   PhoneConfirmationAlertState,
   type PhoneConfirmationOutcome,
 } from './phone_confirmation_alert_state';
@@ -257,10 +257,6 @@ export default function PhoneConfirmationDialog({
       }),
   );
   const view = useStream(state.view$);
-
-  useEffect(() => {
-    state.start();
-  }, [state]);
 
   useEffect(() => {
     const onBack = (event: Event) => {

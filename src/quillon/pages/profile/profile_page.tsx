@@ -7,7 +7,7 @@ import {
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { logOutOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useAlert, useStateObject, useStream } from '../../../ql_mobile_common/widgets';
 import { usePhoneConfirmationAlert } from '../../widgets/phone_confirmation_alert';
@@ -35,9 +35,6 @@ export function ProfilePage() {
       }),
   );
   useStream(state.view$);
-  useEffect(() => {
-    state.start();
-  }, [state]);
   const signedIn = state.signedIn;
 
   const askSignOut = () => {
