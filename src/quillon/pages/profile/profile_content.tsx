@@ -164,7 +164,11 @@ function BiometricLine({ state }: { state: ProfileState }) {
           color="secondary"
           aria-label="Использовать данные биометрии"
           checked={state.settings.useBiometricAuth}
-          onIonChange={() => void state.toggleBiometrics()}
+          onIonChange={(event) => {
+            // The switch shows the stored choice; a check refused leaves it off.
+            event.target.checked = state.settings.useBiometricAuth;
+            void state.toggleBiometrics();
+          }}
         />
       }
     />
