@@ -74,7 +74,8 @@ test('an agent whose phone is not confirmed is asked to confirm it, and a change
   server,
 }) => {
   await openSignedInWorkspace(page, server, { phoneConfirmed: false });
-  const dialog = page.getByRole('dialog');
+  // The modal's dialog role sits in its shadow root; its content is the modal's own.
+  const dialog = page.locator('ion-modal.phone-confirmation');
   await expect(dialog.getByText('Уважаемый агент!')).toBeVisible();
   await expect(dialog.locator('input')).toHaveValue('+7 (916) 123-45-67');
   await dialog.getByRole('button', { name: 'ИЗМЕНИТЬ' }).click();

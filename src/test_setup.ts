@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { FakeAppLifecycle } from './platform/app_lifecycle.fake';
 import { service } from './ql_mobile_common';
 import { platformServices } from './quillon/services/platform_services';
+import { settleSession } from './quillon/services/session_ready';
 
 // Without animations an overlay closed by the last test's cleanup is gone before the file's window.
 setupIonicReact({ mode: 'md', animated: false });
@@ -50,3 +51,6 @@ vi.stubGlobal(
 // gone and fail the run; the component tests need none of those helpers, so it never runs here.
 vi.stubGlobal('requestIdleCallback', () => 0);
 vi.stubGlobal('cancelIdleCallback', () => undefined);
+
+// Component tests register the services they use themselves, as start-up would have by then.
+settleSession();

@@ -55,3 +55,24 @@ describe('WebCryptoProtectedStorage', () => {
     expect((await rawContents(name)).keys).toHaveLength(1);
   });
 });
+
+describe('WebCryptoProtectedStorage and the database of earlier builds', () => {
+  it('reads and writes the database that the Dexie-based storage made, and the reverse', async () => {
+    const name = freshName();
+    const dexieMade = new Dexie(name);
+    dexieMade.version(1).stores({ keys: '', values: '' });
+    await dexieMade.open();
+    dexieMade.close();
+    await new WebCryptoProtectedStorage(name).set('pinCodeKey', '1234');
+    expect(await new WebCryptoProtectedStorage(name).get('pinCodeKey')).toBe('1234');
+
+    const other = freshName();
+    await new WebCryptoProtectedStorage(other).set('jwt', 'token');
+    const earlier = new Dexie(other);
+    earlier.version(1).stores({ keys: '', values: '' });
+    await earlier.open();
+    expect(await earlier.table('values').count()).toBe(1);
+    expect(await earlier.table('keys').count()).toBe(1);
+    earlier.close();
+  });
+});

@@ -91,17 +91,19 @@ startUp(
     },
     onToolkitError: listenToToolkitErrors,
     developmentBuild: import.meta.env.DEV,
-    startApp: () => {
-      root.render(
-        <StrictMode>
-          <QuillonApp />
-        </StrictMode>,
-      );
-    },
+    startApp: (start) =>
+      new Promise<void>((shown) => {
+        root.render(
+          <StrictMode>
+            <QuillonApp start={start} onFirstScreen={shown} />
+          </StrictMode>,
+        );
+      }),
   },
 ).catch((error: unknown) => {
   // Without its settings, stores and clients the app cannot work: say so instead of a blank page.
   recordToolkitError(error, stackTraceOf(error));
+  root.unmount();
   container.textContent = 'Не удалось запустить приложение. Перезапустите его.';
   console.error(redactSecrets(String(error)));
 });

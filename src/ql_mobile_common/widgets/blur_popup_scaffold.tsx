@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from './ionic_kit';
 import { checkmark, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './controls.css';

@@ -1,4 +1,5 @@
-import { phoneMask } from '../../quillon_data_models';
+// From its own module: the models' index loads every model, which the first screen does not need.
+import { phoneMask } from '../../quillon_data_models/user/phone';
 
 /** A text with its cursor, as an input shows it. */
 export interface EditValue {

@@ -11,7 +11,7 @@ import {
   PREORDER_DETAILS_ROUTE,
   preorderDetailsPath,
 } from './page_paths';
-import { AnnouncementRoute, PreorderDetailsRoute } from './pushed_pages';
+import { AnnouncementRoute, PreorderDetailsRoute } from './lazy_pages';
 
 /** A first page with a button that pushes the path, the way the workspace opens a page. */
 function Opener({ path }: { path: string }) {
@@ -48,7 +48,7 @@ async function renderOpening(path: string) {
 /** The test ids of the pages shown, not kept hidden by the router. */
 const shownPages = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
-    .filter((page) => !page.classList.contains('ion-page-hidden'))
+    .filter((page) => !page.closest('.ion-page-hidden'))
     .map((page) => page.dataset.testid);
 
 const pendingSubject = async () =>

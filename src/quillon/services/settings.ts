@@ -1,6 +1,9 @@
 import { buildConfig, type KeyValueStore, type ProtectedStorage } from '../../platform';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
-import { Phone, UserId, type User } from '../../quillon_data_models';
+// From their own modules: the models' index loads every model, which the first screen does not need.
+import { UserId } from '../../quillon_data_models/helpers/ids';
+import { Phone } from '../../quillon_data_models/user/phone';
+import type { User } from '../../quillon_data_models/user/user';
 import { isKeptAccount, readStoredAccount, storedAccountText } from './related_accounts';
 
 /** The secrets, kept only in protected storage under these keys. */

@@ -3,7 +3,8 @@ import { backspaceOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BiometricKind } from '../../platform';
 import { minutesAndSeconds } from '../../ql_mobile_common';
-import { useStateObject, useStream, VyrIcons } from '../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { faceRecognitionGlyph } from '../../ql_mobile_common/widgets/vyr_lock_glyphs';
 import {
   LockScreenState,
   type LockScreenOptions,
@@ -56,7 +57,7 @@ function CodePanel({
 function BiometricIcon({ kinds }: { kinds: readonly BiometricKind[] }) {
   if (kinds.includes('face'))
     return (
-      <IonIcon aria-hidden="true" icon={VyrIcons.glyph(59455).icon} style={{ fontSize: 30 }} />
+      <IonIcon aria-hidden="true" icon={faceRecognitionGlyph.icon} style={{ fontSize: 30 }} />
     );
   return (
     <IonIcon

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { service } from '../../ql_mobile_common';
 import { showMessageDialog, useDialogContext } from '../../ql_mobile_common/widgets';
 import { platformServices } from '../services/platform_services';
+import { sessionReady } from '../services/session_ready';
 import './shell_controls.css';
 
 /** Above the router outlet's own back handling (0), below menus and overlays (99, 100). */
@@ -30,7 +31,8 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
   const dialogs = useDialogContext();
 
   useEffect(() => {
-    const lifecycle = service.get(platformServices.appLifecycle);
+    // The app's lifecycle is registered with the session's services, after the first frame.
+    const lifecycle = sessionReady().then(() => service.get(platformServices.appLifecycle));
     let asking = false;
     const actionNow = (): BackAction => {
       const page = anchor.current;
@@ -52,7 +54,7 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
       }).finally(() => {
         asking = false;
       });
-      if (leave === true) await lifecycle.exitApp();
+      if (leave === true) await (await lifecycle).exitApp();
     };
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (processNextHandler) => {
@@ -63,15 +65,25 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
       });
     };
     // The browser goes back by itself where the page would pop; the rest it is kept from.
-    const removeBrowserBack = lifecycle.onBrowserBack(() => {
-      const action = actionNow();
-      if (action === 'ask') void askToLeave();
-      return action === 'ignore' || action === 'ask';
-    });
+    let removeBrowserBack: (() => void) | null = null;
+    let removed = false;
+    lifecycle.then(
+      (ready) => {
+        if (removed) return;
+        removeBrowserBack = ready.onBrowserBack(() => {
+          const action = actionNow();
+          if (action === 'ask') void askToLeave();
+          return action === 'ignore' || action === 'ask';
+        });
+      },
+      // A failed start-up is shown by the app itself; the browser's back then goes as it would.
+      () => undefined,
+    );
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
-      removeBrowserBack();
+      removed = true;
+      removeBrowserBack?.();
     };
   }, [backBlocked, router, dialogs]);
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonModal } from '../ionic_kit';
 import { imageOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppException, eventBus, ExceptionEvent } from '../../services';

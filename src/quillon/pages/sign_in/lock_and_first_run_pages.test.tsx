@@ -61,7 +61,7 @@ beforeEach(() => {
 describe('lock page', () => {
   it('without biometric unlock asks for no prompt and reads one line', async () => {
     await device(['face'], { useBiometrics: false });
-    renderAt('/', <AuthPage />);
+    renderAt('/', <AuthPage localAuth={localAuth} />);
     expect(await screen.findByText('Для входа введите PIN-код')).toBeTruthy();
     expect(screen.queryByLabelText('Биометрия')).toBeNull();
     expect(biometrics.prompts).toHaveLength(0);
@@ -69,7 +69,7 @@ describe('lock page', () => {
 
   it('with face unlock on prompts at once and opens the workspace on success', async () => {
     await device(['face'], { useBiometrics: true });
-    renderAt('/', <AuthPage />);
+    renderAt('/', <AuthPage localAuth={localAuth} />);
     expect(
       await screen.findByText(/Для входа введите PIN-код\s+или поднесите телефон к лицу/),
     ).toBeTruthy();
@@ -83,7 +83,7 @@ describe('lock page', () => {
   it('after a failed prompt takes the PIN, and the key offers the prompt again', async () => {
     await device(['fingerprint'], { useBiometrics: true });
     biometrics.answer = false;
-    renderAt('/', <AuthPage />);
+    renderAt('/', <AuthPage localAuth={localAuth} />);
     await waitFor(() => {
       expect(biometrics.prompts).toHaveLength(1);
     });

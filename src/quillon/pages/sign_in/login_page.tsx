@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { chevronForward, personCircle } from 'ionicons/icons';
 import { useRef } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
@@ -110,7 +110,7 @@ export function ChooseAccountPage() {
   );
   useStream(state.view$);
   return (
-    <IonPage>
+    <>
       <WillPopScopeWrapper>
         <ExtendedStateView state={state}>
           <PageHeader title="Выбор аккаунта" defaultHref="/" />
@@ -142,6 +142,6 @@ export function ChooseAccountPage() {
           </IonContent>
         </ExtendedStateView>
       </WillPopScopeWrapper>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { LocalAuthService } from '../../services/local_auth_service';
@@ -29,7 +29,7 @@ export function SetPinPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <WillPopScopeWrapper backBlocked={!above}>
         <IonContent>
           <LockScreen
@@ -55,6 +55,6 @@ export function SetPinPage() {
           )}
         </IonContent>
       </WillPopScopeWrapper>
-    </IonPage>
+    </>
   );
 }
