@@ -60,6 +60,18 @@ describe('OrderItem', () => {
     expect(untyped?.json).toEqual({ id: 'l1', price: 10 });
   });
 
+  it('reads nested lines a few levels deep, and refuses a hostile depth with a message', () => {
+    const chain = (depth: number): Record<string, unknown> =>
+      depth === 0 ? { id: 'l0' } : { id: `l${String(depth)}`, items: [chain(depth - 1)] };
+    expect(OrderItem.fromJson(chain(3))?.items?.[0]?.items?.[0]?.items?.[0]?.id?.json).toBe('l0');
+    // One level past the bound: the innermost refused read carries the tails of every line above.
+    const tails = Array.from({ length: 51 }, (_, i) => `\nУ позиции заказа id: l${String(i + 1)}`);
+    expectMismatch(
+      () => OrderItem.fromJson(chain(51)),
+      'Слишком глубокая вложенность позиций заказа' + tails.join(''),
+    );
+  });
+
   it('reads empty "items" and "type" lists as none and leaves them out', () => {
     const line = OrderItem.fromJson({ id: 'l1', items: [], type: [], name: 'Венок' });
     expect([line?.items, line?.types]).toEqual([null, null]);

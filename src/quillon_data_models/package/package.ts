@@ -4,6 +4,7 @@ import {
   guarded,
   jsonList,
   JsonReader,
+  Nesting,
   nonEmpty,
   ownId,
   printValue,
@@ -29,6 +30,7 @@ import { PackageItem } from './package_item.ts';
 import { PackageType } from './package_type.ts';
 
 const entity = 'пакета товаров/услуг';
+const packageNesting = new Nesting('Слишком глубокая вложенность обязательных пакетов');
 
 export interface PackageFields extends ItemFields {
   packageTypes?: readonly PackageType[] | null;
@@ -113,7 +115,7 @@ export class Package extends Item {
 
     const nested = guarded(tails.inId('пакете товаров/услуг', entryOf(map, 'id')), () => ({
       fees: readFees(feesMap, r.tail),
-      require: readList(nonEmpty(require), (e) => Package.fromJson(e)),
+      require: packageNesting.deeper(() => readList(nonEmpty(require), (e) => Package.fromJson(e))),
       items: readList(nonEmpty(item.items), (e) => PackageItem.fromJson(e)),
     }));
 

@@ -11,6 +11,7 @@ import {
   mismatchMessage,
   nonEmpty,
   ownId,
+  printForMessage,
   printValue,
   readList,
   requireList,
@@ -322,7 +323,7 @@ function checkCatalogTypes(types: JsonList, id: JsonValue): void {
   }
   if (types.length === 4 && types[3] !== farewellHallType) {
     throw new DataMismatchException(
-      `Неверный формат типов ("${printValue(types)}" - на 4 позиции может быть только значение "${farewellHallType}")${tail}`,
+      `Неверный формат типов ("${printForMessage(types)}" - на 4 позиции может быть только значение "${farewellHallType}")${tail}`,
     );
   }
   guarded(nestedTail(id), () => {

@@ -76,7 +76,11 @@ const userKeys: readonly (readonly [string, string, Kind<JsonValue>, Tail])[] = 
 export function validateUserJson(value: unknown): asserts value is JsonMap {
   if (!isJsonMap(value)) throw new DataMismatchException(notStringOrMapMessage('пользователя'));
   for (const [key, label, kind, entity] of userKeys) {
-    new JsonReader(value, tails.id(entity, value)).get(key, label, kind);
+    const entry = entryOf(value, key) ?? null;
+    // The tail prints the map's id, so it is built only for the message.
+    if (entry !== null && !kind.test(entry)) {
+      new JsonReader(value, tails.id(entity, value)).get(key, label, kind);
+    }
   }
 }
 
