@@ -47,7 +47,7 @@ describe('OrderItem', () => {
     expect(line?.photos?.[0]?.mimeType).toBe('image/jpeg');
   });
 
-  it('writes "vat_rate" exactly when it has an article number, null included', () => {
+  it('writes "vat_rate" when it has one, and always (null included) with an article number', () => {
     const typed = OrderItem.fromJson({ sku: 'p-12', type: ['пакет', 'основной'], id: 'l1' });
     expect(typed?.json).toEqual({
       sku: 'p-12',
@@ -57,7 +57,8 @@ describe('OrderItem', () => {
     });
     const untyped = OrderItem.fromJson({ id: 'l1', price: 10, vat_rate: 20 });
     expect(untyped?.vatRate).toBe(20);
-    expect(untyped?.json).toEqual({ id: 'l1', price: 10 });
+    expect(untyped?.json).toEqual({ id: 'l1', price: 10, vat_rate: 20 });
+    expect(OrderItem.fromJson({ id: 'l1', price: 10 })?.json).toEqual({ id: 'l1', price: 10 });
   });
 
   it('reads nested lines a few levels deep, and refuses a hostile depth with a message', () => {

@@ -75,7 +75,7 @@ export class OrderItem extends Item {
     });
   }
 
-  /** "vat_rate" is written exactly when the line has an article number, null included. */
+  /** "vat_rate" is written when the line has a rate, and always (null included) with an SKU. */
   override get json(): JsonValue {
     return itemEntityJson(
       {
@@ -87,7 +87,7 @@ export class OrderItem extends Item {
         items: jsonList(this.items),
       },
       this.sku,
-      this.sku === null ? null : this.vatRate,
+      this.vatRate,
     );
   }
 }
