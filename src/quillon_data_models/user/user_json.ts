@@ -5,7 +5,6 @@ import {
   JsonReader,
   kinds,
   notStringOrMapMessage,
-  readList,
   tails,
   toLocalDateTime,
   type JsonList,
@@ -31,7 +30,8 @@ export interface UserFields extends PersonName {
   updatedAt?: Date | null;
   no?: string | null;
   group?: UserGroupId | null;
-  groups?: readonly UserGroupId[] | null;
+  /** A null element of the list stays, as the element rule reads it. */
+  groups?: readonly (UserGroupId | null)[] | null;
   allowedUserManagment?: boolean | null;
   canReceiveSms?: boolean | null;
   account?: AccountId | null;
@@ -141,7 +141,7 @@ export function readUserFields(
     createdAt,
     updatedAt,
     no: textEntry(map, 'no'),
-    groups: readList(listEntry(map, 'groups'), UserGroupId.of),
+    groups: listEntry(map, 'groups')?.map((group) => UserGroupId.of(group)) ?? null,
     group: UserGroupId.of(textEntry(map, 'group')),
     allowedUserManagment: boolEntry(map, 'allowed_user_managment'),
     canReceiveSms: boolEntry(map, 'can_receive_sms'),
