@@ -30,6 +30,8 @@ export class SecureStorageProtectedStorage implements ProtectedStorage {
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
+  /** Sealed with its key name as additional data; values of earlier versions lack it. */
+  bound?: true;
 }
 
 /** The browser's database of the sealed values and of the key that seals them. */
@@ -42,7 +44,10 @@ interface ProtectedDatabase {
 /**
  * Secrets in the browser: each value is encrypted with AES-GCM under a key that WebCrypto will
  * not export, kept with the sealed values in IndexedDB. A script can use the key only through
- * this origin's WebCrypto, and the stored bytes alone reveal nothing.
+ * this origin's WebCrypto, and the stored bytes alone reveal nothing. Each value is sealed with
+ * its key name as additional data, so a sealed value copied under another name does not open:
+ * one secret cannot stand in for another. A value sealed by an earlier version without its name
+ * opens once and is sealed again with it.
  */
 export class WebCryptoProtectedStorage implements ProtectedStorage {
   private database: Promise<ProtectedDatabase> | undefined;
@@ -53,27 +58,32 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
   async get(key: string): Promise<string | null> {
     const sealed = await (await this.open()).values.get(key);
     if (!sealed) return null;
+    let value: string;
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
+        sealed.bound
+          ? { name: 'AES-GCM', iv: sealed.iv, additionalData: boundTo(key) }
+          : { name: 'AES-GCM', iv: sealed.iv },
         await this.cryptoKey(),
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      value = new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key that is gone (site data partly cleared): the value is lost.
+      // Sealed under a key that is gone (site data partly cleared), or under another name.
       return null;
     }
+    if (!sealed.bound) await this.set(key, value);
+    return value;
   }
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: 'AES-GCM', iv, additionalData: boundTo(key) },
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    await (await this.open()).values.put({ iv, data }, key);
+    await (await this.open()).values.put({ iv, data, bound: true }, key);
   }
 
   async remove(key: string): Promise<void> {
@@ -115,6 +125,11 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
       return fresh;
     });
   }
+}
+
+/** The additional data that binds a sealed value to its key name. */
+function boundTo(key: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`quillon-protected:${key}`);
 }
 
 /** The protected storage of this platform: the plugin on a device, WebCrypto in a browser. */

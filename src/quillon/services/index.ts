@@ -1,5 +1,6 @@
 export { RELATED_ACCOUNT_KEYS } from './related_accounts';
-export { Settings, type PinAttempts } from './settings';
+export { Settings } from './settings';
+export { PinLockout, type PinAttempts, type PinAttemptStore } from './pin_lockout';
 export { AnnouncementEvent } from './events';
 export { Cache } from './cache';
 export {

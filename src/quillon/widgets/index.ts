@@ -9,12 +9,9 @@ export { EventProcessingPage, type EventProcessingPageProps } from './event_proc
 export { LockScreen, type LockScreenProps } from './lock_screen';
 export {
   LockScreenState,
-  LOCKOUT_SECONDS,
-  MAX_ENTRIES,
   type LockScreenMode,
   type LockScreenOptions,
   type LockScreenView,
-  type PinAttemptStore,
   type PinState,
 } from './lock_screen_state';
 export {

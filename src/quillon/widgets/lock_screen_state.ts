@@ -1,20 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
-import type { PinAttempts } from '../services/settings';
+import { LOCKOUT_SECONDS, PinLockout, type PinAttemptStore } from '../services/pin_lockout';
 
 export type LockScreenMode = 'setPin' | 'checkPin';
 /** The look of a row of dots. */
 export type PinState = 'empty' | 'success' | 'error';
 
-/** Complete entries allowed before the pad locks itself, the lockout, and the red display. */
-export const MAX_ENTRIES = 5;
-export const LOCKOUT_SECONDS = 180;
+/** The red display of a wrong entry. */
 const ERROR_MS = 1000;
 const BIOMETRIC_PAUSE_MS = 200;
-
-/** Where the pad keeps its count of entries and its lockout across restarts. */
-export interface PinAttemptStore {
-  pinAttempts: PinAttempts | null;
-}
 
 export interface LockScreenOptions {
   mode: LockScreenMode;
@@ -58,15 +51,14 @@ const INITIAL: LockScreenView = {
  */
 export class LockScreenState {
   private readonly views = new BehaviorSubject<LockScreenView>(INITIAL);
-  private readonly memory: PinAttemptStore = { pinAttempts: null };
+  private readonly lockout: PinLockout;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private countdown: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
   constructor(private readonly options: LockScreenOptions) {
-    const { lockedUntil } = this.attempts;
-    if (lockedUntil !== null && lockedUntil > Date.now()) this.runLockout(lockedUntil);
-    else if (lockedUntil !== null) this.attempts = { count: 0, lockedUntil: null };
+    this.lockout = new PinLockout(options.store ?? { pinAttempts: null });
+    if (this.lockout.secondsLeft() > 0) this.runLockout();
   }
 
   get view$(): BehaviorSubject<LockScreenView> {
@@ -125,7 +117,7 @@ export class LockScreenState {
     if (this.view.locked || this.view.biometricVerified) return;
     this.set({ biometricVerified: true, firstState: 'success' });
     this.later(BIOMETRIC_PAUSE_MS, () => {
-      this.attempts = { count: 0, lockedUntil: null };
+      this.lockout.accepted();
       this.options.onSuccess?.();
     });
   }
@@ -137,31 +129,16 @@ export class LockScreenState {
     if (this.countdown !== null) clearInterval(this.countdown);
   }
 
-  private get store(): PinAttemptStore {
-    return this.options.store ?? this.memory;
-  }
-
-  private get attempts(): PinAttempts {
-    return this.store.pinAttempts ?? { count: 0, lockedUntil: null };
-  }
-
-  private set attempts(attempts: PinAttempts) {
-    this.store.pinAttempts = attempts;
-  }
-
   private async verify(code: string): Promise<void> {
-    const count = this.attempts.count + 1;
-    this.attempts = { count, lockedUntil: null };
+    const count = this.lockout.countEntry();
     const right = (await this.options.passCodeVerify?.(code)) ?? false;
     if (this.disposed) return;
     if (right) {
-      this.attempts = { count: 0, lockedUntil: null };
+      this.lockout.accepted();
       this.set({ firstState: 'success' });
       this.options.onSuccess?.();
-    } else if (count >= MAX_ENTRIES) {
-      const lockedUntil = Date.now() + LOCKOUT_SECONDS * 1000;
-      this.attempts = { count, lockedUntil };
-      this.runLockout(lockedUntil);
+    } else if (this.lockout.refused(count)) {
+      this.runLockout();
     } else {
       this.set({ firstState: 'error' });
       this.later(ERROR_MS, () => {
@@ -170,18 +147,16 @@ export class LockScreenState {
     }
   }
 
-  private runLockout(until: number): void {
-    const left = () => Math.max(0, Math.ceil((until - Date.now()) / 1000));
-    this.set({ locked: true, secondsLeft: left() });
+  private runLockout(): void {
+    this.set({ locked: true, secondsLeft: this.lockout.secondsLeft() });
     this.countdown = setInterval(() => {
-      const secondsLeft = left();
+      const secondsLeft = this.lockout.secondsLeft();
       if (secondsLeft > 0) {
         this.set({ secondsLeft });
         return;
       }
       if (this.countdown !== null) clearInterval(this.countdown);
       this.countdown = null;
-      this.attempts = { count: 0, lockedUntil: null };
       this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
     }, 1000);
   }

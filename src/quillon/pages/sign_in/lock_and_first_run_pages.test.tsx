@@ -10,6 +10,7 @@ import { FakeKeyValueStore } from '../../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../../platform/protected_storage.fake';
 import { service } from '../../../ql_mobile_common';
 import { LocalAuthService } from '../../services/local_auth_service';
+import { NO_ATTEMPTS } from '../../services/pin_lockout';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 import { AuthPage } from './auth_page';
@@ -22,7 +23,11 @@ let localAuth: LocalAuthService;
 async function device(kinds: BiometricKind[], { useBiometrics }: { useBiometrics: boolean }) {
   settings = new Settings(
     new FakeKeyValueStore(),
-    new FakeProtectedStorage({ pinCodeKey: '1234', jwt: 'Bearer t' }),
+    new FakeProtectedStorage({
+      pinCodeKey: '1234',
+      jwt: 'Bearer t',
+      pinAttempts: JSON.stringify(NO_ATTEMPTS),
+    }),
   );
   await settings.initStorage();
   settings.useBiometricAuth = useBiometrics;
