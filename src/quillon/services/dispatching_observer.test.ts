@@ -147,4 +147,20 @@ describe('DispatchingObserver', () => {
     expect(written).not.toContain('eyJ');
     expect(written).toContain('Bearer [redacted]');
   });
+
+  it("keeps secrets out of a failing processor's line", async () => {
+    const { route } = shownPage('/workspace');
+    route.show({
+      ...(route.pageContext as PageContext),
+      openAsOnlyRoute: () => {
+        throw new Error('navigation lost the token eyJhbGciOi.eyJzdWIi.c2ln');
+      },
+    });
+    expect(await route.processEvent(new ExceptionEvent(new IncorrectApiVersionException()))).toBe(
+      false,
+    );
+    expect(debug.mock.calls.map((call) => String(call[0]))).toEqual([
+      'Event processor failed: Error: navigation lost the token [redacted]',
+    ]);
+  });
 });
