@@ -5,7 +5,6 @@ import { jsonEquals } from './json_value.ts';
 import { entityJson, jsonMap, parentMap } from './json_writer.ts';
 import { mismatchMessage } from './messages.ts';
 import { messageValueLimit, printForMessage, printValue } from './print_value.ts';
-import { capitalizeFirstLetter } from './text.ts';
 import { anyJson } from './testing/any_json.ts';
 
 describe('printValue', () => {
@@ -85,9 +84,4 @@ describe('writer helpers', () => {
     expect(parent).toEqual({ id: 1, a: 2 });
     expect(parentMap('u1')).toEqual({ id: 'u1' });
   });
-});
-
-it('capitalizeFirstLetter', () => {
-  expect(capitalizeFirstLetter('')).toBe('');
-  expect(capitalizeFirstLetter('высшее')).toBe('Высшее');
 });

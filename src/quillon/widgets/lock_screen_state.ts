@@ -1,4 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { countdownBy } from '../../ql_mobile_common';
+import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import { LOCKOUT_SECONDS, PinLockout, type PinAttemptStore } from '../services/pin_lockout';
 
 export type LockScreenMode = 'setPin' | 'checkPin';
@@ -49,24 +51,22 @@ const INITIAL: LockScreenView = {
  * The PIN pad: in the check mode it takes a PIN, has it verified, counts complete entries and
  * locks itself for 180 s after the fifth failed one; in the set mode it takes a new PIN twice.
  */
-export class LockScreenState {
-  private readonly views = new BehaviorSubject<LockScreenView>(INITIAL);
-  private readonly lockout: PinLockout;
+export class LockScreenState extends StateClass<LockScreenView> {
+  private readonly attempts: PinLockout;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  private lockout: Subscription | null = null;
 
   constructor(private readonly options: LockScreenOptions) {
-    this.lockout = new PinLockout(options.store ?? { pinAttempts: null });
-    if (this.lockout.secondsLeft() > 0) this.runLockout();
+    const attempts = new PinLockout(options.store ?? { pinAttempts: null });
+    const left = attempts.secondsLeft();
+    // A lockout kept from an earlier pad shows from the first frame.
+    super(left > 0 ? { ...INITIAL, locked: true, secondsLeft: left } : INITIAL);
+    this.attempts = attempts;
   }
 
-  get view$(): BehaviorSubject<LockScreenView> {
-    return this.views;
-  }
-
-  get view(): LockScreenView {
-    return this.views.value;
+  /** Goes on with a kept lockout. */
+  protected override onStart(): void {
+    if (this.attempts.secondsLeft() > 0) this.runLockout();
   }
 
   tapDigit(digit: number): void {
@@ -117,27 +117,26 @@ export class LockScreenState {
     if (this.view.locked || this.view.biometricVerified) return;
     this.set({ biometricVerified: true, firstState: 'success' });
     this.later(BIOMETRIC_PAUSE_MS, () => {
-      this.lockout.accepted();
+      this.attempts.accepted();
       this.options.onSuccess?.();
     });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.countdown !== null) clearInterval(this.countdown);
+    this.lockout?.unsubscribe();
   }
 
   private async verify(code: string): Promise<void> {
-    const count = this.lockout.countEntry();
+    const count = this.attempts.countEntry();
     const right = (await this.options.passCodeVerify?.(code)) ?? false;
-    if (this.disposed) return;
+    if (!this.mounted) return;
     if (right) {
-      this.lockout.accepted();
+      this.attempts.accepted();
       this.set({ firstState: 'success' });
       this.options.onSuccess?.();
-    } else if (this.lockout.refused(count)) {
+    } else if (this.attempts.refused(count)) {
       this.runLockout();
     } else {
       this.set({ firstState: 'error' });
@@ -147,29 +146,25 @@ export class LockScreenState {
     }
   }
 
+  /** Counts the lockout down by the time it has still to run, not by the device clock. */
   private runLockout(): void {
-    this.set({ locked: true, secondsLeft: this.lockout.secondsLeft() });
-    this.countdown = setInterval(() => {
-      const secondsLeft = this.lockout.secondsLeft();
-      if (secondsLeft > 0) {
+    this.set({ locked: true, secondsLeft: this.attempts.secondsLeft() });
+    this.lockout = countdownBy(() => this.attempts.secondsLeft(), {
+      onTick: (secondsLeft) => {
         this.set({ secondsLeft });
-        return;
-      }
-      if (this.countdown !== null) clearInterval(this.countdown);
-      this.countdown = null;
-      this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
-    }, 1000);
+      },
+      onEnd: () => {
+        this.lockout = null;
+        this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
+      },
+    });
   }
 
   private later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed) action();
+      if (this.mounted) action();
     }, ms);
     this.timers.add(timer);
-  }
-
-  private set(change: Partial<LockScreenView>): void {
-    if (!this.disposed) this.views.next({ ...this.view, ...change });
   }
 }

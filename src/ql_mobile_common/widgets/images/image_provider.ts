@@ -11,7 +11,7 @@ export interface ImageProvider {
 export type ImageLoader = (src: string, timeoutMs: number) => Promise<string>;
 
 /** Loads through an <img>, as the browser does for a page's pictures. */
-export const loadImageElement: ImageLoader = (src, timeoutMs) =>
+const loadImageElement: ImageLoader = (src, timeoutMs) =>
   new Promise((resolve, reject) => {
     const image = new Image();
     const timer = setTimeout(() => {
@@ -37,7 +37,7 @@ export interface NetworkImageOptions {
   loader?: ImageLoader;
 }
 
-export const NETWORK_RETRIES = 5;
+const NETWORK_RETRIES = 5;
 const FIRST_RETRY_DELAY_MS = 500;
 const RETRY_DELAY_FACTOR = 1.5;
 

@@ -7,7 +7,7 @@ import {
   useStateObject,
   useStream,
 } from '../../../ql_mobile_common/widgets';
-import { launchUrl } from '../../services/helpers';
+import { launchUrl } from '../../services/launch_url';
 import { createSpacer } from '../../services/layout_helpers';
 import { SupportFooter } from '../../widgets/support_footer';
 import { PhoneAuthState } from './phone_auth_state';
@@ -17,14 +17,14 @@ const documentUrl = (name: string) =>
   `${buildConfig.documentsUrl.replace(/\/+$/, '')}/docs/${name}`;
 
 /** The consent text with its two document links in the link markup. */
-export const consentText = (): string =>
+const consentText = (): string =>
   `Принять <${documentUrl('ql_user_agreement_2020.pdf')}|пользовательское соглашение>\nи <` +
   `${documentUrl('ql_privacy_policy_march_2020.pdf')}|политику конфиденциальности>`;
 
 /** The first page of an agent without a PIN: the phone number for the SMS code. */
 export function PhoneAuthPage() {
   const state = useStateObject(() => new PhoneAuthState());
-  useStream(state.view$);
+  const { phone, consent } = useStream(state.view$);
   const router = useIonRouter();
 
   const submit = async () => {
@@ -40,7 +40,7 @@ export function PhoneAuthPage() {
         <h1 className="sign-in__title">Войти в приложение</h1>
         {createSpacer(2)}
         <PhoneFormField
-          initialValue={state.phone?.number}
+          initialValue={phone?.number}
           placeholder="НОМЕР ТЕЛЕФОНА"
           onChanged={(text) => {
             state.setPhone(text);
@@ -48,7 +48,7 @@ export function PhoneAuthPage() {
         />
         <div className="sign-in__consent">
           <IonCheckbox
-            checked={state.consent}
+            checked={consent}
             aria-label="Согласие"
             onIonChange={(event) => {
               state.setConsent(event.detail.checked);
