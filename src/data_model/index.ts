@@ -66,4 +66,4 @@ export {
 export { nonEmpty, requireList } from './json_reader.ts';
 export { toLocalIsoText } from './date_time.ts';
 export { ObjectIdSet } from './object_id_set.ts';
-export { Nesting, nestingLimit } from './nesting.ts';
+export { Nesting } from './nesting.ts';

@@ -1,7 +1,7 @@
 import { DataMismatchException } from './exceptions.ts';
 
 /** How deep models of one kind may nest in one another; real data nests three levels at most. */
-export const nestingLimit = 50;
+const nestingLimit = 50;
 
 /**
  * The depth of a reader that reads models of its own kind inside itself (an order line's nested

@@ -19,7 +19,7 @@ type MediaPlugin = Pick<
 >;
 
 /** The album of the device's photos in which camera photos are kept. */
-export const PHOTO_ALBUM = 'Квиллон';
+const PHOTO_ALBUM = 'Квиллон';
 
 /**
  * The device's album "Квиллон", made on first use, through the media plugin. On Android, where

@@ -110,7 +110,7 @@ function extremeValues(): Labelled[] {
  * key; lists of maps chained through one key, as nested lines come) and values of a megabyte (a
  * text, a list, a map), at the top and under each key.
  */
-export function extremeJson(keys: readonly string[]): Labelled[] {
+function extremeJson(keys: readonly string[]): Labelled[] {
   const values = extremeValues();
   const inputs = [...values];
   for (const key of keys) {

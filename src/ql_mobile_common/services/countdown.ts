@@ -8,7 +8,7 @@ export interface CountdownHandlers {
 }
 
 /** The whole seconds left until the instant (in epoch milliseconds); 0 once it has passed. */
-export function secondsUntil(until: number): number {
+function secondsUntil(until: number): number {
   return Math.max(0, Math.ceil((until - Date.now()) / 1000));
 }
 

@@ -22,7 +22,6 @@ export {
   countdownBy,
   countdownTo,
   minutesAndSeconds,
-  secondsUntil,
   type CountdownHandlers,
 } from './countdown';
 export { capFirstLowRest, capitalizeFirstLetter } from '../../data_model';

@@ -1,5 +1,5 @@
 /** Complete entries allowed before the pad locks itself, and the length of the lockout. */
-export const MAX_ENTRIES = 5;
+const MAX_ENTRIES = 5;
 export const LOCKOUT_SECONDS = 180;
 const LOCKOUT_MS = LOCKOUT_SECONDS * 1000;
 
