@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImageViewer } from './image_viewer';
+
+// The pictures' module is loaded lazily; loaded once here, a slow load under a busy run does
+// not count against the first test's waits.
+beforeAll(async () => {
+  await import('./zoom_slides');
+});
 
 describe('ImageViewer', () => {
   it('shows the picture for two fingers to zoom 0.3 to 2 times; the close button closes', async () => {

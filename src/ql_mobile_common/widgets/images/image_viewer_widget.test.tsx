@@ -5,6 +5,12 @@ import { eventBus, ExceptionEvent } from '../../services';
 import type { ImageProvider } from './image_provider';
 import { ImageViewerWidget, useImagesFullScreen } from './image_viewer_widget';
 
+// The pictures' module is loaded lazily; loaded once here, a slow load under a busy run does
+// not count against the first test's waits.
+beforeAll(async () => {
+  await import('./zoom_slides');
+});
+
 let nextKey = 0;
 const picture = (load: () => Promise<string>): ImageProvider => ({
   key: `picture ${String(nextKey++)}`,

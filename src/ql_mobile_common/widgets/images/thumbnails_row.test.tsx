@@ -1,8 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAttachment } from '../../../quillon_data_models';
 import { ThumbnailsRow } from './thumbnails_row';
+
+// The pictures' module is loaded lazily; loaded once here, a slow load under a busy run does
+// not count against the first test's waits.
+beforeAll(async () => {
+  await import('./zoom_slides');
+});
 
 describe('ThumbnailsRow', () => {
   it('shows the placeholder at once for a picture without an address, and opens it as one', async () => {
