@@ -46,6 +46,37 @@ describe('WebCryptoProtectedStorage', () => {
     expect(await new WebCryptoProtectedStorage(name).get('jwt')).toBeNull();
   });
 
+  it('opens a sealed value only under its own name', async () => {
+    const name = freshName();
+    const storage = new WebCryptoProtectedStorage(name);
+    await storage.set('pinAttempts', '{"count":0,"lockRunMs":null}');
+    await storage.set('pinCodeKey', '1234');
+    const db = new Dexie(name);
+    await db.open();
+    const values = db.table<unknown, string>('values');
+    await values.put(await values.get('pinAttempts'), 'pinCodeKey');
+    db.close();
+    expect(await new WebCryptoProtectedStorage(name).get('pinCodeKey')).toBeNull();
+  });
+
+  it('opens a value sealed without its name by an earlier version, and seals it again with it', async () => {
+    const name = freshName();
+    await new WebCryptoProtectedStorage(name).set('other', 'x'); // makes the database and its key
+    const db = new Dexie(name);
+    await db.open();
+    const key = (await db.table<CryptoKey, string>('keys').get('main')) as CryptoKey;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode('Bearer старый');
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    const values = db.table<{ iv: Uint8Array; data: ArrayBuffer; bound?: true }, string>('values');
+    await values.put({ iv, data }, 'jwt');
+
+    expect(await new WebCryptoProtectedStorage(name).get('jwt')).toBe('Bearer старый');
+    expect((await values.get('jwt'))?.bound).toBe(true);
+    expect(await new WebCryptoProtectedStorage(name).get('jwt')).toBe('Bearer старый');
+    db.close();
+  });
+
   it('creates one key when several writes start at once', async () => {
     const name = freshName();
     const storage = new WebCryptoProtectedStorage(name);

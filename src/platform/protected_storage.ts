@@ -28,6 +28,8 @@ class SecureStorageProtectedStorage implements ProtectedStorage {
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
+  /** Sealed with its key name as additional data; values of earlier versions lack it. */
+  bound?: true;
 }
 
 /**
@@ -63,8 +65,11 @@ function committed(transaction: IDBTransaction): Promise<void> {
 /**
  * Secrets in the browser: each value is encrypted with AES-GCM under a key that WebCrypto will
  * not export, kept with the sealed values in IndexedDB. A script can use the key only through
- * this origin's WebCrypto, and the stored bytes alone reveal nothing. The lock page reads the PIN
- * from here before its first frame, so this speaks to IndexedDB itself rather than load Dexie.
+ * this origin's WebCrypto, and the stored bytes alone reveal nothing. Each value is sealed with
+ * its key name as additional data, so a sealed value copied under another name does not open:
+ * one secret cannot stand in for another. A value sealed by an earlier version without its name
+ * opens once and is sealed again with it. The lock page reads the PIN from here before its first
+ * frame, so this speaks to IndexedDB itself rather than load Dexie.
  */
 export class WebCryptoProtectedStorage implements ProtectedStorage {
   private database: Promise<IDBDatabase> | undefined;
@@ -77,27 +82,32 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
     const sealed = (await settled(db.transaction(VALUES).objectStore(VALUES).get(key))) as
       SealedValue | undefined;
     if (!sealed) return null;
+    let value: string;
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
+        sealed.bound
+          ? { name: 'AES-GCM', iv: sealed.iv, additionalData: boundTo(key) }
+          : { name: 'AES-GCM', iv: sealed.iv },
         await this.cryptoKey(),
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      value = new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key that is gone (site data partly cleared): the value is lost.
+      // Sealed under a key that is gone (site data partly cleared), or under another name.
       return null;
     }
+    if (!sealed.bound) await this.set(key, value);
+    return value;
   }
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: 'AES-GCM', iv, additionalData: boundTo(key) },
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    const sealed: SealedValue = { iv, data };
+    const sealed: SealedValue = { iv, data, bound: true };
     await this.write(VALUES, (store) => store.put(sealed, key));
   }
 
@@ -164,6 +174,11 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
     await committed(transaction);
     return stored ?? fresh;
   }
+}
+
+/** The additional data that binds a sealed value to its key name. */
+function boundTo(key: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`quillon-protected:${key}`);
 }
 
 /** The protected storage of this platform: the plugin on a device, WebCrypto in a browser. */

@@ -1,3 +1,4 @@
+import { redactSecrets } from '../../platform';
 import {
   ExceptionEvent,
   IncorrectApiVersionException,
@@ -70,7 +71,7 @@ export class EventProcessingPageRoute {
       try {
         if (await processor.process(context, event)) return true;
       } catch (error) {
-        console.debug(`Event processor failed: ${String(error)}`);
+        console.debug(redactSecrets(`Event processor failed: ${String(error)}`));
       }
     }
     return false;

@@ -1,4 +1,5 @@
-export { Settings, type PinAttempts } from './settings';
+export { Settings } from './settings';
+export { type PinAttempts } from './pin_lockout';
 export { AnnouncementEvent } from './events';
 export { Cache } from './cache';
 export {

@@ -11,13 +11,23 @@ export class MapTilesLayer {
     readonly minZoom: number,
     readonly maxZoom: number,
     readonly backgroundColor: string,
+    /** The credit the tile source requires to be shown on the map, as plain text. */
+    readonly attribution: string,
   ) {}
 
   /**
-   * The standard OpenStreetMap layer from zoom 8 to 18. Its template is a build setting; the
-   * public servers' template starts its host with "{s}", which takes "a", "b" or "c".
+   * The standard OpenStreetMap layer from zoom 8 to 18, credited as its licence requires. Its
+   * template is a build setting; the public servers' template starts its host with "{s}", which
+   * takes "a", "b" or "c".
    */
   static osm(): MapTilesLayer {
-    return new MapTilesLayer(buildConfig.standardTilesUrl, ['a', 'b', 'c'], 8, 18, 'transparent');
+    return new MapTilesLayer(
+      buildConfig.standardTilesUrl,
+      ['a', 'b', 'c'],
+      8,
+      18,
+      'transparent',
+      '© OpenStreetMap contributors',
+    );
   }
 }

@@ -2,6 +2,7 @@ import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { LocalAuthService } from '../../services/local_auth_service';
+import { NO_ATTEMPTS } from '../../services/pin_lockout';
 import { Settings } from '../../services/settings';
 import { LockScreen } from '../../widgets/lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
@@ -17,7 +18,7 @@ export function SetPinPage() {
   const codeSet = (code: string) => {
     const settings = service.get(Settings);
     settings.pinCode = code;
-    settings.pinAttempts = null;
+    settings.pinAttempts = NO_ATTEMPTS;
     if (router.canGoBack()) {
       router.goBack();
       return;
