@@ -1016,11 +1016,18 @@ describe('answers of another shape', () => {
 });
 
 describe('totals of lists', () => {
-  it('a list without "total-count" gives 0, and so does the last response', async () => {
-    kit.server.faults.add({ path: '/v1.3/announcements', body: [state().announcements[0]] });
+  it('a list without "total-count" counts its rows, and its last response has no total', async () => {
+    kit.server.faults.add({ path: '/v1.3/announcements', dropHeaders: ['total-count'] });
     const c = clients();
-    const news = await c.announcements.find({ archived: false });
-    expect([news.length, news.total]).toEqual([1, 0]);
+    const news = await c.announcements.find({ archived: false, limit: 2 });
+    expect([news.length, news.total]).toEqual([2, 2]);
+    expect(totalCount(c.announcements.lastResponse)).toBeNull();
+  });
+
+  it('an empty list with "total-count" 0 is empty, not unknown', async () => {
+    const c = clients();
+    const none = await c.announcements.find({ idsList: [AnnouncementId.of('нет такой')] });
+    expect([none.length, none.total]).toEqual([0, 0]);
     expect(totalCount(c.announcements.lastResponse)).toBe(0);
   });
 
@@ -1032,6 +1039,17 @@ describe('totals of lists', () => {
     ]);
     expect([waiting.total, won.total]).toEqual([8, 22]);
     expect(totalCount(c.preorders.lastResponse)).toBeOneOf([8, 22]);
+  });
+
+  it('one of several lists loaded at once can fail alone', async () => {
+    kit.server.faults.add({ path: '/v1.3/preorders', query: { status: 'won' }, status: 503 });
+    const c = clients();
+    const [waiting, won] = await Promise.allSettled([
+      c.preorders.find({ status: new Filter('waiting'), sort: newestFirst, limit: 1 }),
+      c.preorders.find({ status: new Filter('won'), sort: newestFirst, limit: 1 }),
+    ]);
+    expect(waiting.status === 'fulfilled' && waiting.value.total).toBe(8);
+    expect(won.status === 'rejected' && won.reason).toBeInstanceOf(HttpException);
   });
 });
 
