@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../test_server/api_test_kit';
+import { blobFile } from '../platform';
 import {
   ArgumentError,
   ValueClass,
@@ -103,7 +104,9 @@ beforeEach(() => {
   kit.server.faults.clear();
 });
 
-const picture = () => new window.File([new Uint8Array([137, 80, 78, 71, 1, 2])], 'фото 1.png');
+/** A photo the agent picked, as the browser hands it over. */
+const picture = () =>
+  blobFile(new window.File([new Uint8Array([137, 80, 78, 71, 1, 2])], 'фото 1.png'), 'фото 1.png');
 
 /** The request with the JSON content type and the token added, as the app's request hook does. */
 function signed(request: ApiRequest, authorization: string): ApiRequest {
