@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { ZRIcons, type ZRCodePoint } from '../../ql_mobile_common/widgets/zr_icons';
 import type { Comment, MobileAttachment } from '../../quillon_data_models';
+import { RemoveButton } from './remove_button';
 import './comment_attachments.css';
 
 const DOCUMENT: ZRCodePoint = 59649;
@@ -43,16 +44,14 @@ export function CommentAttachments({ comment, onRemove }: CommentAttachmentsProp
           />
           <span className="comment-attachments__name">{attachment.name ?? ''}</span>
           {onRemove && (
-            <button
-              type="button"
+            <RemoveButton
+              name={attachment.name}
+              icon={ZRIcons.glyph(REMOVE).icon}
               className="comment-attachments__remove"
-              aria-label={`Удалить ${attachment.name ?? ''}`.trim()}
-              onClick={() => {
+              onRemove={() => {
                 onRemove(attachment);
               }}
-            >
-              <IonIcon icon={ZRIcons.glyph(REMOVE).icon} aria-hidden="true" />
-            </button>
+            />
           )}
         </div>
       ))}

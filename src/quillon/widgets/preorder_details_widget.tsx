@@ -33,6 +33,7 @@ import {
 } from '../../quillon_data_models';
 import { CemeteriesCache, formatCurrencyAndUnits, launchUrl } from '../services';
 import { CommentAttachments } from './comment_attachments';
+import { RemoveButton } from './remove_button';
 import { convertDocumentToAttachment, PreorderDetailsState } from './preorder_details_state';
 import './preorder_details_widget.css';
 
@@ -194,16 +195,14 @@ function ItemDetailInner<T extends Item>({
         )}
       </div>
       {onRemove && (
-        <button
-          type="button"
+        <RemoveButton
+          name={item.name}
+          icon={close}
           className="item-detail__remove"
-          aria-label={`Удалить ${item.name ?? ''}`.trim()}
-          onClick={() => {
+          onRemove={() => {
             onRemove(item);
           }}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        />
       )}
     </div>
   );
@@ -263,6 +262,21 @@ function callButton(phone: Phone | null | undefined): ReactNode {
 }
 
 const emailText = (email: string | null | undefined) => (email ? email : 'не указан');
+
+/** The name, phone and e-mail of a client, an agent or a representative. */
+interface PersonContact {
+  readonly fullName: string;
+  readonly phone: Phone | null;
+  readonly email: string | null;
+}
+
+const CLIENT_TITLES = ['Клиент', 'Телефон клиента', 'Email клиента'] as const;
+const AGENT_TITLES = ['Агент', 'Телефон агента', 'Email агента'] as const;
+const REPRESENTATIVE_TITLES = [
+  'Представитель усопшего',
+  'Телефон представителя усопшего',
+  'Email представителя усопшего',
+] as const;
 const meetingTime = new Intl.DateTimeFormat('ru-RU', { hour: 'numeric', minute: 'numeric' });
 
 /** What a page can ask of the details view. */
@@ -346,40 +360,20 @@ export function PreorderDetailsWidget({
   }
   if (preorder.createdAt)
     add('created', <Detail title="Дата создания" value={date(preorder.createdAt)} />);
-  add('client', <Detail title={agentServices ? 'Агент' : 'Клиент'} value={client?.fullName} />);
-  add(
-    'clientPhone',
-    <Detail
-      title={agentServices ? 'Телефон агента' : 'Телефон клиента'}
-      value={client?.phone}
-      action={callButton(client?.phone)}
-    />,
-  );
-  add(
-    'clientEmail',
-    <Detail
-      title={agentServices ? 'Email агента' : 'Email клиента'}
-      value={emailText(client?.email)}
-    />,
-  );
-  if (agentServices) {
+  const contact = (
+    key: string,
+    person: PersonContact | null,
+    [name, phone, email]: readonly [string, string, string],
+  ) => {
+    add(key, <Detail title={name} value={person?.fullName} />);
     add(
-      'representative',
-      <Detail title="Представитель усопшего" value={representative?.fullName} />,
+      `${key}Phone`,
+      <Detail title={phone} value={person?.phone} action={callButton(person?.phone)} />,
     );
-    add(
-      'representativePhone',
-      <Detail
-        title="Телефон представителя усопшего"
-        value={representative?.phone}
-        action={callButton(representative?.phone)}
-      />,
-    );
-    add(
-      'representativeEmail',
-      <Detail title="Email представителя усопшего" value={emailText(representative?.email)} />,
-    );
-  }
+    add(`${key}Email`, <Detail title={email} value={emailText(person?.email)} />);
+  };
+  contact('client', client, agentServices ? AGENT_TITLES : CLIENT_TITLES);
+  if (agentServices) contact('representative', representative, REPRESENTATIVE_TITLES);
   add('deceased', <Detail title="Усопший" value={deceased?.fullName} />);
   add(
     'birth',
