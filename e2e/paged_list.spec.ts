@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
+import { seedNews } from '../test_server/seeded_news';
 import { test, expect } from './fixtures';
 import { harnessPage } from './harness';
 
@@ -12,20 +13,6 @@ test.beforeAll(() => harness.build());
 test.afterAll(() => {
   harness.remove();
 });
-
-/** The demo agent's news are exactly these, newest first. */
-function seedNews(server: TestServer, count: number) {
-  const [template] = server.state.announcements;
-  if (!template) throw new Error('The seed has no announcements');
-  const start = Date.parse('2026-01-01T00:00:00Z');
-  server.state.announcements = Array.from({ length: count }, (_, i) => ({
-    ...template,
-    id: `6a5${String(i).padStart(21, '0')}`,
-    title: `Новость ${String(i)}`,
-    archived: false,
-    published_at: new Date(start - i * 60_000).toISOString(),
-  }));
-}
 
 async function openNews(page: Page, server: TestServer, baseURL: string | undefined) {
   const token = server.tokens.issue(server.state.users[0]?.json.id ?? '');
@@ -49,7 +36,7 @@ test('25 news load as three pages of 10 and end at the 25th row', async ({
   server,
   baseURL,
 }) => {
-  seedNews(server, 25);
+  seedNews(server.state, 25);
   await openNews(page, server, baseURL);
   await scrollBy(page, 10_000);
   await expect(page.getByText('Новость 24', { exact: true })).toBeVisible();
@@ -59,13 +46,13 @@ test('25 news load as three pages of 10 and end at the 25th row', async ({
 });
 
 test('a list of 5,000 draws no more rows than one of 50', async ({ page, server, baseURL }) => {
-  seedNews(server, 50);
+  seedNews(server.state, 50);
   await openNews(page, server, baseURL);
   await scrollBy(page, 20 * 56);
   await expect(page.getByText('Новость 25', { exact: true })).toBeVisible();
   const short = await page.locator('.paged-list__row').count();
 
-  seedNews(server, 5000);
+  seedNews(server.state, 5000);
   server.log.clear();
   await page.reload();
   await expect(page.getByText('Новость 0', { exact: true })).toBeVisible();
@@ -80,7 +67,7 @@ test('pulling the list down loads it again from the first page', async ({
   server,
   baseURL,
 }) => {
-  seedNews(server, 25);
+  seedNews(server.state, 25);
   await openNews(page, server, baseURL);
   await expect.poll(() => skips(server)).toEqual([0, 10]);
   const list = await page.locator('.paged-list__scroll').boundingBox();

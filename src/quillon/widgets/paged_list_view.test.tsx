@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
+import { seedNews as seedServerNews } from '../../../test_server/seeded_news';
 import type { Announcement } from '../../quillon_data_models';
 import { AnnouncementsClient } from '../../quillon_api_client';
 import { ApiClient, ApiRequest } from '../../rest_api_client';
@@ -10,23 +11,12 @@ import { dataLoadResult } from './paged_list_state';
 import { OVERSCAN_ROWS, PagedListView, type PagedListHandle } from './paged_list_view';
 
 const kit = serverUnderTest();
+const seedNews = (count: number, prefix?: string) => {
+  seedServerNews(kit.server.state, count, prefix);
+};
 const ROW_PX = 50;
 const VIEW_PX = 500;
 const PATH = '/v1.3/announcements';
-
-/** The news list of the demo agent holds exactly these titles, newest first. */
-function seedNews(count: number, prefix = 'Новость') {
-  const [template] = kit.server.state.announcements;
-  if (!template) throw new Error('The seed has no announcements');
-  const start = Date.parse('2026-12-20T00:00:00Z');
-  kit.server.state.announcements = Array.from({ length: count }, (_, i) => ({
-    ...template,
-    id: `6a5${String(i).padStart(21, '0')}`,
-    title: `${prefix} ${String(i)}`,
-    archived: false,
-    published_at: new Date(start - i * 60_000).toISOString(),
-  }));
-}
 
 function newsClient() {
   const api = new ApiClient(`${kit.server.url}/v1.3`, {
