@@ -14,7 +14,12 @@ test.afterAll(() => {
   harness.remove();
 });
 
-async function openNews(page: Page, server: TestServer, baseURL: string | undefined) {
+/** The list opened on `count` news of the demo agent. */
+async function openNews(
+  { page, server, baseURL }: { page: Page; server: TestServer; baseURL: string | undefined },
+  count: number,
+) {
+  seedNews(server.state, count);
   const token = server.tokens.issue(server.state.users[0]?.json.id ?? '');
   await harness.open(page, baseURL ?? '', `?token=${encodeURIComponent(token)}`);
   await expect(page.getByText('Новость 0', { exact: true })).toBeVisible();
@@ -36,8 +41,7 @@ test('25 news load as three pages of 10 and end at the 25th row', async ({
   server,
   baseURL,
 }) => {
-  seedNews(server.state, 25);
-  await openNews(page, server, baseURL);
+  await openNews({ page, server, baseURL }, 25);
   await scrollBy(page, 10_000);
   await expect(page.getByText('Новость 24', { exact: true })).toBeVisible();
   expect(skips(server)).toEqual([0, 10, 20]);
@@ -46,8 +50,7 @@ test('25 news load as three pages of 10 and end at the 25th row', async ({
 });
 
 test('a list of 5,000 draws no more rows than one of 50', async ({ page, server, baseURL }) => {
-  seedNews(server.state, 50);
-  await openNews(page, server, baseURL);
+  await openNews({ page, server, baseURL }, 50);
   await scrollBy(page, 20 * 56);
   await expect(page.getByText('Новость 25', { exact: true })).toBeVisible();
   const short = await page.locator('.paged-list__row').count();
@@ -67,8 +70,7 @@ test('pulling the list down loads it again from the first page', async ({
   server,
   baseURL,
 }) => {
-  seedNews(server.state, 25);
-  await openNews(page, server, baseURL);
+  await openNews({ page, server, baseURL }, 25);
   await expect.poll(() => skips(server)).toEqual([0, 10]);
   const list = await page.locator('.paged-list__scroll').boundingBox();
   if (!list) throw new Error('The list is not on the screen');
