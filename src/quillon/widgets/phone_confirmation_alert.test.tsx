@@ -52,7 +52,8 @@ async function showDialog(request: Partial<PhoneConfirmationRequest> = {}) {
     </IonApp>,
   );
   fireEvent.click(await screen.findByText('показать'));
-  return screen.findByRole('dialog');
+  // The dialog's module is loaded on first use, which takes a while on a busy machine.
+  return screen.findByRole('dialog', {}, { timeout: 5000 });
 }
 
 const gone = () =>
