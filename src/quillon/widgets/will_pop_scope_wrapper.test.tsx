@@ -1,4 +1,4 @@
-import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonButton, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
@@ -71,6 +71,78 @@ describe('WillPopScopeWrapper', () => {
     await waitFor(() => {
       expect(exitApp).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+function Opener() {
+  const router = useIonRouter();
+  return (
+    <IonPage data-testid="list">
+      <IonButton
+        onClick={() => {
+          router.push('/editor');
+        }}
+      >
+        открыть
+      </IonButton>
+    </IonPage>
+  );
+}
+
+async function renderEditor(mayLeave: () => Promise<boolean>) {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/list']}>
+        <IonRouterOutlet>
+          <Route path="/list" element={<Opener />} />
+          <Route
+            path="/editor"
+            element={
+              <IonPage data-testid="editor">
+                <WillPopScopeWrapper mayLeave={mayLeave}>
+                  <p>Редактор</p>
+                </WillPopScopeWrapper>
+              </IonPage>
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  fireEvent.click(await screen.findByText('открыть'));
+  await screen.findByText('Редактор');
+}
+
+const shownPage = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > [data-testid]'))
+    .filter((page) => !page.classList.contains('ion-page-hidden'))
+    .map((page) => page.dataset.testid);
+
+describe('WillPopScopeWrapper asking before leaving', () => {
+  it('stays while the page says no, asks once however often back is pressed, leaves on yes', async () => {
+    let answer: (leave: boolean) => void = () => undefined;
+    const mayLeave = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await renderEditor(mayLeave);
+
+    const first = pressBack();
+    await pressBack();
+    answer(false);
+    await first;
+    expect(mayLeave).toHaveBeenCalledTimes(1);
+    expect(shownPage()).toContain('editor');
+
+    const second = pressBack();
+    answer(true);
+    await second;
+    await waitFor(() => {
+      expect(shownPage()).toEqual(['list']);
+    });
+    expect(mayLeave).toHaveBeenCalledTimes(2);
   });
 });
 

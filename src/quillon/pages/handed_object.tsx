@@ -1,0 +1,140 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { ExtendedState, ExtendedStateView } from '../../ql_mobile_common/pages';
+import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { PageHeader } from '../widgets/page_header';
+import { pageHandOff } from './page_hand_off';
+
+/** A class whose instances a page takes; abstract classes included. */
+export type ObjectClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * The id in the path's last segment, decoded once. Read from the path itself: the router
+ * decodes some characters of its parameters and not others.
+ */
+export function lastSegment(pathname: string): string {
+  const segment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** Pushes the page of a path with the object it shows. */
+export function usePushPage(): (path: string, object: unknown) => void {
+  const router = useIonRouter();
+  return useCallback(
+    (path: string, object: unknown) => {
+      pageHandOff.put(path, object);
+      router.push(path, 'forward', 'push');
+    },
+    [router],
+  );
+}
+
+/**
+ * The object this page was pushed with, when it is one of the class; null after a reload or
+ * for a path opened from outside. The page keeps it for its life.
+ */
+export function useHandedObject<T>(type: ObjectClass<T>): T | null {
+  const { pathname } = useLocation();
+  const [object] = useState(() => {
+    const handed = pageHandOff.peek(pathname);
+    return handed instanceof type ? handed : null;
+  });
+  useEffect(
+    () => () => {
+      pageHandOff.release(pathname, object);
+    },
+    [pathname, object],
+  );
+  return object;
+}
+
+/** Opens the workspace as the only page. */
+function ToWorkspace() {
+  const router = useIonRouter();
+  useEffect(() => {
+    router.push('/workspace', 'root', 'replace');
+  }, [router]);
+  return <IonPage />;
+}
+
+/** Reads a page's object again by the id of its path. */
+class ObjectReadState<T> extends ExtendedState {
+  private object: T | null = null;
+  private reading = false;
+
+  constructor(private readonly load: () => Promise<T>) {
+    super();
+  }
+
+  get read(): T | null {
+    return this.object;
+  }
+
+  /** Reads the object behind the busy layer, once; a failure offers a reload. */
+  readOnce(): void {
+    if (this.reading) return;
+    this.reading = true;
+    void this.wrapLoader(async () => {
+      const object = await this.load();
+      this.update(() => {
+        this.object = object;
+      });
+    });
+  }
+}
+
+function ReadObjectPage<T>({
+  title,
+  load,
+  page,
+}: {
+  title: string;
+  load: () => Promise<T>;
+  page: (object: T) => ReactNode;
+}) {
+  const state = useStateObject(() => new ObjectReadState(load));
+  useEffect(() => {
+    state.readOnce();
+  }, [state]);
+  useStream(state.view$);
+  if (state.read !== null) return page(state.read);
+  return (
+    <IonPage>
+      <PageHeader title={title} defaultHref="/workspace" />
+      <IonContent>
+        <ExtendedStateView state={state}>{null}</ExtendedStateView>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface HandedObjectRouteProps<T> {
+  type: ObjectClass<T>;
+  /** Draws the page of the object. */
+  page: (object: T) => ReactNode;
+  /**
+   * Reads the object again by the path's last segment when the page was not pushed with it;
+   * without it the workspace opens instead.
+   */
+  read?: (segment: string) => Promise<T>;
+  /** The title of the page while the object is read. */
+  title?: string;
+}
+
+/**
+ * The route of a page pushed with an object: the page of the object handed over, else of the
+ * object read again by the id in the path (busy, or the failure with a reload, until then), else
+ * the workspace.
+ */
+export function HandedObjectRoute<T>({ type, page, read, title = '' }: HandedObjectRouteProps<T>) {
+  const { pathname } = useLocation();
+  const handed = useHandedObject(type);
+  if (handed !== null) return page(handed);
+  if (!read) return <ToWorkspace />;
+  return <ReadObjectPage title={title} load={() => read(lastSegment(pathname))} page={page} />;
+}
