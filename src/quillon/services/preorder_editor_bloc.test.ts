@@ -126,13 +126,24 @@ describe('PreorderEditorBloc', () => {
   });
 
   it('keeps the steps closed while a save runs and after part of one was saved', () => {
-    const bloc = new TestBloc(stepsOf([true, true]));
+    const bloc = new TestBloc(stepsOf([true, true, true]));
     const seen: boolean[] = [];
-    bloc.view$.subscribe((view) => seen.push(view.enableChanges));
+    bloc.view$.subscribe(({ enableChanges }) => {
+      if (seen.at(-1) !== enableChanges) seen.push(enableChanges);
+    });
+    bloc.page = 2;
     bloc.saveStarted();
+    bloc.page = 1;
+    expect(bloc.view.currentPageIndex).toBe(2);
     bloc.saveStopped({ partlySaved: false });
+    bloc.page = 1;
+    expect(bloc.view.currentPageIndex).toBe(1);
+
+    bloc.page = 2;
     bloc.saveStarted();
     bloc.saveStopped({ partlySaved: true });
+    bloc.page = 0;
+    expect(bloc.view.currentPageIndex).toBe(2);
     expect(seen).toEqual([true, false, true, false]);
   });
 

@@ -1,5 +1,5 @@
-import { combineLatest, take, type Subscription } from 'rxjs';
-import type { FormData } from '../../ql_mobile_common';
+import { combineLatest, Subject, take, type Subscription } from 'rxjs';
+import { combineBooleanStreamsOr, type FormData } from '../../ql_mobile_common';
 import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import type { OrderType, Preorder } from '../../quillon_data_models';
 
@@ -61,11 +61,13 @@ export abstract class PreorderEditorBloc extends StateClass<PreorderEditorView> 
 
   /**
    * Asks to show step n: the first step at once, any other (an index past the end means the
-   * last step) only when every step before it is valid; otherwise nothing changes.
+   * last step) only when every step before it is valid; otherwise, and while changes are
+   * disabled, nothing changes.
    */
   set page(n: number) {
     this.pendingMove?.unsubscribe();
     this.pendingMove = null;
+    if (!this.view.enableChanges) return;
     const index = Math.min(n, this.pagesData.length - 1);
     if (index <= 0) {
       this.set({ currentPageIndex: 0 });
@@ -98,12 +100,17 @@ export abstract class PreorderEditorBloc extends StateClass<PreorderEditorView> 
   }
 
   protected override onStart(): void {
-    const changes = this.pagesData.map((step) => step.isDataChanged);
-    if (changes.length === 0) return;
+    const changed = new Subject<boolean>();
     this.subscriptions.add(
-      combineLatest(changes).subscribe((flags) => {
-        this.set({ isDataChanged: flags.some(Boolean) });
+      changed.subscribe((flag) => {
+        this.set({ isDataChanged: flag });
       }),
+    );
+    this.subscriptions.add(
+      combineBooleanStreamsOr(
+        this.pagesData.map((step) => step.isDataChanged),
+        changed,
+      ),
     );
   }
 
