@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
+import { shownPages } from '../../ql_mobile_common/testing/shown_pages';
 import { HandedObjectRoute, usePushPage, type HandedObjectRouteProps } from './handed_object';
 import { pageHandOff } from './page_hand_off';
 
@@ -79,12 +80,6 @@ function renderApp(read?: HandedObjectRouteProps<Place>['read'], start = '/start
     </IonApp>,
   );
 }
-
-/** The test ids of the pages shown, not kept hidden by the router. */
-const shownPages = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > [data-testid]'))
-    .filter((page) => !page.classList.contains('ion-page-hidden'))
-    .map((page) => page.dataset.testid);
 
 describe('pages pushed with an object', () => {
   it('the page gets the object pushed, without reading it, and lets it go when closed', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ExtendedState, ExtendedStateView } from '../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { OpenAsOnlyRoute } from '../widgets/open_as_only_route';
 import { PageHeader } from '../widgets/page_header';
 import { pageHandOff } from './page_hand_off';
 
@@ -51,15 +52,6 @@ export function useHandedObject<T>(type: ObjectClass<T>): T | null {
     [pathname, object],
   );
   return object;
-}
-
-/** Opens the workspace as the only page. */
-function ToWorkspace() {
-  const router = useIonRouter();
-  useEffect(() => {
-    router.push('/workspace', 'root', 'replace');
-  }, [router]);
-  return <IonPage />;
 }
 
 /** Reads a page's object again by the id of its path. */
@@ -135,6 +127,6 @@ export function HandedObjectRoute<T>({ type, page, read, title = '' }: HandedObj
   const { pathname } = useLocation();
   const handed = useHandedObject(type);
   if (handed !== null) return page(handed);
-  if (!read) return <ToWorkspace />;
+  if (!read) return <OpenAsOnlyRoute path="/workspace" />;
   return <ReadObjectPage title={title} load={() => read(lastSegment(pathname))} page={page} />;
 }

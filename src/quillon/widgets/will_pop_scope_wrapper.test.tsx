@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '../../ql_mobile_common';
 import { nextAlertPresented } from '../../ql_mobile_common/testing/alerts';
 import { pressBack } from '../../ql_mobile_common/testing/back_button';
+import { shownPages } from '../../ql_mobile_common/testing/shown_pages';
 import { platformServices } from '../services/platform_services';
 import { IconBadge } from './icon_badge';
 import { WillPopScopeWrapper } from './will_pop_scope_wrapper';
@@ -113,11 +114,6 @@ async function renderEditor(mayLeave: () => Promise<boolean>) {
   await screen.findByText('Редактор');
 }
 
-const shownPage = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > [data-testid]'))
-    .filter((page) => !page.classList.contains('ion-page-hidden'))
-    .map((page) => page.dataset.testid);
-
 describe('WillPopScopeWrapper asking before leaving', () => {
   it('stays while the page says no, asks once however often back is pressed, leaves on yes', async () => {
     let answer: (leave: boolean) => void = () => undefined;
@@ -134,13 +130,13 @@ describe('WillPopScopeWrapper asking before leaving', () => {
     answer(false);
     await first;
     expect(mayLeave).toHaveBeenCalledTimes(1);
-    expect(shownPage()).toContain('editor');
+    expect(shownPages()).toContain('editor');
 
     const second = pressBack();
     answer(true);
     await second;
     await waitFor(() => {
-      expect(shownPage()).toEqual(['list']);
+      expect(shownPages()).toEqual(['list']);
     });
     expect(mayLeave).toHaveBeenCalledTimes(2);
   });
