@@ -41,15 +41,16 @@ export function usePushPage(): (path: string, object: unknown) => void {
  */
 export function useHandedObject<T>(type: ObjectClass<T>): T | null {
   const { pathname } = useLocation();
-  const [object] = useState(() => {
+  // The path it was pushed under, kept: a page stays mounted while others are pushed over it.
+  const [{ path, object }] = useState(() => {
     const handed = pageHandOff.peek(pathname);
-    return handed instanceof type ? handed : null;
+    return { path: pathname, object: handed instanceof type ? handed : null };
   });
   useEffect(
     () => () => {
-      pageHandOff.release(pathname, object);
+      pageHandOff.release(path, object);
     },
-    [pathname, object],
+    [path, object],
   );
   return object;
 }
