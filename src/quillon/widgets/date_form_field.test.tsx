@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { lightFormat } from 'date-fns';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { fireIonChange } from '../../ql_mobile_common/testing/ion_change';
 import { todayPlusDays } from '../../ql_mobile_common/widgets';
 import { DateFormField, type DateFormFieldProps } from './date_form_field';
 
@@ -33,13 +34,7 @@ async function openPage(): Promise<string> {
 }
 
 const turnWheel = (date: Date) => {
-  act(() => {
-    document.querySelector('ion-datetime')?.dispatchEvent(
-      new CustomEvent('ionChange', {
-        detail: { value: lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss") },
-      }),
-    );
-  });
+  fireIonChange('ion-datetime', lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss"));
 };
 
 // Only the page has gone: the popup's closing may still run, and opening it again at once

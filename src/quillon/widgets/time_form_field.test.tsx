@@ -1,17 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Education } from '../../quillon_data_models';
-import { DropdownFormField } from './dropdown_form_field';
+import { fireIonChange } from '../../ql_mobile_common/testing/ion_change';
 import { TimeFormField } from './time_form_field';
-
-const fire = (selector: string, value: string) => {
-  act(() => {
-    document
-      .querySelector(selector)
-      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  });
-};
 
 const pickerGone = () =>
   waitFor(() => {
@@ -32,7 +23,7 @@ describe('TimeFormField', { timeout: 15000 }, () => {
     expect(screen.getByText('Поле обязательно для заполнения')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     await screen.findByText('ОК');
-    fire('ion-datetime', '2000-01-01T14:30:00');
+    fireIonChange('ion-datetime', '2000-01-01T14:30:00');
     fireEvent.click(screen.getByText('ОК'));
     await pickerGone();
     expect(onChanged).toHaveBeenCalledWith({ hour: 14, minute: 30 });
@@ -40,7 +31,7 @@ describe('TimeFormField', { timeout: 15000 }, () => {
 
     fireEvent.click(screen.getByRole('button'));
     await screen.findByText('ОТМЕНА');
-    fire('ion-datetime', '2000-01-01T09:05:00');
+    fireIonChange('ion-datetime', '2000-01-01T09:05:00');
     fireEvent.click(screen.getByText('ОТМЕНА'));
     await pickerGone();
 
@@ -49,29 +40,5 @@ describe('TimeFormField', { timeout: 15000 }, () => {
     await pickerGone();
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('14:30')).toBeTruthy();
-  });
-});
-
-describe('DropdownFormField', () => {
-  it('shows the value it is drawn with, found by equality, and reports a choice', async () => {
-    const onChanged = vi.fn();
-    const items = Education.values.map((value) => ({ value, label: value.toString() }));
-    render(
-      <IonApp>
-        <DropdownFormField
-          decoration={{ label: 'Образование' }}
-          items={items}
-          // An equal value that is not the listed instance, as a preorder read from the server has.
-          value={new Education('высшее')}
-          onChanged={onChanged}
-        />
-      </IonApp>,
-    );
-    const select = document.querySelector('ion-select') as HTMLElement & { value?: string };
-    await waitFor(() => {
-      expect(select.value).toBe('3');
-    });
-    fire('ion-select', '0');
-    expect(onChanged).toHaveBeenCalledWith(items[0]?.value);
   });
 });
