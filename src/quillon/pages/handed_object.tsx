@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { ExtendedState, ExtendedStateView } from '../../ql_mobile_common/pages';
+import { ExtendedState, ExtendedStateView, type ExtendedView } from '../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
 import { OpenAsOnlyRoute } from '../widgets/open_as_only_route';
 import { PageHeader } from '../widgets/page_header';
@@ -55,28 +55,22 @@ export function useHandedObject<T>(type: ObjectClass<T>): T | null {
   return object;
 }
 
-/** Reads a page's object again by the id of its path. */
-class ObjectReadState<T> extends ExtendedState {
-  private object: T | null = null;
-  private reading = false;
+interface ObjectReadView<T> extends ExtendedView {
+  /** The object read; null until it was. */
+  readonly object: T | null;
+}
 
+/** Reads a page's object again by the id of its path, behind the busy layer, once. */
+class ObjectReadState<T> extends ExtendedState<ObjectReadView<T>> {
   constructor(private readonly load: () => Promise<T>) {
-    super();
+    super({ object: null });
   }
 
-  get read(): T | null {
-    return this.object;
-  }
-
-  /** Reads the object behind the busy layer, once; a failure offers a reload. */
-  readOnce(): void {
-    if (this.reading) return;
-    this.reading = true;
+  /** A failure offers a reload. */
+  protected override onStart(): void {
     void this.wrapLoader(async () => {
       const object = await this.load();
-      this.update(() => {
-        this.object = object;
-      });
+      this.set({ object });
     });
   }
 }
@@ -91,11 +85,8 @@ function ReadObjectPage<T>({
   page: (object: T) => ReactNode;
 }) {
   const state = useStateObject(() => new ObjectReadState(load));
-  useEffect(() => {
-    state.readOnce();
-  }, [state]);
-  useStream(state.view$);
-  if (state.read !== null) return page(state.read);
+  const { object } = useStream(state.view$);
+  if (object !== null) return page(object);
   return (
     <IonPage>
       <PageHeader title={title} defaultHref="/workspace" />

@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
 import { navigatorGates, PageValidityState } from './page_navigator_state';
@@ -121,9 +120,6 @@ export function PageNavigator({
   onDone,
 }: PageNavigatorProps) {
   const state = useStateObject(() => new PageValidityState(pageValidity));
-  useEffect(() => {
-    state.start();
-  }, [state]);
   const { validity } = useStream(state.view$);
   const gates = navigatorGates(pageIndex, changesEnabled, validity);
   return (

@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { useEffect } from 'react';
 import {
   BlurPopupScaffold,
   DatePicker,
@@ -40,9 +39,6 @@ export function DatePickerPage({
   onClose,
 }: DatePickerPageProps) {
   const state = useStateObject(() => new DatePickerState(initialDate, firstDate, lastDate));
-  useEffect(() => {
-    state.start();
-  }, [state]);
   const { isDateValid } = useStream(state.view$);
   const submit = () => {
     const date = state.submit();
