@@ -1,6 +1,6 @@
-import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import { LicenseViewPage } from './pages/license_view_page';
@@ -32,6 +32,7 @@ import { DispatchingObserver } from './services/dispatching_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
 import { EventProcessingPage } from './widgets/event_processing_page';
+import { OpenAsOnlyRoute } from './widgets/open_as_only_route';
 import { RouteObservers } from './widgets/route_observers';
 
 /** Whether the agent is signed in: a JWT is stored. */
@@ -141,17 +142,10 @@ function routeNameOf(path: string): string | null {
   return ROUTES.find((entry) => entry.name !== null && entry.path === path)?.name ?? null;
 }
 
-/** Sends a visitor without an unlocked session to "/" as the only route. */
-function ToSignIn() {
-  const router = useIonRouter();
-  useEffect(() => {
-    router.push('/', 'root', 'replace');
-  }, [router]);
-  return <IonPage />;
-}
-
 function RoutePage({ entry }: { entry: RouteEntry }) {
-  if (entry.access === 'session' && !service.get(SessionLock).isUnlocked) return <ToSignIn />;
+  // A visitor without an unlocked session signs in first.
+  if (entry.access === 'session' && !service.get(SessionLock).isUnlocked)
+    return <OpenAsOnlyRoute path="/" />;
   const page = entry.page();
   if (!entry.processesEvents) return page;
   return <EventProcessingPage name={entry.name}>{page}</EventProcessingPage>;

@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shownPages } from '../../ql_mobile_common/testing/shown_pages';
 import { AnnouncementId, PreorderId } from '../../quillon_data_models';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
@@ -44,12 +45,6 @@ async function renderOpening(path: string) {
   );
   fireEvent.click(await screen.findByText('open'));
 }
-
-/** The test ids of the pages shown, not kept hidden by the router. */
-const shownPages = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
-    .filter((page) => !page.classList.contains('ion-page-hidden'))
-    .map((page) => page.dataset.testid);
 
 const pendingSubject = async () =>
   (await screen.findByTestId('pending-page')).getAttribute('data-subject');

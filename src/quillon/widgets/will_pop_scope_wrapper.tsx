@@ -13,17 +13,32 @@ export interface WillPopScopeWrapperProps {
   children: ReactNode;
   /** The system back action does nothing at all. */
   backBlocked?: boolean;
+  /**
+   * Asked before the back action leaves the page (an editor with unsaved changes asks the
+   * agent); the page stays unless it answers true.
+   */
+  mayLeave?: () => Promise<boolean>;
 }
 
 /**
- * Decides what the system back button does on a top-level page: nothing while blocked, the
- * previous page when there is one, and on the last page a question before the app closes.
- * Place it inside the page's `IonPage`.
+ * Decides what the system back button does on a page: nothing while blocked, nothing either
+ * unless `mayLeave` (when given) agrees, then the previous page when there is one, and on the
+ * last page a question before the app closes. Place it inside the page's `IonPage`.
  */
-export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopScopeWrapperProps) {
+export function WillPopScopeWrapper({
+  children,
+  backBlocked = false,
+  mayLeave,
+}: WillPopScopeWrapperProps) {
   const anchor = useRef<HTMLDivElement>(null);
   const router = useIonRouter();
   const dialogs = useDialogContext();
+  const mayLeaveNow = useRef(mayLeave);
+  useEffect(() => {
+    mayLeaveNow.current = mayLeave;
+  });
+  // Presses while the page is still deciding are ignored, so one question is asked at a time.
+  const deciding = useRef(false);
 
   useEffect(() => {
     const onBack = (event: Event) => {
@@ -34,7 +49,16 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
           processNextHandler();
           return;
         }
-        if (backBlocked) return;
+        if (backBlocked || deciding.current) return;
+        const ask = mayLeaveNow.current;
+        if (ask) {
+          deciding.current = true;
+          try {
+            if (!(await ask())) return;
+          } finally {
+            deciding.current = false;
+          }
+        }
         if (router.canGoBack()) {
           router.goBack();
           return;
