@@ -1,9 +1,12 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
+// Pages load their content as lazy chunks; on a busy machine the first import of one takes
+// longer than the library's one-second default for `findBy…` and `waitFor`.
+configure({ asyncUtilTimeout: 5000 });
 
 class NoopObserver {
   observe() {}
