@@ -15,6 +15,7 @@ import {
   HallSelectorFormData,
 } from '../services/funeral_selector_form_data';
 import { HallCache } from '../services/hall_cache';
+import { comparePlaceNames } from '../services/place_names';
 import { PreorderEditorBlocMode } from '../services/preorder_editor_bloc';
 import { CemeterySelectorForm } from './cemetery_selector_form';
 import { HallSelectorForm } from './hall_selector_form';
@@ -59,7 +60,7 @@ describe('CemeterySelectorForm on the test server', () => {
       closed: 'false',
     });
     const names = rowNames();
-    expect(names).toEqual([...names].sort());
+    expect(names).toEqual([...names].sort(comparePlaceNames));
     expect(names).not.toContain('Востряковское кладбище');
 
     fireEvent.change(screen.getByPlaceholderText('Начните вводить название кладбища'), {

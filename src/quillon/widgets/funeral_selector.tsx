@@ -14,7 +14,7 @@ import { SearchField } from './search_field';
 
 const SCROLL_MS = 800;
 
-export interface FuneralListTileProps {
+interface FuneralListTileProps {
   selected: boolean;
   name: string;
   distance: string | null;
@@ -22,7 +22,7 @@ export interface FuneralListTileProps {
 }
 
 /** A place row, 72 high and tappable all over: the name and, below it, the distance. */
-export function FuneralListTile({ selected, name, distance, onTap }: FuneralListTileProps) {
+function FuneralListTile({ selected, name, distance, onTap }: FuneralListTileProps) {
   return (
     <button
       type="button"
