@@ -7,8 +7,9 @@ import { PreorderEditorBlocMode } from './preorder_editor_bloc';
  * A wizard step that chooses one place: the place's id in its only controller, hidden messages
  * at first, and the order type the places are listed for.
  */
-abstract class FuneralSelectorFormData<Id extends ObjectId> extends FormData {
-  protected readonly place: PropertyController<Id>;
+export abstract class FuneralSelectorFormData<Id extends ObjectId> extends FormData {
+  /** The chosen place's id: the step's only controller. */
+  readonly place: PropertyController<Id>;
 
   protected constructor(
     title: string,

@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CatalogItem } from '../../quillon_data_models';
 import { Settings } from '../services/settings';
-import { CatalogPhoto } from './catalog_photo';
-import { tapOnKey } from './catalog_list_tile';
+import { CatalogCard, CatalogPhoto } from './catalog_card';
 import './catalog_tiles.css';
 
 export interface CatalogItemTileProps {
@@ -15,14 +14,7 @@ export interface CatalogItemTileProps {
 /** A catalog item's row card of the extra goods step: photo, name, price and, when selected, a check. */
 export function CatalogItemTile({ selected, item, onTap }: CatalogItemTileProps) {
   return (
-    <div
-      className={`catalog-item-tile${selected ? ' catalog-item-tile--selected' : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      onClick={onTap}
-      onKeyDown={tapOnKey(onTap)}
-    >
+    <CatalogCard className="catalog-item-tile" selected={selected} onTap={onTap}>
       <div className="catalog-item-tile__photo">
         <CatalogPhoto photos={item.photos} />
       </div>
@@ -35,6 +27,6 @@ export function CatalogItemTile({ selected, item, onTap }: CatalogItemTileProps)
           )}
         </div>
       </div>
-    </div>
+    </CatalogCard>
   );
 }

@@ -1,25 +1,14 @@
-import type { KeyboardEvent } from 'react';
 import type { Package } from '../../quillon_data_models';
 import { formatNumber } from '../../ql_mobile_common';
 import { OneLineText } from '../../ql_mobile_common/widgets/one_line_text';
 import { formatCurrencyAndUnits } from '../services/money_format';
-import { CatalogPhoto } from './catalog_photo';
+import { CatalogCard, CatalogPhoto } from './catalog_card';
 import './catalog_tiles.css';
 
 export interface CatalogListTileProps {
   item: Package;
   selected: boolean;
   onTap?: () => void;
-}
-
-/** Enter and the space bar tap a tile as a click does. */
-export function tapOnKey(onTap: (() => void) | undefined) {
-  return (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap?.();
-  };
 }
 
 /**
@@ -30,14 +19,7 @@ export function tapOnKey(onTap: (() => void) | undefined) {
 export function CatalogListTile({ item, selected, onTap }: CatalogListTileProps) {
   const price = `${formatNumber(item.cost)}${formatCurrencyAndUnits(item.currency, { unit: item.unit })}`;
   return (
-    <div
-      className={`catalog-list-tile${selected ? ' catalog-list-tile--selected' : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      onClick={onTap}
-      onKeyDown={tapOnKey(onTap)}
-    >
+    <CatalogCard className="catalog-list-tile" selected={selected} onTap={onTap}>
       <div className="catalog-list-tile__photo">
         <CatalogPhoto photos={item.photos} />
       </div>
@@ -46,6 +28,6 @@ export function CatalogListTile({ item, selected, onTap }: CatalogListTileProps)
       <div className="catalog-list-tile__price">
         <OneLineText text={price} />
       </div>
-    </div>
+    </CatalogCard>
   );
 }

@@ -6,8 +6,9 @@ import { FakeObjectStore } from '../../platform/object_store.fake';
 import { service } from '../../ql_mobile_common';
 import { Cemetery, CemeteryId, Hall, HallId, OrderType, Point } from '../../quillon_data_models';
 import { CemeteriesClient, HallsClient } from '../../quillon_api_client';
-import { ApiClient, ApiRequest } from '../../rest_api_client';
-import { HttpExceptionDispatchingClient } from '../api';
+import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
+import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
+import { testMainApi } from '../api/main_api.fake';
 import { openCacheBoxes } from '../services/cache_wrapper';
 import { CemeteriesCache } from '../services/cemeteries_cache';
 import {
@@ -17,6 +18,7 @@ import {
 import { HallCache } from '../services/hall_cache';
 import { comparePlaceNames } from '../services/place_names';
 import { PreorderEditorBlocMode } from '../services/preorder_editor_bloc';
+import { Settings } from '../services/settings';
 import { CemeterySelectorForm } from './cemetery_selector_form';
 import { HallSelectorForm } from './hall_selector_form';
 
@@ -26,15 +28,12 @@ const burial = OrderType.of('захоронение');
 const CLOSED = CemeteryId.of('6a1000000000000000000004');
 
 beforeEach(async () => {
-  const api = new ApiClient(`${kit.server.url}/v1.3`, {
-    onBeforeRequest: ({ resourcePath, method, queryParameters }) =>
-      new ApiRequest(resourcePath, {
-        method,
-        queryParameters,
-        headers: { authorization: kit.token() },
-      }),
-  });
-  const sender = new HttpExceptionDispatchingClient(api);
+  const settings = new Settings(
+    new FakeKeyValueStore(),
+    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
+  );
+  await settings.initStorage();
+  const sender = testMainApi(kit.server.url, settings);
   service.register(CemeteriesClient, new CemeteriesClient(sender, (j) => Cemetery.fromJson(j)));
   service.register(HallsClient, new HallsClient(sender, (j) => Hall.fromJson(j)));
   service.register(CemeteriesCache, new CemeteriesCache<Cemetery>());

@@ -1,3 +1,4 @@
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { MobileAttachment } from '../../quillon_data_models';
 import { useImagesFullScreen } from '../../ql_mobile_common/widgets/images/image_viewer_widget';
 import { RefreshableImage } from '../../ql_mobile_common/widgets/images/refreshable_image';
@@ -34,5 +35,37 @@ export function CatalogPhoto({ photos }: { photos: readonly MobileAttachment[] |
       </button>
       {gallery}
     </>
+  );
+}
+
+export interface CatalogCardProps {
+  className: string;
+  selected: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a catalog tile: tapped by a click, Enter or the space bar anywhere that a part of
+ * its own (the photo) does not take, and marked pressed while selected.
+ */
+export function CatalogCard({ className, selected, onTap, children }: CatalogCardProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap?.();
+  };
+  return (
+    <div
+      className={`${className}${selected ? ` ${className}--selected` : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-pressed={selected}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
   );
 }
