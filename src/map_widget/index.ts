@@ -24,3 +24,4 @@ export {
 export { DefaultLocationServiceImpl } from './global/services/default_location_service_impl';
 export { MapWidget, type MapWidgetProps } from './map_layout/map_widget';
 export type { MapEvents, MapPosition } from './map_layout/map_layout_binding';
+export { tileExists, tileUrl } from './global/helpers/tile_probe';
