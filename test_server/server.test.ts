@@ -41,8 +41,29 @@ describe('test server', () => {
     await expect(fetch(`${server.url}/v1.3/ping`)).rejects.toThrow();
   });
 
+  it('matches the query pairs of a rule, so one of several loads of a path can fail', async () => {
+    await setFault({ path: '/v1.3/ping', query: { skip: '10' }, status: 503 });
+    const status = async (query: string) => (await fetch(`${server.url}/v1.3/ping${query}`)).status;
+    expect(await status('?skip=0&limit=10')).toBe(200);
+    expect(await status('?limit=10&skip=10')).toBe(503);
+    expect(await status('?limit=10&skip=10')).toBe(200);
+  });
+
+  it('leaves the dropped headers out of the real answer', async () => {
+    await setFault({ path: '/v1.3/announcements', dropHeaders: ['total-count'] });
+    const token = server.tokens.issue(server.state.users[0]?.json.id ?? '');
+    const list = () =>
+      fetch(`${server.url}/v1.3/announcements`, { headers: { authorization: token } });
+    const stripped = await list();
+    expect(stripped.status).toBe(200);
+    expect(((await stripped.json()) as unknown[]).length).toBeGreaterThan(0);
+    expect(stripped.headers.has('total-count')).toBe(false);
+    expect((await list()).headers.has('total-count')).toBe(true);
+  });
+
   it('refuses a bad rule and a malformed JSON body with 400', async () => {
     expect((await setFault({ path: '', status: 500 })).status).toBe(400);
+    expect((await setFault({ path: '/v1.3/ping', query: { skip: 10 } })).status).toBe(400);
     const res = await fetch(`${server.url}/v1.3/ping`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -71,3 +71,5 @@ export { firebaseAvailable } from './firebase';
 export { CapacitorStorePage, type StorePage } from './store_page';
 export { CapacitorClipboard, clipboard, type ClipboardReader } from './clipboard';
 export { smsCodeReader, WebOtpSmsCodeReader, type SmsCodeReader } from './sms_code_reader';
+export { blobFile, pathFile, type LocalFile } from './local_file';
+export { InputFilePicker, type FileKind, type FilePicker } from './file_picker';

@@ -8,6 +8,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeDeviceLocation } from '../platform/location.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
+import { FakeFilePicker } from '../platform/file_picker.fake';
 import { service, ServiceToken, type ServiceKey } from '../ql_mobile_common';
 import { ApiClient } from '../rest_api_client';
 import { apiClientRegistration } from './services/app_services';
@@ -66,6 +67,7 @@ function fakePlatform(steps: string[]) {
     storePage: { open: () => Promise.resolve() },
     appLifecycle: { exitApp: () => Promise.resolve() },
     imagePicker: { pick: () => Promise.resolve(null) },
+    filePicker: new FakeFilePicker(),
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),
     objectStore: new FakeObjectStore(),
@@ -116,7 +118,7 @@ describe('startUp', () => {
       startApp: () => steps.push('start app'),
     });
 
-    const platformRegistrations = steps.splice(1, 8);
+    const platformRegistrations = steps.splice(1, 9);
     expect(platformRegistrations).toEqual([
       'register "Analytics"',
       'register "AppLifecycle"',
@@ -125,6 +127,7 @@ describe('startUp', () => {
       'register "DeviceLocation"',
       'register "StorePage"',
       'register "ImagePicker"',
+      'register "FilePicker"',
       'register PackageInfo',
     ]);
     expect(steps).toEqual([

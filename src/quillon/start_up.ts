@@ -10,6 +10,7 @@ import {
   type CrashReports,
   type DeviceInfoSource,
   type DeviceLocation,
+  type FilePicker,
   type ImagePicker,
   type KeyValueStore,
   type ObjectStore,
@@ -49,6 +50,7 @@ import {
   DadataApiKey,
   eventBus,
   ExceptionEvent,
+  filePickerKey,
   imagePickerKey,
   service,
   stackTraceOf,
@@ -87,6 +89,7 @@ export interface PlatformAdapters {
   storePage: StorePage;
   appLifecycle: AppLifecycle;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   pushMessaging: PushMessaging;
   biometrics: Biometrics;
   objectStore: ObjectStore;
@@ -114,6 +117,7 @@ function registerPlatform(platform: PlatformAdapters): void {
   service.register(platformServices.deviceLocation, platform.deviceLocation);
   service.register(platformServices.storePage, platform.storePage);
   service.register(imagePickerKey, platform.imagePicker);
+  service.register(filePickerKey, platform.filePicker);
   service.register(PackageInfo, new PackageInfo(platform.appInfo));
 }
 

@@ -35,6 +35,7 @@ export {
   stringValueFilter,
 } from './helpers';
 export { openLink } from './open_link';
+export { filePickerKey } from './file_picker';
 export * from './forms';
 export {
   DadataApiKey,
