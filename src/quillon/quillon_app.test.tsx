@@ -32,7 +32,11 @@ import { Settings } from './services/settings';
 const server = sharedTestServer();
 
 /** A page state that loads the agent's preorders, as the orders tab does. */
-class OrdersState extends ExtendedState {}
+class OrdersState extends ExtendedState {
+  constructor() {
+    super({});
+  }
+}
 
 let settings: Settings;
 let logout: { mock: { calls: unknown[] } };

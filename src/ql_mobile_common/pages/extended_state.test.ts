@@ -3,7 +3,19 @@ import { HttpException } from '../../rest_api_client';
 import { eventBus, ExceptionEvent } from '../services';
 import { ExtendedState, type ExtendedView } from './extended_state';
 
-class PageState extends ExtendedState {}
+class PageState extends ExtendedState {
+  constructor() {
+    super({});
+  }
+
+  suffix(text: string | null): void {
+    this.showSubtitleSuffix(text);
+  }
+
+  closeBanner(): void {
+    this.showError(null);
+  }
+}
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -110,20 +122,20 @@ describe('wrapLoader', () => {
     run.reject(new Error('closed'));
     await done;
     expect(views).toHaveLength(count);
-    expect(state.errorMessage?.details).toBe('Error: closed');
-    expect(state.loading).toBe(false);
+    expect(state.view.errorMessage?.details).toBe('Error: closed');
+    expect(state.view.loading).toBe(false);
   });
 });
 
 describe('subtitleSuffix', () => {
   it('is dropped while no message is shown, and cleared by a new message', async () => {
     const state = new PageState();
-    state.subtitleSuffix = ' 30 сек.';
-    expect(state.subtitleSuffix).toBeNull();
+    state.suffix(' 30 сек.');
+    expect(state.view.subtitleSuffix).toBeNull();
     await state.wrapLoader(() => Promise.reject(new Error('x')), { doRetry: false });
-    state.subtitleSuffix = ' 29 сек.';
+    state.suffix(' 29 сек.');
     expect(state.view$.value.subtitleSuffix).toBe(' 29 сек.');
-    state.errorMessage = null;
-    expect(state.subtitleSuffix).toBeNull();
+    state.closeBanner();
+    expect(state.view.subtitleSuffix).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { BehaviorSubject, Subscription } from 'rxjs';
 import { eventBus, ExceptionEvent, stackTraceOf } from '../services';
 import { ErrorMessage } from '../widgets/error_message';
 import type { ValueStream } from '../widgets/use_stream';
+import { StateClass } from './state_class';
 
 /** What the page stack draws besides the page's own content. */
 export interface ExtendedView {
@@ -19,53 +19,25 @@ export interface WrapLoaderOptions {
   onClose?: () => void;
 }
 
+/** What the page stack reads of a page's state, whatever fields the page adds. */
+export interface ExtendedStateSource {
+  readonly view$: ValueStream<ExtendedView>;
+}
+
+/** The page's own fields of a snapshot, without those of the page stack. */
+type PageFields<V extends ExtendedView> = Omit<V, keyof ExtendedView>;
+
 /**
  * The base of page state classes: the error banner, the busy layer and `wrapLoader`, which runs
- * an action behind the busy layer and shows its failure. The page draws it with
- * `ExtendedStateView`. "Mounted" means not yet disposed; a disposed state stores what it is told
- * but publishes nothing.
+ * an action behind the busy layer and shows its failure. A page with fields of its own extends
+ * `ExtendedView` with them. The page draws it with `ExtendedStateView`.
  */
-export abstract class ExtendedState {
-  /** Subscriptions of the page, cancelled together on dispose. */
-  protected readonly subscriptions = new Subscription();
-  private message: ErrorMessage | null = null;
-  private suffix: string | null = null;
-  private running = 0;
-  private disposed = false;
-  private readonly views = new BehaviorSubject<ExtendedView>(this.snapshot());
+export abstract class ExtendedState<V extends ExtendedView = ExtendedView> extends StateClass<V> {
+  #running = 0;
 
-  /** What the page stack shows; `useStream(state.view$)` redraws the page on each change. */
-  get view$(): ValueStream<ExtendedView> {
-    return this.views;
-  }
-
-  get mounted(): boolean {
-    return !this.disposed;
-  }
-
-  get loading(): boolean {
-    return this.running > 0;
-  }
-
-  get errorMessage(): ErrorMessage | null {
-    return this.message;
-  }
-
-  /** Stores the message and clears the suffix; shown at the next `update`. */
-  set errorMessage(message: ErrorMessage | null) {
-    this.message = message;
-    this.suffix = null;
-  }
-
-  get subtitleSuffix(): string | null {
-    return this.suffix;
-  }
-
-  /** Shown at once while a message is; dropped when none is shown or the page is closed. */
-  set subtitleSuffix(text: string | null) {
-    if (!this.mounted || this.message === null) return;
-    this.suffix = text;
-    this.publish();
+  protected constructor(fields: PageFields<V>) {
+    // The page's fields and the stack's make the whole snapshot.
+    super({ ...fields, loading: false, errorMessage: null, subtitleSuffix: null } as V);
   }
 
   /**
@@ -76,50 +48,41 @@ export abstract class ExtendedState {
     callback: () => Promise<unknown>,
     { doRetry = true, onClose }: WrapLoaderOptions = {},
   ): Promise<void> {
-    this.running += 1;
-    this.publish();
+    this.#running += 1;
+    this.#setStack({ loading: true });
     try {
       await callback();
     } catch (error) {
       eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
       const retry = () => {
-        this.errorMessage = null;
+        this.showError(null);
         void this.wrapLoader(callback);
       };
       const close = () => {
-        this.update(() => {
-          this.errorMessage = null;
-        });
+        this.showError(null);
         onClose?.();
       };
-      this.errorMessage = ErrorMessage.forException(
-        error,
-        doRetry ? { onReload: retry } : { onClose: close },
+      this.showError(
+        ErrorMessage.forException(error, doRetry ? { onReload: retry } : { onClose: close }),
       );
     } finally {
-      this.running -= 1;
-      this.publish();
+      this.#running -= 1;
+      this.#setStack({ loading: this.#running > 0 });
     }
   }
 
-  /** Applies a change of the page's fields and redraws, while the page is mounted. */
-  protected update(change: () => void = () => undefined): void {
-    change();
-    this.publish();
+  /** Shows the message in the banner (null removes it), without a suffix. */
+  protected showError(message: ErrorMessage | null): void {
+    this.#setStack({ errorMessage: message, subtitleSuffix: null });
   }
 
-  /** Cancels the page's subscriptions; safe to call more than once. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.subscriptions.unsubscribe();
+  /** Appends the text to the shown message's subtitle; dropped while no message is shown. */
+  protected showSubtitleSuffix(text: string | null): void {
+    if (this.view.errorMessage !== null) this.#setStack({ subtitleSuffix: text });
   }
 
-  private publish(): void {
-    if (this.mounted) this.views.next(this.snapshot());
-  }
-
-  private snapshot(): ExtendedView {
-    return { loading: this.loading, errorMessage: this.message, subtitleSuffix: this.suffix };
+  #setStack(change: Partial<ExtendedView>): void {
+    // The stack's fields are part of every page's snapshot.
+    this.set(change as Partial<V>);
   }
 }

@@ -9,7 +9,15 @@ import { ErrorMessageWidget } from '../widgets/error_message_widget';
 import { ExtendedState } from './extended_state';
 import { ExtendedStateView } from './extended_state_view';
 
-class PageState extends ExtendedState {}
+class PageState extends ExtendedState {
+  constructor() {
+    super({});
+  }
+
+  suffix(text: string): void {
+    this.showSubtitleSuffix(text);
+  }
+}
 
 function renderPage(state: PageState) {
   return render(
@@ -77,7 +85,7 @@ describe('ExtendedStateView', () => {
     });
     expect(screen.queryByTestId('busy-layer')).toBeNull();
     act(() => {
-      state.subtitleSuffix = ' 42 сек.';
+      state.suffix(' 42 сек.');
     });
     expect(screen.getByText('Подождите 42 сек.')).toBeTruthy();
   });

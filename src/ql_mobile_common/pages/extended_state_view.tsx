@@ -2,11 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ErrorMessageWidget } from '../widgets/error_message_widget';
 import { useStream } from '../widgets/use_stream';
-import type { ExtendedState } from './extended_state';
+import type { ExtendedStateSource } from './extended_state';
 import './extended_state_view.css';
 
 export interface ExtendedStateViewProps {
-  state: ExtendedState;
+  state: ExtendedStateSource;
   /** The page's own content. */
   children: ReactNode;
   /** Wraps the assembled stack; a plain container by default. */

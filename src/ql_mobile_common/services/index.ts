@@ -18,6 +18,13 @@ export {
 } from './global_services';
 export { Server, type ServerKey } from './server';
 export {
+  countdown,
+  countdownTo,
+  minutesAndSeconds,
+  secondsUntil,
+  type CountdownHandlers,
+} from './countdown';
+export {
   capFirstLowRest,
   capitalizeFirstLetter,
   combineBooleanStreamsAnd,

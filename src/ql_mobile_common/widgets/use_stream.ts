@@ -22,15 +22,17 @@ export function useStream<T>(stream: ValueStream<T> | BehaviorSubject<T>): T {
 }
 
 /**
- * Creates a page's state object once and disposes it when the page unmounts. The disposal waits
- * a task, so React's development re-run of effects (unmount and mount again at once) keeps the
- * same object alive.
+ * Creates a page's state object once, starts it after the page mounted and disposes it when the
+ * page unmounts. The disposal waits a task, so React's development re-run of effects (unmount
+ * and mount again at once) keeps the same object alive; `start` is called again then, and a
+ * state class ignores the second call.
  */
-export function useStateObject<T extends { dispose(): void }>(create: () => T): T {
+export function useStateObject<T extends { start?(): void; dispose(): void }>(create: () => T): T {
   const [state] = useState(create);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingDispose.current);
+    state.start?.();
     return () => {
       pendingDispose.current = setTimeout(() => {
         state.dispose();

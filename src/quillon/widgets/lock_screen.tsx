@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { backspaceOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BiometricKind } from '../../platform';
+import { minutesAndSeconds } from '../../ql_mobile_common';
 import { useStateObject, useStream, VyrIcons } from '../../ql_mobile_common/widgets';
 import {
   LockScreenState,
@@ -51,9 +52,6 @@ function CodePanel({
     </div>
   );
 }
-
-const minutesAndSeconds = (seconds: number) =>
-  `${String(Math.floor(seconds / 60))} мин. ${String(seconds % 60)} сек.`;
 
 function BiometricIcon({ kinds }: { kinds: readonly BiometricKind[] }) {
   if (kinds.includes('face'))

@@ -15,6 +15,7 @@ function checkPad(store: PinAttemptStore = { pinAttempts: null }) {
     onSuccess,
     store,
   });
+  pad.start();
   return { pad, onSuccess, store };
 }
 
@@ -105,7 +106,9 @@ describe('PIN pad, check mode', () => {
 describe('PIN pad, set mode', () => {
   const setPad = () => {
     const onCodeSet = vi.fn();
-    return { pad: new LockScreenState({ mode: 'setPin', passLength: 4, onCodeSet }), onCodeSet };
+    const pad = new LockScreenState({ mode: 'setPin', passLength: 4, onCodeSet });
+    pad.start();
+    return { pad, onCodeSet };
   };
 
   it('keeps the first entry when the repeat differs, and hands over a matching repeat', async () => {

@@ -1,4 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { countdownTo, secondsUntil } from '../../ql_mobile_common';
+import { StateClass } from '../../ql_mobile_common/pages';
 import type { PinAttempts } from '../services/settings';
 
 export type LockScreenMode = 'setPin' | 'checkPin';
@@ -56,25 +58,23 @@ const INITIAL: LockScreenView = {
  * The PIN pad: in the check mode it takes a PIN, has it verified, counts complete entries and
  * locks itself for 180 s after the fifth failed one; in the set mode it takes a new PIN twice.
  */
-export class LockScreenState {
-  private readonly views = new BehaviorSubject<LockScreenView>(INITIAL);
+export class LockScreenState extends StateClass<LockScreenView> {
   private readonly memory: PinAttemptStore = { pinAttempts: null };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  private lockout: Subscription | null = null;
 
   constructor(private readonly options: LockScreenOptions) {
+    const { lockedUntil } = (options.store ?? { pinAttempts: null }).pinAttempts ?? {};
+    const left = lockedUntil ? secondsUntil(lockedUntil) : 0;
+    // A lockout kept from an earlier pad shows from the first frame.
+    super(left > 0 ? { ...INITIAL, locked: true, secondsLeft: left } : INITIAL);
+  }
+
+  /** Goes on with a kept lockout, or forgets one that has run out. */
+  protected override onStart(): void {
     const { lockedUntil } = this.attempts;
     if (lockedUntil !== null && lockedUntil > Date.now()) this.runLockout(lockedUntil);
     else if (lockedUntil !== null) this.attempts = { count: 0, lockedUntil: null };
-  }
-
-  get view$(): BehaviorSubject<LockScreenView> {
-    return this.views;
-  }
-
-  get view(): LockScreenView {
-    return this.views.value;
   }
 
   tapDigit(digit: number): void {
@@ -130,11 +130,10 @@ export class LockScreenState {
     });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.countdown !== null) clearInterval(this.countdown);
+    this.lockout?.unsubscribe();
   }
 
   private get store(): PinAttemptStore {
@@ -153,7 +152,7 @@ export class LockScreenState {
     const count = this.attempts.count + 1;
     this.attempts = { count, lockedUntil: null };
     const right = (await this.options.passCodeVerify?.(code)) ?? false;
-    if (this.disposed) return;
+    if (!this.mounted) return;
     if (right) {
       this.attempts = { count: 0, lockedUntil: null };
       this.set({ firstState: 'success' });
@@ -171,30 +170,24 @@ export class LockScreenState {
   }
 
   private runLockout(until: number): void {
-    const left = () => Math.max(0, Math.ceil((until - Date.now()) / 1000));
-    this.set({ locked: true, secondsLeft: left() });
-    this.countdown = setInterval(() => {
-      const secondsLeft = left();
-      if (secondsLeft > 0) {
+    this.set({ locked: true, secondsLeft: secondsUntil(until) });
+    this.lockout = countdownTo(until, {
+      onTick: (secondsLeft) => {
         this.set({ secondsLeft });
-        return;
-      }
-      if (this.countdown !== null) clearInterval(this.countdown);
-      this.countdown = null;
-      this.attempts = { count: 0, lockedUntil: null };
-      this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
-    }, 1000);
+      },
+      onEnd: () => {
+        this.lockout = null;
+        this.attempts = { count: 0, lockedUntil: null };
+        this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
+      },
+    });
   }
 
   private later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed) action();
+      if (this.mounted) action();
     }, ms);
     this.timers.add(timer);
-  }
-
-  private set(change: Partial<LockScreenView>): void {
-    if (!this.disposed) this.views.next({ ...this.view, ...change });
   }
 }

@@ -337,12 +337,12 @@ describe('after closing', () => {
     state.editCode('1234');
     const checking = state.verify();
     state.cancel();
-    const closedView = state.view;
+    const closedView = state.view$.value;
     answer(true);
     await checking;
     sms('Код 5555');
     await vi.advanceTimersByTimeAsync(121_000);
-    expect(state.view).toBe(closedView);
+    expect(state.view$.value).toBe(closedView);
     expect(outcomes).toEqual([{ kind: 'result', result: false }]);
     expect(settings.isPhoneConfirmed).toBe(false);
   });

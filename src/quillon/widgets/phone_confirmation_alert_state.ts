@@ -1,7 +1,7 @@
-import { BehaviorSubject, interval, take, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { smsCodeReader, type SmsCodeReader } from '../../platform';
-import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
-import type { ValueStream } from '../../ql_mobile_common/widgets';
+import { countdown, eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
+import { StateClass } from '../../ql_mobile_common/pages';
 import { VerificationsClient } from '../../quillon_api_client';
 import { Phone } from '../../quillon_data_models';
 import { HttpException } from '../../rest_api_client';
@@ -49,10 +49,6 @@ export interface PhoneConfirmationOptions {
   smsReader?: SmsCodeReader;
 }
 
-/** The whole seconds "Доступно через 2 мин. 0 сек." and the like show. */
-export const minutesAndSeconds = (seconds: number): string =>
-  `${String(Math.floor(seconds / 60))} мин. ${String(seconds % 60)} сек.`;
-
 /** The "timeout" entry as whole seconds; 0 when it is not a number. */
 function waitSeconds(value: unknown): number {
   const seconds = typeof value === 'number' ? value : Number.parseInt(String(value), 10);
@@ -64,21 +60,15 @@ function waitSeconds(value: unknown): number {
  * the check of the typed code and the outcome stored in the settings. After the dialog closed,
  * late answers, countdown ticks and SMS texts change nothing.
  */
-export class PhoneConfirmationAlertState {
-  private readonly views: BehaviorSubject<PhoneConfirmationView>;
+export class PhoneConfirmationAlertState extends StateClass<PhoneConfirmationView> {
   private readonly verifications: VerificationsClient;
   private readonly settings: Settings;
   private readonly smsReader: SmsCodeReader;
   private readonly smsReading = new AbortController();
   private countdown: Subscription | null = null;
-  private started = false;
-  private closed = false;
 
   constructor(private readonly options: PhoneConfirmationOptions) {
-    this.verifications = options.verifications ?? service.get(VerificationsClient);
-    this.settings = options.settings ?? service.get(Settings);
-    this.smsReader = options.smsReader ?? smsCodeReader;
-    this.views = new BehaviorSubject<PhoneConfirmationView>({
+    super({
       screen: options.isPhoneChange ? 'smsCode' : 'greetings',
       busy: false,
       currentNumber: options.phone?.number ? options.phone.toString() : '+7',
@@ -88,14 +78,9 @@ export class PhoneConfirmationAlertState {
       serverWait: false,
       remaining: RESEND_WAIT_SECONDS,
     });
-  }
-
-  get view$(): ValueStream<PhoneConfirmationView> {
-    return this.views;
-  }
-
-  get view(): PhoneConfirmationView {
-    return this.views.value;
+    this.verifications = options.verifications ?? service.get(VerificationsClient);
+    this.settings = options.settings ?? service.get(Settings);
+    this.smsReader = options.smsReader ?? smsCodeReader;
   }
 
   get isPhoneChange(): boolean {
@@ -142,10 +127,8 @@ export class PhoneConfirmationAlertState {
     return this.settings.pinCode !== '';
   }
 
-  /** Starts the countdown of a changed number and the SMS reading; call once it is shown. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  /** Starts the countdown of a changed number and the SMS reading, once it is shown. */
+  protected override onStart(): void {
     if (this.options.isPhoneChange) this.startTimer(RESEND_WAIT_SECONDS);
     void this.listenForSms();
   }
@@ -192,7 +175,7 @@ export class PhoneConfirmationAlertState {
 
   /** "ПОДТВЕРДИТЬ" on the SMS code screen. */
   async verify(): Promise<void> {
-    if (this.closed || this.view.busy || !this.canVerify) return;
+    if (this.isClosed() || this.view.busy || !this.canVerify) return;
     this.set({ busy: true });
     try {
       const confirmed = await this.verifications.verifyPhone(this.view.code);
@@ -239,15 +222,14 @@ export class PhoneConfirmationAlertState {
   }
 
   /** Stops the countdown and the SMS reading; the dialog shows nothing new afterwards. */
-  dispose(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopTimer();
     this.smsReading.abort();
   }
 
   /** Read afresh after each wait: the dialog may have closed meanwhile. */
   private isClosed(): boolean {
-    return this.closed;
+    return !this.mounted;
   }
 
   private close(outcome: PhoneConfirmationOutcome): void {
@@ -257,7 +239,7 @@ export class PhoneConfirmationAlertState {
   }
 
   private async sendCodeRequest({ resend }: { resend: boolean }): Promise<void> {
-    if (this.closed || this.view.busy) return;
+    if (this.isClosed() || this.view.busy) return;
     this.set({ busy: true });
     const phone = this.currentPhone;
     try {
@@ -308,19 +290,15 @@ export class PhoneConfirmationAlertState {
     this.stopTimer();
     this.set({ remaining: seconds, waitOver: false });
     // A wait of 0 s still ends at the first tick, a second later.
-    const ticks = Math.max(seconds, 1);
-    const countdown = interval(1000)
-      .pipe(take(ticks))
-      .subscribe({
-        next: (tick) => {
-          this.set({ remaining: Math.max(seconds - tick - 1, 0) });
-        },
-        complete: () => {
-          this.set({ waitOver: true, message: null });
-          this.countdown = null;
-        },
-      });
-    this.countdown = countdown;
+    this.countdown = countdown(Math.max(seconds, 1), {
+      onTick: (remaining) => {
+        this.set({ remaining });
+      },
+      onEnd: () => {
+        this.countdown = null;
+        this.set({ remaining: 0, waitOver: true, message: null });
+      },
+    });
   }
 
   private stopTimer(): void {
@@ -332,10 +310,5 @@ export class PhoneConfirmationAlertState {
   private async listenForSms(): Promise<void> {
     const text = await this.smsReader.read(this.smsReading.signal);
     if (text !== null && !this.isClosed()) this.smsReceived(text);
-  }
-
-  private set(change: Partial<PhoneConfirmationView>): void {
-    if (this.isClosed()) return;
-    this.views.next({ ...this.views.value, ...change });
   }
 }

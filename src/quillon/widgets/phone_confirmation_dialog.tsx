@@ -3,11 +3,11 @@ import type { BackButtonEvent } from '@ionic/core';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { minutesAndSeconds } from '../../ql_mobile_common';
 import { PhoneFormField, useStateObject, useStream } from '../../ql_mobile_common/widgets';
 import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 import {
   CONFIRMATION_CODE_LENGTH,
-  minutesAndSeconds,
   PhoneConfirmationAlertState,
   type PhoneConfirmationOutcome,
 } from './phone_confirmation_alert_state';
@@ -255,10 +255,6 @@ export default function PhoneConfirmationDialog({
       }),
   );
   const view = useStream(state.view$);
-
-  useEffect(() => {
-    state.start();
-  }, [state]);
 
   useEffect(() => {
     const onBack = (event: Event) => {

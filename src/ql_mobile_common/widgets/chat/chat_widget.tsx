@@ -2,12 +2,13 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { arrowDown, attach, camera, close, images, send } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSource } from '../../../platform';
-import { Comment, SlackUrl, User, type MobileAttachment } from '../../../quillon_data_models';
-import { pickImage } from '../../services';
+import { SlackUrl, type MobileAttachment } from '../../../quillon_data_models';
 import { FileImage, NetworkImage, type ImageProvider } from '../images/image_provider';
 import { ImageViewer } from '../images/image_viewer';
 import { SlackImageProvider } from '../images/slack_image_provider';
+import { useStateObject, useStream } from '../use_stream';
 import type { ChatContainer } from './chat_container';
+import { ChatInputState } from './chat_input_state';
 import { messageRows } from './chat_rows';
 import { MessageBubble } from './message_bubble';
 import './chat.css';
@@ -16,19 +17,9 @@ export interface ChatWidgetProps {
   chatContainer: ChatContainer;
 }
 
-interface PickedFile {
-  readonly file: File;
-  /** The address the strip shows it by; released when the file leaves the strip. */
-  readonly preview: string;
-}
-
 const AT_BOTTOM_PX = 30;
 const KEPT_IN_SIGHT_PX = 160;
 const FULL_VIEW_TIMEOUT_MS = 5_000;
-
-const release = (picked: PickedFile) => {
-  URL.revokeObjectURL(picked.preview);
-};
 
 /** The full view of an attachment: its local file, a chat file, or a picture by address. */
 function fullViewOf(attachment: MobileAttachment): ImageProvider | null {
@@ -48,9 +39,14 @@ function fullViewOf(attachment: MobileAttachment): ImageProvider | null {
  */
 export function ChatWidget({ chatContainer }: ChatWidgetProps) {
   const { comments, hasMore, userId } = chatContainer;
-  const [text, setText] = useState('');
-  const [picked, setPicked] = useState<readonly PickedFile[]>([]);
-  const [boxOpen, setBoxOpen] = useState(false);
+  const latestContainer = useRef(chatContainer);
+  useLayoutEffect(() => {
+    latestContainer.current = chatContainer;
+  });
+  const inputLine = useStateObject(
+    () => new ChatInputState({ container: () => latestContainer.current }),
+  );
+  const { text, picked, boxOpen } = useStream(inputLine.view$);
   const [unseenBelow, setUnseenBelow] = useState(false);
   const [fullView, setFullView] = useState<ImageProvider | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -93,17 +89,6 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
     };
   }, [scrollToBottom]);
 
-  const latestPicked = useRef(picked);
-  useEffect(() => {
-    latestPicked.current = picked;
-  }, [picked]);
-  useEffect(
-    () => () => {
-      latestPicked.current.forEach(release);
-    },
-    [],
-  );
-
   const loadMore = () => {
     void chatContainer.loadMore().finally(() => {
       seenCount.current = chatContainer.comments.length;
@@ -115,48 +100,18 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
   };
 
   const onTextChange = (value: string) => {
-    setText(value);
+    inputLine.changeText(value);
     if (!atBottom.current) scrollToBottom();
-    setBoxOpen(false);
   };
 
-  const pick = async (source: ImageSource) => {
+  const pick = (source: ImageSource) => {
     input.current?.blur();
-    const file = await pickImage(source);
-    if (!file) return;
-    setPicked((files) => [...files, { file, preview: URL.createObjectURL(file) }]);
+    void inputLine.pickPhoto(source);
   };
 
-  const removePicked = (removed: PickedFile) => {
-    release(removed);
-    setPicked((files) => files.filter((entry) => entry !== removed));
-  };
+  // The field's text is read at the moment of sending.
+  const sendMessage = () => void inputLine.send(input.current?.value ?? text);
 
-  const processComment = async () => {
-    // The text is read now, so that a rebuild while the agent typed never loses it.
-    const comment = new Comment({ message: input.current?.value ?? text, user: new User(userId) });
-    const sending = picked;
-    const onFileSent = (file: File) => {
-      const sent = sending.find((entry) => entry.file === file);
-      if (sent) removePicked(sent);
-    };
-    try {
-      await chatContainer.processComment(
-        comment,
-        sending.map((entry) => entry.file),
-        onFileSent,
-      );
-    } catch {
-      // The container reports the failure; the text and the files stay for another try.
-      return;
-    }
-    setText('');
-    sending.forEach(release);
-    setPicked([]);
-    setBoxOpen(false);
-  };
-
-  const nothingToSend = text === '' && picked.length === 0;
   const showAttachment = (attachment: MobileAttachment) => {
     setFullView(fullViewOf(attachment));
   };
@@ -168,7 +123,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
         className="chat-widget__list"
         onScroll={onScroll}
         onClick={() => {
-          setBoxOpen(false);
+          inputLine.closeBox();
         }}
       >
         <div>
@@ -189,14 +144,18 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
             <IonButton
               data-key="pickImageCamera"
               aria-label="Камера"
-              onClick={() => void pick('camera')}
+              onClick={() => {
+                pick('camera');
+              }}
             >
               <IonIcon icon={camera} />
             </IonButton>
             <IonButton
               data-key="pickImageGallery"
               aria-label="Галерея"
-              onClick={() => void pick('gallery')}
+              onClick={() => {
+                pick('gallery');
+              }}
             >
               <IonIcon icon={images} />
             </IonButton>
@@ -226,17 +185,17 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
               onTextChange(event.target.value);
             }}
             onClick={() => {
-              setBoxOpen(false);
+              inputLine.closeBox();
             }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') void processComment();
+              if (event.key === 'Enter') sendMessage();
             }}
           />
           <IonButton
             fill="clear"
             aria-label="Прикрепить"
             onClick={() => {
-              setBoxOpen((open) => !open);
+              inputLine.toggleBox();
             }}
           >
             <IonIcon icon={attach} />
@@ -244,8 +203,8 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
           <IonButton
             fill="clear"
             aria-label="Отправить"
-            disabled={nothingToSend}
-            onClick={() => void processComment()}
+            disabled={inputLine.nothingToSend}
+            onClick={sendMessage}
           >
             <IonIcon icon={send} />
           </IonButton>
@@ -266,7 +225,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
                   className="chat-widget__remove"
                   aria-label="Убрать фото"
                   onClick={() => {
-                    removePicked(entry);
+                    inputLine.removePhoto(entry);
                   }}
                 >
                   <IonIcon icon={close} />

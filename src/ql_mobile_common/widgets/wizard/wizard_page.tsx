@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { BehaviorSubject } from 'rxjs';
+import { StateClass } from '../../pages/state_class';
 import type { PropertyController } from '../../services';
 import { BlurPopupScaffold } from '../blur_popup_scaffold';
 import { useStateObject, useStream } from '../use_stream';
@@ -9,29 +9,31 @@ import './wizard.css';
 
 type Controllers = readonly PropertyController<unknown>[];
 
-/** The wizard's current index. */
-class WizardState {
-  readonly index: BehaviorSubject<number>;
+interface WizardView {
+  readonly index: number;
+}
 
+/** The wizard's current index. */
+class WizardState extends StateClass<WizardView> {
   constructor(
     readonly controllers: Controllers,
     startIndex: number,
   ) {
-    this.index = new BehaviorSubject(startIndex);
+    super({ index: startIndex });
   }
 
   get current(): PropertyController<unknown> | undefined {
-    return this.controllers[this.index.value];
+    return this.controllers[this.view.index];
   }
 
   get isLast(): boolean {
-    return this.index.value >= this.controllers.length - 1;
+    return this.view.index >= this.controllers.length - 1;
   }
 
   /** Moves by delta, kept within the list. */
   updateFieldIndex(delta: number): void {
     const last = this.controllers.length - 1;
-    this.index.next(Math.max(0, Math.min(last, this.index.value + delta)));
+    this.set({ index: Math.max(0, Math.min(last, this.view.index + delta)) });
   }
 
   /** Shows the current property's message; moves on or finishes only when it is valid. */
@@ -43,10 +45,6 @@ class WizardState {
     if (this.isLast) return 'done';
     this.updateFieldIndex(1);
     return 'moved';
-  }
-
-  dispose(): void {
-    this.index.complete();
   }
 }
 
@@ -130,7 +128,7 @@ export interface WizardPageProps {
 /** Edits the properties one at a time; Next validates, back never does. */
 export function WizardPage({ controllers, startIndex = 0, onClose }: WizardPageProps) {
   const state = useStateObject(() => new WizardState(controllers, startIndex));
-  const index = useStream(state.index);
+  const { index } = useStream(state.view$);
   const controller = controllers[index];
   const onNext = () => {
     if (state.next() === 'done') onClose();

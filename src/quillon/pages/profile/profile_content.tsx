@@ -96,11 +96,12 @@ function EditableLine(props: EditableLineProps) {
 
 function PhoneLine({ state }: { state: ProfileState }) {
   const controller = state.phoneController;
+  const { phoneEditing } = useStream(state.view$);
   return (
     <EditableLine
       title="Телефон"
       text={phoneText(state.settings.phone)}
-      editing={state.phoneEditing}
+      editing={phoneEditing}
       validationMsg={controller.validationMsgSubject}
       subject="телефон"
       field={(className) => (
@@ -124,11 +125,12 @@ function PhoneLine({ state }: { state: ProfileState }) {
 
 function EmailLine({ state }: { state: ProfileState }) {
   const controller = state.emailController;
+  const { emailEditing } = useStream(state.view$);
   return (
     <EditableLine
       title="Электронная почта"
       text={state.settings.email}
-      editing={state.emailEditing}
+      editing={emailEditing}
       validationMsg={controller.validationMsgSubject}
       subject="почту"
       field={(className) => (
@@ -150,6 +152,7 @@ function EmailLine({ state }: { state: ProfileState }) {
 }
 
 function BiometricLine({ state }: { state: ProfileState }) {
+  const { useBiometricAuth } = useStream(state.view$);
   return (
     <SettingsActionLine
       content="Использовать данные биометрии"
@@ -159,7 +162,7 @@ function BiometricLine({ state }: { state: ProfileState }) {
           role="switch"
           className="profile__switch"
           aria-label="Использовать данные биометрии"
-          checked={state.settings.useBiometricAuth}
+          checked={useBiometricAuth}
           onChange={() => void state.toggleBiometrics()}
         />
       }
@@ -174,13 +177,14 @@ function userName(settings: Settings): string {
 }
 
 function Footer({ state }: { state: ProfileState }) {
+  const { version } = useStream(state.view$);
   return (
     <footer className="profile__footer">
       <div className="profile__about">
         <img src="/images/logo_gray.svg" width={40} height={43} alt="" />
         <div className="profile__about-texts">
           <span>{PROFILE_COPYRIGHT}</span>
-          <span data-testid="versionText">{`Приложение "Квиллон" v${state.version}`}</span>
+          <span data-testid="versionText">{`Приложение "Квиллон" v${version}`}</span>
         </div>
       </div>
       <div className="profile__links">

@@ -12,7 +12,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
 import { usePhoneConfirmationAlert } from '../../widgets/phone_confirmation_alert';
@@ -40,9 +40,6 @@ export function ProfilePage() {
       }),
   );
   useStream(state.view$);
-  useEffect(() => {
-    state.start();
-  }, [state]);
   const signedIn = state.signedIn;
 
   const askSignOut = () => {

@@ -78,7 +78,7 @@ describe('phone', () => {
     });
     expect(settings.phone?.toString()).toBe(NEW);
     expect(settings.isPhoneConfirmed).toBe(true);
-    expect(state.phoneEditing).toBe(false);
+    expect(state.view.phoneEditing).toBe(false);
   });
 
   it.each([
@@ -94,11 +94,11 @@ describe('phone', () => {
       );
       await state.verifyPhone(new Phone(NEW));
       expect(confirmPhone).not.toHaveBeenCalled();
-      expect(state.errorMessage?.subtitle).toBe(text);
-      expect(state.errorMessage?.onClose).not.toBeNull();
+      expect(state.view.errorMessage?.subtitle).toBe(text);
+      expect(state.view.errorMessage?.onClose).not.toBeNull();
       expect(settings.phone?.toString()).toBe(STORED);
       expect(settings.isPhoneConfirmed).toBe(false);
-      expect(state.phoneEditing).toBe(true);
+      expect(state.view.phoneEditing).toBe(true);
     },
   );
 });
@@ -109,7 +109,7 @@ describe('e-mail', () => {
     await state.confirmEmail();
     expect(state.emailController.validationMsgSubject.value).toBe('Неверный формат');
     expect(users.updateEmail).not.toHaveBeenCalled();
-    expect(state.emailEditing).toBe(true);
+    expect(state.view.emailEditing).toBe(true);
   });
 
   it('a failed update keeps editing and the stored address, with the banner', async () => {
@@ -118,8 +118,8 @@ describe('e-mail', () => {
     await state.confirmEmail();
     expect(users.updateEmail).toHaveBeenCalledWith('new@example.ru');
     expect(settings.email).toBe('a@example.ru');
-    expect(state.emailEditing).toBe(true);
-    expect(state.errorMessage).not.toBeNull();
+    expect(state.view.emailEditing).toBe(true);
+    expect(state.view.errorMessage).not.toBeNull();
   });
 });
 

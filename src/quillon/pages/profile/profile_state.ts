@@ -1,5 +1,5 @@
 import { AppException, service, type Server, type ServiceLocator } from '../../../ql_mobile_common';
-import { ExtendedState } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import {
   isNotBlankAndValidPhone,
   isValidEmail,
@@ -32,23 +32,34 @@ export interface ProfileStateOptions {
 /** The number is confirmed already. */
 const ALREADY_CONFIRMED = 435;
 
+export interface ProfileView extends ExtendedView {
+  readonly phoneEditing: boolean;
+  readonly emailEditing: boolean;
+  /** The application's version; empty until known. */
+  readonly version: string;
+  /** The biometric unlock is switched on. */
+  readonly useBiometricAuth: boolean;
+}
+
 /**
  * The agent's account screen: the inline phone and e-mail editing, biometric unlock, the
  * server change and the sign-out. The services come from the locator when they are used, so
  * the page shows without those it does not call.
  */
-export class ProfileState extends ExtendedState {
-  phoneEditing = false;
-  emailEditing = false;
-  /** The application's version; empty until known. */
-  version = '';
+export class ProfileState extends ExtendedState<ProfileView> {
   readonly phoneController: PropertyController<Phone>;
   readonly emailController: PropertyController<string>;
   private readonly locator: ServiceLocator;
 
   constructor(private readonly options: ProfileStateOptions) {
-    super();
-    this.locator = options.locator ?? service;
+    const locator = options.locator ?? service;
+    super({
+      phoneEditing: false,
+      emailEditing: false,
+      version: '',
+      useBiometricAuth: locator.get(Settings).useBiometricAuth,
+    });
+    this.locator = locator;
     this.phoneController = new PropertyController(this.settings.phone, false, {
       validator: isNotBlankAndValidPhone,
     });
@@ -72,10 +83,10 @@ export class ProfileState extends ExtendedState {
   }
 
   /** Finds out the version the footer shows. */
-  start(): void {
+  protected override onStart(): void {
     currentVersion().then(
       (version) => {
-        this.update(() => (this.version = version));
+        this.set({ version });
       },
       () => undefined,
     );
@@ -87,11 +98,11 @@ export class ProfileState extends ExtendedState {
   }
 
   editPhone(): void {
-    this.update(() => (this.phoneEditing = true));
+    this.set({ phoneEditing: true });
   }
 
   editEmail(): void {
-    this.update(() => (this.emailEditing = true));
+    this.set({ emailEditing: true });
   }
 
   /** The phone line's check mark: a valid new number is confirmed by SMS before it is stored. */
@@ -105,7 +116,7 @@ export class ProfileState extends ExtendedState {
 
   async verifyPhone(phone: Phone): Promise<void> {
     if (phone.equals(this.settings.phone)) {
-      this.update(() => (this.phoneEditing = false));
+      this.set({ phoneEditing: false });
       return;
     }
     await this.wrapLoader(
@@ -137,14 +148,14 @@ export class ProfileState extends ExtendedState {
     if (!controller.isValidValue) return;
     const email = controller.value;
     if ((email ?? '') === this.settings.email) {
-      this.update(() => (this.emailEditing = false));
+      this.set({ emailEditing: false });
       return;
     }
     await this.wrapLoader(
       async () => {
         await this.locator.get(UsersClient).updateEmail(email);
         this.settings.email = email;
-        this.update(() => (this.emailEditing = false));
+        this.set({ emailEditing: false });
       },
       { doRetry: false },
     );
@@ -154,11 +165,14 @@ export class ProfileState extends ExtendedState {
   async toggleBiometrics(): Promise<void> {
     const { settings } = this;
     if (settings.useBiometricAuth) {
-      this.update(() => (settings.useBiometricAuth = false));
+      settings.useBiometricAuth = false;
+      this.set({ useBiometricAuth: false });
       return;
     }
     const passed = await this.locator.get(LocalAuthService).authenticate();
-    if (this.mounted) this.update(() => (settings.useBiometricAuth = passed));
+    if (!this.mounted) return;
+    settings.useBiometricAuth = passed;
+    this.set({ useBiometricAuth: passed });
   }
 
   /** "ВЫЙТИ" of the sign-out dialog. */
@@ -191,9 +205,7 @@ export class ProfileState extends ExtendedState {
     if (failure) throw failure.error;
   }
 
-  override dispose(): void {
-    if (!this.mounted) return;
-    super.dispose();
+  protected override onDispose(): void {
     this.phoneController.dispose();
     this.emailController.dispose();
   }
@@ -201,6 +213,6 @@ export class ProfileState extends ExtendedState {
   private savePhone(phone: Phone): void {
     this.settings.phone = phone;
     this.settings.isPhoneConfirmed = true;
-    this.update(() => (this.phoneEditing = false));
+    this.set({ phoneEditing: false });
   }
 }

@@ -71,14 +71,14 @@ describe('login', () => {
     const leave = vi.fn();
     const state = new LoginState(leave);
     await state.submit('agent7', 'wrong');
-    expect([state.errorMessage?.title, state.errorMessage?.subtitle]).toEqual([
+    expect([state.view.errorMessage?.title, state.view.errorMessage?.subtitle]).toEqual([
       'Ошибка входа',
       'Проверьте имя пользователя и пароль или свяжитесь с менеджером',
     ]);
     expect(events).toEqual([]);
     expect(leave).not.toHaveBeenCalled();
-    state.errorMessage?.onClose?.();
-    expect(state.errorMessage).toBeNull();
+    state.view.errorMessage?.onClose?.();
+    expect(state.view.errorMessage).toBeNull();
   });
 });
 

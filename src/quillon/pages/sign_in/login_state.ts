@@ -11,11 +11,11 @@ import { platformServices } from '../../services/platform_services';
 /** The sign-in by user name and password, and the related accounts of the agent's phone. */
 export class LoginState extends ExtendedState {
   constructor(private readonly leave: () => void) {
-    super();
+    super({});
   }
 
   async submit(username: string, password: string): Promise<void> {
-    if (this.loading) return;
+    if (this.view.loading) return;
     await this.wrapLoader(
       async () => {
         const settings = service.get(Settings);
@@ -29,13 +29,15 @@ export class LoginState extends ExtendedState {
           settings.relatedAccounts = [...accounts];
         } catch (error) {
           if (!(error instanceof UnauthorizedException)) throw error;
-          this.errorMessage = new ErrorMessage({
-            title: 'Ошибка входа',
-            subtitle: 'Проверьте имя пользователя и пароль или свяжитесь с менеджером',
-            onClose: () => {
-              if (this.mounted) this.update(() => (this.errorMessage = null));
-            },
-          });
+          this.showError(
+            new ErrorMessage({
+              title: 'Ошибка входа',
+              subtitle: 'Проверьте имя пользователя и пароль или свяжитесь с менеджером',
+              onClose: () => {
+                this.showError(null);
+              },
+            }),
+          );
           return;
         }
         void service
@@ -59,7 +61,7 @@ export function legalForm(account: User): string {
 /** The switch to one of the related accounts. */
 export class ChooseAccountState extends ExtendedState {
   constructor(private readonly leave: () => void) {
-    super();
+    super({});
   }
 
   get accounts(): User[] {
@@ -68,7 +70,7 @@ export class ChooseAccountState extends ExtendedState {
 
   async choose(account: User): Promise<void> {
     const id = account.id;
-    if (this.loading || id === null) return;
+    if (this.view.loading || id === null) return;
     await this.wrapLoader(
       async () => {
         const user = await service.get(LoginClient).relogin(id);

@@ -24,7 +24,7 @@ export const consentText = (): string =>
 /** The first page of an agent without a PIN: the phone number for the SMS code. */
 export function PhoneAuthPage() {
   const state = useStateObject(() => new PhoneAuthState());
-  useStream(state.view$);
+  const { phone, consent } = useStream(state.view$);
   const router = useIonRouter();
 
   const submit = async () => {
@@ -40,7 +40,7 @@ export function PhoneAuthPage() {
         <h1 className="sign-in__title">Войти в приложение</h1>
         {createSpacer(2)}
         <PhoneFormField
-          initialValue={state.phone?.number}
+          initialValue={phone?.number}
           placeholder="НОМЕР ТЕЛЕФОНА"
           onChanged={(text) => {
             state.setPhone(text);
@@ -48,7 +48,7 @@ export function PhoneAuthPage() {
         />
         <div className="sign-in__consent">
           <IonCheckbox
-            checked={state.consent}
+            checked={consent}
             aria-label="Согласие"
             onIonChange={(event) => {
               state.setConsent(event.detail.checked);

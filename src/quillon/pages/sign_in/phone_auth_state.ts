@@ -1,6 +1,6 @@
-import { interval, take, type Subscription } from 'rxjs';
-import { service } from '../../../ql_mobile_common';
-import { ExtendedState } from '../../../ql_mobile_common/pages';
+import type { Subscription } from 'rxjs';
+import { countdown, service } from '../../../ql_mobile_common';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets';
 import { Phone } from '../../../quillon_data_models';
 import { HttpException } from '../../../rest_api_client';
@@ -15,43 +15,43 @@ const seconds = (value: unknown): number => {
   return Number.isFinite(wait) && wait > 0 ? wait : 0;
 };
 
+export interface PhoneAuthView extends ExtendedView {
+  readonly phone: Phone | null;
+  readonly consent: boolean;
+}
+
 /** The phone sign-in: the typed number, the consent, the request of an SMS code and its wait. */
-export class PhoneAuthState extends ExtendedState {
-  phone: Phone | null = null;
-  consent = false;
+export class PhoneAuthState extends ExtendedState<PhoneAuthView> {
   private countdown: Subscription | null = null;
 
   constructor(
     private readonly registration: RegistrationClient = service.get(RegistrationClient),
     private readonly settings: Settings = service.get(Settings),
   ) {
-    super();
+    super({ phone: null, consent: false });
   }
 
   get canSubmit(): boolean {
-    return this.consent && this.errorMessage === null && (this.phone?.isValid ?? false);
+    const { consent, errorMessage, phone } = this.view;
+    return consent && errorMessage === null && (phone?.isValid ?? false);
   }
 
   /** The field's masked text; another number removes the banner and its countdown. */
   setPhone(text: string | null): void {
     const phone = text === null ? null : new Phone(text);
-    if (phone === null ? this.phone === null : phone.equals(this.phone)) return;
-    this.update(() => {
-      this.phone = phone;
-      this.errorMessage = null;
-    });
+    if (phone === null ? this.view.phone === null : phone.equals(this.view.phone)) return;
+    this.set({ phone });
+    this.showError(null);
   }
 
   setConsent(consent: boolean): void {
-    this.update(() => {
-      this.consent = consent;
-    });
+    this.set({ consent });
   }
 
   /** Asks for an SMS code; true once it was sent and the number stored. */
   async submit(): Promise<boolean> {
-    const phone = this.phone;
-    if (!this.canSubmit || this.loading || phone === null) return false;
+    const phone = this.view.phone;
+    if (!this.canSubmit || this.view.loading || phone === null) return false;
     let sent = false;
     await this.wrapLoader(
       async () => {
@@ -70,35 +70,6 @@ export class PhoneAuthState extends ExtendedState {
     return sent;
   }
 
-  /** Counts the wait down in the banner, one second at a time, and removes it at the end. */
-  startTimer(wait: number): void {
-    this.countdown?.unsubscribe();
-    this.subtitleSuffix = ` ${String(wait)} сек.`;
-    const countdown = interval(1000)
-      .pipe(take(wait))
-      .subscribe({
-        next: (tick) => {
-          if (this.errorMessage === null) {
-            countdown.unsubscribe();
-            return;
-          }
-          this.subtitleSuffix = ` ${String(wait - tick - 1)} сек.`;
-        },
-        complete: () => {
-          this.update(() => {
-            this.errorMessage = null;
-          });
-        },
-      });
-    this.countdown = countdown;
-    this.subscriptions.add(countdown);
-  }
-
-  override dispose(): void {
-    this.countdown?.unsubscribe();
-    super.dispose();
-  }
-
   private isWait(error: unknown): error is HttpException {
     return (
       error instanceof HttpException &&
@@ -107,11 +78,23 @@ export class PhoneAuthState extends ExtendedState {
     );
   }
 
+  /** Shows the server's refusal and counts its wait down in the banner, then removes it. */
   private showWait(error: HttpException): void {
     const close = () => {
-      if (this.mounted) this.update(() => (this.errorMessage = null));
+      this.showError(null);
     };
-    this.errorMessage = ErrorMessage.forException(error, { onClose: close });
-    this.startTimer(seconds(error.details.timeout));
+    this.showError(ErrorMessage.forException(error, { onClose: close }));
+    const wait = seconds(error.details.timeout);
+    this.countdown?.unsubscribe();
+    this.showSubtitleSuffix(` ${String(wait)} сек.`);
+    this.countdown = countdown(wait, {
+      onTick: (left) => {
+        // A banner closed or replaced by another number ends the countdown.
+        if (this.view.errorMessage === null) this.countdown?.unsubscribe();
+        else this.showSubtitleSuffix(` ${String(left)} сек.`);
+      },
+      onEnd: close,
+    });
+    this.subscriptions.add(this.countdown);
   }
 }

@@ -1,5 +1,5 @@
 import { capFirstLowRest, service } from '../../../ql_mobile_common';
-import { ExtendedState } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient, type RegistrationData } from '../../api/registration_client';
 import { Settings } from '../../services/settings';
@@ -26,20 +26,22 @@ export function trimmedData(data: RegistrationData): RegistrationData {
   };
 }
 
-/** The registration form: a new agent's first name, last name and patronymic. */
-export class RegistrationFormState extends ExtendedState {
-  data: RegistrationData = { firstname: null, lastname: null, patronymic: null };
+export interface RegistrationFormView extends ExtendedView {
+  readonly data: RegistrationData;
+}
 
+/** The registration form: a new agent's first name, last name and patronymic. */
+export class RegistrationFormState extends ExtendedState<RegistrationFormView> {
   constructor(
     private readonly leave: () => void,
     private readonly registration: RegistrationClient = service.get(RegistrationClient),
     private readonly settings: Settings = service.get(Settings),
   ) {
-    super();
+    super({ data: { firstname: null, lastname: null, patronymic: null } });
   }
 
   text(field: NameField): string {
-    return this.data[field] ?? '';
+    return this.view.data[field] ?? '';
   }
 
   /** Saving needs a first name and every field without an error. */
@@ -51,14 +53,12 @@ export class RegistrationFormState extends ExtendedState {
   }
 
   change(field: NameField, text: string): void {
-    this.update(() => {
-      this.data = { ...this.data, [field]: text };
-    });
+    this.set({ data: { ...this.view.data, [field]: text } });
   }
 
   async save(): Promise<void> {
-    if (this.loading || !this.canSave) return;
-    const data = trimmedData(this.data);
+    if (this.view.loading || !this.canSave) return;
+    const data = trimmedData(this.view.data);
     await this.wrapLoader(
       async () => {
         const user = await this.registration.signUp(data);

@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { ExtendedState } from '../../../ql_mobile_common/pages';
+import type { ExtendedStateSource } from '../../../ql_mobile_common/pages';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import './sign_in_pages.css';
 
 export interface SignInFrameProps {
   /** The page's state: its busy layer and error banner are drawn over the content. */
-  state?: ExtendedState;
+  state?: ExtendedStateSource;
   backBlocked?: boolean;
   children: ReactNode;
   /** Drawn over the scrolling content, e.g. a button in a corner. */

@@ -75,13 +75,13 @@ describe('phone sign-in', () => {
     const state = ready();
     registration.requestPhoneAuthCode.mockRejectedValue(tooEarly({ timeout: 120 }));
     expect(await state.submit()).toBe(false);
-    expect(state.errorMessage?.subtitle).toBe('Подождите');
-    expect(state.subtitleSuffix).toBe(' 120 сек.');
+    expect(state.view.errorMessage?.subtitle).toBe('Подождите');
+    expect(state.view.subtitleSuffix).toBe(' 120 сек.');
     expect(state.canSubmit).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.subtitleSuffix).toBe(' 119 сек.');
+    expect(state.view.subtitleSuffix).toBe(' 119 сек.');
     await vi.advanceTimersByTimeAsync(119_000);
-    expect(state.errorMessage).toBeNull();
+    expect(state.view.errorMessage).toBeNull();
     expect(state.canSubmit).toBe(true);
     expect(events).toEqual([]);
     expect(settings.phone?.isValid ?? false).toBe(false);
@@ -92,13 +92,13 @@ describe('phone sign-in', () => {
     const state = ready();
     registration.requestPhoneAuthCode.mockRejectedValue(tooEarly({ timeout: 'много' }));
     await state.submit();
-    expect(state.errorMessage).toBeNull(); // a wait of 0 s ends at once
+    expect(state.view.errorMessage).toBeNull(); // a wait of 0 s ends at once
     registration.requestPhoneAuthCode.mockRejectedValue(tooEarly({ timeout: 60 }));
     await state.submit();
     state.setPhone(PHONE);
-    expect(state.errorMessage).not.toBeNull();
+    expect(state.view.errorMessage).not.toBeNull();
     state.setPhone('+7 (916) 123-45-68');
-    expect(state.errorMessage).toBeNull();
+    expect(state.view.errorMessage).toBeNull();
   });
 
   it('fires an event for a 436 without a wait, as for any other failure', async () => {
@@ -106,8 +106,8 @@ describe('phone sign-in', () => {
     registration.requestPhoneAuthCode.mockRejectedValue(tooEarly({}));
     await state.submit();
     expect(events.map((e) => e.displayDialog)).toEqual([false]);
-    expect(state.errorMessage?.onClose).not.toBeNull();
-    expect(state.subtitleSuffix).toBeNull();
+    expect(state.view.errorMessage?.onClose).not.toBeNull();
+    expect(state.view.subtitleSuffix).toBeNull();
   });
 });
 
@@ -162,10 +162,10 @@ describe('SMS code', () => {
     );
     state.changeCode('0000');
     await vi.waitFor(() => {
-      expect(state.errorMessage?.subtitle).toBe('Неверный код');
+      expect(state.view.errorMessage?.subtitle).toBe('Неверный код');
     });
     state.changeCode('1111');
-    expect([state.code, state.errorMessage]).toEqual(['', null]);
+    expect([state.view.code, state.view.errorMessage]).toEqual(['', null]);
     expect(registration.signInByPhone).toHaveBeenCalledOnce();
     expect(leave).not.toHaveBeenCalled();
     expect(service.get(SessionLock).isUnlocked).toBe(false);
@@ -174,15 +174,15 @@ describe('SMS code', () => {
   it('offers a new code after 120 s, counting the wait down', async () => {
     vi.useFakeTimers();
     const { state } = page();
-    state.startTimer();
-    expect([state.resendAvailable, state.remaining]).toEqual([false, 120]);
+    state.start();
+    expect([state.view.resendAvailable, state.view.remaining]).toEqual([false, 120]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.remaining).toBe(119);
+    expect(state.view.remaining).toBe(119);
     await vi.advanceTimersByTimeAsync(119_000);
-    expect([state.resendAvailable, state.remaining]).toEqual([true, 0]);
+    expect([state.view.resendAvailable, state.view.remaining]).toEqual([true, 0]);
     registration.requestPhoneAuthCode.mockResolvedValue(undefined);
     await state.requestAgain();
-    expect([state.resendAvailable, state.remaining]).toEqual([false, 120]);
+    expect([state.view.resendAvailable, state.view.remaining]).toEqual([false, 120]);
   });
 });
 

@@ -1,20 +1,17 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { clipboard, smsCodeReader } from '../../../platform';
+import { clipboard } from '../../../platform';
+import { minutesAndSeconds } from '../../../ql_mobile_common';
 import {
   showMessageDialog,
   useDialogContext,
   useStateObject,
   useStream,
 } from '../../../ql_mobile_common/widgets';
-import { fetchNumberCodeFromSms } from '../../services/helpers';
 import { createSpacer } from '../../services/layout_helpers';
 import { CodeField } from './code_field';
 import { Logo, SignInFrame } from './sign_in_frame';
 import { CODE_LENGTH, pastedCode, SmsVerificationState } from './sms_verification_state';
-
-const waitText = (seconds: number) =>
-  `Доступно через ${String(Math.floor(seconds / 60))} мин. ${String(seconds % 60)} сек.`;
 
 /** The SMS code page: signs in with the stored number and the code. */
 export function SmsVerificationPage() {
@@ -27,24 +24,11 @@ export function SmsVerificationPage() {
         router.push(route, 'forward', 'replace');
       }),
   );
-  const { errorMessage, loading } = useStream(state.view$);
+  const { errorMessage, loading, code, remaining, resendAvailable } = useStream(state.view$);
 
   useEffect(() => {
-    state.startTimer();
-    // The code of an incoming SMS, where the platform can read it.
-    const reading = new AbortController();
-    void smsCodeReader.read(reading.signal).then((message) => {
-      if (message !== null && state.mounted)
-        state.changeCode(fetchNumberCodeFromSms(message) ?? '');
-    });
-    return () => {
-      reading.abort();
-    };
-  }, [state]);
-
-  useEffect(() => {
-    if (!errorMessage && state.code === '' && !loading) input.current?.focus();
-  }, [errorMessage, loading, state]);
+    if (!errorMessage && code === '' && !loading) input.current?.focus();
+  }, [errorMessage, loading, code]);
 
   const offerPaste = async () => {
     const paste = await showMessageDialog(dialogs, {
@@ -71,7 +55,7 @@ export function SmsVerificationPage() {
         {createSpacer(1)}
         <CodeField
           length={CODE_LENGTH}
-          value={state.code}
+          value={code}
           error={errorMessage !== null}
           inputRef={input}
           onChange={(text) => {
@@ -88,14 +72,16 @@ export function SmsVerificationPage() {
         {createSpacer(1)}
         <IonButton
           fill="clear"
-          color={state.resendAvailable && !loading ? 'secondary' : 'medium'}
-          disabled={!state.resendAvailable || loading}
+          color={resendAvailable && !loading ? 'secondary' : 'medium'}
+          disabled={!resendAvailable || loading}
           style={{ textDecoration: 'underline' }}
           onClick={() => void state.requestAgain()}
         >
           Запросить код повторно
         </IonButton>
-        {!state.resendAvailable && <p className="sign-in__small">{waitText(state.remaining)}</p>}
+        {!resendAvailable && (
+          <p className="sign-in__small">{`Доступно через ${minutesAndSeconds(remaining)}`}</p>
+        )}
         {createSpacer(3)}
       </div>
     </SignInFrame>

@@ -1,8 +1,10 @@
-import { interval, take, type Subscription } from 'rxjs';
-import { service } from '../../../ql_mobile_common';
-import { ExtendedState } from '../../../ql_mobile_common/pages';
+import type { Subscription } from 'rxjs';
+import { smsCodeReader, type SmsCodeReader } from '../../../platform';
+import { countdown, service } from '../../../ql_mobile_common';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient } from '../../api/registration_client';
+import { fetchNumberCodeFromSms } from '../../services/helpers';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 
@@ -19,21 +21,28 @@ export function pastedCode(text: string): string {
   return /\d{4}/.exec(text)?.[0] ?? text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
+export interface SmsVerificationView extends ExtendedView {
+  readonly code: string;
+  /** Whole seconds left until a new code may be asked for. */
+  readonly remaining: number;
+  readonly resendAvailable: boolean;
+}
+
 /** The SMS code page: the code typed, pasted or read, the sign-in, and the resend wait. */
-export class SmsVerificationState extends ExtendedState {
-  code = '';
-  remaining = RESEND_WAIT_SECONDS;
-  resendAvailable = false;
+export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
+  /** The code before the latest change, to tell a typed last digit from a code put in at once. */
   private previous = '';
   private countdown: Subscription | null = null;
+  private readonly smsReading = new AbortController();
 
   constructor(
     /** Called with the route the page is to be replaced by after a sign-in. */
     private readonly leave: (route: '/nameForm' | '/setPin') => void,
     private readonly registration: RegistrationClient = service.get(RegistrationClient),
     private readonly settings: Settings = service.get(Settings),
+    private readonly smsReader: SmsCodeReader = smsCodeReader,
   ) {
-    super();
+    super({ code: '', remaining: RESEND_WAIT_SECONDS, resendAvailable: false });
   }
 
   get phoneText(): string {
@@ -48,27 +57,23 @@ export class SmsVerificationState extends ExtendedState {
   changeCode(text: string): void {
     const code = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
     const typedLast = this.previous.length >= 3 && this.previous.slice(0, 3) === code.slice(0, 3);
-    this.update(() => {
-      this.code = code;
-    });
+    this.set({ code });
     if (code.length === CODE_LENGTH) {
-      if (this.errorMessage !== null) {
-        this.update(() => {
-          this.code = '';
-          this.errorMessage = null;
-        });
+      if (this.view.errorMessage !== null) {
+        this.set({ code: '' });
+        this.showError(null);
       } else if (!typedLast) void this.signIn(code);
     }
-    this.previous = this.code;
+    this.previous = this.view.code;
   }
 
   /** The field's report that typing filled its last box. */
   completed(): void {
-    if (this.code.length === CODE_LENGTH) void this.signIn(this.code);
+    if (this.view.code.length === CODE_LENGTH) void this.signIn(this.view.code);
   }
 
   async signIn(code: string): Promise<void> {
-    if (this.loading) return;
+    if (this.view.loading) return;
     const phone = this.settings.phone;
     await this.wrapLoader(
       async () => {
@@ -86,10 +91,8 @@ export class SmsVerificationState extends ExtendedState {
       {
         doRetry: false,
         onClose: () => {
-          this.update(() => {
-            this.code = '';
-            this.previous = '';
-          });
+          this.set({ code: '' });
+          this.previous = '';
         },
       },
     );
@@ -97,37 +100,39 @@ export class SmsVerificationState extends ExtendedState {
 
   async requestAgain(): Promise<void> {
     const phone = this.settings.phone;
-    if (!this.resendAvailable || this.loading || phone === null) return;
+    if (!this.view.resendAvailable || this.view.loading || phone === null) return;
     await this.wrapLoader(
       async () => {
         await this.registration.requestPhoneAuthCode(phone);
-        this.startTimer();
+        this.startResendWait();
       },
       { doRetry: false },
     );
   }
 
-  startTimer(): void {
-    this.countdown?.unsubscribe();
-    this.update(() => {
-      this.resendAvailable = false;
-      this.remaining = RESEND_WAIT_SECONDS;
+  /** Starts the resend wait and, where the platform reads incoming SMS, the code's reading. */
+  protected override onStart(): void {
+    this.startResendWait();
+    void this.smsReader.read(this.smsReading.signal).then((message) => {
+      if (message !== null && this.mounted) this.changeCode(fetchNumberCodeFromSms(message) ?? '');
     });
-    const countdown = interval(1000)
-      .pipe(take(RESEND_WAIT_SECONDS))
-      .subscribe({
-        next: (tick) => {
-          this.update(() => {
-            this.remaining = RESEND_WAIT_SECONDS - tick - 1;
-          });
-        },
-        complete: () => {
-          this.update(() => {
-            this.resendAvailable = true;
-          });
-        },
-      });
-    this.countdown = countdown;
-    this.subscriptions.add(countdown);
+  }
+
+  protected override onDispose(): void {
+    this.smsReading.abort();
+  }
+
+  private startResendWait(): void {
+    this.countdown?.unsubscribe();
+    this.set({ resendAvailable: false, remaining: RESEND_WAIT_SECONDS });
+    this.countdown = countdown(RESEND_WAIT_SECONDS, {
+      onTick: (remaining) => {
+        this.set({ remaining });
+      },
+      onEnd: () => {
+        this.set({ remaining: 0, resendAvailable: true });
+      },
+    });
+    this.subscriptions.add(this.countdown);
   }
 }

@@ -44,8 +44,8 @@ function setUp({ openPage }: { openPage?: (path: string) => void } = {}) {
       text,
       action: options?.onPressed !== undefined,
     })),
-    tab: state.view$.value.currentIndex,
-    newsUnread: state.view$.value.newsUnread,
+    tab: state.view.currentIndex,
+    newsUnread: state.view.newsUnread,
   });
   return { state, handle, outcome, fired, notices, opened, screens, changedPreorders };
 }

@@ -89,9 +89,6 @@ export function Workspace() {
         platform: service.get(platformServices.pushMessaging).platform,
       }),
   );
-  useEffect(() => {
-    state.start();
-  }, [state]);
   const phoneConfirmation = usePhoneConfirmationAlert();
   const confirmPhone = useRef(phoneConfirmation.show);
   useEffect(() => {
@@ -103,10 +100,9 @@ export function Workspace() {
     };
   }, [state]);
   const view = useStream(state.view$);
-  const chatUnread = useStream(state.chatUnread$);
 
   const badgeShown = (index: number) =>
-    (index === NEWS_TAB && view.newsUnread) || (index === CHAT_TAB && chatUnread);
+    (index === NEWS_TAB && view.newsUnread) || (index === CHAT_TAB && view.chatUnread);
 
   return (
     <IonPage data-testid="workspace">

@@ -22,7 +22,9 @@ function setUp() {
   state.start();
   state.start();
   const badge: boolean[] = [];
-  state.chatUnread$.subscribe((value) => badge.push(value));
+  state.view$.subscribe(({ chatUnread }) => {
+    if (badge.at(-1) !== chatUnread) badge.push(chatUnread);
+  });
   return { eventBus, state, screens, notices, badge };
 }
 
@@ -32,7 +34,7 @@ describe('WorkspaceState', () => {
 
   it('opens on the services tab and logs "Services" once; re-tapping the shown tab does nothing', () => {
     const { state, screens } = setUp();
-    expect(state.view$.value.currentIndex).toBe(2);
+    expect(state.view.currentIndex).toBe(2);
     state.selectTab(2);
     expect(screens).toEqual(['Services']);
     state.selectTab(0);
@@ -46,12 +48,12 @@ describe('WorkspaceState', () => {
     const { state, screens } = setUp();
     state.setNewsUnread(true);
     state.selectTab(0);
-    expect(state.view$.value.newsUnread).toBe(true);
+    expect(state.view.newsUnread).toBe(true);
     state.selectTab(1);
-    expect(state.view$.value.newsUnread).toBe(false);
+    expect(state.view.newsUnread).toBe(false);
     state.setNewsUnread(true);
     state.selectTab(1);
-    expect(state.view$.value.newsUnread).toBe(true);
+    expect(state.view.newsUnread).toBe(true);
     expect(screens).toEqual(['Services', 'Orders', 'Announcements']);
   });
 

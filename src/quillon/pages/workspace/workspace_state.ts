@@ -1,7 +1,8 @@
-import { BehaviorSubject, Subscription, debounceTime, filter } from 'rxjs';
+import { BehaviorSubject, debounceTime, filter } from 'rxjs';
 import type { ObjectIdSet } from '../../../data_model';
 import type { PushHandlers, PushMessaging, PushPayload } from '../../../platform';
 import type { AnnouncementId, PreorderId } from '../../../quillon_data_models';
+import { StateClass } from '../../../ql_mobile_common/pages';
 import {
   SlackMessageEvent,
   SlackMessageProcessedEvent,
@@ -49,26 +50,22 @@ export interface WorkspaceStateDeps {
 export interface WorkspaceView {
   readonly currentIndex: number;
   readonly newsUnread: boolean;
+  /** The chat badge: set only when a message stays unprocessed for a second. */
+  readonly chatUnread: boolean;
 }
 
 /**
  * The workspace's current tab and unread badges. A chat message that no other part marks as
  * processed within a second sets the chat badge and shows a notice; a processed one clears it.
  */
-export class WorkspaceState {
-  readonly view$ = new BehaviorSubject<WorkspaceView>({
-    currentIndex: SERVICES_TAB,
-    newsUnread: false,
-  });
-  /** The chat badge: set only when a message stays unprocessed for a second. */
-  readonly chatUnread$ = new BehaviorSubject<boolean>(false);
+export class WorkspaceState extends StateClass<WorkspaceView> {
+  /** Whether the latest chat message is still unprocessed, before the badge's delay. */
   private readonly chatMessages = new BehaviorSubject<boolean>(false);
-  private readonly subscriptions = new Subscription();
-  private started = false;
   private listeningToPush = false;
   private readonly pushDeps: PushHandlerDeps;
 
   constructor(private readonly deps: WorkspaceStateDeps) {
+    super({ currentIndex: SERVICES_TAB, newsUnread: false, chatUnread: false });
     this.pushDeps = {
       eventBus: deps.eventBus,
       changedPreorders: deps.changedPreorders,
@@ -77,9 +74,9 @@ export class WorkspaceState {
         this.showAnnouncementPage(id);
       },
       showNotice: deps.showNotice,
-      newsTabShown: () => this.view$.value.currentIndex === NEWS_TAB,
+      newsTabShown: () => this.view.currentIndex === NEWS_TAB,
       showNewsTab: () => {
-        this.view$.next({ ...this.view$.value, currentIndex: NEWS_TAB });
+        this.set({ currentIndex: NEWS_TAB });
       },
       setNewsUnread: () => {
         this.setNewsUnread(true);
@@ -87,16 +84,16 @@ export class WorkspaceState {
     };
   }
 
-  /** Logs the first tab and starts listening; later calls do nothing. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  /** Logs the first tab and starts listening to chat messages. */
+  protected override onStart(): void {
     this.deps.logScreen(workspaceTabs[SERVICES_TAB].screenName);
     const debounced = this.chatMessages.pipe(debounceTime(CHAT_UNREAD_DELAY_MS));
     this.subscriptions.add(
-      debounced.pipe(filter((unread) => unread !== this.chatUnread$.value)).subscribe((unread) => {
-        this.chatUnread$.next(unread);
-      }),
+      debounced
+        .pipe(filter((unread) => unread !== this.view.chatUnread))
+        .subscribe((chatUnread) => {
+          this.set({ chatUnread });
+        }),
     );
     this.subscriptions.add(
       debounced.pipe(filter(Boolean)).subscribe(() => {
@@ -117,10 +114,10 @@ export class WorkspaceState {
   }
 
   selectTab(index: number): void {
-    const view = this.view$.value;
+    const view = this.view;
     const tab = workspaceTabs[index];
     if (index === view.currentIndex || tab === undefined) return;
-    this.view$.next({
+    this.set({
       currentIndex: index,
       newsUnread: index === NEWS_TAB ? false : view.newsUnread,
     });
@@ -129,7 +126,7 @@ export class WorkspaceState {
 
   /** Set by push messages about new announcements; cleared by opening the news tab. */
   setNewsUnread(value: boolean): void {
-    this.view$.next({ ...this.view$.value, newsUnread: value });
+    this.set({ newsUnread: value });
   }
 
   /**
@@ -164,8 +161,7 @@ export class WorkspaceState {
     this.deps.openPage(announcementPath(id));
   }
 
-  dispose(): void {
-    this.subscriptions.unsubscribe();
+  protected override onDispose(): void {
     this.chatMessages.complete();
   }
 }
