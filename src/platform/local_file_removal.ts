@@ -21,11 +21,12 @@ export async function localFileExists(file: LocalFile): Promise<boolean> {
 }
 
 /**
- * Deletes a file the app made itself (a scaled photo, a download): contents in memory are
- * released, a path is removed from the phone. A file of the agent's own is never touched.
+ * Deletes a file the app made itself (a scaled photo, a download) when it is still there:
+ * contents in memory are released, a path is removed from the phone. A file of the agent's own
+ * is never touched.
  */
 export async function deleteLocalFile(file: LocalFile): Promise<void> {
-  if (!file.madeByApp || deleted.has(file)) return;
+  if (!file.madeByApp || !(await localFileExists(file))) return;
   if (inMemory(file)) {
     URL.revokeObjectURL(file.path);
   } else {

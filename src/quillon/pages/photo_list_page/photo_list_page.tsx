@@ -9,7 +9,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect } from 'react';
 import type { ImageSource } from '../../../platform';
 import {
   CircleButton,
@@ -91,9 +90,6 @@ export default function PhotoListPage({
 }: PhotoListPageProps) {
   const state = useStateObject(() => new PhotoListState({ imageSource, photos, onSave }));
   const { photos: shown } = useStream(state.view$);
-  useEffect(() => {
-    state.start();
-  }, [state]);
 
   return (
     <>

@@ -101,16 +101,12 @@ export class PhotoListState extends StateClass<PhotoListView> {
   }
 
   /**
-   * Deletes the files of the removed photos (without waiting; a failure is reported and the
-   * next file is tried) and hands the list, with the captions as names, to `onSave`.
+   * Deletes the files of the removed photos that the app made (without waiting; a failure is
+   * reported and the next file is tried) and hands the list, with the captions as names, to `onSave`.
    */
   confirm(): void {
     if (!this.onSave) return;
-    for (const file of this.removedFiles) {
-      localFileExists(file)
-        .then((exists) => (exists ? deleteLocalFile(file) : undefined))
-        .catch(report);
-    }
+    for (const file of this.removedFiles) deleteLocalFile(file).catch(report);
     this.onSave(this.view.photos.map(withCaption));
   }
 
