@@ -133,7 +133,7 @@ export default function PlotSelector(props: PlotSelectorProps) {
         <button
           type="button"
           className="plot-selector__add-photo"
-          aria-label="Фотографии участка"
+          aria-label="Добавить фото"
           onClick={() => {
             setPhotoPage({ source: null });
           }}
