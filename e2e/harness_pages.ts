@@ -37,7 +37,7 @@ export function useHarnessPages(pages: readonly string[]): {
       build: {
         outDir,
         emptyOutDir: true,
-        rollupOptions: {
+        rolldownOptions: {
           input: Object.fromEntries(pages.map((p) => [p, join(root, `${p}.html`)])),
         },
       },

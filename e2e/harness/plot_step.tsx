@@ -66,7 +66,7 @@ function Step() {
       </div>
       <IonButton
         onClick={() => {
-          formData.showValidationMsg = true;
+          for (const controller of formData.controllers) controller.showValidationMsg.next(true);
         }}
       >
         Далее
