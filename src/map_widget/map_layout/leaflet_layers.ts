@@ -22,7 +22,7 @@ interface Drawn {
 const keyOf = (value: MapLayer): unknown => (value.kind === 'tiles' ? value.key : value);
 
 /** The smallest circle drawn, in pixels: a radius below it would vanish or turn the dot inside out. */
-export const MIN_CIRCLE_RADIUS_PX = 1;
+const MIN_CIRCLE_RADIUS_PX = 1;
 
 /** Markers of a later layer lie above those of an earlier one. */
 const LAYER_Z_STEP = 100_000;

@@ -50,11 +50,11 @@ export interface LayerDataBlocOptions {
 /** Where the map opens with neither a plot, a cemetery border nor a device position. */
 export const DEFAULT_CENTER = latLng(55.751522, 37.616615);
 /** The zoom before the map view is ready. */
-export const INITIAL_ZOOM = 20;
+const INITIAL_ZOOM = 20;
 /** The smallest zoom of the plot map. */
 export const MIN_ZOOM = 3;
 /** Above this zoom the plots are outlines, at and below it dots. */
-export const OUTLINE_ZOOM = 19.5;
+const OUTLINE_ZOOM = 19.5;
 const REDRAW_STEP = 0.5;
 const PROBE_ZOOM = 18;
 const FIT_MAX_ZOOM = 17;
@@ -69,7 +69,7 @@ const PLOT_COLOR = '#b2ff59';
 const PLOT_OUTLINE_WIDTH = 2;
 
 /** The dot radius in screen pixels at a zoom; the map view draws at least 1 px. */
-export const plotCircleRadius = (zoom: number): number => 1.11 * zoom - 15.6;
+const plotCircleRadius = (zoom: number): number => 1.11 * zoom - 15.6;
 
 const ringOf = (polygon: Polygon): LatLng[] => polygon.points.map(pointLatLng);
 

@@ -92,7 +92,8 @@ export default function PlotSelector(props: PlotSelectorProps) {
   const mapLayers = useMapLayers(layers);
   const [photoPage, setPhotoPage] = useState<{ source: ImageSource | null } | null>(null);
   const [presentAlert] = useIonAlert();
-  const pointSelected = (layers?.plotPoint ?? null) !== null;
+  // The step's point: the map model publishes nothing before its first input.
+  const pointSelected = (props.selectedPoint ?? null) !== null;
 
   useEffect(() => {
     if (mapLayers) state.map.layersController.show(mapLayers);

@@ -52,7 +52,7 @@ export const PLOT_MAP_LOCATION = { intervalMs: 5000, highAccuracy: true };
 
 const SHOWN_PLOT_STATUS = PlotStatus.of('4sale');
 
-export function registeredPlotSelectorServices(): PlotSelectorServices {
+function registeredPlotSelectorServices(): PlotSelectorServices {
   return {
     readCemetery: (id) => service.get(CemeteriesCache).read(id) as Promise<Cemetery | null>,
     findPlots: (cemetery, pkg) =>
