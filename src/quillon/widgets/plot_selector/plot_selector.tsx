@@ -19,7 +19,7 @@ import {
   useStream,
 } from '../../../ql_mobile_common/widgets';
 import { PhotoButtons } from '../photo_buttons';
-import type { PlotMapLayers } from './layer_data_bloc';
+import type { LayerDataBloc, PlotMapLayers } from './layer_data_bloc';
 import { PlotSelectorState, type PlotSelectorProps } from './plot_selector_state';
 import './plot_selector.css';
 
@@ -64,19 +64,69 @@ function useMapLayers(layers: PlotMapLayers | null): MapLayers | null {
   }, [layers, markers]);
 }
 
-function MapButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
+interface MapControl {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly run: () => void;
+}
+
+/** A translucent round button of the map. */
+function MapButton({ label, icon, run }: MapControl) {
   return (
-    <CircleButton size={56} onClick={onClick} label={label} color="rgba(255, 255, 255, 0.8)">
-      {children}
+    <CircleButton size={56} onClick={run} label={label} color="rgba(255, 255, 255, 0.8)">
+      {icon}
     </CircleButton>
+  );
+}
+
+/** Zoom in and out, then a row: remove the marker (while there is one), my location, the cemetery. */
+function MapControls({ bloc, onRemove }: { bloc: LayerDataBloc; onRemove: (() => void) | null }) {
+  const zoom: MapControl[] = [
+    {
+      label: 'Приблизить',
+      icon: <IonIcon icon={add} />,
+      run: () => {
+        bloc.zoomIn();
+      },
+    },
+    {
+      label: 'Отдалить',
+      icon: <IonIcon icon={remove} />,
+      run: () => {
+        bloc.zoomOut();
+      },
+    },
+  ];
+  const row: MapControl[] = [
+    ...(onRemove
+      ? [{ label: 'Удалить маркер', icon: <IonIcon icon={close} />, run: onRemove }]
+      : []),
+    {
+      label: 'Моё местоположение',
+      icon: <IonIcon icon={locate} />,
+      run: () => {
+        bloc.showCurrentLocation();
+      },
+    },
+    {
+      label: 'К кладбищу',
+      icon: <img src="/icons/to_cemetery.svg" width={24} height={24} alt="" />,
+      run: () => {
+        bloc.fitCemetery();
+      },
+    },
+  ];
+  return (
+    <div className="plot-selector__buttons">
+      {zoom.map((control) => (
+        <MapButton key={control.label} {...control} />
+      ))}
+      <div className="plot-selector__row">
+        {row.map((control) => (
+          <MapButton key={control.label} {...control} />
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -162,47 +212,7 @@ export default function PlotSelector(props: PlotSelectorProps) {
           overlay={
             <>
               <div className="plot-selector__strip">{strip}</div>
-              <div className="plot-selector__buttons">
-                <MapButton
-                  label="Приблизить"
-                  onClick={() => {
-                    bloc.zoomIn();
-                  }}
-                >
-                  <IonIcon icon={add} />
-                </MapButton>
-                <MapButton
-                  label="Отдалить"
-                  onClick={() => {
-                    bloc.zoomOut();
-                  }}
-                >
-                  <IonIcon icon={remove} />
-                </MapButton>
-                <div className="plot-selector__row">
-                  {pointSelected && (
-                    <MapButton label="Удалить маркер" onClick={askToRemove}>
-                      <IonIcon icon={close} />
-                    </MapButton>
-                  )}
-                  <MapButton
-                    label="Моё местоположение"
-                    onClick={() => {
-                      bloc.showCurrentLocation();
-                    }}
-                  >
-                    <IonIcon icon={locate} />
-                  </MapButton>
-                  <MapButton
-                    label="К кладбищу"
-                    onClick={() => {
-                      bloc.fitCemetery();
-                    }}
-                  >
-                    <img src="/icons/to_cemetery.svg" width={24} height={24} alt="" />
-                  </MapButton>
-                </div>
-              </div>
+              <MapControls bloc={bloc} onRemove={pointSelected ? askToRemove : null} />
             </>
           }
         />
