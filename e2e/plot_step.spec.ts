@@ -95,6 +95,7 @@ test('the accomplishment plot step: a plot and a photo are required, the marker 
   await page.getByLabel('Комментарий к фото').fill('Другой текст');
   await page.getByRole('button', { name: 'Удалить фото' }).click();
   await expect(page.getByText('Нет фотографий')).toBeVisible();
+  await expect(page.locator('.photo-list__buttons').getByText('СДЕЛАТЬ ФОТО')).toBeInViewport();
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByText('Фотографии участка')).toBeHidden();
   await page.getByRole('button', { name: 'Добавить фото' }).click();

@@ -1,16 +1,10 @@
 export { MapWidgetController } from './core/controllers/map_widget_controller';
 export { MapLayersController } from './core/controllers/map_layers_controller';
-export {
-  MapViewController,
-  type EdgePadding,
-  type FitBoundsOptions,
-  type FitOptions,
-  type MapView,
-} from './core/controllers/map_view_controller';
+export { MapViewController, type MapView } from './core/controllers/map_view_controller';
 export { MapLayers, type MapLayer } from './core/layers/map_layers';
 export { MapLayerState } from './core/layers/map_layer_state';
 export { MapTilesLayer } from './core/layers/map_tiles_layer';
-export { MarkerLayer, type MapMarker, type MarkerAnchor } from './core/layers/marker_layer';
+export { MarkerLayer, type MapMarker } from './core/layers/marker_layer';
 export { PolylineLayer, type MapPolyline } from './core/layers/polyline_layer';
 export { PolygonLayer, type MapPolygon } from './core/layers/polygon_layer';
 export { CircleLayer, type MapCircle } from './core/layers/circle_layer';
@@ -23,5 +17,4 @@ export {
 } from './global/services/location_service';
 export { DefaultLocationServiceImpl } from './global/services/default_location_service_impl';
 export { MapWidget, type MapWidgetProps } from './map_layout/map_widget';
-export type { MapEvents, MapPosition } from './map_layout/map_layout_binding';
 export { tileExists, tileUrl } from './global/helpers/tile_probe';

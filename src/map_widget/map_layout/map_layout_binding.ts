@@ -5,7 +5,7 @@ import type { LatLng } from '../global/helpers/lat_lng';
 import { LeafletLayers, type MarkerPortal } from './leaflet_layers';
 import { MapAnimator } from './map_animator';
 
-export interface MapPosition {
+interface MapPosition {
   readonly zoom: number;
   readonly center: LatLng;
 }

@@ -20,14 +20,14 @@ export interface FitBoundsOptions {
 }
 
 /** Pixels kept free inside each edge of the map. */
-export interface EdgePadding {
+interface EdgePadding {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface FitOptions {
+interface FitOptions {
   /** One number for every edge, or one per edge; 0 unless told. */
   padding?: number | EdgePadding;
   /** The fit zooms in no further than this. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { LatLng } from '../../global/helpers/lat_lng';
 
 /** Where the point lies in the marker's box: its centre, or the middle of its lower edge (a pin). */
-export type MarkerAnchor = 'center' | 'bottom';
+type MarkerAnchor = 'center' | 'bottom';
 
 /** A marker: its content is drawn in a box of the given size, held at the point by its anchor. */
 export interface MapMarker {

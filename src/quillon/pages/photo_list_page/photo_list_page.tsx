@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonTitle,
@@ -22,7 +21,7 @@ import { PhotoButtons } from '../../widgets/photo_buttons';
 import { type EditedPhoto, PhotoListState } from './photo_list_state';
 import './photo_list_page.css';
 
-export interface PhotoListPageProps {
+interface PhotoListPageProps {
   /** One photo is taken or chosen from it as soon as the page opens. */
   imageSource?: ImageSource | null;
   photos?: readonly MobileAttachment[] | null;
@@ -132,13 +131,13 @@ export default function PhotoListPage({
           ))
         )}
       </IonContent>
-      <IonFooter className="photo-list__buttons">
+      <div className="photo-list__buttons">
         <PhotoButtons
           onPick={(source) => {
             void state.pickImage(source);
           }}
         />
-      </IonFooter>
+      </div>
     </>
   );
 }

@@ -20,7 +20,7 @@ export interface EditedPhoto {
   readonly local: boolean;
 }
 
-export interface PhotoListView {
+interface PhotoListView {
   readonly photos: readonly EditedPhoto[];
 }
 

@@ -15,9 +15,9 @@ import type {
   Point,
 } from '../../../quillon_data_models';
 
-export type PlotPhotos = readonly MobileAttachment[];
+type PlotPhotos = readonly MobileAttachment[];
 
-export interface PlotSelectorOptions {
+interface PlotSelectorOptions {
   /** The package step's package, whose change clears the plot; the cemetery's otherwise. */
   package?: Observable<Package | null> | null;
   /** Makes the step optional: it runs after "ПРОПУСТИТЬ ШАГ" has cleared the step. */

@@ -29,14 +29,14 @@ export interface PlotMapLayers {
   readonly plotPoint: LatLng | null;
 }
 
-export interface LayerDataView {
+interface LayerDataView {
   /** None until the first input arrives. */
   readonly layers: PlotMapLayers | null;
   /** The company's cemetery tiles cover this cemetery. */
   readonly haveOwnTiles: boolean;
 }
 
-export interface LayerDataBlocOptions {
+interface LayerDataBlocOptions {
   /** The plot screen's own map controller. */
   map: MapWidgetController;
   /** Gets the snapped plot point, or none when the marker is removed. */

@@ -42,7 +42,7 @@ export interface PlotSelectorServices {
   probeTile?: (url: string) => Promise<boolean>;
 }
 
-export interface PlotSelectorView extends ExtendedView {
+interface PlotSelectorView extends ExtendedView {
   /** The photos of the strip, in order. */
   readonly plotPhotos: readonly MobileAttachment[];
 }
