@@ -70,7 +70,7 @@ const secretName =
   '/^(token|jwt|pin|password|code)|(Token|Jwt|JWT|Pin|PIN|Password|Code)([A-Z_]|$)|_(token|jwt|pin|password|code)/';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'test-results', 'playwright-report', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'reports', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -8,6 +8,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       env: { TZ: 'Europe/Moscow' },
+      // Every test starts from the real functions: a spy set up by one test ends with it.
+      restoreMocks: true,
       reporters: ['default', 'json'],
       outputFile: { json: 'reports/vitest.json' },
       projects: [

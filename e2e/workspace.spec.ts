@@ -97,6 +97,13 @@ test('an agent whose phone is not confirmed is asked to confirm it, and a change
   await page.reload();
   await enterPin(page, DEMO_PIN);
   await expect(page.getByTestId('workspace')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The workspace asks about the phone before it listens to pushes: once a push shows its
+  // notice, the question would have come.
+  await sendPush(
+    page,
+    { data: { event: 'opportunityStatusChanged', opportunity_id: 'po/17' }, notification: {} },
+    'foreground',
+  );
+  await expect(notice(page)).toContainText('Статус заказа изменился');
   await expect(dialog).toHaveCount(0);
 });

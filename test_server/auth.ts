@@ -67,7 +67,7 @@ export function passwordMatches(password: string, stored: PasswordHash): boolean
  * Puts a fresh token into the "authorization" header of the answer if its status is 200 and
  * the route has not put one there itself (a sign-in as another account).
  */
-export function renewTokenOn200(res: Response, tokens: TokenService, userId: string): void {
+function renewTokenOn200(res: Response, tokens: TokenService, userId: string): void {
   const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => Response;
   res.writeHead = ((...args: unknown[]) => {
     if (args[0] === 200 && !res.hasHeader('authorization')) {

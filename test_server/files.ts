@@ -69,7 +69,7 @@ function seededFile(state: ServerState, path: string): StoredFile | undefined {
 }
 
 /** A file by its path: an upload (its thumbnail is the same file) or a seeded one. */
-export function findFile(state: ServerState, path: string): StoredFile | undefined {
+function findFile(state: ServerState, path: string): StoredFile | undefined {
   return (
     state.files.get(path) ??
     state.files.get(path.replace(/\/thumbs\/([^/]+)$/, '/origin/$1')) ??

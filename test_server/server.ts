@@ -82,7 +82,7 @@ function logBody(body: unknown): unknown {
   return Buffer.isBuffer(body) ? { bytes: body.length } : body;
 }
 
-export function createApp(ctx: ApiContext, faults: FaultSwitches, log: RequestLog, appDir: string) {
+function createApp(ctx: ApiContext, faults: FaultSwitches, log: RequestLog, appDir: string) {
   const { state } = ctx;
   const app = express();
   app.disable('x-powered-by');

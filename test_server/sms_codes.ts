@@ -1,7 +1,7 @@
 import { HttpError } from './http_errors';
 
 /** A new code may be asked for this long after the last one. */
-export const RESEND_WAIT_S = 120;
+const RESEND_WAIT_S = 120;
 /** A code is accepted for this long after it was sent. */
 const CODE_LIFETIME_S = 10 * 60;
 

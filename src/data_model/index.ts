@@ -30,20 +30,30 @@ export {
 export {
   anyOf,
   checkDoubledId,
+  entryAt,
   JsonReader,
   Kind,
+  keyRule,
+  keyRules,
   kinds,
   mapOnly,
   mapOrText,
   nullOr,
   ownId,
+  passingEntryAt,
+  readPassing,
   readList,
   requireMap,
   requireText,
+  testKeys,
+  type EntryAt,
+  type KeyRule,
+  type KeyTable,
+  type TestedEntries,
 } from './json_reader.ts';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer.ts';
 export { toLocalDateTime } from './date_time.ts';
-export { capitalizeFirstLetter } from './text.ts';
+export { capFirstLowRest, capitalizeFirstLetter } from './text.ts';
 export { idFactory, ObjectId, type IdFactory } from './object_id.ts';
 export {
   CapitalizedValueClass,

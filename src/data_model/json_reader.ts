@@ -29,13 +29,16 @@
  * `r.require(...)` for a key that must be present. Readers never change the value they are given.
  * Readers that take a map without testing it call `requireMap`, which raises `ArgumentError`.
  *
- * Readers of models that come by the thousand (catalog items, their attributes) first take the
- * entries by destructuring, after `inheritsNoEntries`, and test them with `nullOr`, building no
- * message; when a test fails they read the map again key by key, which raises the message.
+ * Readers of models that come by the thousand (catalog items, their attributes) describe their
+ * keys once, in a `KeyTable` of key, kind and label, and take their entries in one function that
+ * is given how to take an entry: `readPassing` with `passingEntryAt` reads the map in one pass
+ * without building a message; when a test fails, `testKeys` tests the map again key by key from
+ * the same table, raising the message, and the same function takes the entries with `entryAt`.
  */
 import { ArgumentError, DataMismatchException } from './exceptions.ts';
 import {
   entryOf,
+  inheritsNoEntries,
   isDate,
   isJsonMap,
   type JsonList,
@@ -60,6 +63,9 @@ export class Kind<T extends JsonValue> {
 
 const isString = (v: JsonValue): v is string => typeof v === 'string';
 const isNumber = (v: JsonValue): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: JsonValue): v is boolean => typeof v === 'boolean';
+const isList = (v: JsonValue): v is JsonList => Array.isArray(v);
+const isMap = (v: JsonValue): v is JsonMap => isJsonMap(v);
 
 /**
  * The kinds of the messages. After `JSON.parse` 3.0 and 3 are one value: "int" passes whole
@@ -68,12 +74,12 @@ const isNumber = (v: JsonValue): v is number => typeof v === 'number' && Number.
 export const kinds = {
   string: new Kind('String', isString),
   nonEmptyString: new Kind('не пустой String', (v): v is string => isString(v) && v !== ''),
-  bool: new Kind('bool', (v): v is boolean => typeof v === 'boolean'),
+  bool: new Kind('bool', isBool),
   num: new Kind('num', isNumber),
   int: new Kind('int', (v): v is number => Number.isInteger(v)),
   double: new Kind('double', isNumber),
-  list: new Kind('List', (v): v is JsonList => Array.isArray(v)),
-  map: new Kind('Map<String, dynamic>', (v): v is JsonMap => isJsonMap(v)),
+  list: new Kind('List', isList),
+  map: new Kind('Map<String, dynamic>', isMap),
   stringOrDate: new Kind(
     'String или DateTime',
     (v): v is string | Date => isString(v) || isDate(v),
@@ -255,4 +261,102 @@ export function requireList(value: unknown): JsonList | null {
 /** The list, or null when it is absent or empty (for fields that hold no empty list). */
 export function nonEmpty<L extends readonly unknown[]>(list: L | null | undefined): L | null {
   return list?.length ? list : null;
+}
+
+/** One key of a map as its reader tests it: the JSON key, the kind of its value and its label. */
+export interface KeyRule<T extends JsonValue = JsonValue> {
+  readonly key: string;
+  readonly kind: Kind<T>;
+  readonly label: MessageLabel;
+}
+
+export function keyRule<T extends JsonValue>(
+  key: string,
+  kind: Kind<T>,
+  label: MessageLabel,
+): KeyRule<T> {
+  return { key, kind, label };
+}
+
+/** The tested keys of a model, named as its reader names their values, in the order of the tests. */
+export type KeyTable = Readonly<Record<string, KeyRule>>;
+
+/** The values of a table's keys after their tests: each of its kind, or null when absent. */
+export type TestedEntries<T extends KeyTable> = {
+  readonly [F in keyof T]: KeyValue<T[F]> | null;
+};
+
+type KeyValue<R> = R extends KeyRule<infer V> ? V : never;
+
+/**
+ * How a reader takes the entry of a key: `entryAt` after `testKeys`, or `passingEntryAt`. The
+ * reader hands over the entry read by its literal name too (`map.sku`): a read by a name that
+ * varies is several times slower on the one-pass path, which takes it.
+ */
+export type EntryAt = <T extends JsonValue>(
+  map: JsonMap,
+  value: JsonValue | undefined,
+  rule: KeyRule<T>,
+) => T | null;
+
+/** The rules of a table in the order of their tests, for `testKeys`. */
+export function keyRules(table: KeyTable): readonly KeyRule[] {
+  return Object.values(table);
+}
+
+/** The keys tested one by one in their order, raising the message of the first that fails. */
+export function testKeys(r: JsonReader, rules: readonly KeyRule[]): void {
+  for (const { key, label, kind } of rules) r.get(key, label, kind);
+}
+
+/** The entry of a tested key: its value, or null when the map holds none of its own. */
+export function entryAt<T extends JsonValue>(
+  map: JsonMap,
+  _value: JsonValue | undefined,
+  rule: KeyRule<T>,
+): T | null {
+  return (entryOf(map, rule.key) ?? null) as T | null;
+}
+
+const notPassed = new Error('A key failed its test');
+
+/**
+ * The entry of a key in the one-pass reading: the value read by its name, or null when absent; a
+ * value of another kind stops the reading (see `readPassing`) without building a message.
+ */
+export function passingEntryAt<T extends JsonValue>(
+  _map: JsonMap,
+  value: JsonValue | undefined,
+  rule: KeyRule<T>,
+): T | null {
+  if (value == null) return null;
+  if (!passesKind(rule.kind.test, value)) throw notPassed;
+  return value as T;
+}
+
+/**
+ * The one-pass reading of a map: `read` takes its entries with `passingEntryAt`. Null when one
+ * fails its test (or `Object.prototype` holds entries, which plain reads would see), for the
+ * key-by-key reading to raise the message.
+ */
+export function readPassing<T>(read: () => T): T | null {
+  if (!inheritsNoEntries()) return null;
+  try {
+    return read();
+  } catch (error) {
+    if (error === notPassed) return null;
+    throw error;
+  }
+}
+
+/**
+ * `test(value)`, with the common tests written out: a call through one of many tests is a slow
+ * call on a path that runs for every key of thousands of maps.
+ */
+function passesKind(test: (value: JsonValue) => boolean, value: JsonValue): boolean {
+  if (test === isString) return typeof value === 'string';
+  if (test === isList) return Array.isArray(value);
+  if (test === isNumber) return typeof value === 'number' && Number.isFinite(value);
+  if (test === isBool) return typeof value === 'boolean';
+  return test(value);
 }

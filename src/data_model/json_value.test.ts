@@ -4,7 +4,6 @@ import { hashJson } from './hash.ts';
 import { jsonEquals } from './json_value.ts';
 import { entityJson, jsonMap, parentMap } from './json_writer.ts';
 import { printValue } from './print_value.ts';
-import { capitalizeFirstLetter } from './text.ts';
 import { anyJson } from './testing/any_json.ts';
 
 describe('printValue', () => {
@@ -65,9 +64,4 @@ describe('writer helpers', () => {
     expect(parent).toEqual({ id: 1, a: 2 });
     expect(parentMap('u1')).toEqual({ id: 'u1' });
   });
-});
-
-it('capitalizeFirstLetter', () => {
-  expect(capitalizeFirstLetter('')).toBe('');
-  expect(capitalizeFirstLetter('высшее')).toBe('Высшее');
 });

@@ -61,7 +61,7 @@ const origin = (value: string | undefined): string =>
 const text = (value: string | undefined, fallback: string): string =>
   value && value.trim() !== '' ? value.trim() : fallback;
 
-export function readBuildConfig(env: Env): BuildConfig {
+function readBuildConfig(env: Env): BuildConfig {
   return {
     installations: {
       prod: {

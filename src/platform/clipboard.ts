@@ -5,7 +5,7 @@ export interface ClipboardReader {
 }
 
 /** The clipboard through @capacitor/clipboard (the browser's clipboard on the web). */
-export class CapacitorClipboard implements ClipboardReader {
+class CapacitorClipboard implements ClipboardReader {
   async readText(): Promise<string | null> {
     try {
       const { Clipboard } = await import('@capacitor/clipboard');

@@ -19,7 +19,7 @@ interface StackFrame {
 }
 
 /** The frames of a V8 or WebKit stack trace ("at f (file:1:2)" or "f@file:1:2"). */
-export function stackFrames(stackTrace: string): StackFrame[] {
+function stackFrames(stackTrace: string): StackFrame[] {
   const frames: StackFrame[] = [];
   for (const line of stackTrace.split('\n')) {
     const match =

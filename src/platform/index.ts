@@ -1,6 +1,5 @@
 export {
   buildConfig,
-  readBuildConfig,
   type BuildConfig,
   type FirebaseWebConfig,
   type Installation,
@@ -8,7 +7,6 @@ export {
 export { PreferencesKeyValueStore, type KeyValueStore } from './key_value_store';
 export {
   createProtectedStorage,
-  SecureStorageProtectedStorage,
   WebCryptoProtectedStorage,
   type ProtectedStorage,
 } from './protected_storage';
@@ -58,7 +56,7 @@ export { CapacitorImagePicker, type ImagePicker, type ImageSource } from './imag
 export { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 export { FirebaseAnalyticsAdapter, type Analytics, type AnalyticsParams } from './analytics';
 export { FirebaseCloudLocationStore, type CloudLocationStore } from './cloud_location_store';
-export { FirebaseCrashReports, stackFrames, type CrashReports } from './crash_reports';
+export { FirebaseCrashReports, type CrashReports } from './crash_reports';
 export {
   CapacitorAppInfo,
   CapacitorDeviceInfo,
@@ -69,8 +67,8 @@ export {
 } from './device_info';
 export { firebaseAvailable } from './firebase';
 export { CapacitorStorePage, type StorePage } from './store_page';
-export { CapacitorClipboard, clipboard, type ClipboardReader } from './clipboard';
-export { smsCodeReader, WebOtpSmsCodeReader, type SmsCodeReader } from './sms_code_reader';
+export { clipboard, type ClipboardReader } from './clipboard';
+export { smsCodeReader, type SmsCodeReader } from './sms_code_reader';
 export { blobFile, pathFile, type LocalFile } from './local_file';
 export { deleteLocalFile, localFileExists } from './local_file_removal';
 export { InputFilePicker, type FileKind, type FilePicker } from './file_picker';

@@ -10,7 +10,7 @@ export interface ProtectedStorage {
 }
 
 /** The platform's keychain (iOS) or keystore (Android) through the secure-storage plugin. */
-export class SecureStorageProtectedStorage implements ProtectedStorage {
+class SecureStorageProtectedStorage implements ProtectedStorage {
   // The module, not the plugin: a promise resolved with a plugin proxy would call its "then".
   private readonly module = import('@aparajita/capacitor-secure-storage');
 

@@ -137,7 +137,7 @@ const ROUTES: readonly RouteEntry[] = [
 ];
 
 /** The route name of a path, compared exactly; null for a path of no named route. */
-export function routeNameOf(path: string): string | null {
+function routeNameOf(path: string): string | null {
   return ROUTES.find((entry) => entry.name !== null && entry.path === path)?.name ?? null;
 }
 

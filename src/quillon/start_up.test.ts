@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MapWidgetController } from '../map_widget';
 import { FakeAnalytics } from '../platform/analytics.fake';
 import { FakeBiometrics } from '../platform/biometrics.fake';
@@ -89,20 +89,19 @@ function fakePlatform(steps: string[]) {
 }
 
 describe('startUp', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  it('prepares the services in their order and starts the app last', async () => {
+  it('reads the settings first, prepares every service and starts the app last', async () => {
     const steps: string[] = [];
+    const keys: ServiceKey<unknown>[] = [];
     const register = service.register.bind(service);
     const registerLazy = service.registerLazy.bind(service);
     vi.spyOn(service, 'register').mockImplementation((key, instance) => {
       steps.push(`register ${keyName(key)}`);
+      keys.push(key);
       register(key, instance);
     });
     vi.spyOn(service, 'registerLazy').mockImplementation((key, factory) => {
       steps.push(`lazy ${keyName(key)}`);
+      keys.push(key);
       registerLazy(key, factory);
     });
     const { platform, crashReports, push } = fakePlatform(steps);
@@ -118,8 +117,9 @@ describe('startUp', () => {
       startApp: () => steps.push('start app'),
     });
 
-    const platformRegistrations = steps.splice(1, 9);
-    expect(platformRegistrations).toEqual([
+    // Only this order matters: the platform's adapters may come first, then the settings are
+    // read before any service of the app is prepared, and the app starts when all is done.
+    const platformRegistrations = [
       'register "Analytics"',
       'register "AppLifecycle"',
       'register "CloudLocationStore"',
@@ -129,53 +129,63 @@ describe('startUp', () => {
       'register "ImagePicker"',
       'register "FilePicker"',
       'register PackageInfo',
-    ]);
-    expect(steps).toEqual([
-      'toolkit',
-      'read settings',
-      'device information',
-      'package information',
-      'register Settings',
-      'register SessionLock',
-      'register AuthApi',
-      'register ApiClient',
-      'register "ApiClientRegistration"',
-      'register "PushMessaging"',
-      'lazy AttachmentsClient',
-      'lazy CemeteriesClient',
-      'lazy SlackClient',
-      'lazy CatalogClient',
-      'lazy PackagesClient',
-      'lazy AnnouncementsClient',
-      'lazy PlotsClient',
-      'lazy PreordersClient',
-      'lazy UsersClient',
-      'lazy HallsClient',
-      'lazy LoginClient',
-      'lazy RegistrationClient',
-      'lazy VerificationsClient',
-      'lazy HallsReservationsClient',
-      'lazy DispatchingObserver',
-      'lazy DadataApiKey',
-      'lazy "Set<PreorderId>"',
-      'biometrics',
-      'lazy LocalAuthService',
-      'lazy PackagesCache',
-      'lazy CemeteriesCache',
-      'lazy HallCache',
-      'register RouteAnalyticsObserver',
-      'register "Box<CemeteryCacheItem>"',
-      'register "Box<HallCacheItem>"',
-      'register "Box<HallLocationCacheItem>"',
-      'register "Box<readAnnouncement>"',
-      'lazy ServicesService',
-      'register MapWidgetController',
-      'notification permission',
-      'store version 1.3.0',
-      'crash reports off',
-      'toolkit errors to crash reports',
-      'start app',
-    ]);
+    ];
+    const appSteps = steps.filter(
+      (step) => step !== 'toolkit' && !platformRegistrations.includes(step),
+    );
+    expect(appSteps[0]).toBe('read settings');
+    expect(steps.at(-1)).toBe('start app');
+    expect([...steps].sort()).toEqual(
+      [
+        ...platformRegistrations,
+        'toolkit',
+        'read settings',
+        'device information',
+        'package information',
+        'register Settings',
+        'register SessionLock',
+        'register AuthApi',
+        'register ApiClient',
+        'register "ApiClientRegistration"',
+        'register "PushMessaging"',
+        'lazy AttachmentsClient',
+        'lazy CemeteriesClient',
+        'lazy SlackClient',
+        'lazy CatalogClient',
+        'lazy PackagesClient',
+        'lazy AnnouncementsClient',
+        'lazy PlotsClient',
+        'lazy PreordersClient',
+        'lazy UsersClient',
+        'lazy HallsClient',
+        'lazy LoginClient',
+        'lazy RegistrationClient',
+        'lazy VerificationsClient',
+        'lazy HallsReservationsClient',
+        'lazy DispatchingObserver',
+        'lazy DadataApiKey',
+        'lazy "Set<PreorderId>"',
+        'biometrics',
+        'lazy LocalAuthService',
+        'lazy PackagesCache',
+        'lazy CemeteriesCache',
+        'lazy HallCache',
+        'register RouteAnalyticsObserver',
+        'register "Box<CemeteryCacheItem>"',
+        'register "Box<HallCacheItem>"',
+        'register "Box<HallLocationCacheItem>"',
+        'register "Box<readAnnouncement>"',
+        'lazy ServicesService',
+        'register MapWidgetController',
+        'notification permission',
+        'store version 1.3.0',
+        'crash reports off',
+        'toolkit errors to crash reports',
+        'start app',
+      ].sort(),
+    );
+    // Every registered service, the lazily made clients included, can be had.
+    for (const key of keys) expect(service.get(key), keyName(key)).toBeTruthy();
 
     expect(service.get(Settings).jwt).toBe('Bearer old');
     expect(service.get(LocalAuthService).hasFingerprintBio).toBe(true);

@@ -106,7 +106,7 @@ export interface StartUpOptions {
   startApp: () => void;
 }
 
-export const LOCATION_REPORT_INTERVAL_MS = 600_000;
+const LOCATION_REPORT_INTERVAL_MS = 600_000;
 
 /** Registers the platform adapters that the application's code fetches from the locator. */
 function registerPlatform(platform: PlatformAdapters): void {

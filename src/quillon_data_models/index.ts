@@ -121,9 +121,7 @@ export {
   Order,
   SubburialOrder,
   type AgentServiceOrderFields,
-  type BurialOrderFields,
   type OrderFields,
-  type SubburialOrderFields,
 } from './order/order.ts';
 export type { MeetingFields } from './order/meeting.ts';
 export { HallReservation, type HallReservationFields } from './services/hall_reservation.ts';

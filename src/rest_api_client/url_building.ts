@@ -18,7 +18,7 @@ export function joinPaths(basePath: string, resourcePath: string): string {
 }
 
 /** Encodes a query key or value as a URI query component (UTF-8, a space as "+"). */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

@@ -5,7 +5,7 @@ import { isoAt, KIND, objectId, type Random } from './random';
 const M_PER_DEG_LAT = 111_320;
 
 /** A ring around a centre, `rx` by `ry` metres, closed as GeoJSON wants it. */
-export function ring(
+function ring(
   random: Random,
   lat: number,
   lon: number,

@@ -5,7 +5,7 @@ import { isoAt, KIND, objectId } from './random';
 export const DEMO_PHONE = '79161234567';
 export const DEMO_LOGIN = 'agent';
 /** The demo account's password; only its salted hash goes into the fixtures. */
-export const DEMO_PASSWORD = 'demo1234';
+const DEMO_PASSWORD = 'demo1234';
 
 export function userGroups(anchor: number): UserGroupJson[] {
   const at = isoAt(anchor, -800);
@@ -16,7 +16,7 @@ export function userGroups(anchor: number): UserGroupJson[] {
   ];
 }
 
-export const userId = (n: number) => objectId(KIND.user, n);
+const userId = (n: number) => objectId(KIND.user, n);
 
 /**
  * The demo agent (two accounts on one phone: a private person and a sole trader), another

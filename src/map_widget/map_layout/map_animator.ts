@@ -3,7 +3,7 @@ import type { MapLayerState } from '../core/layers/map_layer_state';
 import { fastOutSlowIn } from '../global/helpers/fast_out_slow_in';
 import { latLng, sameLatLng } from '../global/helpers/lat_lng';
 
-export const MOVE_ANIMATION_MS = 300;
+const MOVE_ANIMATION_MS = 300;
 
 /** Runs the callback at the next frame with the frame's time; gives a cancel function. */
 export type FrameScheduler = (callback: (now: number) => void) => () => void;

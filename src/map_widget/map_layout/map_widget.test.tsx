@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../platform/build_config';
 import { FakeDeviceLocation } from '../../platform/location.fake';
 import { MapWidgetController } from '../core/controllers/map_widget_controller';
@@ -27,6 +27,10 @@ beforeAll(() => {
     Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
   }
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 afterAll(() => {
   for (const name of sizes) Reflect.deleteProperty(HTMLElement.prototype, name);
 });
@@ -60,8 +64,8 @@ function tiles(): string[] {
   });
 }
 
-/** Waits out a move's 300 ms animation. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+/** Skips past a move's 300 ms animation. */
+const settle = () => vi.advanceTimersByTimeAsync(400);
 
 const zoomsShown = () => new Set(tiles().map((tile) => tile.split('/')[0]));
 
@@ -87,6 +91,8 @@ describe('MapWidget', () => {
   });
 
   it('is moved by its controller: animated zoom, clamped at 18, bounds fitting', async () => {
+    // Time runs, so that the map's own steps go on, and is skipped past each animation.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const controller = newController();
     show(controller);
     await waitFor(() => {

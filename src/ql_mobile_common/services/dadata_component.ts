@@ -25,7 +25,7 @@ export type RemoteCallProcessor<T> = (
 ) => Promise<T[]>;
 
 /** Thrown for an answer other than 200; the message is the answer's reason phrase. */
-export class DadataHttpException extends Error {
+class DadataHttpException extends Error {
   constructor(
     readonly status: number,
     message: string,

@@ -24,23 +24,12 @@ export {
   secondsUntil,
   type CountdownHandlers,
 } from './countdown';
-export {
-  capFirstLowRest,
-  capitalizeFirstLetter,
-  combineBooleanStreamsAnd,
-  combineBooleanStreamsOr,
-  dateValueFilter,
-  dateValueFormatter,
-  decimalFormatterNoDecimal,
-  formatByLocaleDate,
-  formatNumber,
-  formatRublePrice,
-  imagePickerKey,
-  isTheSameDay,
-  pickImage,
-  resetTimeToMidnight,
-  stringValueFilter,
-} from './helpers';
+export { capFirstLowRest, capitalizeFirstLetter } from '../../data_model';
+export { combineBooleanStreamsAnd, combineBooleanStreamsOr } from './boolean_streams';
+export { formatByLocaleDate, isTheSameDay, resetTimeToMidnight } from './local_dates';
+export { decimalFormatterNoDecimal, formatNumber, formatRublePrice } from './number_format';
+export { imagePickerKey, pickImage } from './pick_image';
+export { dateValueFilter, dateValueFormatter, stringValueFilter } from './property_filters';
 export { openLink } from './open_link';
 export { filePickerKey } from './file_picker';
 export * from './forms';
@@ -49,7 +38,6 @@ export {
   dadataAddressUrl,
   DadataComponent,
   dadataFioUrl,
-  DadataHttpException,
   invokeAddressSuggestions,
   invokeFirstNameSuggestions,
   invokeLastNameSuggestions,

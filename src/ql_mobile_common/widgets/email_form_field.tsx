@@ -5,7 +5,7 @@ import './input_fields.css';
 /** Every character but these is dropped from an e-mail address as it is typed or pasted. */
 const NOT_IN_ADDRESS = /[^A-Za-z0-9@.\-_!#$%&'*+/=?^{|}~`]/g;
 
-export const emailText = (text: string): string => text.replace(NOT_IN_ADDRESS, '');
+const emailText = (text: string): string => text.replace(NOT_IN_ADDRESS, '');
 
 export interface EmailFormFieldProps extends FormFieldProps {
   initialValue?: string;

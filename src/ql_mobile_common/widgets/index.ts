@@ -25,7 +25,7 @@ export {
 export { OneLineText, type OneLineTextProps } from './one_line_text';
 export { useStateObject, useStream, type ValueStream } from './use_stream';
 export { VyrIcons, type VyrCodePoint } from './vyr_icons';
-export { ZRIcons, type ZRCodePoint } from './zr_icons';
+export { ZRIcons } from './zr_icons';
 export { ServerSelector, type ServerSelectorProps } from './server_selector';
 export * from './chat';
 export * from './images';
@@ -40,4 +40,4 @@ export {
 } from './phone_text_input_formatter';
 export type { FormFieldProps } from './outlined_field';
 export { PhoneFormField, type PhoneFormFieldProps } from './phone_form_field';
-export { EmailFormField, emailText, type EmailFormFieldProps } from './email_form_field';
+export { EmailFormField, type EmailFormFieldProps } from './email_form_field';

@@ -49,8 +49,6 @@ const ICONS = {
   59706: handLeftOutline, // welcome
 } as const;
 
-export type ZRCodePoint = keyof typeof ICONS;
-
 /** The application's second icon font, whose glyphs screens name by code point. */
 export const ZRIcons = {
   fontFamily: 'ZRIcons',

@@ -1,8 +1,8 @@
 import { IonApp, IonButton, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnnouncementId, PreorderId } from '../../quillon_data_models';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
@@ -55,6 +55,10 @@ const pendingSubject = async () =>
   (await screen.findByTestId('pending-page')).getAttribute('data-subject');
 
 describe('pages opened for one entity', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('an id with path characters stays one segment and reaches the page unchanged', async () => {
     const id = 'a/b ?#%';
     expect(preorderDetailsPath(PreorderId.of(id))).toBe('/preorder_details/a%2Fb%20%3F%23%25');
@@ -63,9 +67,11 @@ describe('pages opened for one entity', () => {
   });
 
   it('an announcement with an id stays open', async () => {
+    // Time runs, so that the router's own steps go on, and is skipped ahead at the end.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await renderOpening(announcementPath(AnnouncementId.of('n1')));
     expect(await pendingSubject()).toBe('n1');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => vi.advanceTimersByTimeAsync(500));
     expect(shownPages()).toEqual(['pending-page']);
   });
 

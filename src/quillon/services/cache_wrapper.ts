@@ -17,7 +17,7 @@ import {
   type ServiceLocator,
 } from '../../ql_mobile_common';
 import type { OrderType } from '../../quillon_data_models';
-import { mapOrderTypeDisplayName } from './helpers';
+import { mapOrderTypeDisplayName } from './order_type_names';
 
 /** Reads a cached place back from its JSON (`Cemetery.fromJson`, `Hall.fromJson`). */
 export type PlaceReader<P> = (value: JsonValue) => P | null;
@@ -61,7 +61,7 @@ export class HallLocationCacheItem {
 export const CEMETERY_BOX_NAME = 'cemetery';
 export const HALL_BOX_NAME = 'hall';
 /** Read marks of announcements: the announcement's id text, without a value. */
-export const READ_ANNOUNCEMENT_BOX_NAME = 'readAnnouncement';
+const READ_ANNOUNCEMENT_BOX_NAME = 'readAnnouncement';
 
 /** The key of a place's own entry: its id's text form. */
 export const placeKey = (id: ObjectId): string => id.toString();
@@ -79,7 +79,7 @@ const typeName = (value: unknown): string =>
  * A place's JSON as text. Date-times become UTC ISO-8601 texts; any other value that plain JSON
  * cannot hold fails with `AppException`, so that nothing is stored that would not read back.
  */
-export function placeJsonText(place: JsonEncodable | null): string {
+function placeJsonText(place: JsonEncodable | null): string {
   return JSON.stringify(place === null ? null : place.json, function (key, value: unknown) {
     const original: unknown = (this as Record<string, unknown>)[key];
     if (original instanceof Date && !Number.isNaN(original.getTime())) return value;
@@ -99,7 +99,7 @@ export function placeJsonText(place: JsonEncodable | null): string {
 }
 
 /** A place back from its stored text; an empty text gives none. */
-export function readPlaceJsonText<P>(text: string, readPlace: PlaceReader<P>): P | null {
+function readPlaceJsonText<P>(text: string, readPlace: PlaceReader<P>): P | null {
   return text === '' ? null : readPlace(JSON.parse(text) as JsonValue);
 }
 

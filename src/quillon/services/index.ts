@@ -1,4 +1,3 @@
-export { RELATED_ACCOUNT_KEYS } from './related_accounts';
 export { Settings, type PinAttempts } from './settings';
 export { AnnouncementEvent } from './events';
 export { Cache } from './cache';
@@ -18,17 +17,14 @@ export {
   HallLocationCacheItemAdapter,
   hallLocationBoxKey,
   openCacheBoxes,
-  placeJsonText,
   placeKey,
-  READ_ANNOUNCEMENT_BOX_NAME,
   readAnnouncementBoxKey,
-  readPlaceJsonText,
   type PlaceReader,
 } from './cache_wrapper';
 export { CemeteriesCache } from './cemeteries_cache';
 export { HallCache } from './hall_cache';
 export { LocalAuthService } from './local_auth_service';
-export { PACKAGES_LIMIT, PackagesCache, type PackageSource } from './packages_cache';
+export { PackagesCache, type PackageSource } from './packages_cache';
 export {
   PLACE_MAX_AGE_MS,
   type CachedPlace,
@@ -36,19 +32,13 @@ export {
   type PlaceEntry,
 } from './place_cache';
 export { ServicesService } from './services_service';
-export {
-  callSupport,
-  comparePlaceNames,
-  currencyF,
-  downloadFile,
-  fetchNumberCodeFromSms,
-  formatCurrencyAndUnits,
-  lat2tiley,
-  launchUrl,
-  long2tilex,
-  mapOrderTypeDisplayName,
-  pointLatLng,
-} from './helpers';
+export { currencyF, formatCurrencyAndUnits } from './money_format';
+export { downloadFile } from './download_file';
+export { fetchNumberCodeFromSms } from './sms_code';
+export { callSupport, launchUrl } from './launch_url';
+export { lat2tiley, long2tilex, pointLatLng } from './map_positions';
+export { mapOrderTypeDisplayName } from './order_type_names';
+export { comparePlaceNames } from './place_names';
 export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
 export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
 export { apiAddresses, apiClientRegistration, changedPreorders } from './app_services';

@@ -13,7 +13,7 @@ export interface CloudAccount {
   readonly password: string;
 }
 
-export const LOCATION_REPORTS = 'user_locations';
+const LOCATION_REPORTS = 'user_locations';
 
 const report = (error: unknown) => {
   eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));

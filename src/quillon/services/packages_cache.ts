@@ -9,7 +9,7 @@ import { ItemStatus, type CemeteryId, type HallId, type Package } from '../../qu
 import { PackagesClient } from '../../quillon_api_client';
 
 /** The application knows at most this many packages: the cheapest ones. */
-export const PACKAGES_LIMIT = 1000;
+const PACKAGES_LIMIT = 1000;
 
 /** What the cache needs of the packages resource. */
 export type PackageSource = Pick<PackagesClient<Package>, 'find'>;

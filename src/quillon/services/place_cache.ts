@@ -9,7 +9,7 @@ import {
 } from '../../ql_mobile_common';
 import type { OrderType } from '../../quillon_data_models';
 import { placeKey } from './cache_wrapper';
-import { comparePlaceNames } from './helpers';
+import { comparePlaceNames } from './place_names';
 
 /** A place list or a place fetched this long ago is fetched again: one day. */
 export const PLACE_MAX_AGE_MS = 86_400_000;

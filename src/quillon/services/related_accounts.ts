@@ -2,7 +2,7 @@ import { entryOf, parentMap, type JsonValue } from '../../data_model';
 import { Referrer, User } from '../../quillon_data_models';
 
 /** The user keys kept for a related account, in this order. */
-export const RELATED_ACCOUNT_KEYS = [
+const RELATED_ACCOUNT_KEYS = [
   'id',
   'role',
   'account_type',

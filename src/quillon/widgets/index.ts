@@ -3,14 +3,12 @@ export { IconBadge, type IconBadgeProps } from './icon_badge';
 export { ScaffoldSubtitle } from './navigation_bar';
 export { RoundedButton, type RoundedButtonProps } from './rounded_button';
 export { WillPopScopeWrapper, type WillPopScopeWrapperProps } from './will_pop_scope_wrapper';
-export { SupportFooter, supportMailLink } from './support_footer';
+export { SupportFooter } from './support_footer';
 export { PageHeader } from './page_header';
 export { EventProcessingPage, type EventProcessingPageProps } from './event_processing_page';
 export { LockScreen, type LockScreenProps } from './lock_screen';
 export {
   LockScreenState,
-  LOCKOUT_SECONDS,
-  MAX_ENTRIES,
   type LockScreenMode,
   type LockScreenOptions,
   type LockScreenView,

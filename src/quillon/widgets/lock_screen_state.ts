@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { countdownTo, secondsUntil } from '../../ql_mobile_common';
-import { StateClass } from '../../ql_mobile_common/pages';
+import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import type { PinAttempts } from '../services/settings';
 
 export type LockScreenMode = 'setPin' | 'checkPin';
@@ -8,8 +8,8 @@ export type LockScreenMode = 'setPin' | 'checkPin';
 export type PinState = 'empty' | 'success' | 'error';
 
 /** Complete entries allowed before the pad locks itself, the lockout, and the red display. */
-export const MAX_ENTRIES = 5;
-export const LOCKOUT_SECONDS = 180;
+const MAX_ENTRIES = 5;
+const LOCKOUT_SECONDS = 180;
 const ERROR_MS = 1000;
 const BIOMETRIC_PAUSE_MS = 200;
 
@@ -64,8 +64,7 @@ export class LockScreenState extends StateClass<LockScreenView> {
   private lockout: Subscription | null = null;
 
   constructor(private readonly options: LockScreenOptions) {
-    const { lockedUntil } = (options.store ?? { pinAttempts: null }).pinAttempts ?? {};
-    const left = lockedUntil ? secondsUntil(lockedUntil) : 0;
+    const left = secondsUntil(options.store?.pinAttempts?.lockedUntil ?? 0);
     // A lockout kept from an earlier pad shows from the first frame.
     super(left > 0 ? { ...INITIAL, locked: true, secondsLeft: left } : INITIAL);
   }

@@ -2,7 +2,7 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route, useLocation } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { service } from '../../ql_mobile_common';
@@ -59,6 +59,12 @@ const gone = () =>
   waitFor(() => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+// The dialog's screens are a lazy chunk; loaded once here, so that the first test does not wait
+// for its transform and the dialog shows within the queries' timeout.
+beforeAll(async () => {
+  await import('./phone_confirmation_dialog');
+});
 
 beforeEach(async () => {
   results.length = 0;

@@ -1,18 +1,19 @@
 import type { Subscription } from 'rxjs';
 import { smsCodeReader, type SmsCodeReader } from '../../platform';
 import { countdown, eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
-import { StateClass } from '../../ql_mobile_common/pages';
+import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import { VerificationsClient } from '../../quillon_api_client';
 import { Phone } from '../../quillon_data_models';
 import { HttpException } from '../../rest_api_client';
-import { failureText, fetchNumberCodeFromSms, serverMessage } from '../services/helpers';
+import { failureText, serverMessage } from '../services/failure_text';
+import { fetchNumberCodeFromSms } from '../services/sms_code';
 import { Settings } from '../services/settings';
 
 export type PhoneConfirmationScreen = 'greetings' | 'changeNumber' | 'smsCode' | 'success';
 
 export const CONFIRMATION_CODE_LENGTH = 4;
 /** The standard wait before another code may be asked for. */
-export const RESEND_WAIT_SECONDS = 120;
+const RESEND_WAIT_SECONDS = 120;
 /** The number is confirmed already. */
 const ALREADY_CONFIRMED = 435;
 /** A code was asked for too early; the details may hold the wait under "timeout". */

@@ -1,12 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { call, mailOutline } from 'ionicons/icons';
 import { urlLauncher, type UrlLauncher } from '../../platform';
-import { callSupport, launchUrl } from '../services/helpers';
+import { callSupport, launchUrl } from '../services/launch_url';
 import { Settings } from '../services/settings';
 import './shell_controls.css';
 
 /** The e-mail link to support; the subject is percent-encoded, as a mail link requires. */
-export const supportMailLink = (): string =>
+const supportMailLink = (): string =>
   `mailto:${Settings.supportEmail}?subject=${encodeURIComponent('Новый пользователь')}`;
 
 /** The block at the bottom of the sign-in pages through which an agent reaches support. */

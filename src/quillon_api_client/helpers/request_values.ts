@@ -46,7 +46,7 @@ export const jsonListText = (
     ? undefined
     : JSON.stringify([...items].map((item) => item.json));
 
-export const sortText = (sort: SortOrder | null | undefined): string | undefined =>
+const sortText = (sort: SortOrder | null | undefined): string | undefined =>
   sort === null || sort === undefined ? undefined : JSON.stringify(sort);
 
 /**

@@ -2,17 +2,23 @@ import { lightFormat } from 'date-fns';
 import {
   DataMismatchException,
   entryOf,
-  inheritsNoEntries,
   isJsonMap,
   jsonMap,
   JsonReader,
+  entryAt,
+  keyRule,
+  keyRules,
+  kinds,
   mismatchMessage,
-  nullOr,
   printValue,
+  passingEntryAt,
+  readPassing,
   requireMap,
+  testKeys,
   tails,
   toLocalDateTime,
   toLocalIsoText,
+  type EntryAt,
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
@@ -37,6 +43,18 @@ const nestedTypes: ReadonlySet<string> = new Set([
 ]);
 const addressType = 'address';
 const attributeTail = tails.ofDot('атрибута');
+
+/**
+ * The attribute's keys, in the order of their tests; items carry attributes by the thousand, so
+ * they are read in one pass first and key by key only to raise a failure.
+ */
+const attributeKeys = {
+  type: keyRule('type', kinds.string, 'типа'),
+  label: keyRule('label', kinds.string, 'метки'),
+  detachmentRequired: keyRule('detachment_required', kinds.bool, 'поля detachment_required'),
+  orderRequired: keyRule('order_required', kinds.bool, 'поля order_required'),
+};
+const attributeRules = keyRules(attributeKeys);
 
 /** What an attribute holds: a JSON value, nested attributes (a null entry stays) or an address. */
 export type AttributeValue = JsonValue | readonly (Attribute | null)[] | DadataAddress;
@@ -86,7 +104,10 @@ export class Attribute implements JsonEncodable {
   static fromJson(value: unknown): Attribute | null {
     const map = requireMap(value);
     if (map === null) return null;
-    return new Attribute(quickFields(map) ?? testedFields(map));
+    const fields = readPassing(() => attributeFields(map, passingEntryAt));
+    if (fields !== null) return new Attribute(fields);
+    testKeys(new JsonReader(map, attributeTail), attributeRules);
+    return new Attribute(attributeFields(map, entryAt));
   }
 
   get json(): JsonMap {
@@ -139,37 +160,16 @@ export class Attribute implements JsonEncodable {
   }
 }
 
-/**
- * The fields of a map whose keys pass their tests, read by destructuring without building a
- * message (items carry attributes by the thousand); null when a test fails.
- */
-function quickFields(map: JsonMap): AttributeFields | null {
-  if (!inheritsNoEntries()) return null;
-  const { type, label, value, detachment_required: detachment, order_required: order } = map;
-  if (!nullOr.string(type) || !nullOr.string(label) || !nullOr.bool(detachment)) return null;
-  if (!nullOr.bool(order)) return null;
+/** The fields of a map whose keys pass their tests. */
+function attributeFields(map: JsonMap, entry: EntryAt): AttributeFields {
+  const k = attributeKeys;
+  const type = entry(map, map.type, k.type);
   return {
     type,
-    label,
-    value: readValue(type ?? null, value ?? null),
-    detachmentRequired: detachment,
-    orderRequired: order,
-  };
-}
-
-/** The fields, key by key, raising the message of the first key that fails its test. */
-function testedFields(map: JsonMap): AttributeFields {
-  const r = new JsonReader(map, attributeTail);
-  const type = r.string('type', 'типа');
-  const label = r.string('label', 'метки');
-  const detachmentRequired = r.bool('detachment_required', 'поля detachment_required');
-  const orderRequired = r.bool('order_required', 'поля order_required');
-  return {
-    type,
-    label,
+    label: entry(map, map.label, k.label),
     value: readValue(type, entryOf(map, 'value') ?? null),
-    detachmentRequired,
-    orderRequired,
+    detachmentRequired: entry(map, map.detachment_required, k.detachmentRequired),
+    orderRequired: entry(map, map.order_required, k.orderRequired),
   };
 }
 

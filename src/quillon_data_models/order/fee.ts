@@ -1,17 +1,17 @@
 import {
   DataMismatchException,
   jsonText,
+  keyRule,
   kinds,
   mismatchMessage,
   printValue,
   type JsonEncodable,
   type JsonMap,
-  type JsonReader,
 } from '../../data_model/index.ts';
 import { UserGroupId } from '../helpers/ids.ts';
 
-const feesLabel = 'комиссий';
-const feesKind = kinds.map.withWord('Map<String, num>');
+/** The owner's "fees" key: a map from group id to rate. */
+export const feesKey = keyRule('fees', kinds.map.withWord('Map<String, num>'), 'комиссий');
 
 /** The agent's fee rate for one user group. */
 export class Fee implements JsonEncodable {
@@ -33,18 +33,15 @@ export class Fee implements JsonEncodable {
   }
 }
 
-/** The owner's "fees" key test: a map (group id to rate), or null when absent. */
-export function feesEntry(r: JsonReader): JsonMap | null {
-  return r.get('fees', feesLabel, feesKind);
-}
-
 /** The fees of a tested "fees" map, in its order; a rate that is not a number fails. */
 export function readFees(fees: JsonMap | null, tail: string): Fee[] {
   if (fees === null) return [];
   return Object.keys(fees).map((group) => {
     const value = fees[group] ?? null;
     if (value === null || !kinds.num.test(value)) {
-      throw new DataMismatchException(mismatchMessage(feesLabel, fees, feesKind.word, tail));
+      throw new DataMismatchException(
+        mismatchMessage(feesKey.label, fees, feesKey.kind.word, tail),
+      );
     }
     return new Fee({ value, group: UserGroupId.of(group) });
   });

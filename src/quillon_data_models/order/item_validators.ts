@@ -8,20 +8,26 @@ import {
   DataMismatchException,
   entryOf,
   guarded,
-  inheritsNoEntries,
   isJsonMap,
   JsonReader,
+  entryAt,
+  keyRule,
+  keyRules,
   kinds,
   nonEmpty,
   notStringOrMapMessage,
-  nullOr,
   printValue,
   readList,
   requireList,
+  passingEntryAt,
+  readPassing,
   tails,
+  testKeys,
   type JsonList,
   type JsonMap,
+  type EntryAt,
   type JsonValue,
+  type TestedEntries,
 } from '../../data_model/index.ts';
 import { AmazonUrl } from '../attachment/attachment_url.ts';
 import { createAttachment, type MobileAttachment } from '../attachment/attachment.ts';
@@ -32,29 +38,87 @@ import { PurchasePrice } from './purchase_price.ts';
 import { Sku } from './sku.ts';
 
 const itemTail = (map: JsonMap): string => tails.id('позиции заказа', map);
-const amountKind = anyOf<string | number>(kinds.string, kinds.int, kinds.num);
+
+/** The keys of every kind of item, in the order of their tests. */
+const itemKeys = {
+  idOrigin: keyRule('id_origin', kinds.string, 'идентификатора оригинального товара или услуги'),
+  sku: keyRule('sku', kinds.string, 'артикула'),
+  type: keyRule('type', kinds.list, 'типа'),
+  norm: keyRule('norm', kinds.num, 'нормы исполнения услуги'),
+  name: keyRule('name', kinds.string, 'названия'),
+  description: keyRule('description', kinds.string, 'описания'),
+  amount: keyRule(
+    'amount',
+    anyOf<string | number>(kinds.string, kinds.int, kinds.num),
+    'количества, идущего в заказ',
+  ),
+  unit: keyRule('unit', kinds.string, 'единицы измерения'),
+  fee: keyRule('fee', kinds.num, 'комиссии'),
+  price: keyRule('price', kinds.num, 'цены'),
+  purchasePrice: keyRule('purchase_price', kinds.map, 'закупочной цены'),
+  currency: keyRule('currency', kinds.string, 'валюты'),
+  photo: keyRule('photo', kinds.list, 'списка фото'),
+  attributes: keyRule('attributes', kinds.list, 'списка аттрибутов'),
+  createdAt: keyRule('created_at', kinds.stringOrDate, 'даты создания'),
+  updatedAt: keyRule('updated_at', kinds.stringOrDate, 'даты обновления'),
+  vatRate: keyRule('vat_rate', kinds.num, 'размера НДС'),
+  items: keyRule('items', kinds.list, 'подпозиций заказа'),
+};
+
+/**
+ * The keys that catalog items and packages test alike after the item keys; each reader lists
+ * them in its own order among its own keys.
+ */
+export const offerKeys = {
+  status: keyRule('status', kinds.string, 'статуса'),
+  note: keyRule('note', kinds.string, 'примечания'),
+  allowedForOpportunities: keyRule(
+    'allowedForOpportunities',
+    kinds.bool,
+    'доступности в предзаказах',
+  ),
+  ekam: keyRule('ekam', kinds.map, 'данных ekam'),
+  require: keyRule('require', kinds.list, 'списка обязятельных пакетов'),
+  recommend: keyRule('recommend', kinds.list, 'списка рекомендованных пакетов'),
+  cemeteries: keyRule('cemeteries', kinds.list, 'списка кладбищ'),
+  allowedForGroups: keyRule(
+    'allowedForGroups',
+    kinds.list,
+    'списка разрешенных групп пользователей',
+  ),
+};
+
+const itemRules = keyRules(itemKeys);
 
 /** An item map whose keys passed their kind tests, with the tested entries. */
-export interface CheckedItem {
+export interface CheckedItem extends TestedEntries<typeof itemKeys> {
   readonly map: JsonMap;
-  readonly idOrigin: string | null;
-  readonly sku: string | null;
-  readonly type: JsonList | null;
-  readonly norm: number | null;
-  readonly name: string | null;
-  readonly description: string | null;
-  readonly amount: string | number | null;
-  readonly unit: string | null;
-  readonly fee: number | null;
-  readonly price: number | null;
-  readonly purchasePrice: JsonMap | null;
-  readonly currency: string | null;
-  readonly photo: JsonList | null;
-  readonly attributes: JsonList | null;
-  readonly createdAt: string | Date | null;
-  readonly updatedAt: string | Date | null;
-  readonly vatRate: number | null;
-  readonly items: JsonList | null;
+}
+
+/** The entries of an item map whose keys passed their tests, as one object of a fixed shape. */
+function checkedItem(map: JsonMap, entry: EntryAt): CheckedItem {
+  const k = itemKeys;
+  return {
+    map,
+    idOrigin: entry(map, map.id_origin, k.idOrigin),
+    sku: entry(map, map.sku, k.sku),
+    type: entry(map, map.type, k.type),
+    norm: entry(map, map.norm, k.norm),
+    name: entry(map, map.name, k.name),
+    description: entry(map, map.description, k.description),
+    amount: entry(map, map.amount, k.amount),
+    unit: entry(map, map.unit, k.unit),
+    fee: entry(map, map.fee, k.fee),
+    price: entry(map, map.price, k.price),
+    purchasePrice: entry(map, map.purchase_price, k.purchasePrice),
+    currency: entry(map, map.currency, k.currency),
+    photo: entry(map, map.photo, k.photo),
+    attributes: entry(map, map.attributes, k.attributes),
+    createdAt: entry(map, map.created_at, k.createdAt),
+    updatedAt: entry(map, map.updated_at, k.updatedAt),
+    vatRate: entry(map, map.vat_rate, k.vatRate),
+    items: entry(map, map.items, k.items),
+  };
 }
 
 /**
@@ -76,55 +140,12 @@ export function checkItemJson(value: unknown): CheckedItem {
  * message. Reads each key once and builds no message: every item of a catalog answer passes here.
  */
 export function quickItemJson(map: JsonMap): CheckedItem | null {
-  if (!inheritsNoEntries()) return null;
-  const { id_origin: idOrigin, sku, type, norm, name, description, amount, unit, fee, price } = map;
-  const { purchase_price: purchasePrice, currency, photo, attributes } = map;
-  const { created_at: createdAt, updated_at: updatedAt, vat_rate: vatRate, items } = map;
-  if (
-    !nullOr.string(idOrigin) ||
-    !nullOr.string(sku) ||
-    !nullOr.list(type) ||
-    !nullOr.num(norm) ||
-    !nullOr.string(name) ||
-    !nullOr.string(description) ||
-    !nullOr.stringOrNum(amount) ||
-    !nullOr.string(unit) ||
-    !nullOr.num(fee) ||
-    !nullOr.num(price) ||
-    !nullOr.map(purchasePrice) ||
-    !nullOr.string(currency) ||
-    !nullOr.list(photo) ||
-    !nullOr.list(attributes) ||
-    !nullOr.stringOrDate(createdAt) ||
-    !nullOr.stringOrDate(updatedAt) ||
-    !nullOr.num(vatRate) ||
-    !nullOr.list(items)
-  ) {
-    return null;
-  }
+  const item = readPassing(() => checkedItem(map, passingEntryAt));
+  if (item === null) return null;
+  const { sku, type } = item;
   // Only a text equals an item kind, so the raw type list gives the same answer as its text forms.
-  if (sku != null && !(type ?? []).includes(Sku.of(sku).itemType.value)) return null;
-  return {
-    map,
-    idOrigin: idOrigin ?? null,
-    sku: sku ?? null,
-    type: type ?? null,
-    norm: norm ?? null,
-    name: name ?? null,
-    description: description ?? null,
-    amount: amount ?? null,
-    unit: unit ?? null,
-    fee: fee ?? null,
-    price: price ?? null,
-    purchasePrice: purchasePrice ?? null,
-    currency: currency ?? null,
-    photo: photo ?? null,
-    attributes: attributes ?? null,
-    createdAt: createdAt ?? null,
-    updatedAt: updatedAt ?? null,
-    vatRate: vatRate ?? null,
-    items: items ?? null,
-  };
+  if (sku !== null && !(type ?? []).includes(Sku.of(sku).itemType.value)) return null;
+  return item;
 }
 
 /** The kind tests one by one, raising the message of the first that fails. */
@@ -133,27 +154,8 @@ export function testItemJson(value: unknown): CheckedItem {
     throw new DataMismatchException(notStringOrMapMessage('позиции заказа'));
   }
   const r = new JsonReader(value, itemTail(value));
-  const item: CheckedItem = {
-    map: value,
-    idOrigin: r.string('id_origin', 'идентификатора оригинального товара или услуги'),
-    sku: r.string('sku', 'артикула'),
-    type: r.list('type', 'типа'),
-    norm: r.num('norm', 'нормы исполнения услуги'),
-    name: r.string('name', 'названия'),
-    description: r.string('description', 'описания'),
-    amount: r.get('amount', 'количества, идущего в заказ', amountKind),
-    unit: r.string('unit', 'единицы измерения'),
-    fee: r.num('fee', 'комиссии'),
-    price: r.num('price', 'цены'),
-    purchasePrice: r.map('purchase_price', 'закупочной цены'),
-    currency: r.string('currency', 'валюты'),
-    photo: r.list('photo', 'списка фото'),
-    attributes: r.list('attributes', 'списка аттрибутов'),
-    createdAt: r.stringOrDate('created_at', 'даты создания'),
-    updatedAt: r.stringOrDate('updated_at', 'даты обновления'),
-    vatRate: r.num('vat_rate', 'размера НДС'),
-    items: r.list('items', 'подпозиций заказа'),
-  };
+  testKeys(r, itemRules);
+  const item = checkedItem(value, entryAt);
   const { sku } = item;
   if (sku !== null && !fetchItemTypes(value).includes(Sku.of(sku).itemType.value)) {
     throw skuTypeMismatch(sku, item.type, r.tail);

@@ -55,14 +55,6 @@ export interface OrderFields extends BaseOrderDataFields {
   specification?: Specification | null;
 }
 
-export interface BurialOrderFields extends OrderFields {
-  plot?: Plot | null;
-}
-
-export interface SubburialOrderFields extends OrderFields {
-  plot?: PlotInfo | null;
-}
-
 export interface AgentServiceOrderFields extends OrderFields, MeetingFields {}
 
 const burial = 'захоронение';

@@ -26,7 +26,7 @@ const operations: ReadonlyMap<string, (a: number, b: number) => number> = new Ma
 ]);
 
 /** Raised for a formula that does not parse or cannot be evaluated. */
-export class FormulaError extends Error {
+class FormulaError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormulaError';

@@ -4,6 +4,8 @@ import {
   guarded,
   jsonList,
   JsonReader,
+  keyRule,
+  kinds,
   nonEmpty,
   ownId,
   printValue,
@@ -11,14 +13,21 @@ import {
   tails,
   toLocalDateTime,
   type JsonValue,
+  entryAt,
+  keyRules,
+  testKeys,
+  type EntryAt,
+  type JsonMap,
+  type TestedEntries,
 } from '../../data_model/index.ts';
 import { CemeteryId, HallId, PackageId, UserGroupId } from '../helpers/ids.ts';
 import { Ekam } from '../order/ekam.ts';
-import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
+import { feesJson, feesKey, readFees, type Fee } from '../order/fee.ts';
 import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
 import { ItemDiscount } from '../order/item_discount.ts';
 import {
   checkItemJson,
+  offerKeys,
   nestedItemFields,
   plainItemFields,
   skuTypeMismatch,
@@ -29,6 +38,38 @@ import { PackageItem } from './package_item.ts';
 import { PackageType } from './package_type.ts';
 
 const entity = 'пакета товаров/услуг';
+
+/** The package's own keys after the item keys, in the order of their tests. */
+const packageKeys = {
+  status: offerKeys.status,
+  note: offerKeys.note,
+  allowedForOpportunities: offerKeys.allowedForOpportunities,
+  ekam: offerKeys.ekam,
+  require: offerKeys.require,
+  recommend: offerKeys.recommend,
+  hall: keyRule('hall', kinds.string, 'прощального зала'),
+  cemeteries: offerKeys.cemeteries,
+  allowedForGroups: offerKeys.allowedForGroups,
+  fees: feesKey,
+};
+const packageRules = keyRules(packageKeys);
+
+/** The package's own entries of a map whose keys pass their tests. */
+function packageEntries(map: JsonMap, entry: EntryAt): TestedEntries<typeof packageKeys> {
+  const k = packageKeys;
+  return {
+    status: entry(map, map.status, k.status),
+    note: entry(map, map.note, k.note),
+    allowedForOpportunities: entry(map, map.allowedForOpportunities, k.allowedForOpportunities),
+    ekam: entry(map, map.ekam, k.ekam),
+    require: entry(map, map.require, k.require),
+    recommend: entry(map, map.recommend, k.recommend),
+    hall: entry(map, map.hall, k.hall),
+    cemeteries: entry(map, map.cemeteries, k.cemeteries),
+    allowedForGroups: entry(map, map.allowedForGroups, k.allowedForGroups),
+    fees: entry(map, map.fees, k.fees),
+  };
+}
 
 export interface PackageFields extends ItemFields {
   packageTypes?: readonly PackageType[] | null;
@@ -100,19 +141,12 @@ export class Package extends Item {
     const packageTypes = (item.type ?? []).map((type) => PackageType.of(printValue(type)));
 
     const r = new JsonReader(map, tails.id(entity, map));
-    const status = r.string('status', 'статуса');
-    const note = r.string('note', 'примечания');
-    const allowedForOpportunities = r.bool('allowedForOpportunities', 'доступности в предзаказах');
-    const ekam = r.map('ekam', 'данных ekam');
-    const require = r.list('require', 'списка обязятельных пакетов');
-    const recommend = r.list('recommend', 'списка рекомендованных пакетов');
-    const hall = r.string('hall', 'прощального зала');
-    const cemeteries = r.list('cemeteries', 'списка кладбищ');
-    const allowedForGroups = r.list('allowedForGroups', 'списка разрешенных групп пользователей');
-    const feesMap = feesEntry(r);
+    testKeys(r, packageRules);
+    const tested = packageEntries(map, entryAt);
+    const { require, recommend, cemeteries, allowedForGroups } = tested;
 
     const nested = guarded(tails.inId('пакете товаров/услуг', entryOf(map, 'id')), () => ({
-      fees: readFees(feesMap, r.tail),
+      fees: readFees(tested.fees, r.tail),
       require: readList(nonEmpty(require), (e) => Package.fromJson(e)),
       items: readList(nonEmpty(item.items), (e) => PackageItem.fromJson(e)),
     }));
@@ -126,14 +160,14 @@ export class Package extends Item {
       discount: guarded(r.tail, () => ItemDiscount.fromJson(entryOf(map, 'discount'))),
       fees: nonEmpty(nested.fees),
       recommend: nonEmpty(recommend?.map((e) => PackageId.of(e))),
-      status: ItemStatus.of(status),
+      status: ItemStatus.of(tested.status),
       allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
       cemeteries: nonEmpty(cemeteries?.map((e) => CemeteryId.of(e))),
-      ekam: Ekam.fromJson(ekam),
-      hall: HallId.of(hall),
-      note,
+      ekam: Ekam.fromJson(tested.ekam),
+      hall: HallId.of(tested.hall),
+      note: tested.note,
       ...nestedItemFields(item),
-      allowedForOpportunities,
+      allowedForOpportunities: tested.allowedForOpportunities,
       vatRate: item.vatRate,
       createdAt: toLocalDateTime(item.createdAt),
       updatedAt: toLocalDateTime(item.updatedAt),

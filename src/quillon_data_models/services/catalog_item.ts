@@ -7,25 +7,34 @@ import {
   isJsonMap,
   jsonList,
   JsonReader,
+  keyRule,
+  keyRules,
+  kinds,
   nullOr,
   mismatchMessage,
   nonEmpty,
   ownId,
   printValue,
+  entryAt,
+  passingEntryAt,
+  readPassing,
   readList,
   requireList,
   requireText,
   tails,
+  testKeys,
   toLocalDateTime,
+  type EntryAt,
   type JsonList,
   type JsonMap,
   type JsonValue,
+  type TestedEntries,
 } from '../../data_model/index.ts';
 import type { MobileAttachment } from '../attachment/attachment.ts';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
 import type { Attribute } from '../order/attribute.ts';
 import { Ekam } from '../order/ekam.ts';
-import { feesEntry, feesJson, readFees, type Fee } from '../order/fee.ts';
+import { feesJson, feesKey, readFees, type Fee } from '../order/fee.ts';
 import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
 import { ItemType } from '../order/item_type.ts';
 import {
@@ -33,6 +42,7 @@ import {
   fetchItemPhotos,
   fetchPurchasePrice,
   checkItemJson,
+  offerKeys,
   plainItemFields,
   quickItemJson,
   type CheckedItem,
@@ -171,25 +181,12 @@ export function readCatalogItem(value: unknown): CatalogItem {
   if (item.type !== null) checkCatalogTypes(item.type, mapId);
 
   const r = new JsonReader(map, ownTail(mapId));
-  const tested: TestedKeys = {
-    quantity: r.int('quantity', 'количества на складе'),
-    status: r.string('status', 'статуса'),
-    note: r.string('note', 'примечания'),
-    allowedForOpportunities: r.bool('allowedForOpportunities', 'доступности в предзаказах'),
-    only_for_package: r.bool('only_for_package', 'признака "только для пакета"'),
-    ekam: r.map('ekam', 'данных ekam'),
-    id_hall: r.string('id_hall', 'идентификатора зала прощания'),
-    require: r.list('require', 'списка обязятельных пакетов'),
-    recommend: r.list('recommend', 'списка рекомендованных пакетов'),
-    tags: r.list('tags', 'списка тегов'),
-    cemeteries: r.list('cemeteries', 'списка кладбищ'),
-    allowedForGroups: r.list('allowedForGroups', 'списка разрешенных групп пользователей'),
-  };
-  const feesMap = feesEntry(r);
+  testKeys(r, catalogRules);
+  const tested = catalogEntries(map, entryAt);
 
   const inTail = nestedTail(mapId);
   return catalogItemOf(item, tested, {
-    fees: guarded(inTail, () => readFees(feesMap, r.tail)),
+    fees: guarded(inTail, () => readFees(tested.fees, r.tail)),
     purchasePrices: guarded(inTail, () =>
       readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
     ),
@@ -202,20 +199,45 @@ export function readCatalogItem(value: unknown): CatalogItem {
   });
 }
 
-/** The catalog item's own keys after their kind tests, by their JSON names. */
-interface TestedKeys {
-  readonly quantity?: number | null;
-  readonly status?: string | null;
-  readonly note?: string | null;
-  readonly allowedForOpportunities?: boolean | null;
-  readonly only_for_package?: boolean | null;
-  readonly ekam?: JsonMap | null;
-  readonly id_hall?: string | null;
-  readonly require?: JsonList | null;
-  readonly recommend?: JsonList | null;
-  readonly tags?: JsonList | null;
-  readonly cemeteries?: JsonList | null;
-  readonly allowedForGroups?: JsonList | null;
+/** The catalog item's own keys after the item keys, by their JSON names, in the order of their tests. */
+const catalogKeys = {
+  quantity: keyRule('quantity', kinds.int, 'количества на складе'),
+  status: offerKeys.status,
+  note: offerKeys.note,
+  allowedForOpportunities: offerKeys.allowedForOpportunities,
+  only_for_package: keyRule('only_for_package', kinds.bool, 'признака "только для пакета"'),
+  ekam: offerKeys.ekam,
+  id_hall: keyRule('id_hall', kinds.string, 'идентификатора зала прощания'),
+  require: offerKeys.require,
+  recommend: offerKeys.recommend,
+  tags: keyRule('tags', kinds.list, 'списка тегов'),
+  cemeteries: offerKeys.cemeteries,
+  allowedForGroups: offerKeys.allowedForGroups,
+  fees: feesKey,
+};
+
+const catalogRules = keyRules(catalogKeys);
+
+type TestedKeys = TestedEntries<typeof catalogKeys>;
+
+/** The catalog item's own entries of a map whose keys pass their tests. */
+function catalogEntries(map: JsonMap, entry: EntryAt): TestedKeys {
+  const k = catalogKeys;
+  return {
+    quantity: entry(map, map.quantity, k.quantity),
+    status: entry(map, map.status, k.status),
+    note: entry(map, map.note, k.note),
+    allowedForOpportunities: entry(map, map.allowedForOpportunities, k.allowedForOpportunities),
+    only_for_package: entry(map, map.only_for_package, k.only_for_package),
+    ekam: entry(map, map.ekam, k.ekam),
+    id_hall: entry(map, map.id_hall, k.id_hall),
+    require: entry(map, map.require, k.require),
+    recommend: entry(map, map.recommend, k.recommend),
+    tags: entry(map, map.tags, k.tags),
+    cemeteries: entry(map, map.cemeteries, k.cemeteries),
+    allowedForGroups: entry(map, map.allowedForGroups, k.allowedForGroups),
+    fees: entry(map, map.fees, k.fees),
+  };
 }
 
 /** The nested reads, in the order in which their failures are raised. */
@@ -273,35 +295,14 @@ function quickCatalogItem(map: JsonMap): CatalogItem | null {
 function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
   const item = quickItemJson(map);
   if (item === null) return null;
-  const { id, _id: underscoreId, quantity, status, note, allowedForOpportunities } = map;
-  const { only_for_package: onlyForPackage, ekam, id_hall: hall, require, recommend } = map;
-  const { tags, cemeteries, allowedForGroups, fees, purchase_prices: purchasePrices } = map;
-  const { norms } = map;
-  if (id != null && underscoreId != null) return null;
+  if (map.id != null && map._id != null) return null;
   const { type } = item;
   if (type !== null && !isCatalogTypeList(type)) return null;
-  if (
-    !nullOr.int(quantity) ||
-    !nullOr.string(status) ||
-    !nullOr.string(note) ||
-    !nullOr.bool(allowedForOpportunities) ||
-    !nullOr.bool(onlyForPackage) ||
-    !nullOr.map(ekam) ||
-    !nullOr.string(hall) ||
-    !nullOr.list(require) ||
-    !nullOr.list(recommend) ||
-    !nullOr.list(tags) ||
-    !nullOr.list(cemeteries) ||
-    !nullOr.list(allowedForGroups) ||
-    !nullOr.map(fees) ||
-    !nullOr.list(purchasePrices) ||
-    !nullOr.list(norms)
-  ) {
-    return null;
-  }
-  // The tests above passed for every own key that `TestedKeys` names.
-  return catalogItemOf(item, map, {
-    fees: readFees(fees ?? null, ''),
+  const tested = readPassing(() => catalogEntries(map, passingEntryAt));
+  const { purchase_prices: purchasePrices, norms } = map;
+  if (tested === null || !nullOr.list(purchasePrices) || !nullOr.list(norms)) return null;
+  return catalogItemOf(item, tested, {
+    fees: readFees(tested.fees, ''),
     purchasePrices: readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e)),
     norms: readList(norms ?? null, (e) => ServiceNorm.fromJson(e)),
     purchasePrice: PurchasePrice.fromJson(item.purchasePrice),

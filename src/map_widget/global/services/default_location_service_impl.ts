@@ -8,10 +8,10 @@ import {
   NoAccessGeoException,
 } from './location_service';
 
-export const LOCATION_UPDATE_INTERVAL_MS = 5000;
-export const LOCATION_DISTANCE_FILTER_M = 1;
+const LOCATION_UPDATE_INTERVAL_MS = 5000;
+const LOCATION_DISTANCE_FILTER_M = 1;
 /** A fix is passed on once the device has been quiet this long after it. */
-export const LOCATION_DEBOUNCE_MS = 5000;
+const LOCATION_DEBOUNCE_MS = 5000;
 
 const toLatLng = (position: DevicePosition): LatLng =>
   latLng(position.latitude, position.longitude);

@@ -1,5 +1,5 @@
 import { ReplaySubject, Subscription, type Observable, type Subject } from 'rxjs';
-import { combineBooleanStreamsAnd, combineBooleanStreamsOr } from '../helpers';
+import { combineBooleanStreamsAnd, combineBooleanStreamsOr } from '../boolean_streams';
 import type { PropertyController } from './property_controller';
 
 /**

@@ -2,7 +2,6 @@ export { FormData } from './form_data';
 export {
   ClientFormData,
   DeceasedFormData,
-  maskDigits,
   PersonFormData,
   type PersonValidators,
 } from './person_form_data';

@@ -1,5 +1,5 @@
 import { Client, Deceased, Phone, phoneMask, type Person } from '../../../quillon_data_models';
-import { dateValueFilter, dateValueFormatter, stringValueFilter } from '../helpers';
+import { dateValueFilter, dateValueFormatter, stringValueFilter } from '../property_filters';
 import { FormData } from './form_data';
 import { PropertyController, ValueType } from './property_controller';
 import {
@@ -21,7 +21,7 @@ export interface PersonValidators {
 }
 
 /** The digits of the text put into the mask's "#" places, the mask cut after the last digit. */
-export function maskDigits(text: string, mask: string): string {
+function maskDigits(text: string, mask: string): string {
   const digits = text.replace(/\D/g, '');
   let next = 0;
   let result = '';

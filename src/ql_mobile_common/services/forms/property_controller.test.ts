@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { stringValueFilter } from '../helpers';
+import { stringValueFilter } from '../property_filters';
 import { PropertyController, ValueType, valueTypeText } from './property_controller';
 import { isNotBlankAndValidName, isValidName } from './validators';
 

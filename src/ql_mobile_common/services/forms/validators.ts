@@ -1,5 +1,5 @@
 import type { Phone } from '../../../quillon_data_models';
-import { resetTimeToMidnight } from '../helpers';
+import { resetTimeToMidnight } from '../local_dates';
 
 /** A property's rule: the message to show, or null when the value passes. */
 export type Validator<T> = (value: T | null) => string | null;

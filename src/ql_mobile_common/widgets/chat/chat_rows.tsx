@@ -4,14 +4,14 @@ import { formatByLocaleDate, isTheSameDay } from '../../services';
 import { HorizontalDividerWithText } from '../horizontal_divider_with_text';
 
 /** A chat message is own by its flag; any other comment by its author's id. */
-export function isOwnMessage(message: Comment, userId: UserId | null): boolean {
+function isOwnMessage(message: Comment, userId: UserId | null): boolean {
   if (message instanceof SlackMessage) return message.isMy;
   const author = message.user?.id ?? null;
   return author !== null && userId !== null && author.equals(userId);
 }
 
 /** "F L" of the author; "Квиллон" for a chat message without one. */
-export function authorLine(message: Comment): string {
+function authorLine(message: Comment): string {
   const name = message.user?.formattedName('F L').trim() ?? '';
   return name === '' && message instanceof SlackMessage ? 'Квиллон' : name;
 }

@@ -37,7 +37,7 @@ export interface NetworkImageOptions {
   loader?: ImageLoader;
 }
 
-export const NETWORK_RETRIES = 5;
+const NETWORK_RETRIES = 5;
 const FIRST_RETRY_DELAY_MS = 500;
 const RETRY_DELAY_FACTOR = 1.5;
 

@@ -3,7 +3,6 @@ export {
   FileImage,
   ImageCache,
   imageCache,
-  loadImageElement,
   localFileImage,
   NetworkImage,
   type ImageLoader,

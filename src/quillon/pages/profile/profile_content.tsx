@@ -18,7 +18,7 @@ import {
   type Server,
 } from '../../../ql_mobile_common';
 import { Phone } from '../../../quillon_data_models';
-import { callSupport, launchUrl } from '../../services/helpers';
+import { callSupport, launchUrl } from '../../services/launch_url';
 import { Settings } from '../../services/settings';
 import type { ProfileState } from './profile_state';
 import './profile.css';
@@ -152,7 +152,8 @@ function EmailLine({ state }: { state: ProfileState }) {
 }
 
 function BiometricLine({ state }: { state: ProfileState }) {
-  const { useBiometricAuth } = useStream(state.view$);
+  // Redrawn when this page switches it.
+  useStream(state.view$);
   return (
     <SettingsActionLine
       content="Использовать данные биометрии"
@@ -162,7 +163,7 @@ function BiometricLine({ state }: { state: ProfileState }) {
           role="switch"
           className="profile__switch"
           aria-label="Использовать данные биометрии"
-          checked={useBiometricAuth}
+          checked={state.settings.useBiometricAuth}
           onChange={() => void state.toggleBiometrics()}
         />
       }

@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Route, useLocation } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedTestServer } from '../../../../test_server/shared_test_server';
 import { service } from '../../../ql_mobile_common';
 import { UsersClient, VerificationsClient } from '../../../quillon_api_client';
@@ -66,6 +66,12 @@ async function typeInField(value: string) {
 const press = (label: string) => {
   fireEvent.click(screen.getByLabelText(label));
 };
+
+// The profile's lines are a lazy chunk; loaded once here, so that the first test does not wait
+// for its transform.
+beforeAll(async () => {
+  await import('./profile_content');
+});
 
 beforeEach(() => {
   server().state.reset();

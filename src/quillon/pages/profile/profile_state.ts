@@ -11,7 +11,7 @@ import { Phone } from '../../../quillon_data_models';
 import { ApiClient, HttpException } from '../../../rest_api_client';
 import { AuthApi } from '../../api/auth';
 import { apiAddresses, apiClientRegistration } from '../../services/app_services';
-import { serverMessage } from '../../services/helpers';
+import { serverMessage } from '../../services/failure_text';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
@@ -37,7 +37,10 @@ export interface ProfileView extends ExtendedView {
   readonly emailEditing: boolean;
   /** The application's version; empty until known. */
   readonly version: string;
-  /** The biometric unlock is switched on. */
+  /**
+   * The biometric unlock as this page last read or switched it; the switch itself shows the
+   * stored setting, which other pages (the biometric offer after a new PIN) may change.
+   */
   readonly useBiometricAuth: boolean;
 }
 

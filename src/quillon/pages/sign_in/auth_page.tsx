@@ -10,7 +10,7 @@ import { Settings } from '../../services/settings';
 import { LockScreen } from '../../widgets/lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 
-export function availableKinds(auth: LocalAuthService): BiometricKind[] {
+function availableKinds(auth: LocalAuthService): BiometricKind[] {
   const kinds: BiometricKind[] = [];
   if (auth.hasFaceBio) kinds.push('face');
   if (auth.hasFingerprintBio) kinds.push('fingerprint');

@@ -3,7 +3,7 @@ import { checkmarkCircle, ellipseOutline, fingerPrint } from 'ionicons/icons';
 import { useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { VyrIcons, ZRIcons } from '../../../ql_mobile_common/widgets';
-import { callSupport } from '../../services/helpers';
+import { callSupport } from '../../services/launch_url';
 import { createSpacer } from '../../services/layout_helpers';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { Settings } from '../../services/settings';
@@ -66,7 +66,7 @@ export function SetBiometricPage({ localAuth }: { localAuth: LocalAuthService })
 }
 
 /** Where a finished installation leads: the welcome page once for a new agent. */
-export function nextPage(settings: Settings): '/welcomePage' | '/workspace' {
+function nextPage(settings: Settings): '/welcomePage' | '/workspace' {
   if (!settings.newUser) return '/workspace';
   settings.newUser = false;
   return '/welcomePage';

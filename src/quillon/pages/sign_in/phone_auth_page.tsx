@@ -7,7 +7,7 @@ import {
   useStateObject,
   useStream,
 } from '../../../ql_mobile_common/widgets';
-import { launchUrl } from '../../services/helpers';
+import { launchUrl } from '../../services/launch_url';
 import { createSpacer } from '../../services/layout_helpers';
 import { SupportFooter } from '../../widgets/support_footer';
 import { PhoneAuthState } from './phone_auth_state';
@@ -17,7 +17,7 @@ const documentUrl = (name: string) =>
   `${buildConfig.documentsUrl.replace(/\/+$/, '')}/docs/${name}`;
 
 /** The consent text with its two document links in the link markup. */
-export const consentText = (): string =>
+const consentText = (): string =>
   `Принять <${documentUrl('ql_user_agreement_2020.pdf')}|пользовательское соглашение>\nи <` +
   `${documentUrl('ql_privacy_policy_march_2020.pdf')}|политику конфиденциальности>`;
 

@@ -5,7 +5,7 @@ import { RegistrationClient, type RegistrationData } from '../../api/registratio
 import { Settings } from '../../services/settings';
 
 export type NameField = 'firstname' | 'lastname' | 'patronymic';
-export const NAME_FIELDS: readonly NameField[] = ['firstname', 'lastname', 'patronymic'];
+const NAME_FIELDS: readonly NameField[] = ['firstname', 'lastname', 'patronymic'];
 
 /** The error text of a name field, judged on its trimmed text; null when it passes. */
 export function nameError(text: string): string | null {

@@ -4,14 +4,14 @@ import { countdown, service } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient } from '../../api/registration_client';
-import { fetchNumberCodeFromSms } from '../../services/helpers';
+import { fetchNumberCodeFromSms } from '../../services/sms_code';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 
 export const CODE_LENGTH = 4;
-export const RESEND_WAIT_SECONDS = 120;
+const RESEND_WAIT_SECONDS = 120;
 /** The first name of an account that has not registered a name yet. */
-export const UNNAMED = 'unnamed';
+const UNNAMED = 'unnamed';
 
 /**
  * A pasted text's code: the first run of four digits ("Код: 1234" gives 1234); without one, its

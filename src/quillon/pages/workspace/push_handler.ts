@@ -13,8 +13,8 @@ import { preorderDetailsPath } from '../page_paths';
 import { AppState, type PushMessage } from './push_message';
 import type { NoticeOptions } from './workspace_state';
 
-export const STATUS_CHANGED_NOTICE = 'Статус заказа изменился';
-export const FRESH_NEWS_NOTICE = 'Посмотрите свежие новости';
+const STATUS_CHANGED_NOTICE = 'Статус заказа изменился';
+const FRESH_NEWS_NOTICE = 'Посмотрите свежие новости';
 
 /** What handling a push message may do in the workspace and beyond it. */
 export interface PushHandlerDeps {

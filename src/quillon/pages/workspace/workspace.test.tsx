@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectIdSet } from '../../../data_model';
 import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common';
 import { FakeAnalytics } from '../../../platform/analytics.fake';
@@ -41,6 +41,10 @@ const shownPage = () => {
 };
 
 describe('Workspace', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   beforeEach(async () => {
     await registerProfileServices();
   });
@@ -79,12 +83,14 @@ describe('Workspace', () => {
   });
 
   it('an unprocessed chat message shows the badge and the notice, without an action', async () => {
+    // Time runs, so that Ionic's own steps go on, and is skipped past the chat's wait.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderWorkspace();
     await screen.findByTestId('workspace');
     expect(screen.queryByTestId('badge')).toBeNull();
     await act(async () => {
       eventBus.fire(new SlackMessageEvent());
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await vi.advanceTimersByTimeAsync(1100);
     });
     expect(screen.getByRole('status').textContent).toContain('В чате новое сообщение');
     expect(screen.queryByText('ПРОСМОТРЕТЬ')).toBeNull();

@@ -2,7 +2,7 @@ import { BehaviorSubject, debounceTime, filter } from 'rxjs';
 import type { ObjectIdSet } from '../../../data_model';
 import type { PushHandlers, PushMessaging, PushPayload } from '../../../platform';
 import type { AnnouncementId, PreorderId } from '../../../quillon_data_models';
-import { StateClass } from '../../../ql_mobile_common/pages';
+import { StateClass } from '../../../ql_mobile_common/pages/state_class';
 import {
   SlackMessageEvent,
   SlackMessageProcessedEvent,
@@ -24,7 +24,7 @@ export const workspaceTabs = [
 export type WorkspaceTabName = (typeof workspaceTabs)[number]['screenName'];
 
 export const NEWS_TAB = 1;
-export const SERVICES_TAB = 2;
+const SERVICES_TAB = 2;
 export const CHAT_NOTICE = 'В чате новое сообщение';
 
 /** How long a chat message may wait for another part to mark it as seen before the tab shows it. */
@@ -89,11 +89,9 @@ export class WorkspaceState extends StateClass<WorkspaceView> {
     this.deps.logScreen(workspaceTabs[SERVICES_TAB].screenName);
     const debounced = this.chatMessages.pipe(debounceTime(CHAT_UNREAD_DELAY_MS));
     this.subscriptions.add(
-      debounced
-        .pipe(filter((unread) => unread !== this.view.chatUnread))
-        .subscribe((chatUnread) => {
-          this.set({ chatUnread });
-        }),
+      debounced.subscribe((chatUnread) => {
+        this.set({ chatUnread });
+      }),
     );
     this.subscriptions.add(
       debounced.pipe(filter(Boolean)).subscribe(() => {

@@ -12,7 +12,7 @@ import {
 } from '../../../map_widget';
 import { StateClass } from '../../../ql_mobile_common/pages/state_class';
 import { Point, type Cemetery, type Plot, type Polygon } from '../../../quillon_data_models';
-import { lat2tiley, long2tilex, pointLatLng } from '../../services/helpers';
+import { lat2tiley, long2tilex, pointLatLng } from '../../services/map_positions';
 
 /** What the plot map draws, bottom to top; the markers are drawn by the screen. */
 export interface PlotMapLayers {

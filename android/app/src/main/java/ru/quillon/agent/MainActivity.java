@@ -1,0 +1,5 @@
+package ru.quillon.agent;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

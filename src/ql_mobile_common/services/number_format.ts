@@ -1,0 +1,14 @@
+/** Whole numbers with Russian groups of thousands ("#,###" in ru_RU). */
+export const decimalFormatterNoDecimal = new Intl.NumberFormat('ru-RU', {
+  maximumFractionDigits: 0,
+});
+
+export function formatNumber(value: number): string {
+  return decimalFormatterNoDecimal.format(value);
+}
+
+/** The whole number of roubles followed by " ₽". */
+export function formatRublePrice(value: number): string {
+  const text = formatNumber(value);
+  return text === '' ? text : `${text} ₽`;
+}
