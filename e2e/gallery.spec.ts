@@ -1,10 +1,15 @@
+import { harnessPage } from './harness';
 import { test, expect } from './fixtures';
-import { useHarnessPages } from './harness_pages';
 
-const harness = useHarnessPages(['gallery']);
+const harness = harnessPage('index.html', '/__gallery_harness/');
+
+test.beforeAll(() => harness.build());
+test.afterAll(() => {
+  harness.remove();
+});
 
 test('the gallery opens at the tapped photo and swipes to the next', async ({ page, baseURL }) => {
-  await harness.open(page, baseURL, 'gallery');
+  await harness.open(page, baseURL ?? '');
   await page.getByRole('button', { name: 'Фото 2' }).click();
 
   const gallery = page.locator('.gallery');

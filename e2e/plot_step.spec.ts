@@ -1,9 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { useHarnessPages } from './harness_pages';
+import { harnessPage } from './harness';
 import { DEMO_AGENT_ID } from './session';
 
-const harness = useHarnessPages(['plot_step']);
+const harness = harnessPage('plot_step.html', '/__plot_step_harness/');
+
+test.beforeAll(() => harness.build());
+test.afterAll(() => {
+  harness.remove();
+});
 const CEMETERY = '6a1000000000000000000001';
 
 // A 2×2 PNG, enough for a photo.
@@ -60,7 +65,7 @@ test('the accomplishment plot step: a plot and a photo are required, the marker 
   server,
 }) => {
   const token = server.tokens.issue(DEMO_AGENT_ID);
-  await harness.open(page, baseURL, 'plot_step', `token=${token}&cemetery=${CEMETERY}`);
+  await harness.open(page, baseURL ?? '', `?token=${token}&cemetery=${CEMETERY}`);
   await expect(page.getByText('Выберите участок на карте долгим нажатием')).toBeVisible();
   const next = page.getByRole('button', { name: 'Далее' });
   const banner = page.locator('.error-message-widget, .plot-selector-form__banner');
