@@ -15,7 +15,7 @@ import { ApiClient, ApiRequest } from '../../src/rest_api_client';
 import { HttpExceptionDispatchingClient } from '../../src/quillon/api';
 import { openCacheBoxes } from '../../src/quillon/services/cache_wrapper';
 import { CemeteriesCache } from '../../src/quillon/services/cemeteries_cache';
-import { CemeterySelectorFormData } from '../../src/quillon/services/funeral_selector_form_data';
+import { CemeterySelectorFormData } from '../../src/quillon/services/form_data/funeral_selector_form_data';
 import { PreorderEditorBlocMode } from '../../src/quillon/services/preorder_editor_bloc';
 import { CemeterySelectorForm } from '../../src/quillon/widgets/cemetery_selector_form';
 

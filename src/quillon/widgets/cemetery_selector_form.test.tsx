@@ -14,7 +14,7 @@ import { CemeteriesCache } from '../services/cemeteries_cache';
 import {
   CemeterySelectorFormData,
   HallSelectorFormData,
-} from '../services/funeral_selector_form_data';
+} from '../services/form_data/funeral_selector_form_data';
 import { HallCache } from '../services/hall_cache';
 import { comparePlaceNames } from '../services/place_names';
 import { PreorderEditorBlocMode } from '../services/preorder_editor_bloc';

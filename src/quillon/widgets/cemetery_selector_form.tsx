@@ -2,7 +2,7 @@ import { service } from '../../ql_mobile_common';
 import { Cemetery, type CemeteryId, type Point } from '../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../models/funeral_entity';
 import { CemeteriesCache } from '../services/cemeteries_cache';
-import type { CemeterySelectorFormData } from '../services/funeral_selector_form_data';
+import type { CemeterySelectorFormData } from '../services/form_data/funeral_selector_form_data';
 import { FuneralStep } from './funeral_selector';
 
 export interface CemeterySelectorFormProps {

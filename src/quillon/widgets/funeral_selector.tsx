@@ -5,7 +5,7 @@ import { ExtendedStateView } from '../../ql_mobile_common/pages/extended_state_v
 import { animateScrollTop } from '../../ql_mobile_common/widgets/animate_scroll';
 import { OneLineText } from '../../ql_mobile_common/widgets/one_line_text';
 import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
-import type { FuneralSelectorFormData } from '../services/funeral_selector_form_data';
+import type { FuneralSelectorFormData } from '../services/form_data/funeral_selector_form_data';
 import {
   FuneralSelectorState,
   type FuneralSelectorConfig,

@@ -1,7 +1,7 @@
 import { service } from '../../ql_mobile_common';
 import { Hall, type HallId, type Point } from '../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../models/funeral_entity';
-import type { HallSelectorFormData } from '../services/funeral_selector_form_data';
+import type { HallSelectorFormData } from '../services/form_data/funeral_selector_form_data';
 import { HallCache } from '../services/hall_cache';
 import { FuneralStep } from './funeral_selector';
 

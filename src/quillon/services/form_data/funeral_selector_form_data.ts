@@ -1,7 +1,7 @@
-import type { ObjectId } from '../../data_model';
-import { FormData, PropertyController } from '../../ql_mobile_common';
-import { OrderType, type CemeteryId, type HallId } from '../../quillon_data_models';
-import { PreorderEditorBlocMode } from './preorder_editor_bloc';
+import type { ObjectId } from '../../../data_model';
+import { FormData, PropertyController } from '../../../ql_mobile_common';
+import { OrderType, type CemeteryId, type HallId } from '../../../quillon_data_models';
+import { PreorderEditorBlocMode } from '../preorder_editor_bloc';
 
 /**
  * A wizard step that chooses one place: the place's id in its only controller, hidden messages
