@@ -4,7 +4,7 @@ import { lightFormat } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { fireIonChange } from '../../ql_mobile_common/testing/ion_change';
 import { todayPlusDays } from '../../ql_mobile_common/widgets';
-import { AddressFormData } from '../services/address_form_data';
+import { AddressFormData } from '../services/form_data/address_form_data';
 import { AddressForm } from './address_form';
 
 function renderForm() {

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { todayPlusDays } from '../../ql_mobile_common/widgets';
 import { useStream } from '../../ql_mobile_common/widgets/use_stream';
-import type { AddressFormData } from '../services/address_form_data';
+import type { AddressFormData } from '../services/form_data/address_form_data';
 import { buildFormDescription } from '../services/layout_helpers';
 import { buildDadataAddressField } from './agent_service_deceased_form';
 import { buildDateFormField } from './deceased_form';

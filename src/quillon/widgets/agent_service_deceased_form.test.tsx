@@ -6,7 +6,7 @@ import { buildConfig } from '../../platform/build_config';
 import { DadataApiKey, PropertyController, service } from '../../ql_mobile_common';
 import { fireIonChange } from '../../ql_mobile_common/testing/ion_change';
 import { DadataAddress, Deceased, Education } from '../../quillon_data_models';
-import { AgentServiceDeceasedFormData } from '../services/agent_service_deceased_form_data';
+import { AgentServiceDeceasedFormData } from '../services/form_data/agent_service_deceased_form_data';
 import { AgentServiceDeceasedForm, buildDadataAddressField } from './agent_service_deceased_form';
 
 const server = sharedTestServer();

@@ -9,7 +9,7 @@ import {
   PlaceOfDeath,
   type DadataAddress,
 } from '../../quillon_data_models';
-import type { AgentServiceDeceasedFormData } from '../services/agent_service_deceased_form_data';
+import type { AgentServiceDeceasedFormData } from '../services/form_data/agent_service_deceased_form_data';
 import { DecoratedField } from './decorated_field';
 import { DeceasedForm } from './deceased_form';
 import { DropdownFormField, type DropdownItem } from './dropdown_form_field';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DadataAddress } from '../../quillon_data_models';
+import { DadataAddress } from '../../../quillon_data_models';
 import { AddressFormData } from './address_form_data';
 
 /** Lets the controllers take what was put into their inputs. */

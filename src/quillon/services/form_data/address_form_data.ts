@@ -4,9 +4,9 @@ import {
   isDateInPast,
   isNotNull,
   PropertyController,
-} from '../../ql_mobile_common';
-import type { DadataAddress } from '../../quillon_data_models';
-import type { TimeOfDay } from '../widgets/time_form_field';
+} from '../../../ql_mobile_common';
+import type { DadataAddress } from '../../../quillon_data_models';
+import type { TimeOfDay } from '../../widgets/time_form_field';
 
 /** The day of the date at the hour and minute of the time, in local time. */
 const atTime = (date: Date, { hour, minute }: TimeOfDay): Date =>

@@ -5,7 +5,7 @@ import {
   PropertyController,
   stringValueFilter,
   type PropertyControllerOptions,
-} from '../../ql_mobile_common';
+} from '../../../ql_mobile_common';
 import {
   Deceased,
   type DadataAddress,
@@ -13,7 +13,7 @@ import {
   type Employment,
   type MaritalStatus,
   type PlaceOfDeath,
-} from '../../quillon_data_models';
+} from '../../../quillon_data_models';
 
 /**
  * The step "Усопший" of the agent-services wizard: the deceased's names and dates and the six

@@ -7,7 +7,7 @@ import {
   Employment,
   MaritalStatus,
   PlaceOfDeath,
-} from '../../quillon_data_models';
+} from '../../../quillon_data_models';
 import { AgentServiceDeceasedFormData } from './agent_service_deceased_form_data';
 
 /** Lets the controllers take what was put into their inputs. */
