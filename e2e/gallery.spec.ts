@@ -1,44 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { harnessPage } from './harness';
 import { test, expect } from './fixtures';
 
-const HARNESS = '/__gallery_harness/';
-let outDir = '';
+const harness = harnessPage('index.html', '/__gallery_harness/');
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'gallery-harness-'));
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: join(import.meta.dirname, 'harness'),
-    base: HARNESS,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
-});
-
+test.beforeAll(() => harness.build());
 test.afterAll(() => {
-  rmSync(outDir, { recursive: true, force: true });
+  harness.remove();
 });
 
 test('the gallery opens at the tapped photo and swipes to the next', async ({ page, baseURL }) => {
-  await page.route(`**${HARNESS}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(HARNESS.length) || 'index.html';
-    await route.fulfill({
-      body: readFileSync(join(outDir, path)),
-      contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
-    });
-  });
-  await page.goto(`${baseURL ?? ''}${HARNESS}`);
+  await harness.open(page, baseURL ?? '');
   await page.getByRole('button', { name: 'Фото 2' }).click();
 
   const gallery = page.locator('.gallery');

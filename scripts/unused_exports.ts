@@ -16,9 +16,15 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'ScaffoldSubtitle',
   'WizardBottomNavigation',
   'buildFieldErrorMessage',
-  'PersonFormData',
   'decimalFormatterNoDecimal',
-  'formatNumber',
+  // Row elements of the preorder details view, for the summary step to come.
+  'BaseDetail',
+  'Detail',
+  'LoadableWidget',
+  'LoadableDetails',
+  'CemeteryInfo',
+  'ItemsDetail',
+  'PreorderCost',
   // Services and clients of the screens to come.
   'isAuthenticated',
   'authenticateFirebaseUser',

@@ -5,6 +5,8 @@ export interface FaultRule {
   /** Path to match: exact, or with `*` standing for any run of characters. */
   path: string;
   method?: string;
+  /** Query pairs the request must carry (others may come too), such as {"skip": "10"}. */
+  query?: Record<string, string>;
   /** How many answers the rule applies to; 1 when left out. */
   times?: number;
   status?: number;
@@ -15,6 +17,8 @@ export interface FaultRule {
   malformed?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Response headers to leave out of the real answer, such as "total-count". */
+  dropHeaders?: string[];
 }
 
 interface ActiveRule extends FaultRule {
@@ -32,6 +36,15 @@ const toMatcher = (pattern: string): RegExp =>
       '$',
   );
 
+/** Removes the headers from the answer just before it is written, whoever set them. */
+function withoutHeaders(res: Response, names: readonly string[]): void {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => Response;
+  res.writeHead = ((...args: unknown[]) => {
+    for (const name of names) res.removeHeader(name);
+    return writeHead(...args);
+  }) as Response['writeHead'];
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Fault switches: each rule changes the next N answers for a path. */
@@ -42,6 +55,14 @@ export class FaultSwitches {
     const times = rule.times ?? 1;
     if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
     if (typeof rule.path !== 'string' || rule.path === '') throw new Error('path is required');
+    const query: unknown = rule.query ?? {};
+    if (
+      typeof query !== 'object' ||
+      query === null ||
+      Object.values(query).some((value) => typeof value !== 'string')
+    ) {
+      throw new Error('query must map names to texts');
+    }
     this.rules.push({ ...rule, remaining: times, matcher: toMatcher(rule.path) });
   }
 
@@ -50,9 +71,16 @@ export class FaultSwitches {
   }
 
   /** Takes the first rule that matches the request and uses up one of its answers. */
-  take(method: string, path: string): FaultRule | undefined {
+  take(
+    method: string,
+    path: string,
+    query: URLSearchParams = new URLSearchParams(),
+  ): FaultRule | undefined {
     const rule = this.rules.find(
-      (r) => r.matcher.test(path) && (!r.method || r.method.toUpperCase() === method),
+      (r) =>
+        r.matcher.test(path) &&
+        (!r.method || r.method.toUpperCase() === method) &&
+        Object.entries(r.query ?? {}).every(([name, value]) => query.getAll(name).includes(value)),
     );
     if (!rule) return undefined;
     rule.remaining -= 1;
@@ -62,11 +90,16 @@ export class FaultSwitches {
 
   middleware() {
     return async (req: Request, res: Response, next: NextFunction) => {
-      const rule = this.take(req.method, req.path);
+      const rule = this.take(
+        req.method,
+        req.path,
+        new URL(req.originalUrl, 'http://x').searchParams,
+      );
       if (!rule) {
         next();
         return;
       }
+      if (rule.dropHeaders) withoutHeaders(res, rule.dropHeaders);
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.drop) {
         req.socket.destroy();

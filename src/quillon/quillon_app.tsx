@@ -1,6 +1,6 @@
-import { IonApp, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import {
@@ -34,6 +34,7 @@ import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
 import type { StartServices } from './start_up';
 import { EventProcessingPage } from './widgets/event_processing_page';
+import { OpenAsOnlyRoute } from './widgets/open_as_only_route';
 import { RouteObservers } from './widgets/route_observers';
 
 /** Whether the agent is signed in: a JWT is stored. */
@@ -148,19 +149,12 @@ function routeNameOf(path: string): string | null {
   return ROUTES.find((entry) => entry.name !== null && entry.path === path)?.name ?? null;
 }
 
-/** Sends a visitor without an unlocked session to "/" as the only route. */
-function ToSignIn() {
-  const router = useIonRouter();
-  useEffect(() => {
-    router.push('/', 'root', 'replace');
-  }, [router]);
-  return <IonPage />;
-}
-
 function RoutePage({ entry }: { entry: RouteEntry }) {
   const { onFirstScreen } = useContext(AppStartContext);
   useIonViewDidEnter(onFirstScreen);
-  if (entry.access === 'session' && !service.get(SessionLock).isUnlocked) return <ToSignIn />;
+  // A visitor without an unlocked session signs in first.
+  if (entry.access === 'session' && !service.get(SessionLock).isUnlocked)
+    return <OpenAsOnlyRoute path="/" />;
   const page = entry.page();
   if (!entry.processesEvents) return page;
   return <EventProcessingPage name={entry.name}>{page}</EventProcessingPage>;

@@ -33,6 +33,7 @@ import {
   DadataApiKey,
   eventBus,
   ExceptionEvent,
+  filePickerKey,
   imagePickerKey,
   service,
   stackTraceOf,
@@ -70,6 +71,7 @@ function registerPlatform(platform: PlatformAdapters): void {
   service.register(platformServices.deviceLocation, platform.deviceLocation);
   service.register(platformServices.storePage, platform.storePage);
   service.register(imagePickerKey, platform.imagePicker);
+  service.register(filePickerKey, platform.filePicker);
   service.register(PackageInfo, new PackageInfo(platform.appInfo));
 }
 

@@ -8,6 +8,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeDeviceLocation } from '../platform/location.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
+import { FakeFilePicker } from '../platform/file_picker.fake';
 import { service, ServiceToken, type ServiceKey } from '../ql_mobile_common';
 import { ApiClient } from '../rest_api_client';
 import { apiClientRegistration } from './services/app_services';
@@ -67,6 +68,7 @@ function fakePlatform(steps: string[]) {
     storePage: { open: () => Promise.resolve() },
     appLifecycle: { exitApp: () => Promise.resolve(), onBrowserBack: () => () => undefined },
     imagePicker: { pick: () => Promise.resolve(null) },
+    filePicker: new FakeFilePicker(),
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),
     objectStore: new FakeObjectStore(),
@@ -135,7 +137,7 @@ describe('startUp', () => {
       'register SessionLock',
       'start app',
     ]);
-    const platformRegistrations = steps.splice(0, 8);
+    const platformRegistrations = steps.splice(0, 9);
     expect(platformRegistrations).toEqual([
       'register "Analytics"',
       'register "AppLifecycle"',
@@ -144,6 +146,7 @@ describe('startUp', () => {
       'register "DeviceLocation"',
       'register "StorePage"',
       'register "ImagePicker"',
+      'register "FilePicker"',
       'register PackageInfo',
     ]);
     expect(steps).toEqual([

@@ -7,6 +7,7 @@ import type {
   CrashReports,
   DeviceInfoSource,
   DeviceLocation,
+  FilePicker,
   ImagePicker,
   KeyValueStore,
   ObjectStore,
@@ -33,6 +34,7 @@ export interface PlatformAdapters {
   storePage: StorePage;
   appLifecycle: AppLifecycle;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   pushMessaging: PushMessaging;
   biometrics: Biometrics;
   objectStore: ObjectStore;

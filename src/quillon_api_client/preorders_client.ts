@@ -1,4 +1,5 @@
 import type { JsonEncodable, JsonMap, JsonValue, ObjectId } from '../data_model';
+import type { LocalFile } from '../platform';
 import {
   Comment,
   CommentId,
@@ -69,8 +70,7 @@ export interface PreorderQuery extends Paging {
 
 export interface DocumentUpload {
   preorderId: PreorderId;
-  /** A file on the device. */
-  file: File;
+  file: LocalFile;
   type: DocumentType;
   name?: string | null;
 }
@@ -185,9 +185,13 @@ export class PreordersClient<P = JsonMap> extends ResourceClient<P> {
 
   /** Uploads a document of the preorder (a plot photo) and gives the stored document. */
   async uploadDocument({ preorderId, file, type, name }: DocumentUpload): Promise<Document> {
-    const request = new UploadRequest(this.path('/', pathSegment(preorderId), '/documents'), file, {
-      queryParameters: queryOf({ type: type.value, name }, { keepEmpty: true }),
-    });
+    const request = new UploadRequest(
+      this.path('/', pathSegment(preorderId), '/documents'),
+      await file.read(),
+      {
+        queryParameters: queryOf({ type: type.value, name }, { keepEmpty: true }),
+      },
+    );
     return modelBody(await this.client.send(request), readDocument);
   }
 }

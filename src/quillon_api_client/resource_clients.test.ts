@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../test_server/api_test_kit';
+import { blobFile } from '../platform';
 import {
   ArgumentError,
   ValueClass,
@@ -103,7 +104,9 @@ beforeEach(() => {
   kit.server.faults.clear();
 });
 
-const picture = () => new window.File([new Uint8Array([137, 80, 78, 71, 1, 2])], 'фото 1.png');
+/** A photo the agent picked, as the browser hands it over. */
+const picture = () =>
+  blobFile(new window.File([new Uint8Array([137, 80, 78, 71, 1, 2])], 'фото 1.png'), 'фото 1.png');
 
 /** The request with the JSON content type and the token added, as the app's request hook does. */
 function signed(request: ApiRequest, authorization: string): ApiRequest {
@@ -1016,11 +1019,18 @@ describe('answers of another shape', () => {
 });
 
 describe('totals of lists', () => {
-  it('a list without "total-count" gives 0, and so does the last response', async () => {
-    kit.server.faults.add({ path: '/v1.3/announcements', body: [state().announcements[0]] });
+  it('a list without "total-count" counts its rows, and its last response has no total', async () => {
+    kit.server.faults.add({ path: '/v1.3/announcements', dropHeaders: ['total-count'] });
     const c = clients();
-    const news = await c.announcements.find({ archived: false });
-    expect([news.length, news.total]).toEqual([1, 0]);
+    const news = await c.announcements.find({ archived: false, limit: 2 });
+    expect([news.length, news.total]).toEqual([2, 2]);
+    expect(totalCount(c.announcements.lastResponse)).toBeNull();
+  });
+
+  it('an empty list with "total-count" 0 is empty, not unknown', async () => {
+    const c = clients();
+    const none = await c.announcements.find({ idsList: [AnnouncementId.of('нет такой')] });
+    expect([none.length, none.total]).toEqual([0, 0]);
     expect(totalCount(c.announcements.lastResponse)).toBe(0);
   });
 
@@ -1032,6 +1042,17 @@ describe('totals of lists', () => {
     ]);
     expect([waiting.total, won.total]).toEqual([8, 22]);
     expect(totalCount(c.preorders.lastResponse)).toBeOneOf([8, 22]);
+  });
+
+  it('one of several lists loaded at once can fail alone', async () => {
+    kit.server.faults.add({ path: '/v1.3/preorders', query: { status: 'won' }, status: 503 });
+    const c = clients();
+    const [waiting, won] = await Promise.allSettled([
+      c.preorders.find({ status: new Filter('waiting'), sort: newestFirst, limit: 1 }),
+      c.preorders.find({ status: new Filter('won'), sort: newestFirst, limit: 1 }),
+    ]);
+    expect(waiting.status === 'fulfilled' && waiting.value.total).toBe(8);
+    expect(won.status === 'rejected' && won.reason).toBeInstanceOf(HttpException);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Model, ObjectId } from '../data_model';
+import type { LocalFile } from '../platform';
 import { SlackAnswer } from '../quillon_data_models';
 import {
   ApiRequest,
@@ -21,8 +22,7 @@ export interface MessagePage {
 }
 
 export interface MessageWithAttachment {
-  /** A file on the device. */
-  file: File;
+  file: LocalFile;
   message?: string | null;
 }
 
@@ -51,7 +51,7 @@ export class SlackClient extends ResourceClient<Model<ObjectId>> {
 
   /** Sends a file, with the message when there is one; gives the stored file's address. */
   async sendMessageWithAttachment({ file, message }: MessageWithAttachment): Promise<string> {
-    const request = new UploadRequest(this.path('/attachment'), file, {
+    const request = new UploadRequest(this.path('/attachment'), await file.read(), {
       queryParameters: queryOf({ message }, { keepEmpty: true }),
     });
     const body = okBody(await this.client.send(request));

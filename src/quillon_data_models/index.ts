@@ -22,7 +22,6 @@ export {
   createAttachment,
   MobileAttachment,
   type AttachmentFields,
-  type LocalFile,
 } from './attachment/attachment.ts';
 export { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment/attachment_url.ts';
 export { Role } from './user/role.ts';

@@ -75,14 +75,15 @@ describe('totalCount', () => {
   it.each([
     [{ 'total-count': '57' }, 57],
     [{ 'Total-Count': '3' }, 3],
-    [{}, 0],
-    [{ 'total-count': 'много' }, 0],
-    [{ 'total-count': '' }, 0],
-  ])('%j gives %i', (headers, total) => {
+    [{ 'total-count': '0' }, 0],
+    [{}, null],
+    [{ 'total-count': 'много' }, null],
+    [{ 'total-count': '' }, null],
+  ])('%j gives %s', (headers, total) => {
     expect(totalCount(new ApiResponse({ statusCode: 200, headers }))).toBe(total);
   });
 
-  it('gives 0 without a response', () => {
-    expect(totalCount(null)).toBe(0);
+  it('gives null without a response', () => {
+    expect(totalCount(null)).toBeNull();
   });
 });

@@ -16,16 +16,20 @@ export interface ApiSender {
 /** Builds one model from a JSON map (a model's `fromJson`); null drops the entry. */
 export type ModelReader<T> = (json: JsonMap) => T | null;
 
-/** A page of a listed collection with the whole length the server reported for it. */
+/**
+ * A page of a listed collection with the whole length the server reported for it; an answer
+ * that reported none counts the rows it brought.
+ */
 export type ModelList<T> = T[] & { readonly total: number };
 
 /**
  * The length of a listed collection from the "total-count" header of its response: the header
- * read as a decimal integer, 0 when there is no response, no header or no number in it.
+ * read as a decimal integer; null when there is no response, no header or no number in it, so
+ * that a missing total is not taken for an empty list.
  */
-export function totalCount(response: ApiResponse | null | undefined): number {
+export function totalCount(response: ApiResponse | null | undefined): number | null {
   const text = response?.headers['total-count']?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
 function describe(body: unknown): string {
@@ -109,7 +113,8 @@ export abstract class ResourceClient<T> {
         `Expected a list of ${this.resourcePath}, got ${describe(response.body)}`,
       );
     }
-    return Object.assign(models as T[], { total: totalCount(response) });
+    const list = models as T[];
+    return Object.assign(list, { total: totalCount(response) ?? list.length });
   }
 
   private models(body: readonly unknown[]): T[] {

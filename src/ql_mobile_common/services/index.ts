@@ -31,6 +31,7 @@ export { decimalFormatterNoDecimal, formatNumber, formatRublePrice } from './num
 export { imagePickerKey, pickImage } from './pick_image';
 export { dateValueFilter, dateValueFormatter, stringValueFilter } from './property_filters';
 export { openLink } from './open_link';
+export { filePickerKey } from './file_picker';
 export * from './forms';
 export {
   DadataApiKey,

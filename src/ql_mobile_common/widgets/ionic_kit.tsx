@@ -1,5 +1,6 @@
 import type * as IonicReact from '@ionic/react';
 import { NavContext } from '@ionic/react';
+import type { OverlayEventDetail } from '@ionic/core';
 import {
   defineCustomElement as defineAccordionGroup,
   IonAccordionGroup as IonAccordionGroupElement,
@@ -253,8 +254,11 @@ export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
   isOpen: boolean;
   className?: string;
   children?: ReactNode;
-  /** The modal has closed, by its own gesture or because `isOpen` became false. */
-  onDidDismiss?: () => void;
+  /**
+   * The modal has closed, by its own gesture (the event's role tells how) or because `isOpen`
+   * became false (no role).
+   */
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
 }
 
 /**
@@ -271,7 +275,14 @@ export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalP
   useEffect(() => {
     open.current = isOpen;
   }, [isOpen]);
-  const root = document.querySelector('ion-app') ?? document.body;
+  // Found once mounted: during the first render of an app its ion-app is not in the page yet, and
+  // the toolkit moves a modal opened elsewhere into it, behind React's back.
+  const [root, setRoot] = useState<Element | null>(null);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the root is there only once mounted
+    setRoot(document.querySelector('ion-app') ?? document.body);
+  }, []);
+  if (!root) return null;
   return createPortal(
     <IonModalInner
       {...props}
@@ -280,12 +291,13 @@ export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalP
       onIonModalDidPresent={() => {
         if (!open.current) void element.current?.dismiss();
       }}
-      onIonModalDidDismiss={() => {
+      onIonModalDidDismiss={(event) => {
         setShown(false);
-        onDidDismiss?.();
+        onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
       }}
     >
-      {shown && children}
+      {/* The toolkit would move the content into a host of its own, out of React's hands. */}
+      <div className="ion-delegate-host ion-page">{shown && children}</div>
     </IonModalInner>,
     root,
   );

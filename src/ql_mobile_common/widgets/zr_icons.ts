@@ -49,6 +49,9 @@ const ICONS = {
   59706: handLeftOutline, // welcome
 } as const;
 
+/** A glyph of the set, by code point. */
+export type ZRCodePoint = keyof typeof ICONS;
+
 /** The application's second icon font, whose glyphs screens name by code point. */
 export const ZRIcons = {
   fontFamily: 'ZRIcons',

@@ -1,7 +1,7 @@
 import { IonContent, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { ObjectId } from '../../data_model';
-import type { AnnouncementId, PreorderId } from '../../quillon_data_models';
+import type { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
 
 /**
  * Pages whose screens are not in this version yet. Each stands where its screen will, under
@@ -42,9 +42,15 @@ export function ChatPage() {
   return <PendingPage title="Чат" />;
 }
 
-/** One preorder, opened by its id. */
-export function PreorderDetails({ preorderId }: { preorderId: PreorderId }) {
-  return <PendingPage title="Заказ" subject={preorderId} />;
+/** One preorder, opened with the preorder in hand or by its id. */
+export function PreorderDetails({
+  preorderId,
+  preorder = null,
+}: {
+  preorderId: PreorderId;
+  preorder?: Preorder | null;
+}) {
+  return <PendingPage title="Заказ" subject={preorder?.id ?? preorderId} />;
 }
 
 /**

@@ -1,25 +1,17 @@
 import { useLocation } from 'react-router-dom';
-import { AnnouncementId, PreorderId } from '../../quillon_data_models';
+import { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
+import { lastSegment, useHandedObject } from './handed_object';
 import { ANNOUNCEMENT_ROUTE } from './page_paths';
 import { AnnouncementPage, PreorderDetails } from './pending_pages';
 
 /**
- * The id in the path's last segment, decoded once. Read from the path itself: the router
- * decodes some characters of its parameters and not others.
+ * The details of the preorder whose id is the path's last segment: the preorder a list pushed,
+ * or, without one (a push message, a reload), the id to read it by.
  */
-function lastSegment(pathname: string): string {
-  const segment = pathname.slice(pathname.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-/** The details of the preorder whose id is the path's last segment. */
 export function PreorderDetailsRoute() {
   const { pathname } = useLocation();
-  return <PreorderDetails preorderId={PreorderId.of(lastSegment(pathname))} />;
+  const preorder = useHandedObject(Preorder);
+  return <PreorderDetails preorderId={PreorderId.of(lastSegment(pathname))} preorder={preorder} />;
 }
 
 /** The announcement whose id is the path's last segment, or none on the bare path. */

@@ -1,12 +1,13 @@
-import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonButton, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
 import { service } from '../../ql_mobile_common';
 import { nextAlertPresented } from '../../ql_mobile_common/testing/alerts';
 import { pressBack } from '../../ql_mobile_common/testing/back_button';
+import { shownPages } from '../../ql_mobile_common/testing/shown_pages';
 import { platformServices } from '../services/platform_services';
 import { IconBadge } from './icon_badge';
 import { WillPopScopeWrapper } from './will_pop_scope_wrapper';
@@ -87,6 +88,73 @@ describe('WillPopScopeWrapper', () => {
     await waitFor(() => {
       expect(lifecycle.exits).toBe(1);
     });
+  });
+});
+
+function Opener() {
+  const router = useIonRouter();
+  return (
+    <IonPage data-testid="list">
+      <IonButton
+        onClick={() => {
+          router.push('/editor');
+        }}
+      >
+        открыть
+      </IonButton>
+    </IonPage>
+  );
+}
+
+async function renderEditor(mayLeave: () => Promise<boolean>) {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/list']}>
+        <IonRouterOutlet>
+          <Route path="/list" element={<Opener />} />
+          <Route
+            path="/editor"
+            element={
+              <IonPage data-testid="editor">
+                <WillPopScopeWrapper mayLeave={mayLeave}>
+                  <p>Редактор</p>
+                </WillPopScopeWrapper>
+              </IonPage>
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  fireEvent.click(await screen.findByText('открыть'));
+  await screen.findByText('Редактор');
+}
+
+describe('WillPopScopeWrapper asking before leaving', () => {
+  it('stays while the page says no, asks once however often back is pressed, leaves on yes', async () => {
+    let answer: (leave: boolean) => void = () => undefined;
+    const mayLeave = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await renderEditor(mayLeave);
+
+    const first = pressBack();
+    await pressBack();
+    answer(false);
+    await first;
+    expect(mayLeave).toHaveBeenCalledTimes(1);
+    expect(shownPages()).toContain('editor');
+
+    const second = pressBack();
+    answer(true);
+    await second;
+    await waitFor(() => {
+      expect(shownPages()).toEqual(['list']);
+    });
+    expect(mayLeave).toHaveBeenCalledTimes(2);
   });
 });
 

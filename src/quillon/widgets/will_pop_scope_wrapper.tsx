@@ -14,21 +14,36 @@ export interface WillPopScopeWrapperProps {
   children: ReactNode;
   /** The system back action does nothing at all. */
   backBlocked?: boolean;
+  /**
+   * Asked before the back action leaves the page (an editor with unsaved changes asks the
+   * agent); the page stays unless it answers true.
+   */
+  mayLeave?: () => Promise<boolean>;
 }
 
 /** What a back press does on the wrapped page. */
 type BackAction = 'not-shown' | 'ignore' | 'pop' | 'ask';
 
 /**
- * Decides what the system back button does on a top-level page: nothing while blocked, the
- * previous page when there is one, and on the last page a question before the app closes.
- * The browser's back button does the same, as far as a page can keep the browser from going
- * back. Place it inside the page's `IonPage`.
+ * Decides what the system back button does on a page: nothing while blocked, nothing either
+ * unless `mayLeave` (when given) agrees, then the previous page when there is one, and on the
+ * last page a question before the app closes. The browser's back button does the same, as far
+ * as a page can keep the browser from going back. Place it inside the page's `IonPage`.
  */
-export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopScopeWrapperProps) {
+export function WillPopScopeWrapper({
+  children,
+  backBlocked = false,
+  mayLeave,
+}: WillPopScopeWrapperProps) {
   const anchor = useRef<HTMLDivElement>(null);
   const router = useIonRouter();
   const dialogs = useDialogContext();
+  const mayLeaveNow = useRef(mayLeave);
+  useEffect(() => {
+    mayLeaveNow.current = mayLeave;
+  });
+  // Presses while the page is still deciding are ignored, so one question is asked at a time.
+  const deciding = useRef(false);
 
   useEffect(() => {
     // The app's lifecycle is registered with the session's services, after the first frame.
@@ -38,7 +53,7 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
       const page = anchor.current;
       // A page under the shown one, or one already gone, leaves the back action to others.
       if (!page?.isConnected || page.closest('.ion-page-hidden')) return 'not-shown';
-      if (backBlocked) return 'ignore';
+      if (backBlocked || deciding.current) return 'ignore';
       return router.canGoBack() ? 'pop' : 'ask';
     };
     const askToLeave = async () => {
@@ -56,12 +71,24 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
       });
       if (leave === true) await (await lifecycle).exitApp();
     };
+    const leave = async (action: 'pop' | 'ask') => {
+      const ask = mayLeaveNow.current;
+      if (ask) {
+        deciding.current = true;
+        try {
+          if (!(await ask())) return;
+        } finally {
+          deciding.current = false;
+        }
+      }
+      if (action === 'pop') router.goBack();
+      else await askToLeave();
+    };
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (processNextHandler) => {
         const action = actionNow();
         if (action === 'not-shown') processNextHandler();
-        else if (action === 'pop') router.goBack();
-        else if (action === 'ask') await askToLeave();
+        else if (action !== 'ignore') await leave(action);
       });
     };
     // The browser goes back by itself where the page would pop; the rest it is kept from.
@@ -70,10 +97,14 @@ export function WillPopScopeWrapper({ children, backBlocked = false }: WillPopSc
     lifecycle.then(
       (ready) => {
         if (removed) return;
+        // True keeps the browser on the page; a page that would simply pop lets it go back.
         removeBrowserBack = ready.onBrowserBack(() => {
           const action = actionNow();
-          if (action === 'ask') void askToLeave();
-          return action === 'ignore' || action === 'ask';
+          if (action === 'not-shown') return false;
+          if (action === 'ignore') return true;
+          if (action === 'pop' && !mayLeaveNow.current) return false;
+          void leave(action);
+          return true;
         });
       },
       // A failed start-up is shown by the app itself; the browser's back then goes as it would.

@@ -1,3 +1,4 @@
+import type { LocalFile } from '../../platform';
 import { Attachment, type MobileAttachment } from '../../quillon_data_models';
 import { UploadRequest, type ApiSender } from '../../rest_api_client';
 import { modelBody } from '../helpers/response_shape';
@@ -12,7 +13,8 @@ export abstract class BaseAttachmentsClient<F> extends AttachmentsClient<F> {
   }
 
   /** Uploads the file to the path; a body that is not one attachment is a format error. */
-  async uploadFile(file: F, path: string): Promise<MobileAttachment> {
-    return modelBody(await this.client.send(new UploadRequest(path, file)), readAttachment);
+  async uploadFile(file: LocalFile, path: string): Promise<MobileAttachment> {
+    const request = new UploadRequest(path, await file.read());
+    return modelBody(await this.client.send(request), readAttachment);
   }
 }

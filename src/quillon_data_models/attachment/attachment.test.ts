@@ -4,6 +4,7 @@ import { DataMismatchException } from '../../data_model/index.ts';
 import { Attachment, createAttachment } from './attachment.ts';
 import { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment_url.ts';
 import { lookupMimeType } from './mime_type.ts';
+import { pathFile } from '../../platform/local_file.ts';
 import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
 
 describe('attachment locations', () => {
@@ -130,11 +131,11 @@ describe('Attachment', () => {
   });
 
   it('made on the device writes nothing of its file, and compares by its five values', () => {
-    const photo = createAttachment({ file: { path: '/tmp/a.jpg' } });
+    const photo = createAttachment({ file: pathFile('/tmp/a.jpg') });
     expect(photo.json).toEqual({});
-    expect(photo.equals(Attachment.of({ file: { path: '/tmp/a.jpg' } }))).toBe(true);
-    expect(photo.hashCode).toBe(createAttachment({ file: { path: '/tmp/a.jpg' } }).hashCode);
-    expect(photo.equals(createAttachment({ file: { path: '/tmp/b.jpg' } }))).toBe(false);
+    expect(photo.equals(Attachment.of({ file: pathFile('/tmp/a.jpg') }))).toBe(true);
+    expect(photo.hashCode).toBe(createAttachment({ file: pathFile('/tmp/a.jpg') }).hashCode);
+    expect(photo.equals(createAttachment({ file: pathFile('/tmp/b.jpg') }))).toBe(false);
     const at = (iso: string) =>
       createAttachment({ createdAt: new Date(iso), url: new AmazonUrl('a') });
     expect(at('2021-03-05T06:30:00Z').equals(at('2021-03-05T09:30:00+03:00'))).toBe(true);

@@ -10,12 +10,8 @@ import {
   type JsonEncodable,
   type JsonMap,
 } from '../../data_model/index.ts';
+import type { LocalFile } from '../../platform/local_file.ts';
 import { AttachmentUrl } from './attachment_url.ts';
-
-/** A file on the device, by its path (on the web, the URL the picker gave). */
-export interface LocalFile {
-  readonly path: string;
-}
 
 export interface AttachmentFields<F> {
   file?: F | null;

@@ -12,6 +12,7 @@ import {
   type JsonEncodable,
   type JsonValue,
 } from '../../data_model/index.ts';
+import type { LocalFile } from '../../platform/local_file.ts';
 import { DocumentId } from '../helpers/ids.ts';
 import { DocumentType } from './document_type.ts';
 
@@ -22,6 +23,7 @@ interface DocumentFields {
   file?: string | null;
   url?: string | null;
   createdAt?: Date | null;
+  localFile?: LocalFile | null;
 }
 
 /** A document file of an order or preorder. No value equality. */
@@ -29,11 +31,13 @@ export class Document implements JsonEncodable {
   readonly id: DocumentId | null;
   readonly type: DocumentType | null;
   readonly name: string | null;
-  /** Where the file is stored; for a document made on the device, the local path. */
+  /** Where the server stores the file; never a path on this device. */
   readonly file: string | null;
   /** The full URL of the file. */
   readonly url: string | null;
   readonly createdAt: Date | null;
+  /** The file on this device of a document made here (a plot photo); never read nor written. */
+  readonly localFile: LocalFile | null;
 
   constructor(fields: DocumentFields = {}) {
     this.id = fields.id ?? null;
@@ -42,6 +46,7 @@ export class Document implements JsonEncodable {
     this.file = fields.file ?? null;
     this.url = fields.url ?? null;
     this.createdAt = fields.createdAt ?? null;
+    this.localFile = fields.localFile ?? null;
   }
 
   /** An id text gives a reference to a known document; the own id is "_id", then "id". */

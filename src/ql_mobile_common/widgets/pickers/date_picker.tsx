@@ -7,7 +7,8 @@ import { usePickedDate } from './use_picked_date';
 import './pickers.css';
 
 export interface DatePickerProps {
-  title: string;
+  /** Drawn above the wheel when given. */
+  title?: string;
   initDateTime: Date | null;
   /** The start of the range, taken at its local midnight. */
   firstDate?: Date | null;
@@ -25,7 +26,7 @@ const isoDay = (date: Date): string => lightFormat(date, 'yyyy-MM-dd');
 // The wheel reaches 367 days past either end of the range; the property's rule decides the rest.
 const SLACK_DAYS = 367;
 
-/** A date wheel under a title, with optional buttons for the days around today. */
+/** A date wheel under an optional title, with optional buttons for the days around today. */
 export function DatePicker({
   title,
   initDateTime,
@@ -44,9 +45,11 @@ export function DatePicker({
   const first = resetTimeToMidnight(firstDate ?? null);
   return (
     <div className="date-picker">
-      <div className="picker-title" style={{ fontSize: 14 }}>
-        {title}
-      </div>
+      {title && (
+        <div className="picker-title" style={{ fontSize: 14 }}>
+          {title}
+        </div>
+      )}
       <IonDatetime
         key={wheelKey}
         className="date-picker__wheel"

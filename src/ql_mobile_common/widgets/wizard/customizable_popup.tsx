@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 export interface CustomizablePopupProps {
   isOpen: boolean;
+  /** The popup was closed by other means than `isOpen` turning false. */
   onClose: () => void;
   children: ReactNode;
 }
@@ -15,7 +16,11 @@ export function CustomizablePopup({ isOpen, onClose, children }: CustomizablePop
   return (
     <IonModal
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={(event) => {
+        // A dismissal the popup asked for itself (isOpen turned false) has no role. Its event
+        // comes after the closing animation, when the popup may have been opened again.
+        if (event.detail.role !== undefined) onClose();
+      }}
       backdropDismiss={false}
       className="popup-route"
     >

@@ -1,0 +1,161 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ErrorMessageWidget } from '../../ql_mobile_common/widgets/error_message_widget';
+import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
+import { PagedListState, type PageLoader } from './paged_list_state';
+import './paged_list_view.css';
+
+/** What a page can ask of its list. */
+export interface PagedListHandle {
+  /** Empties the list and loads it again from the first page, with the refresh indicator. */
+  reloadData(): Promise<void>;
+}
+
+export interface PagedListViewProps<T> {
+  /** Items asked for by one load; loads start at multiples of it. */
+  pageSize: number;
+  loader: PageLoader<T>;
+  /** The row of an item; `previous` is the item before it when that one is loaded. */
+  itemBuilder: (item: T, previous: T | null) => ReactNode;
+  /** The row of a position whose item is not loaded. */
+  placeholderBuilder: () => ReactNode;
+  /** Every row's height in px: only the rows in view (and a few around them) are drawn. */
+  rowHeight: number;
+  /** Above the first row, scrolled with the rows; shown for an empty list too. */
+  header?: ReactNode;
+  ref?: Ref<PagedListHandle>;
+}
+
+/** Rows drawn beyond each edge of the view, so that a short scroll shows no blank rows. */
+export const OVERSCAN_ROWS = 5;
+
+/**
+ * A server list paged with "limit" and "skip": it loads the pages of the rows about to be shown,
+ * one load at a time, keeps at most 100 items, shows placeholders for rows not loaded, "Ничего не
+ * найдено" for an empty list, pull-to-refresh, and the banner of a failed load. It brings its own
+ * content area: place it in a page in place of `IonContent`.
+ */
+export function PagedListView<T>({
+  pageSize,
+  loader,
+  itemBuilder,
+  placeholderBuilder,
+  rowHeight,
+  header,
+  ref,
+}: PagedListViewProps<T>) {
+  const latestLoader = useRef(loader);
+  useEffect(() => {
+    latestLoader.current = loader;
+  }, [loader]);
+  const state = useStateObject(
+    () => new PagedListState<T>((offset, limit) => latestLoader.current(offset, limit), pageSize),
+  );
+  const snapshot = useStream(state.view$);
+  const { total, errorMessage, refreshing } = snapshot;
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  // Where the rows start below the header, as the virtualizer counts from the scroll top.
+  const [rowsTop, setRowsTop] = useState(0);
+  useLayoutEffect(() => {
+    setRowsTop(rows.current?.offsetTop ?? 0);
+  }, [header, refreshing, total]);
+
+  useImperativeHandle(ref, () => ({ reloadData: () => state.reload() }), [state]);
+  // The first page is asked for once the list has been drawn.
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  const count = state.rowCount;
+  // The virtualizer redraws this component itself, and none of its functions leave it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: rowsTop,
+  });
+  const shown = virtualizer.getVirtualItems();
+
+  // Rows without their item ask for their page after the drawing, never during it, and again
+  // whenever the list's state has changed (a load ended, a banner was closed).
+  const missing = shown
+    .filter((row) => state.item(row.index) === null)
+    .map((row) => row.index)
+    .join(',');
+  useEffect(() => {
+    for (const index of missing ? missing.split(',') : []) state.requestRow(Number(index));
+  }, [state, missing, snapshot]);
+
+  // The pulled indicator shows itself; it closes when the first page has come.
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void state.reload({ indicator: false }).finally(() => {
+      event.detail.complete();
+    });
+  };
+
+  return (
+    <IonContent scrollY={false} className="paged-list">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="paged-list__scroll ion-content-scroll-host" ref={scroller}>
+        {header}
+        {refreshing && (
+          <div className="paged-list__refreshing" data-testid="list-refreshing">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {total === 0 ? (
+          <div className="paged-list__empty">Ничего не найдено</div>
+        ) : (
+          <div
+            ref={rows}
+            className="paged-list__rows"
+            style={{ height: virtualizer.getTotalSize() }}
+          >
+            {shown.map((row) => {
+              const item = state.item(row.index);
+              const previous = row.index > 0 ? state.item(row.index - 1) : null;
+              return (
+                <div
+                  key={row.key}
+                  className="paged-list__row"
+                  data-index={row.index}
+                  style={{
+                    height: rowHeight,
+                    transform: `translateY(${String(row.start - rowsTop)}px)`,
+                  }}
+                >
+                  {item === null ? placeholderBuilder() : itemBuilder(item, previous)}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      {errorMessage && (
+        <div className="paged-list__banner">
+          <ErrorMessageWidget message={errorMessage} />
+        </div>
+      )}
+    </IonContent>
+  );
+}
