@@ -60,7 +60,8 @@ export interface UserRecord {
 }
 
 export interface AttachmentJson {
-  url: string;
+  /** Missing on a file whose upload never finished (seen on announcements). */
+  url?: string;
   mime_type?: string;
   name?: string;
   created_at?: string;
@@ -254,6 +255,8 @@ export interface PreorderRecord {
 }
 
 export interface ChatMessageRecord {
+  /** The relay's id of the message. */
+  id: string;
   message?: string;
   created_at: string;
   /** True for messages the agent wrote, false for the managers' answers. */
