@@ -1,5 +1,5 @@
 import type { ServerState } from './server_state';
-import type { AnnouncementJson, AttachmentJson } from './wire';
+import type { AnnouncementJson, NewsAttachmentJson } from './wire';
 
 /** The push message a device of the agent gets about the change, as the messaging service sends it. */
 export interface PushSent {
@@ -31,7 +31,7 @@ export function addManagerMessage(
 export interface NewAnnouncement {
   title: string;
   text: string;
-  attachments?: AttachmentJson[];
+  attachments?: NewsAttachmentJson[];
 }
 
 /** A news item for every user group, published now. */

@@ -60,8 +60,7 @@ export interface UserRecord {
 }
 
 export interface AttachmentJson {
-  /** Missing on a file whose upload never finished (seen on announcements). */
-  url?: string;
+  url: string;
   mime_type?: string;
   name?: string;
   created_at?: string;
@@ -264,12 +263,15 @@ export interface ChatMessageRecord {
   attachments?: AttachmentJson[];
 }
 
+/** A news item's file; its address is missing where the upload never finished. */
+export type NewsAttachmentJson = Omit<AttachmentJson, 'url'> & { url?: string };
+
 export interface AnnouncementJson {
   id: string;
   title: string;
   text: string;
   receivers: UserGroupJson[];
-  attachments?: AttachmentJson[];
+  attachments?: NewsAttachmentJson[];
   published_at: string;
   archived: boolean;
 }

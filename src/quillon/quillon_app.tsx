@@ -10,7 +10,7 @@ import {
   ANNOUNCEMENT_ROUTE,
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
-import { ChatPage } from './pages/pending_pages';
+import { ChatPage } from './pages/chat';
 import { ProfilePage } from './pages/profile';
 import { AnnouncementRoute, PreorderDetailsRoute } from './pages/pushed_pages';
 import { OverlaySnackBarHost, Workspace } from './pages/workspace';

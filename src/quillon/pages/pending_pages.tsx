@@ -44,11 +44,6 @@ export function AnnouncementListPage() {
   return <PendingPage title="Новости" />;
 }
 
-/** The chat with managers. */
-export function ChatPage() {
-  return <PendingPage title="Чат" />;
-}
-
 /** One preorder, opened with the preorder in hand or by its id. */
 export function PreorderDetails({
   preorderId,

@@ -1,0 +1,31 @@
+import { service } from '../../../ql_mobile_common';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { ChatWidget } from '../../../ql_mobile_common/widgets/chat';
+import { SlackClient } from '../../../quillon_api_client';
+import { platformServices } from '../../services/platform_services';
+import { Settings } from '../../services/settings';
+import { ChatState } from './chat_state';
+
+function newChatState(): ChatState {
+  const analytics = service.get(platformServices.analytics);
+  return new ChatState({
+    slack: service.get(SlackClient),
+    userId: service.get(Settings).userId,
+    logEvent: (name) => {
+      analytics.logEvent(name, {}).catch(() => undefined);
+    },
+  });
+}
+
+/** The chat view over the conversation, the busy layer over both, and the banner of a failure. */
+export default function ChatContent() {
+  const state = useStateObject(newChatState);
+  // Each snapshot redraws the view, which reads the conversation from the state.
+  useStream(state.view$);
+  return (
+    <ExtendedStateView state={state}>
+      <ChatWidget chatContainer={state} />
+    </ExtendedStateView>
+  );
+}
