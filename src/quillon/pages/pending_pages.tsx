@@ -1,14 +1,6 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ObjectId } from '../../data_model';
-import type { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
+import type { Preorder, PreorderId } from '../../quillon_data_models';
 
 /**
  * Pages whose screens are not in this version yet. Each stands where its screen will, under
@@ -39,11 +31,6 @@ export function PreordersPage() {
   return <PendingPage title="Заказы" />;
 }
 
-/** The news tab. */
-export function AnnouncementListPage() {
-  return <PendingPage title="Новости" />;
-}
-
 /** One preorder, opened with the preorder in hand or by its id. */
 export function PreorderDetails({
   preorderId,
@@ -53,16 +40,4 @@ export function PreorderDetails({
   preorder?: Preorder | null;
 }) {
   return <PendingPage title="Заказ" subject={preorder?.id ?? preorderId} />;
-}
-
-/**
- * One announcement, opened by its id (which a push message may lack). Without an id there is
- * nothing to show, and the page closes itself once it has been shown.
- */
-export function AnnouncementPage({ announcementId }: { announcementId: AnnouncementId | null }) {
-  const router = useIonRouter();
-  useIonViewDidEnter(() => {
-    if (announcementId === null && router.canGoBack()) router.goBack();
-  }, [announcementId, router]);
-  return <PendingPage title="Новость" subject={announcementId} />;
 }

@@ -10,6 +10,8 @@ const PIN_CODE = 'pinCodeKey';
 const PIN_ATTEMPTS = 'pinAttempts';
 const SECRETS = [JWT, PIN_CODE, PIN_ATTEMPTS] as const;
 
+const announcementTimeKey = (agent: UserId) => `lastExistingAnnouncementTime.${agent.toString()}`;
+
 /** The PIN pad's count of complete entries and, during a lockout, its end (ms since the epoch). */
 export interface PinAttempts {
   readonly count: number;
@@ -226,14 +228,18 @@ export class Settings {
     this.setFlag('agentServiceAvailable', value);
   }
 
-  /** Stored as milliseconds since the epoch. */
-  get lastExistingAnnouncementTime(): Date | null {
-    const text = this.text('lastExistingAnnouncementTime');
+  /**
+   * The moment from which news items count as new for the agent: the agent's first visit of the
+   * news on this device. Each agent has their own, stored as milliseconds since the epoch; signing
+   * out keeps it.
+   */
+  lastExistingAnnouncementTime(agent: UserId): Date | null {
+    const text = this.text(announcementTimeKey(agent));
     const milliseconds = text === null ? Number.NaN : Number(text);
     return Number.isInteger(milliseconds) ? new Date(milliseconds) : null;
   }
-  set lastExistingAnnouncementTime(time: Date | null) {
-    this.setText('lastExistingAnnouncementTime', time === null ? null : String(time.getTime()));
+  setLastExistingAnnouncementTime(agent: UserId, time: Date | null): void {
+    this.setText(announcementTimeKey(agent), time === null ? null : String(time.getTime()));
   }
 
   get relatedAccounts(): User[] {

@@ -22,8 +22,9 @@ import {
   WillPopScopeWrapper,
   type PhoneConfirmationRequest,
 } from '../../widgets';
+import { AnnouncementListPage } from '../announcements';
 import { ChatPage } from '../chat';
-import { AnnouncementListPage, PreordersPage, ServicesPage } from '../pending_pages';
+import { PreordersPage, ServicesPage } from '../pending_pages';
 import { ProfilePage } from '../profile';
 import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
