@@ -1,4 +1,4 @@
-import { IonModal, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import {
@@ -112,15 +112,12 @@ export default function AnnouncementScreen({
       <div className="announcement__scroll">
         {view.announcement && <AnnouncementBody announcement={view.announcement} state={state} />}
       </div>
-      <IonModal
-        className="announcement__download"
-        isOpen={view.downloading}
-        onDidDismiss={() => {
-          state.cancelDownload();
-        }}
-      >
+      {view.downloading && (
+        // A tap anywhere leaves the download; leaving the page stops it too.
         <div
-          className="announcement__download-body"
+          className="announcement__download"
+          role="dialog"
+          aria-label="Загрузка файла"
           data-testid="download-dialog"
           onClick={() => {
             state.cancelDownload();
@@ -128,7 +125,7 @@ export default function AnnouncementScreen({
         >
           <IonSpinner name="circular" />
         </div>
-      </IonModal>
+      )}
     </ExtendedStateView>
   );
 }

@@ -158,11 +158,10 @@ export class AnnouncementState extends ExtendedState<AnnouncementView> {
     try {
       bytes = await downloadFile(this.deps.resolveUrl(url), this.downloader, download.signal);
     } catch (error) {
-      if (download.signal.aborted) return;
-      this.endDownload();
-      if (this.mounted) {
-        await this.deps.showErrorDialog(`Не удалось загрузить файл. ${downloadFailure(error)}`);
-      }
+      if (stopped()) return;
+      // The download dialog stays under the error dialog until that is closed.
+      await this.deps.showErrorDialog(`Не удалось загрузить файл. ${downloadFailure(error)}`);
+      if (this.download === download) this.endDownload();
       return;
     }
     if (stopped()) return;

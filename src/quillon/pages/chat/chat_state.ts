@@ -218,7 +218,9 @@ export class ChatState extends ExtendedState<ChatView> implements ChatContainer 
     const local = blobFile(file, file.name);
     await this.deps.slack.sendMessageWithAttachment({ file: local, message: text });
     onFileSent?.(file);
-    const attachment = createAttachment({ file: local, mimeType: lookupMimeType(file.name) });
+    // A photo picked in a browser has a name without an extension, but a type of its own.
+    const mimeType = lookupMimeType(file.name) ?? (file.type === '' ? null : file.type);
+    const attachment = createAttachment({ file: local, mimeType });
     this.append(
       new SlackMessage({
         isMy: true,
