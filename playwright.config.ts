@@ -15,6 +15,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
+    // The device stands in the middle of Moscow, and the app may know it.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.751522, longitude: 37.616615 },
     launchOptions: {
       // The sandbox cannot start as root; everyone else keeps it.
       chromiumSandbox: process.getuid?.() !== 0,

@@ -4,7 +4,7 @@ import { expect } from './fixtures';
 import { storeSecrets } from './stored_session';
 
 /** The demo agent of the seed data: "agent", Анна Соколова, +7 (916) 123-45-67. */
-const DEMO_AGENT_ID = '6a0200000000000000000001';
+export const DEMO_AGENT_ID = '6a0200000000000000000001';
 export const DEMO_PIN = '1234';
 
 export interface SessionOptions {

@@ -2,7 +2,8 @@ import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
-setupIonicReact({ mode: 'md' });
+// Without animations an overlay closed by the last test's cleanup is gone before the file's window.
+setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
 // Pages load their content as lazy chunks; on a busy machine the first import of one takes
 // longer than the library's one-second default for `findBy…` and `waitFor`.

@@ -92,3 +92,33 @@ describe('test server', () => {
     ]);
   });
 });
+
+describe('tile stand-ins', () => {
+  /** The zoom-18 tile under a point, in the standard numbering. */
+  const tileAt = (lat: number, lng: number) => {
+    const n = 2 ** 18;
+    const φ = (lat * Math.PI) / 180;
+    const x = Math.floor(((lng + 180) / 360) * n);
+    const y = Math.floor(((1 - Math.log(Math.tan(φ) + 1 / Math.cos(φ)) / Math.PI) / 2) * n);
+    return `18/${String(x)}/${String(y)}`;
+  };
+  const middleOf = (name: string) => {
+    const ring = server.state.cemeteries.find((c) => c.name === name)?.geom.coordinates[0] ?? [];
+    const points = ring.slice(0, -1);
+    const lng = points.reduce((s, p) => s + p[0], 0) / points.length;
+    const lat = points.reduce((s, p) => s + p[1], 0) / points.length;
+    return tileAt(lat, lng);
+  };
+  const status = async (path: string) => (await fetch(server.url + path)).status;
+
+  it('serves company tiles over the mapped cemeteries only, standard tiles everywhere', async () => {
+    expect(
+      await Promise.all([
+        status(`/cemeterytiles/${middleOf('Хованское кладбище')}.png`),
+        status(`/cemeterytiles/${middleOf('Троекуровское кладбище')}.png`),
+        status(`/cemeterytiles/${tileAt(55.751522, 37.616615)}.png`),
+        status(`/tiles/${middleOf('Троекуровское кладбище')}.png`),
+      ]),
+    ).toEqual([200, 404, 404, 200]);
+  });
+});

@@ -106,7 +106,7 @@ function createApp(ctx: ApiContext, faults: FaultSwitches, log: RequestLog, appD
   });
   app.use(api);
   app.use(filesRouter(state));
-  app.use(standIns());
+  app.use(standIns(state));
 
   if (existsSync(join(appDir, 'index.html'))) {
     app.use(express.static(appDir, { index: false, maxAge: '1h' }));

@@ -25,6 +25,8 @@ interface ServerInfo {
   demoSmsCode: string;
   demoPhone: string;
   demoLogin: string;
+  /** Cemeteries the company has no tiles of: their tile probe answers 404. */
+  cemeteriesWithoutTiles: string[];
 }
 
 /** The fixture files, each under its file name. */

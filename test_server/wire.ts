@@ -116,7 +116,8 @@ export interface PlotJson {
   cemetery: string;
   photo?: string[];
   packages?: string[];
-  geom: PolygonJson;
+  /** Absent on a plot nobody has drawn yet. */
+  geom?: PolygonJson;
   created_at: string;
   updated_at: string;
 }

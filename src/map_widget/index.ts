@@ -6,6 +6,8 @@ export { MapLayerState } from './core/layers/map_layer_state';
 export { MapTilesLayer } from './core/layers/map_tiles_layer';
 export { MarkerLayer, type MapMarker } from './core/layers/marker_layer';
 export { PolylineLayer, type MapPolyline } from './core/layers/polyline_layer';
+export { PolygonLayer, type MapPolygon } from './core/layers/polygon_layer';
+export { CircleLayer, type MapCircle } from './core/layers/circle_layer';
 export { centroid, latLng, sameLatLng, type LatLng } from './global/helpers/lat_lng';
 export {
   DisabledGeoException,
@@ -15,3 +17,4 @@ export {
 } from './global/services/location_service';
 export { DefaultLocationServiceImpl } from './global/services/default_location_service_impl';
 export { MapWidget, type MapWidgetProps } from './map_layout/map_widget';
+export { tileExists, tileUrl } from './global/helpers/tile_probe';

@@ -71,4 +71,5 @@ export { CapacitorStorePage, type StorePage } from './store_page';
 export { clipboard, type ClipboardReader } from './clipboard';
 export { smsCodeReader, type SmsCodeReader } from './sms_code_reader';
 export { blobFile, pathFile, type LocalFile } from './local_file';
+export { deleteLocalFile, localFileExists } from './local_file_removal';
 export { InputFilePicker, type FileKind, type FilePicker } from './file_picker';

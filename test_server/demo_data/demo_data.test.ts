@@ -40,13 +40,14 @@ describe('demo data', () => {
       expect(pkg.type[0]).toBe('пакет');
       expect(pkg.type.every((t) => (PACKAGE_TYPES as readonly string[]).includes(t))).toBe(true);
     }
+    const plots = fixture('plots') as { geom?: PolygonJson; section: { geom: PolygonJson } }[];
     const rings = [
       ...(fixture('cemeteries') as { geom: PolygonJson }[]).map((c) => c.geom),
-      ...(fixture('plots') as { geom: PolygonJson; section: { geom: PolygonJson } }[]).flatMap(
-        (p) => [p.geom, p.section.geom],
-      ),
+      ...plots.flatMap((p) => (p.geom ? [p.geom, p.section.geom] : [p.section.geom])),
     ];
     expect(rings.every(closedRing)).toBe(true);
+    // One plot for sale is left without a shape, as the server sometimes sends them.
+    expect(plots.filter((p) => !p.geom)).toHaveLength(1);
     const slots = (fixture('halls') as HallJson[]).flatMap((h) => h.time_slots);
     expect(
       slots.every((s) => [s.from, s.to, s.cost].every(Number.isInteger) && s.from < s.to),

@@ -59,6 +59,10 @@ export function buildFixtures(): Record<string, unknown> {
       demoSmsCode: '1234',
       demoPhone: DEMO_PHONE,
       demoLogin: DEMO_LOGIN,
+      // A cemetery the company has not mapped: its plot map shows the standard tiles only.
+      cemeteriesWithoutTiles: cemeteryList
+        .filter((c) => c.name === 'Троекуровское кладбище')
+        .map((c) => c._id),
     },
     user_groups: groups,
     users: accounts,

@@ -71,5 +71,10 @@ export function plots(
       }
     }
   });
+  // The server's data is not always whole: one plot for sale of the first cemetery has no shape.
+  const shapeless = result.findLast(
+    (p) => p.cemetery === cemeteries[0]?._id && p.status === '4sale',
+  );
+  if (shapeless) delete shapeless.geom;
   return result;
 }

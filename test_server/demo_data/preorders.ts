@@ -7,6 +7,7 @@ import type {
   HallJson,
   PackageJson,
   PlotJson,
+  PolygonJson,
   PreorderJson,
   PreorderRecord,
   ReservationRecord,
@@ -65,7 +66,7 @@ function statusFor(random: Random, daysAgo: number): PreorderJson['status'] {
   return random.chance(0.65) ? 'waiting' : 'confirming';
 }
 
-const pointOf = (polygon: PlotJson['geom']) => {
+const pointOf = (polygon: PolygonJson) => {
   const ring = (polygon.coordinates[0] ?? []).slice(0, -1);
   const lon = ring.reduce((s, p) => s + p[0], 0) / ring.length;
   const lat = ring.reduce((s, p) => s + p[1], 0) / ring.length;
@@ -155,9 +156,10 @@ export function demoPreorders(
       const plot = world.plots.find(
         (p) =>
           p.cemetery === cemetery._id &&
+          p.geom !== undefined &&
           (type !== 'захоронение' || p.packages?.includes(pkg?._id ?? '')),
       );
-      if (plot) {
+      if (plot?.geom) {
         json.plot_position = pointOf(plot.geom);
         json.geo_position = json.plot_position;
       }

@@ -15,31 +15,49 @@ interface Drawn {
   readonly portals: readonly MarkerPortal[];
 }
 
+/**
+ * What a drawn layer is known by between two lists: tile layers by their tiles, so that a new but
+ * equal tile layer keeps the drawn one; every other layer by itself.
+ */
+const keyOf = (value: MapLayer): unknown => (value.kind === 'tiles' ? value.key : value);
+
+/** The smallest circle drawn, in pixels: a radius below it would vanish or turn the dot inside out. */
+const MIN_CIRCLE_RADIUS_PX = 1;
+
 /** Markers of a later layer lie above those of an earlier one. */
 const LAYER_Z_STEP = 100_000;
 
 /**
- * Keeps a Leaflet map's layers equal to a list of layer values. A layer value that stays in the
- * list keeps its Leaflet layer, so unchanged tiles are not loaded again.
+ * Keeps a Leaflet map's layers equal to a list of layer values, diffed by key: a layer value that
+ * stays in the list (or equal tiles) keeps its Leaflet layer, so unchanged tiles are not loaded
+ * again.
  */
 export class LeafletLayers {
-  private readonly drawn = new Map<MapLayer, Drawn>();
+  private readonly drawn = new Map<unknown, Drawn>();
   private nextKey = 0;
 
   constructor(private readonly map: L.Map) {}
 
   /** Draws the layers, bottom to top; gives the marker contents to render. */
   sync(layers: readonly MapLayer[]): MarkerPortal[] {
-    const wanted = new Set(layers);
-    for (const [value, drawn] of this.drawn) {
-      if (!wanted.has(value)) {
+    const wanted = new Set(layers.map(keyOf));
+    for (const [key, drawn] of this.drawn) {
+      if (!wanted.has(key)) {
         drawn.layer.remove();
-        this.drawn.delete(value);
+        this.drawn.delete(key);
       }
     }
     layers.forEach((value, index) => {
-      if (!this.drawn.has(value)) this.drawn.set(value, this.draw(value, index));
+      const key = keyOf(value);
+      const drawn = this.drawn.get(key);
+      if (drawn?.layer instanceof L.TileLayer) drawn.layer.setZIndex(index);
+      if (!drawn) this.drawn.set(key, this.draw(value, index));
     });
+    // Shapes stack in the order they were added: put them back into the list's order.
+    for (const value of layers) {
+      const { layer } = this.drawn.get(keyOf(value)) ?? {};
+      if (layer instanceof L.FeatureGroup) layer.bringToFront();
+    }
     return [...this.drawn.values()].flatMap((drawn) => drawn.portals);
   }
 
@@ -63,7 +81,32 @@ export class LeafletLayers {
             interactive: false,
           }),
         );
-        return { layer: L.layerGroup(lines).addTo(this.map), portals: [] };
+        return { layer: L.featureGroup(lines).addTo(this.map), portals: [] };
+      }
+      case 'polygons': {
+        const shapes = value.polygons.map((polygon) =>
+          L.polygon([...polygon.points], {
+            color: polygon.borderColor,
+            weight: polygon.borderWidth,
+            stroke: polygon.borderWidth > 0,
+            fillColor: polygon.fillColor,
+            fillOpacity: polygon.fillColor === 'transparent' ? 0 : 1,
+            interactive: false,
+          }),
+        );
+        return { layer: L.featureGroup(shapes).addTo(this.map), portals: [] };
+      }
+      case 'circles': {
+        const dots = value.circles.map((circle) =>
+          L.circleMarker(circle.point, {
+            radius: Math.max(MIN_CIRCLE_RADIUS_PX, circle.radius),
+            stroke: false,
+            fillColor: circle.color,
+            fillOpacity: 1,
+            interactive: false,
+          }),
+        );
+        return { layer: L.featureGroup(dots).addTo(this.map), portals: [] };
       }
       case 'markers':
         return this.drawMarkers(value, index);
@@ -81,6 +124,10 @@ export class LeafletLayers {
         html: element,
         className: 'map-marker',
         iconSize: [marker.width, marker.height],
+        iconAnchor:
+          marker.anchor === 'bottom'
+            ? [marker.width / 2, marker.height]
+            : [marker.width / 2, marker.height / 2],
       });
       const drawn = L.marker(marker.point, {
         icon,

@@ -17,7 +17,7 @@ const animationFrames: FrameScheduler = (callback) => {
 
 const between = (from: number, to: number, k: number) => from + (to - from) * k;
 
-/** Moves a map to each asked position in 300 ms, fast out and slow in. */
+/** Moves a map to each asked position in its duration (300 ms unless told), fast out and slow in. */
 export class MapAnimator {
   private cancelFrame: (() => void) | undefined;
 
@@ -27,7 +27,7 @@ export class MapAnimator {
   ) {}
 
   /** A state without zoom or centre, or equal to where the map is, leaves the map alone. */
-  animateTo({ zoom, center }: MapLayerState): void {
+  animateTo({ zoom, center, durationMs = MOVE_ANIMATION_MS }: MapLayerState): void {
     if (zoom === undefined || center === undefined) return;
     const fromZoom = this.view.getZoom();
     const from = this.view.getCenter();
@@ -36,7 +36,7 @@ export class MapAnimator {
     let start: number | undefined;
     const frame = (now: number) => {
       start ??= now;
-      const t = Math.min(1, (now - start) / MOVE_ANIMATION_MS);
+      const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
       const k = fastOutSlowIn(t);
       const point = latLng(between(from.lat, center.lat, k), between(from.lng, center.lng, k));
       this.view.setView(point, between(fromZoom, zoom, k), { animate: false });

@@ -4,9 +4,9 @@ import { createPortal } from 'react-dom';
 import type { MapWidgetController } from '../core/controllers/map_widget_controller';
 import type { LatLng } from '../global/helpers/lat_lng';
 import type { MarkerPortal } from './leaflet_layers';
-import { MapLayoutBinding } from './map_layout_binding';
+import { type MapEvents, MapLayoutBinding } from './map_layout_binding';
 
-export interface MapLayoutProps {
+export interface MapLayoutProps extends MapEvents {
   initialZoom: number;
   initialCenter: LatLng;
   controller: MapWidgetController;
@@ -16,9 +16,19 @@ export interface MapLayoutProps {
  * The Leaflet map of a map view. The map is created once per mounted layout, at the initial zoom
  * and centre; later positions come from the controller.
  */
-export default function MapLayout({ initialZoom, initialCenter, controller }: MapLayoutProps) {
+export default function MapLayout({
+  initialZoom,
+  initialCenter,
+  controller,
+  onLongPress,
+  onMove,
+}: MapLayoutProps) {
   const container = useRef<HTMLDivElement>(null);
   const initial = useRef({ zoom: initialZoom, center: initialCenter });
+  const events = useRef<MapEvents>({});
+  useEffect(() => {
+    events.current = { onLongPress, onMove };
+  });
   const [markers, setMarkers] = useState<readonly MarkerPortal[]>([]);
 
   useEffect(() => {
@@ -28,6 +38,7 @@ export default function MapLayout({ initialZoom, initialCenter, controller }: Ma
       controller,
       initial.current,
       setMarkers,
+      () => events.current,
     );
     return () => {
       binding.dispose();

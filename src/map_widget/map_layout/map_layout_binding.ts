@@ -5,14 +5,22 @@ import type { LatLng } from '../global/helpers/lat_lng';
 import { LeafletLayers, type MarkerPortal } from './leaflet_layers';
 import { MapAnimator } from './map_animator';
 
-export interface MapPosition {
+interface MapPosition {
   readonly zoom: number;
   readonly center: LatLng;
 }
 
+/** What the map tells its page: presses and moves. */
+export interface MapEvents {
+  /** A long press (a right click with a mouse) at the position. */
+  onLongPress?: (position: LatLng) => void;
+  /** Every change of the centre or the zoom, animated moves included. */
+  onMove?: (position: MapPosition) => void;
+}
+
 /**
  * One Leaflet map in a container, tied to a controller for the map's life: it draws the
- * controller's layers, animates to the positions the controller publishes, registers itself as
+ * controller's layers (its zoom range following their tiles), reports presses and moves, animates to the positions the controller publishes, registers itself as
  * the controller's map when none is registered, and lays itself out again when its container
  * changes size (a page or tab becoming visible, a rotation).
  */
@@ -27,6 +35,8 @@ export class MapLayoutBinding {
     private readonly controller: MapWidgetController,
     initial: MapPosition,
     onMarkers: (portals: readonly MarkerPortal[]) => void,
+    /** Read at each event, so that the page may change its handlers. */
+    events: () => MapEvents = () => ({}),
   ) {
     const { layersController } = controller;
     this.map = L.map(container, {
@@ -42,9 +52,20 @@ export class MapLayoutBinding {
     this.animator = new MapAnimator(this.map);
     if (!controller.mapState) controller.registerMapState(this.map);
 
+    this.map.on('contextmenu', (event: L.LeafletMouseEvent) => {
+      events().onLongPress?.({ lat: event.latlng.lat, lng: event.latlng.lng });
+    });
+    this.map.on('move', () => {
+      const { lat, lng } = this.map.getCenter();
+      events().onMove?.({ zoom: this.map.getZoom(), center: { lat, lng } });
+    });
+
     const layers = new LeafletLayers(this.map);
     this.subscriptions.add(
       layersController.layers$.subscribe((value) => {
+        // The zoom range follows the tiles shown.
+        this.map.setMinZoom(layersController.minZoom);
+        this.map.setMaxZoom(layersController.maxZoom ?? Infinity);
         onMarkers(layers.sync(value.layers));
       }),
     );

@@ -1,3 +1,4 @@
+import L from 'leaflet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,10 @@ import { buildConfig } from '../../platform/build_config';
 import { FakeDeviceLocation } from '../../platform/location.fake';
 import { MapWidgetController } from '../core/controllers/map_widget_controller';
 import { MapTilesLayer } from '../core/layers/map_tiles_layer';
+import { CircleLayer } from '../core/layers/circle_layer';
+import { MapLayers } from '../core/layers/map_layers';
 import { MarkerLayer } from '../core/layers/marker_layer';
+import { PolygonLayer } from '../core/layers/polygon_layer';
 import { latLng } from '../global/helpers/lat_lng';
 import { DefaultLocationServiceImpl } from '../global/services/default_location_service_impl';
 import { MapWidget } from './map_widget';
@@ -155,5 +159,114 @@ describe('MapWidget', () => {
     await waitFor(() => {
       expect(controller.mapController.zoom).toBe(11);
     });
+  });
+});
+
+describe('MapWidget shapes, presses and zoom range', () => {
+  it('draws polygons and circles, never a circle under 1 px, and a pin standing on its point', async () => {
+    const controller = newController();
+    show(controller);
+    await waitFor(() => {
+      expect(controller.mapState).toBeDefined();
+    });
+    const square = [latLng(55.75, 37.61), latLng(55.75, 37.62), latLng(55.76, 37.62)];
+
+    act(() => {
+      controller.layersController.show(
+        new MapLayers(
+          [MapTilesLayer.osm()],
+          [
+            new MarkerLayer([
+              {
+                point: MOSCOW,
+                width: 60,
+                height: 60,
+                child: <span>Участок</span>,
+                anchor: 'bottom',
+              },
+            ]),
+          ],
+          [],
+          [
+            new CircleLayer([
+              { point: MOSCOW, radius: 4.38, color: '#b2ff59' },
+              { point: MOSCOW, radius: -2, color: '#b2ff59' },
+            ]),
+          ],
+          [
+            new PolygonLayer([
+              { points: square, fillColor: 'transparent', borderColor: '#b2ff59', borderWidth: 2 },
+            ]),
+          ],
+        ),
+      );
+    });
+
+    const pin = (await screen.findByText('Участок')).closest<HTMLElement>('.leaflet-marker-icon');
+    expect([pin?.style.marginLeft, pin?.style.marginTop]).toEqual(['-30px', '-60px']);
+    const map = controller.mapState as unknown as L.Map;
+    const shapes: L.Path[] = [];
+    map.eachLayer((layer) => {
+      if (layer instanceof L.Path) shapes.push(layer);
+    });
+    const radii = shapes
+      .filter((shape) => shape instanceof L.CircleMarker)
+      .map((circle) => circle.getRadius());
+    expect(radii).toEqual([4.38, 1]);
+    expect(shapes.filter((shape) => shape instanceof L.Polygon)).toHaveLength(1);
+  });
+
+  it('keeps drawn tiles for an equal tile layer and takes its zoom range from the tiles', async () => {
+    const controller = newController();
+    show(controller);
+    await waitFor(() => {
+      expect(tiles().length).toBeGreaterThan(0);
+    });
+    const map = controller.mapState as unknown as L.Map;
+    const before = tiles();
+
+    act(() => {
+      controller.layersController.show(
+        new MapLayers(
+          [MapTilesLayer.osm({ minZoom: 3 }), MapTilesLayer.cemetery({ minZoom: 3 })],
+          [],
+          [],
+        ),
+      );
+    });
+    expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([3, 22]);
+
+    act(() => {
+      controller.layersController.show(new MapLayers([MapTilesLayer.osm()], [], []));
+    });
+    expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([8, 18]);
+    expect(tiles()).toEqual(before);
+  });
+
+  it('reports a long press (a right click) and every move', async () => {
+    const onLongPress = vi.fn();
+    const onMove = vi.fn();
+    const controller = newController();
+    render(
+      <MapWidget
+        initialZoom={12}
+        initialCenter={MOSCOW}
+        controller={controller}
+        onLongPress={onLongPress}
+        onMove={onMove}
+      />,
+    );
+    await waitFor(() => {
+      expect(controller.mapState).toBeDefined();
+    });
+    const map = controller.mapState as unknown as L.Map;
+
+    act(() => {
+      map.fire('contextmenu', { latlng: L.latLng(55.7, 37.5) });
+      controller.mapController.move(latLng(55.8, 37.7), 14);
+    });
+
+    expect(onLongPress).toHaveBeenCalledWith({ lat: 55.7, lng: 37.5 });
+    expect(onMove).toHaveBeenLastCalledWith({ zoom: 14, center: latLng(55.8, 37.7) });
   });
 });

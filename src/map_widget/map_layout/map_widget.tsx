@@ -1,12 +1,13 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { MapWidgetController } from '../core/controllers/map_widget_controller';
 import type { LatLng } from '../global/helpers/lat_lng';
+import type { MapEvents } from './map_layout_binding';
 import './map_widget.css';
 
 // Leaflet and its styles load with the first map shown, not with the app.
 const MapLayout = lazy(() => import('./map_layout'));
 
-export interface MapWidgetProps {
+export interface MapWidgetProps extends MapEvents {
   initialZoom: number;
   initialCenter: LatLng;
   controller: MapWidgetController;
@@ -15,15 +16,11 @@ export interface MapWidgetProps {
 }
 
 /** A tiled map driven by its controller, with the page's controls above it. */
-export function MapWidget({ initialZoom, initialCenter, controller, overlay }: MapWidgetProps) {
+export function MapWidget({ overlay, ...map }: MapWidgetProps) {
   return (
     <div className="map-widget">
       <Suspense fallback={null}>
-        <MapLayout
-          initialZoom={initialZoom}
-          initialCenter={initialCenter}
-          controller={controller}
-        />
+        <MapLayout {...map} />
       </Suspense>
       <div className="map-widget__overlay">{overlay}</div>
     </div>

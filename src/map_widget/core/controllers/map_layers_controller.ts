@@ -19,9 +19,14 @@ export class MapLayersController {
     return this.subject.value;
   }
 
-  /** Replaces the marker layers; tiles and polylines stay. */
+  /** Replaces the marker layers; the other layers stay. */
   add({ markers }: { markers: readonly MarkerLayer[] }): void {
     this.subject.next(this.layers.copyWith({ markers }));
+  }
+
+  /** Replaces every layer, tiles included; the map's zoom range follows the new tiles. */
+  show(layers: MapLayers): void {
+    this.subject.next(layers);
   }
 
   get tiles(): readonly MapTilesLayer[] {

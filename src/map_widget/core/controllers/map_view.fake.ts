@@ -1,10 +1,10 @@
 import type { LatLng } from '../../global/helpers/lat_lng';
-import type { MapView } from './map_view_controller';
+import type { FitBoundsOptions, MapView } from './map_view_controller';
 
 /** A map view for tests: it jumps to each position it is given and records them. */
 export class FakeMapView implements MapView {
   readonly views: { center: LatLng; zoom: number }[] = [];
-  readonly fitted: { bounds: [number, number][]; padding: [number, number] }[] = [];
+  readonly fitted: { bounds: [number, number][]; options: FitBoundsOptions }[] = [];
 
   constructor(
     private zoom: number,
@@ -26,8 +26,8 @@ export class FakeMapView implements MapView {
     return this;
   }
 
-  fitBounds(bounds: [number, number][], options: { padding: [number, number] }): this {
-    this.fitted.push({ bounds, padding: options.padding });
+  fitBounds(bounds: [number, number][], options: FitBoundsOptions): this {
+    this.fitted.push({ bounds, options });
     return this;
   }
 }

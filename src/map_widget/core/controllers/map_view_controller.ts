@@ -6,10 +6,32 @@ export interface MapView {
   getZoom(): number;
   getCenter(): LatLng;
   setView(center: LatLng, zoom: number, options: { animate: boolean }): unknown;
-  fitBounds(
-    bounds: [number, number][],
-    options: { animate: boolean; padding: [number, number] },
-  ): unknown;
+  fitBounds(bounds: [number, number][], options: FitBoundsOptions): unknown;
+}
+
+/** Leaflet's options of a bounds fit, as the controller gives them. */
+export interface FitBoundsOptions {
+  animate: boolean;
+  /** Pixels kept free at the left and top. */
+  paddingTopLeft: [number, number];
+  /** Pixels kept free at the right and bottom. */
+  paddingBottomRight: [number, number];
+  maxZoom?: number;
+}
+
+/** Pixels kept free inside each edge of the map. */
+interface EdgePadding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface FitOptions {
+  /** One number for every edge, or one per edge; 0 unless told. */
+  padding?: number | EdgePadding;
+  /** The fit zooms in no further than this. */
+  maxZoom?: number;
 }
 
 /**
@@ -55,12 +77,21 @@ export class MapViewController {
     this.view?.setView(center, zoom, { animate: false });
   }
 
-  /** Shows the smallest area that holds all the points, `padding` pixels inside each edge. */
-  fitBounds(points: readonly LatLng[], padding = 0): void {
+  /** Shows the smallest area that holds all the points, inside the padding, up to `maxZoom`. */
+  fitBounds(points: readonly LatLng[], { padding = 0, maxZoom }: FitOptions = {}): void {
     if (points.length === 0) return;
+    const edges =
+      typeof padding === 'number'
+        ? { left: padding, top: padding, right: padding, bottom: padding }
+        : padding;
     this.view?.fitBounds(
       points.map((p) => [p.lat, p.lng]),
-      { animate: false, padding: [padding, padding] },
+      {
+        animate: false,
+        paddingTopLeft: [edges.left, edges.top],
+        paddingBottomRight: [edges.right, edges.bottom],
+        ...(maxZoom === undefined ? {} : { maxZoom }),
+      },
     );
   }
 

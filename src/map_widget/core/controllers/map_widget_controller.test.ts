@@ -35,6 +35,16 @@ describe('MapWidgetController.move', () => {
     expect(states.at(-1)).toEqual({ zoom: published, center: latLng(55.1, 37.2) });
   });
 
+  it('moves to a given centre in the given time, also at the same zoom', async () => {
+    const { controller, view, states } = setUp(12);
+    controller.registerMapState(view);
+
+    await controller.move({ zoom: 12, center: latLng(55.8, 37.7), durationMs: 1000 });
+    await controller.move({ zoom: 12, center: MOSCOW });
+
+    expect(states.slice(1)).toEqual([{ zoom: 12, center: latLng(55.8, 37.7), durationMs: 1000 }]);
+  });
+
   it('publishes nothing when the zoom is already the map’s', async () => {
     const { controller, view, states } = setUp(12);
     controller.registerMapState(view);
@@ -92,7 +102,11 @@ describe('MapWidgetController map views', () => {
 
     controller.registerMapState(view);
     controller.mapController.move(latLng(59.9, 30.3), 15);
-    controller.mapController.fitBounds([latLng(55, 37), latLng(56, 38)], 24);
+    controller.mapController.fitBounds([latLng(55, 37), latLng(56, 38)], { padding: 24 });
+    controller.mapController.fitBounds([latLng(55, 37)], {
+      padding: { left: 15, top: 0, right: 15, bottom: 0 },
+      maxZoom: 17,
+    });
 
     expect(view.views).toEqual([{ center: latLng(59.9, 30.3), zoom: 15 }]);
     expect(view.fitted).toEqual([
@@ -101,7 +115,16 @@ describe('MapWidgetController map views', () => {
           [55, 37],
           [56, 38],
         ],
-        padding: [24, 24],
+        options: { animate: false, paddingTopLeft: [24, 24], paddingBottomRight: [24, 24] },
+      },
+      {
+        bounds: [[55, 37]],
+        options: {
+          animate: false,
+          paddingTopLeft: [15, 0],
+          paddingBottomRight: [15, 0],
+          maxZoom: 17,
+        },
       },
     ]);
   });

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { type LatLng, sameLatLng } from '../../global/helpers/lat_lng';
 import { DefaultLocationServiceImpl } from '../../global/services/default_location_service_impl';
 import type { LocationService } from '../../global/services/location_service';
 import { MapLayerState } from '../layers/map_layer_state';
@@ -51,21 +52,28 @@ export class MapWidgetController {
   }
 
   /**
-   * Animates the map to the zoom (clamped to the tile layers' range) around its current centre.
-   * Waits for a live view first.
+   * Animates the map to the zoom (clamped to the tile layers' range), around its current centre
+   * or to the given one, in `durationMs` (the animator's 300 ms unless told). Waits for a live
+   * view first; nothing moves when the map is already there.
    */
-  async move({ zoom }: { zoom: number }): Promise<void> {
+  async move({
+    zoom,
+    center,
+    durationMs,
+  }: {
+    zoom: number;
+    center?: LatLng;
+    durationMs?: number;
+  }): Promise<void> {
     if (this.closed) return;
     // Once closed, the completed subject ignores what a waiting move still publishes.
     const view = await this.mapController.whenReady();
     if (!view) return;
-    const current = view.getZoom();
-    if (zoom === current) return;
+    const target = center ?? view.getCenter();
+    if (zoom === view.getZoom() && sameLatLng(target, view.getCenter())) return;
     const { minZoom, maxZoom } = this.layersController;
     const clamped = Math.max(minZoom, Math.min(maxZoom ?? Infinity, zoom));
-    this.layerState.next(
-      this.layerState.value.copyWith({ zoom: clamped, center: view.getCenter() }),
-    );
+    this.layerState.next(new MapLayerState(clamped, target, durationMs));
   }
 
   async close(): Promise<void> {

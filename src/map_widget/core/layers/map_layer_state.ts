@@ -5,6 +5,8 @@ export class MapLayerState {
   constructor(
     readonly zoom?: number,
     readonly center?: LatLng,
+    /** How long the move to it takes; the animator's default unless told. */
+    readonly durationMs?: number,
   ) {}
 
   copyWith({ zoom, center }: { zoom?: number; center?: LatLng }): MapLayerState {

@@ -22,6 +22,16 @@ describe('MapTilesLayer.osm', () => {
     });
     expect(osm.urlTemplate).toMatch(/\/\{z\}\/\{x\}\/\{y\}\.png$/);
   });
+
+  it('has a company layer of the cemetery template up to zoom 22, transparent', () => {
+    expect(MapTilesLayer.cemetery({ minZoom: 3 })).toMatchObject({
+      urlTemplate: buildConfig.cemeteryTilesUrl,
+      minZoom: 3,
+      maxZoom: 22,
+      backgroundColor: 'transparent',
+    });
+    expect(buildConfig.cemeteryTilesUrl).toMatch(/\/cemeterytiles\/\{z\}\/\{x\}\/\{y\}\.png$/);
+  });
 });
 
 describe('MapLayers', () => {

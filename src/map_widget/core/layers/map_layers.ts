@@ -1,8 +1,10 @@
+import type { CircleLayer } from './circle_layer';
 import type { MapTilesLayer } from './map_tiles_layer';
 import type { MarkerLayer } from './marker_layer';
+import type { PolygonLayer } from './polygon_layer';
 import type { PolylineLayer } from './polyline_layer';
 
-export type MapLayer = MapTilesLayer | MarkerLayer | PolylineLayer;
+export type MapLayer = MapTilesLayer | MarkerLayer | PolylineLayer | PolygonLayer | CircleLayer;
 
 /** The layers a map shows. */
 export class MapLayers {
@@ -10,6 +12,8 @@ export class MapLayers {
     readonly tiles: readonly MapTilesLayer[],
     readonly markers: readonly MarkerLayer[],
     readonly polylines: readonly PolylineLayer[],
+    readonly circles: readonly CircleLayer[] = [],
+    readonly polygons: readonly PolygonLayer[] = [],
   ) {}
 
   /** Only the base tile layer. */
@@ -17,12 +21,18 @@ export class MapLayers {
     return new MapLayers([base], [], []);
   }
 
-  /** Bottom to top: the tiles, then the polylines, then the markers. */
+  /** Bottom to top: the tiles, the polylines, the circles, the polygons, then the markers. */
   get layers(): readonly MapLayer[] {
-    return [...this.tiles, ...this.polylines, ...this.markers];
+    return [...this.tiles, ...this.polylines, ...this.circles, ...this.polygons, ...this.markers];
   }
 
   copyWith({ markers }: { markers?: readonly MarkerLayer[] }): MapLayers {
-    return new MapLayers(this.tiles, markers ?? this.markers, this.polylines);
+    return new MapLayers(
+      this.tiles,
+      markers ?? this.markers,
+      this.polylines,
+      this.circles,
+      this.polygons,
+    );
   }
 }

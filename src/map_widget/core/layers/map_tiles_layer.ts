@@ -14,10 +14,31 @@ export class MapTilesLayer {
   ) {}
 
   /**
-   * The standard OpenStreetMap layer from zoom 8 to 18. Its template is a build setting; the
-   * public servers' template starts its host with "{s}", which takes "a", "b" or "c".
+   * The standard OpenStreetMap layer up to zoom 18, from zoom 8 unless told. Its template is a
+   * build setting; the public servers' template starts its host with "{s}", which takes "a", "b"
+   * or "c".
    */
-  static osm(): MapTilesLayer {
-    return new MapTilesLayer(buildConfig.standardTilesUrl, ['a', 'b', 'c'], 8, 18, 'transparent');
+  static osm({ minZoom = 8 }: { minZoom?: number } = {}): MapTilesLayer {
+    return new MapTilesLayer(
+      buildConfig.standardTilesUrl,
+      ['a', 'b', 'c'],
+      minZoom,
+      18,
+      'transparent',
+    );
+  }
+
+  /**
+   * The company's own cemetery tiles up to zoom 22, from zoom 8 unless told, drawn over the
+   * standard layer with a transparent background. Their template is a build setting.
+   */
+  static cemetery({ minZoom = 8 }: { minZoom?: number } = {}): MapTilesLayer {
+    return new MapTilesLayer(buildConfig.cemeteryTilesUrl, [], minZoom, 22, 'transparent');
+  }
+
+  /** What the tiles are known by: two layers of the same key draw the same tiles. */
+  get key(): string {
+    const zooms = `${String(this.minZoom)}-${String(this.maxZoom)}`;
+    return `${this.urlTemplate} ${this.subdomains.join()} ${zooms} ${this.backgroundColor}`;
   }
 }

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import type { LatLng } from '../../global/helpers/lat_lng';
 
-/** A marker: its content is drawn in a box of the given size centred on the point. */
+/** Where the point lies in the marker's box: its centre, or the middle of its lower edge (a pin). */
+type MarkerAnchor = 'center' | 'bottom';
+
+/** A marker: its content is drawn in a box of the given size, held at the point by its anchor. */
 export interface MapMarker {
   readonly point: LatLng;
   readonly width: number;
   readonly height: number;
   readonly child: ReactNode;
+  /** "center" unless told. */
+  readonly anchor?: MarkerAnchor;
   readonly onTap?: () => void;
 }
 

@@ -11,7 +11,7 @@ export interface ImageProvider {
 export type ImageLoader = (src: string, timeoutMs: number) => Promise<string>;
 
 /** Loads through an <img>, as the browser does for a page's pictures. */
-const loadImageElement: ImageLoader = (src, timeoutMs) =>
+export const loadImageElement: ImageLoader = (src, timeoutMs) =>
   new Promise((resolve, reject) => {
     const image = new Image();
     const timer = setTimeout(() => {

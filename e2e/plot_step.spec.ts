@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { harnessPage } from './harness';
+import { DEMO_AGENT_ID } from './session';
+
+const harness = harnessPage('plot_step.html', '/__plot_step_harness/');
+
+test.beforeAll(() => harness.build());
+test.afterAll(() => {
+  harness.remove();
+});
+const CEMETERY = '6a1000000000000000000001';
+
+// A 2×2 PNG, enough for a photo.
+const PHOTO = {
+  name: 'plot.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAgDAL+l8ZKsQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const middle = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** A plot dot away from the photo strip and the map buttons. */
+async function plotDot(page: Page): Promise<Box> {
+  const dots = page.locator('.leaflet-overlay-pane path[fill="#b2ff59"]');
+  await expect(dots.first()).toBeAttached();
+  for (const dot of await dots.all()) {
+    const box = await dot.boundingBox();
+    if (box && box.y > 120 && box.y < 500 && box.x > 40 && box.x < 300) return box;
+  }
+  throw new Error('No plot on the screen');
+}
+
+/** Double-clicks a plot until its dot is drawn at zoom 18 or more (a radius of 4.38 px). */
+async function zoomOntoAPlot(page: Page): Promise<Box> {
+  let dot = await plotDot(page);
+  while (dot.width / 2 < 4.3) {
+    const at = middle(dot);
+    await page.mouse.dblclick(at.x, at.y);
+    await page.waitForTimeout(600);
+    dot = await plotDot(page);
+  }
+  return dot;
+}
+
+async function pickPhoto(page: Page, button: Locator) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+test('the accomplishment plot step: a plot and a photo are required, the marker snaps to the plot, removal clears both', async ({
+  page,
+  baseURL,
+  server,
+}) => {
+  const token = server.tokens.issue(DEMO_AGENT_ID);
+  await harness.open(page, baseURL ?? '', `?token=${token}&cemetery=${CEMETERY}`);
+  await expect(page.getByText('Выберите участок на карте долгим нажатием')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Далее' });
+  const banner = page.locator('.error-message-widget, .plot-selector-form__banner');
+
+  await next.click();
+  await expect(banner.getByText('Необходимо указать участок')).toBeVisible();
+
+  // A press a little off the plot's centre puts the pin on the centre.
+  const dot = await zoomOntoAPlot(page);
+  const centre = middle(dot);
+  await page.mouse.click(centre.x + 2, centre.y + 1, { button: 'right' });
+  const pin = page.getByRole('img', { name: 'Участок' });
+  await expect(pin).toBeVisible();
+  const pinBox = await pin.boundingBox();
+  expect(Math.abs((pinBox?.x ?? 0) + (pinBox?.width ?? 0) / 2 - centre.x)).toBeLessThan(1.5);
+  expect(Math.abs((pinBox?.y ?? 0) + (pinBox?.height ?? 0) - centre.y)).toBeLessThan(1.5);
+  await expect(banner.getByText('Необходимо приложить фото участка')).toBeVisible();
+
+  await next.click();
+  await expect(banner.getByText('Необходимо приложить фото участка')).toBeVisible();
+
+  // A photo with a comment, confirmed.
+  await pickPhoto(page, page.getByRole('button', { name: 'ВЫБРАТЬ ФОТО' }));
+  await expect(page.getByText('Фотографии участка')).toBeVisible();
+  await page.getByLabel('Комментарий к фото').fill('Вид с дорожки');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Вид с дорожки' })).toBeVisible();
+  await expect(banner).toHaveCount(0);
+
+  // Changes closed with ✕ are dropped: the list and the comment stay as confirmed.
+  await page.getByRole('button', { name: 'Добавить фото' }).click();
+  await page.getByLabel('Комментарий к фото').fill('Другой текст');
+  await page.getByRole('button', { name: 'Удалить фото' }).click();
+  await expect(page.getByText('Нет фотографий')).toBeVisible();
+  await expect(page.locator('.photo-list__buttons').getByText('СДЕЛАТЬ ФОТО')).toBeInViewport();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByText('Фотографии участка')).toBeHidden();
+  await page.getByRole('button', { name: 'Добавить фото' }).click();
+  await expect(page.getByLabel('Комментарий к фото')).toHaveValue('Вид с дорожки');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+
+  // "УДАЛИТЬ" takes the marker and the photos away.
+  await page.getByRole('button', { name: 'Удалить маркер' }).click();
+  await page.getByRole('button', { name: 'УДАЛИТЬ', exact: true }).click();
+  await expect(page.getByText('Выберите участок на карте долгим нажатием')).toBeVisible();
+  await expect(pin).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Вид с дорожки' })).toHaveCount(0);
+
+  const plotReads = server.log
+    .all()
+    .filter((entry) => entry.method === 'GET' && entry.path === '/v1.3/plots');
+  expect(plotReads.map((entry) => entry.query)).toEqual([
+    [
+      ['cemetery', CEMETERY],
+      ['status', '4sale'],
+    ],
+  ]);
+});
