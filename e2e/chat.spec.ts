@@ -36,7 +36,8 @@ test('the chat shows the last 10 messages oldest first and puts older ones in fr
   await expect(bubbles(page).first()).toContainText(chat[chat.length - 20] ?? '');
   await expect(bubbles(page).nth(10)).toContainText(chat[chat.length - 10] ?? '');
   const pages = calls(server, THREAD).map((entry) => Object.fromEntries(entry.query));
-  expect(pages).toEqual([{ limit: '10' }, { limit: '10', cursor: expect.any(String) as string }]);
+  expect(pages.map((query) => query.limit)).toEqual(['10', '10']);
+  expect([pages[0]?.cursor, typeof pages[1]?.cursor]).toEqual([undefined, 'string']);
 });
 
 test('the agent sends a text and a photo, which show at the end of the chat', async ({

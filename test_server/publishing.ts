@@ -2,10 +2,10 @@ import type { ServerState } from './server_state';
 import type { AnnouncementJson, NewsAttachmentJson } from './wire';
 
 /** The push message a device of the agent gets about the change, as the messaging service sends it. */
-export interface PushSent {
+export type PushSent = {
   data: Record<string, string>;
   notification?: { title?: string; body: string };
-}
+};
 
 /** The demo agent: the first seeded user. */
 function defaultAgent(state: ServerState): string {
