@@ -8,12 +8,14 @@ import { Settings } from '../../services/settings';
 import { ChatState } from './chat_state';
 
 function newChatState(): ChatState {
-  const analytics = service.get(platformServices.analytics);
   return new ChatState({
     slack: service.get(SlackClient),
     userId: service.get(Settings).userId,
     logEvent: (name) => {
-      analytics.logEvent(name, {}).catch(() => undefined);
+      service
+        .get(platformServices.analytics)
+        .logEvent(name, {})
+        .catch(() => undefined);
     },
   });
 }
