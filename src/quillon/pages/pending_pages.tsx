@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { ObjectId } from '../../data_model';
 import type { Preorder, PreorderId } from '../../quillon_data_models';
 
@@ -8,8 +9,8 @@ import type { Preorder, PreorderId } from '../../quillon_data_models';
  */
 function PendingPage({ title, subject = null }: { title: string; subject?: ObjectId | null }) {
   return (
-    <IonPage data-testid="pending-page" data-subject={subject?.toString()}>
-      <IonHeader>
+    <>
+      <IonHeader data-testid="pending-page" data-subject={subject?.toString()}>
         <IonToolbar color="primary">
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
@@ -17,7 +18,7 @@ function PendingPage({ title, subject = null }: { title: string; subject?: Objec
       <IonContent className="ion-padding">
         <p>Этот раздел появится в следующей версии приложения.</p>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

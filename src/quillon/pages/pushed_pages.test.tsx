@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '../../ql_mobile_common';
-import { shownPages } from '../../ql_mobile_common/testing/shown_pages';
 import { AnnouncementsClient } from '../../quillon_api_client';
 import { Announcement, AnnouncementId, PreorderId } from '../../quillon_data_models';
 import {
@@ -14,7 +13,7 @@ import {
   PREORDER_DETAILS_ROUTE,
   preorderDetailsPath,
 } from './page_paths';
-import { AnnouncementRoute, PreorderDetailsRoute } from './pushed_pages';
+import { AnnouncementRoute, PreorderDetailsRoute } from './lazy_pages';
 
 /** A first page with a button that pushes the path, the way the workspace opens a page. */
 function Opener({ path }: { path: string }) {
@@ -47,6 +46,12 @@ async function renderOpening(path: string) {
   );
   fireEvent.click(await screen.findByText('open'));
 }
+
+/** The test ids of the pages shown, not kept hidden by the router. */
+const shownPages = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+    .filter((page) => !page.closest('.ion-page-hidden'))
+    .map((page) => page.dataset.testid);
 
 const subject = async (testId: string) =>
   (await screen.findByTestId(testId)).getAttribute('data-subject');

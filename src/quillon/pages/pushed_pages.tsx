@@ -1,6 +1,6 @@
 import { useLocation } from 'react-router-dom';
 import { Announcement, AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
-import { AnnouncementPage } from './announcements';
+import { AnnouncementPage } from './announcements/announcement_page';
 import { lastSegment, useHandedObject } from './handed_object';
 import { ANNOUNCEMENT_ROUTE } from './page_paths';
 import { PreorderDetails } from './pending_pages';
