@@ -32,7 +32,7 @@ async function switchTabsAndBack(page: Page) {
     title.setAttribute('data-kept', 'yes');
   });
   await tabBar.getByText('Чат').click();
-  await expect(shownTitle).toHaveText('Чат');
+  await expect(shownTitle).toHaveText('Чат с менеджером');
   await tabBar.getByText('Услуги').click();
   await expect(shownTitle).toHaveText('Услуги');
   await expect(shownTitle).toHaveAttribute('data-kept', 'yes');

@@ -22,25 +22,11 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
     element.dataset.marked = 'yes';
   });
   await tabButton(page, 'Чат').click();
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Чат');
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Чат с менеджером');
   await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
   await tabButton(page, 'Услуги').click();
   await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
   await expect(shownTab(page)).toHaveAttribute('data-marked', 'yes');
-});
-
-test('a chat push nobody answers within a second sets the chat badge and shows the notice', async ({
-  page,
-  server,
-}) => {
-  await openSignedInWorkspace(page, server);
-  await expect(page.getByTestId('badge')).toHaveCount(0);
-  await sendPush(page, { data: { event: 'newSlackMessage' } }, 'foreground');
-  await expect(notice(page)).toContainText('В чате новое сообщение');
-  await expect(notice(page).getByText('ПРОСМОТРЕТЬ')).toHaveCount(0);
-  await expect(tabButton(page, 'Чат').getByTestId('badge')).toBeVisible();
-  // The notice slides away by itself after five seconds.
-  await expect(notice(page)).toHaveCount(0, { timeout: 7000 });
 });
 
 test('a status push in front offers "ПРОСМОТРЕТЬ", which opens the preorder', async ({
@@ -66,7 +52,7 @@ test('a news push that launches the app switches to "Новости"', async ({ 
   // Without an id the announcement page closes itself and leaves the news tab shown.
   await expect(page).toHaveURL(/\/workspace$/);
   await expect(tabButton(page, 'Новости')).toHaveClass(/tab-selected/);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Новости');
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Новости и акции');
 });
 
 test('an agent whose phone is not confirmed is asked to confirm it, and a changed number reaches the profile', async ({

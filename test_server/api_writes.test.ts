@@ -217,6 +217,41 @@ describe('writes', () => {
     expect(Buffer.from(await bytes.arrayBuffer())).toEqual(photo.bytes);
   });
 
+  it('adds a manager answer and a news item through the control endpoint, each with its push', async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${kit.server.url}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
+    await kit.call('/v1.3/slack/message', { method: 'POST', body: { message: 'Вопрос' } });
+    expect(await control('chat_message', { message: 'Ответ' })).toEqual({
+      status: 200,
+      body: { data: { event: 'newSlackMessage' }, notification: { body: 'Ответ' } },
+    });
+    const thread = (await kit.call('/v1.3/slack/thread', { query: { limit: '2' } })).body as {
+      messages: { id: string; message: string; is_my: boolean }[];
+    };
+    expect(thread.messages.map((m) => [m.message, m.is_my])).toEqual([
+      ['Вопрос', true],
+      ['Ответ', false],
+    ]);
+    const ids = thread.messages.map((m) => m.id);
+    expect(new Set(ids).size).toBe(2);
+
+    const published = await control('announcements', { title: 'Свежая новость', text: 'Текст' });
+    const { announcement, push } = published.body as {
+      announcement: { id: string };
+      push: { data: Record<string, string> };
+    };
+    expect(push.data).toEqual({ event: 'newAnnouncement', announcement_id: announcement.id });
+    const news = await kit.call('/v1.3/announcements', {
+      query: { idsList: JSON.stringify([announcement.id]) },
+    });
+    expect(news.body).toEqual([objectContaining({ title: 'Свежая новость', archived: false })]);
+    expect((await control('chat_message', { message: ' ' })).status).toBe(400);
+  });
+
   it('changes the e-mail and registers and removes a device token', async () => {
     const user = await kit.call('/v1.3/users', {
       method: 'PATCH',

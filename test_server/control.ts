@@ -2,7 +2,9 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import type { FaultRule, FaultSwitches } from './faults';
 import type { RequestLog } from './request_log';
 import type { ServerState } from './server_state';
+import { Fields, jsonBody } from './body';
 import { sendError } from './http_errors';
+import { addManagerMessage, publishAnnouncement } from './publishing';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -35,6 +37,22 @@ export function controlApi(faults: FaultSwitches, log: RequestLog, state: Server
   control.delete('/log', (_req, res) => {
     log.clear();
     res.status(204).end();
+  });
+  // A manager answers in an agent's chat; the answer is the push message that announces it.
+  control.post('/chat_message', (req, res) => {
+    const fields = new Fields(jsonBody(req));
+    const message = fields.requiredText('message');
+    res.json(addManagerMessage(state, { message, userId: fields.id('userId') }));
+  });
+  // A news item for every group; the answer holds it and the push message that announces it.
+  control.post('/announcements', (req, res) => {
+    const fields = new Fields(jsonBody(req));
+    res.json(
+      publishAnnouncement(state, {
+        title: fields.requiredText('title'),
+        text: fields.requiredText('text'),
+      }),
+    );
   });
   control.post('/reset', (_req, res) => {
     faults.clear();

@@ -57,12 +57,13 @@ function caption(state: ServerState, kind: string, stem: string): string {
 
 /** A seeded picture or document, made on request from its path. */
 function seededFile(state: ServerState, path: string): StoredFile | undefined {
-  const match = /^\/files\/([a-z_]+)\/(origin|thumbs)\/([\w.-]+)\.(svg|png|pdf)$/.exec(path);
+  const match = /^\/files\/([a-z_]+)\/(origin|thumbs)\/([\w.-]+)\.(svg|png|pdf|dwg)$/.exec(path);
   if (!match) return undefined;
   const [, kind = '', size, stem = '', ext = ''] = match;
   const name = `${stem}.${ext}`;
   const contentType = MIME[ext] ?? 'application/octet-stream';
   if (ext === 'pdf') return { bytes: documentPdf(`Kvillon: ${stem}`), contentType, name };
+  if (ext === 'dwg') return { bytes: Buffer.from(`Kvillon drawing ${stem}`), contentType, name };
   const width = size === 'thumbs' ? 160 : 800;
   if (ext === 'png') return { bytes: picturePng(stem, width, (width * 3) / 4), contentType, name };
   return { bytes: Buffer.from(pictureSvg(caption(state, kind, stem), width)), contentType, name };

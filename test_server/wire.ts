@@ -255,6 +255,8 @@ export interface PreorderRecord {
 }
 
 export interface ChatMessageRecord {
+  /** The relay's id of the message. */
+  id: string;
   message?: string;
   created_at: string;
   /** True for messages the agent wrote, false for the managers' answers. */
@@ -262,12 +264,15 @@ export interface ChatMessageRecord {
   attachments?: AttachmentJson[];
 }
 
+/** A news item's file; its address is missing where the upload never finished. */
+export type NewsAttachmentJson = Omit<AttachmentJson, 'url'> & { url?: string };
+
 export interface AnnouncementJson {
   id: string;
   title: string;
   text: string;
   receivers: UserGroupJson[];
-  attachments?: AttachmentJson[];
+  attachments?: NewsAttachmentJson[];
   published_at: string;
   archived: boolean;
 }

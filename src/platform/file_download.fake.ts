@@ -6,8 +6,9 @@ export class FakeFileDownloader implements FileDownloader {
 
   constructor(readonly files: Map<string, DownloadedFile> = new Map()) {}
 
-  get(url: string): Promise<DownloadedFile> {
+  get(url: string, { signal }: { signal?: AbortSignal } = {}): Promise<DownloadedFile> {
     this.requested.push(url);
+    if (signal?.aborted) return Promise.reject(signal.reason as Error);
     const file = this.files.get(url) ?? {
       statusCode: 404,
       reasonPhrase: 'Not Found',

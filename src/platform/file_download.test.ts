@@ -15,13 +15,14 @@ afterEach(() => {
 });
 
 describe('PlatformFileDownloader', () => {
-  it('fetches a file in a browser with nothing but the address', async () => {
+  it('fetches a file in a browser with nothing but the address and the signal that stops it', async () => {
     const fetch = vi.fn(() =>
       Promise.resolve(new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 })),
     );
     vi.stubGlobal('fetch', fetch);
-    const file = await new PlatformFileDownloader().get('https://files.example/a.pdf');
-    expect(fetch).toHaveBeenCalledWith('https://files.example/a.pdf');
+    const { signal } = new AbortController();
+    const file = await new PlatformFileDownloader().get('https://files.example/a.pdf', { signal });
+    expect(fetch).toHaveBeenCalledWith('https://files.example/a.pdf', { signal });
     expect([file.statusCode, [...file.bytes]]).toEqual([200, [37, 80, 68, 70]]);
   });
 

@@ -7,7 +7,8 @@ export interface DownloadedFile {
 
 /** Fetches a file by its address, without any of the application's headers. */
 export interface FileDownloader {
-  get(url: string): Promise<DownloadedFile>;
+  /** An aborted `signal` ends the fetch with its reason. */
+  get(url: string, options?: { signal?: AbortSignal }): Promise<DownloadedFile>;
 }
 
 function decodeBase64(text: string): Uint8Array {
@@ -22,10 +23,12 @@ function decodeBase64(text: string): Uint8Array {
  * not apply to it, and a file's host rarely allows other origins); on the web, `fetch`.
  */
 export class PlatformFileDownloader implements FileDownloader {
-  async get(url: string): Promise<DownloadedFile> {
+  async get(url: string, { signal }: { signal?: AbortSignal } = {}): Promise<DownloadedFile> {
     const { Capacitor, CapacitorHttp } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
+      // The native client cannot be stopped: its answer is dropped instead.
       const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      signal?.throwIfAborted();
       const data: unknown = response.data;
       return {
         statusCode: response.status,
@@ -33,7 +36,7 @@ export class PlatformFileDownloader implements FileDownloader {
         bytes: typeof data === 'string' ? decodeBase64(data) : new Uint8Array(0),
       };
     }
-    const response = await fetch(url);
+    const response = await fetch(url, { signal });
     return {
       statusCode: response.status,
       reasonPhrase: response.statusText === '' ? null : response.statusText,

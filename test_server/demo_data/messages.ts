@@ -56,6 +56,7 @@ const CHAT: [number, boolean, string, string?][] = [
 export function demoChat(anchor: number): ChatMessageRecord[] {
   return CHAT.map(([daysAgo, fromAgent, message, picture], i) => {
     const record: ChatMessageRecord = {
+      id: objectId(KIND.chatMessage, i + 1),
       message,
       created_at: isoAt(anchor, -daysAgo + i * 0.001),
       fromAgent,
@@ -75,8 +76,22 @@ export function demoChat(anchor: number): ChatMessageRecord[] {
   });
 }
 
-// Days before the anchor, title, text, receiving groups (by index), archived, attachments.
-const NEWS: [number, string, string, number[], boolean, [string, string][]][] = [
+/**
+ * A seeded file of a news item: a PDF document, an SVG picture, a drawing of a type the app has
+ * no icon for, or a file whose address the server lost.
+ */
+type NewsFile = 'pdf' | 'image' | 'drawing' | 'lost';
+
+const FILE_TYPES: Record<NewsFile, { extension: string; mimeType: string }> = {
+  pdf: { extension: 'pdf', mimeType: 'application/pdf' },
+  image: { extension: 'svg', mimeType: 'image/svg+xml' },
+  drawing: { extension: 'dwg', mimeType: 'application/x-dwg' },
+  lost: { extension: 'pdf', mimeType: 'application/pdf' },
+};
+
+// Days before the anchor, title, text, receiving groups (by index), archived, attachments (the
+// names of pictures without their extension).
+const NEWS: [number, string, string, number[], boolean, [NewsFile, string][]][] = [
   [
     150,
     'Добро пожаловать в Квиллон',
@@ -128,12 +143,14 @@ const NEWS: [number, string, string, number[], boolean, [string, string][]][] = 
   [
     40,
     'Прайс-лист на памятники',
-    'Обновлён прайс-лист на памятники и благоустройство. Старые цены действуют для оформленных заказов.',
+    'Обновлён прайс-лист на памятники и благоустройство. Старые цены действуют для оформленных заказов.\nЧертёж ограды и прошлогодний прайс-лист — во вложениях.',
     [0, 1],
     false,
     [
       ['pdf', 'Прайс-лист памятники.pdf'],
       ['image', 'Новые модели'],
+      ['drawing', 'Чертёж ограды.dwg'],
+      ['lost', 'Прайс-лист 2025.pdf'],
     ],
   ],
   [
@@ -147,7 +164,7 @@ const NEWS: [number, string, string, number[], boolean, [string, string][]][] = 
   [
     18,
     'Зимний режим работы',
-    'С 1 декабря захоронения проводятся с 9:00 до 16:00. Учитывайте это при бронировании.',
+    'С 1 декабря захоронения проводятся с 9:00 до 16:00. Учитывайте это при бронировании.\n\nГрафик кладбищ на сайте https://grafik.quillon.ru/zima и вопросы по почте zima@quillon.ru',
     [0, 1, 2],
     false,
     [],
@@ -194,12 +211,16 @@ export function demoAnnouncements(
       archived,
     };
     if (files.length) {
-      announcement.attachments = files.map(([kind, name], k) => ({
-        url: `/files/announcements/origin/${id}-${String(k + 1)}.${kind === 'pdf' ? 'pdf' : 'svg'}`,
-        mime_type: kind === 'pdf' ? 'application/pdf' : 'image/svg+xml',
-        name: kind === 'pdf' ? name : `${name}.svg`,
-        created_at: publishedAt,
-      }));
+      announcement.attachments = files.map(([kind, name], k) => {
+        const { extension, mimeType } = FILE_TYPES[kind];
+        const url = `/files/announcements/origin/${id}-${String(k + 1)}.${extension}`;
+        return {
+          ...(kind === 'lost' ? {} : { url }),
+          mime_type: mimeType,
+          name: kind === 'image' ? `${name}.svg` : name,
+          created_at: publishedAt,
+        };
+      });
     }
     return announcement;
   });

@@ -65,6 +65,7 @@ export const KIND = {
   comment: 0x6a42,
   document: 0x6a43,
   announcement: 0x6a50,
+  chatMessage: 0x6a51,
   district: 0x6a60,
 } as const;
 

@@ -23,6 +23,7 @@ function decodeCursor(cursor: string, length: number): number {
 }
 
 const toWire = (m: ChatMessageRecord) => ({
+  id: m.id,
   message: m.message,
   created_at: m.created_at,
   is_my: m.fromAgent,
@@ -51,7 +52,12 @@ export function slackRouter({ state }: ApiContext): Router {
 
   router.post('/message', (req, res) => {
     const message = new Fields(jsonBody(req)).requiredText('message');
-    chatOf(currentUser(res).json.id).push({ message, created_at: state.nowIso(), fromAgent: true });
+    chatOf(currentUser(res).json.id).push({
+      id: state.newId(),
+      message,
+      created_at: state.nowIso(),
+      fromAgent: true,
+    });
     res.json({ success: true });
   });
 
@@ -62,6 +68,7 @@ export function slackRouter({ state }: ApiContext): Router {
     state.files.set(src, file);
     const picture = file.contentType.startsWith('image/');
     const record: ChatMessageRecord = {
+      id: state.newId(),
       created_at: state.nowIso(),
       fromAgent: true,
       attachments: [

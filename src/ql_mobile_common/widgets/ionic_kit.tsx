@@ -58,6 +58,14 @@ import {
   IonTabButton as IonTabButtonElement,
 } from '@ionic/core/components/ion-tab-button.js';
 import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent as IonRefresherContentElement,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  defineCustomElement as defineRefresher,
+  IonRefresher as IonRefresherElement,
+} from '@ionic/core/components/ion-refresher.js';
+import {
   defineCustomElement as defineTitle,
   IonTitle as IonTitleElement,
 } from '@ionic/core/components/ion-title.js';
@@ -125,6 +133,17 @@ export const IonTitle = /*@__PURE__*/ wrap<typeof IonicReact.IonTitle>(
   'ion-title',
   IonTitleElement,
   defineTitle,
+);
+export const IonRefresher = /*@__PURE__*/ wrap<typeof IonicReact.IonRefresher>(
+  'ion-refresher',
+  IonRefresherElement,
+  defineRefresher,
+  { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
+);
+export const IonRefresherContent = /*@__PURE__*/ wrap<typeof IonicReact.IonRefresherContent>(
+  'ion-refresher-content',
+  IonRefresherContentElement,
+  defineRefresherContent,
 );
 export const IonButtons = /*@__PURE__*/ wrap<typeof IonicReact.IonButtons>(
   'ion-buttons',

@@ -52,10 +52,13 @@ export const AnnouncementRoute = page(
   async () => (await import('./pushed_pages')).AnnouncementRoute,
 );
 
-// The workspace's tabs and the chat; each stands where its screen will.
+// The workspace's tabs and the chat; the pending ones stand where their screens will.
 export const PreordersPage = page(async () => (await import('./pending_pages')).PreordersPage);
 export const AnnouncementListPage = page(
-  async () => (await import('./pending_pages')).AnnouncementListPage,
+  async () => (await import('./announcements/announcement_list_page')).AnnouncementListPage,
+  { testId: 'announcement-list-page' },
 );
 export const ServicesPage = page(async () => (await import('./pending_pages')).ServicesPage);
-export const ChatPage = page(async () => (await import('./pending_pages')).ChatPage);
+export const ChatPage = page(async () => (await import('./chat/chat_page')).ChatPage, {
+  testId: 'chat-page',
+});

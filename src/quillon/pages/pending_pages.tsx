@@ -1,7 +1,7 @@
-import { IonContent, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { ObjectId } from '../../data_model';
-import type { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
+import type { Preorder, PreorderId } from '../../quillon_data_models';
 
 /**
  * Pages whose screens are not in this version yet. Each stands where its screen will, under
@@ -32,16 +32,6 @@ export function PreordersPage() {
   return <PendingPage title="Заказы" />;
 }
 
-/** The news tab. */
-export function AnnouncementListPage() {
-  return <PendingPage title="Новости" />;
-}
-
-/** The chat with managers. */
-export function ChatPage() {
-  return <PendingPage title="Чат" />;
-}
-
 /** One preorder, opened with the preorder in hand or by its id. */
 export function PreorderDetails({
   preorderId,
@@ -51,16 +41,4 @@ export function PreorderDetails({
   preorder?: Preorder | null;
 }) {
   return <PendingPage title="Заказ" subject={preorder?.id ?? preorderId} />;
-}
-
-/**
- * One announcement, opened by its id (which a push message may lack). Without an id there is
- * nothing to show, and the page closes itself once it has been shown.
- */
-export function AnnouncementPage({ announcementId }: { announcementId: AnnouncementId | null }) {
-  const router = useIonRouter();
-  useIonViewDidEnter(() => {
-    if (announcementId === null && router.canGoBack()) router.goBack();
-  }, [announcementId, router]);
-  return <PendingPage title="Новость" subject={announcementId} />;
 }

@@ -2,8 +2,10 @@ import { IonApp, IonButton, IonPage, IonRouterOutlet, useIonRouter } from '@ioni
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnnouncementId, PreorderId } from '../../quillon_data_models';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { service } from '../../ql_mobile_common';
+import { AnnouncementsClient } from '../../quillon_api_client';
+import { Announcement, AnnouncementId, PreorderId } from '../../quillon_data_models';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
   ANNOUNCEMENT_ROUTE,
@@ -51,12 +53,22 @@ const shownPages = () =>
     .filter((page) => !page.closest('.ion-page-hidden'))
     .map((page) => page.dataset.testid);
 
-const pendingSubject = async () =>
-  (await screen.findByTestId('pending-page')).getAttribute('data-subject');
+const subject = async (testId: string) =>
+  (await screen.findByTestId(testId)).getAttribute('data-subject');
+const pendingSubject = () => subject('pending-page');
 
 describe('pages opened for one entity', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+  beforeEach(() => {
+    const found = new Announcement({
+      id: AnnouncementId.of('n1'),
+      title: 'Новость',
+      text: 'Текст',
+    });
+    const find = () => Promise.resolve(Object.assign([found], { total: 1 }));
+    service.register(AnnouncementsClient, { find } as unknown as AnnouncementsClient);
   });
 
   it('an id with path characters stays one segment and reaches the page unchanged', async () => {
@@ -70,14 +82,15 @@ describe('pages opened for one entity', () => {
     // Time runs, so that the router's own steps go on, and is skipped ahead at the end.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await renderOpening(announcementPath(AnnouncementId.of('n1')));
-    expect(await pendingSubject()).toBe('n1');
+    expect(await subject('announcement-page')).toBe('n1');
+    expect(await screen.findByText('Новость')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(shownPages()).toEqual(['pending-page']);
+    expect(shownPages()).toEqual(['announcement-page']);
   });
 
   it('an announcement without an id closes itself once shown', async () => {
     await renderOpening(announcementPath(null));
-    await screen.findByTestId('pending-page');
+    await screen.findByTestId('announcement-page');
     // The router keeps a page it went back from, hidden.
     await waitFor(() => {
       expect(shownPages()).toEqual(['opener']);

@@ -1,8 +1,9 @@
 import { useLocation } from 'react-router-dom';
-import { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
+import { Announcement, AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
+import { AnnouncementPage } from './announcements/announcement_page';
 import { lastSegment, useHandedObject } from './handed_object';
 import { ANNOUNCEMENT_ROUTE } from './page_paths';
-import { AnnouncementPage, PreorderDetails } from './pending_pages';
+import { PreorderDetails } from './pending_pages';
 
 /**
  * The details of the preorder whose id is the path's last segment: the preorder a list pushed,
@@ -14,9 +15,13 @@ export function PreorderDetailsRoute() {
   return <PreorderDetails preorderId={PreorderId.of(lastSegment(pathname))} preorder={preorder} />;
 }
 
-/** The announcement whose id is the path's last segment, or none on the bare path. */
+/**
+ * The announcement the news list pushed, or, without one (a push message, a reload), the one
+ * whose id is the path's last segment; none on the bare path.
+ */
 export function AnnouncementRoute() {
   const { pathname } = useLocation();
+  const announcement = useHandedObject(Announcement);
   const id = pathname === ANNOUNCEMENT_ROUTE ? null : AnnouncementId.of(lastSegment(pathname));
-  return <AnnouncementPage announcementId={id} />;
+  return <AnnouncementPage announcement={announcement} announcementId={id} />;
 }

@@ -8,8 +8,9 @@ import { HttpException } from '../../rest_api_client';
 export async function downloadFile(
   url: string,
   downloader: FileDownloader = fileDownloader,
+  signal?: AbortSignal,
 ): Promise<Uint8Array> {
-  const file = await downloader.get(url);
+  const file = await downloader.get(url, { signal });
   if (file.statusCode < 200 || file.statusCode > 299) {
     throw new HttpException({ statusCode: file.statusCode, reasonPhrase: file.reasonPhrase });
   }

@@ -57,7 +57,7 @@ describe('Settings', () => {
         settings.cremationSectionAvailable,
         settings.agentServiceSectionAvailable,
       ],
-      announcement: settings.lastExistingAnnouncementTime,
+      announcement: settings.lastExistingAnnouncementTime(UserId.of('u-1')),
       accounts: settings.relatedAccounts,
     }).toEqual({
       userId: '',
@@ -203,15 +203,21 @@ describe('Settings', () => {
     }
   });
 
-  it('round-trips the announcement time to the millisecond', async () => {
+  it("keeps each agent's announcement time apart, to the millisecond, through sign-out", async () => {
     const stores = await open();
+    const [anna, boris] = [UserId.of('u-1'), UserId.of('u-2')];
     const time = new Date(Date.UTC(2024, 1, 29, 21, 59, 58, 987));
-    stores.settings.lastExistingAnnouncementTime = time;
+    stores.settings.setLastExistingAnnouncementTime(anna, time);
+    stores.settings.clearUserData();
     await stores.settings.flush();
-    expect(stores.preferences.entries.get('lastExistingAnnouncementTime')).toBe('1709243998987');
-    expect((await restart(stores)).lastExistingAnnouncementTime?.getTime()).toBe(time.getTime());
-    stores.settings.lastExistingAnnouncementTime = null;
-    expect(stores.settings.lastExistingAnnouncementTime).toBeNull();
+    expect(stores.preferences.entries.get('lastExistingAnnouncementTime.u-1')).toBe(
+      '1709243998987',
+    );
+    const restarted = await restart(stores);
+    expect(restarted.lastExistingAnnouncementTime(anna)?.getTime()).toBe(time.getTime());
+    expect(restarted.lastExistingAnnouncementTime(boris)).toBeNull();
+    stores.settings.setLastExistingAnnouncementTime(anna, null);
+    expect(stores.settings.lastExistingAnnouncementTime(anna)).toBeNull();
   });
 
   it('keeps only referrers with a confirmed phone as related accounts, with at most the nine kept keys', async () => {

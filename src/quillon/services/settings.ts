@@ -47,6 +47,8 @@ function readPinAttempts(text: string): PinAttempts | null {
   return typeof lockRunMs === 'number' && lockRunMs >= 0 ? { count, lockRunMs } : null;
 }
 
+const announcementTimeKey = (agent: UserId) => `lastExistingAnnouncementTime.${agent.toString()}`;
+
 /**
  * The typed view of everything the application keeps between runs. Getters read the values
  * loaded by `initStorage`; setters change them at once and write through in order without
@@ -248,14 +250,18 @@ export class Settings implements PinAttemptStore {
     this.setFlag('agentServiceAvailable', value);
   }
 
-  /** Stored as milliseconds since the epoch. */
-  get lastExistingAnnouncementTime(): Date | null {
-    const text = this.text('lastExistingAnnouncementTime');
+  /**
+   * The moment from which news items count as new for the agent: the agent's first visit of the
+   * news on this device. Each agent has their own, stored as milliseconds since the epoch; signing
+   * out keeps it.
+   */
+  lastExistingAnnouncementTime(agent: UserId): Date | null {
+    const text = this.text(announcementTimeKey(agent));
     const milliseconds = text === null ? Number.NaN : Number(text);
     return Number.isInteger(milliseconds) ? new Date(milliseconds) : null;
   }
-  set lastExistingAnnouncementTime(time: Date | null) {
-    this.setText('lastExistingAnnouncementTime', time === null ? null : String(time.getTime()));
+  setLastExistingAnnouncementTime(agent: UserId, time: Date | null): void {
+    this.setText(announcementTimeKey(agent), time === null ? null : String(time.getTime()));
   }
 
   get relatedAccounts(): User[] {

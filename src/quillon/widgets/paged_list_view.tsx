@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useEffect,
@@ -16,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { ErrorMessageWidget } from '../../ql_mobile_common/widgets/error_message_widget';
+import { IonRefresher, IonRefresherContent } from '../../ql_mobile_common/widgets/ionic_kit';
 import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
 import { PagedListState, type PageLoader } from './paged_list_state';
 import './paged_list_view.css';

@@ -128,6 +128,15 @@ describe('SlackMessage', () => {
     });
   });
 
+  it("reads the relay's id, by which two copies of one message are equal", () => {
+    const copy = () => SlackMessage.fromJson({ id: 'M1', message: 'Добрый день' });
+    expect(copy()?.id).toEqual(CommentId.of('M1'));
+    expect(copy()?.equals(copy())).toBe(true);
+    expect(copy()?.json).toEqual({ id: 'M1', message: 'Добрый день', is_my: false });
+    expect(SlackMessage.fromJson({ id: 7 })?.id).toEqual(CommentId.of(7));
+    expect(SlackMessage.fromJson({ id: { x: 1 } })?.id).toBeNull();
+  });
+
   it('reads a missing "is_my" as false and keeps an empty file list', () => {
     const message = SlackMessage.fromJson({ attachments: [] });
     expect(message?.isMy).toBe(false);

@@ -1,4 +1,5 @@
 import {
+  entryOf,
   guarded,
   jsonMap,
   JsonReader,
@@ -10,11 +11,13 @@ import {
   type JsonMap,
 } from '../../data_model/index.ts';
 import { Attachment, type MobileAttachment } from '../attachment/attachment.ts';
+import { CommentId } from '../helpers/ids.ts';
 import { Comment } from './comment.ts';
 
 /**
- * A message of the chat with the managers, relayed through Slack. It has no id, author or views
- * of its own, so it equals only itself.
+ * A message of the chat with the managers, relayed through Slack. It has no author or views of
+ * its own; the relay gives each message an id, by which two copies of one message are equal (a
+ * message without one, such as the device's own copy of a sent message, equals only itself).
  */
 export class SlackMessage extends Comment {
   /** Whether the current user wrote it. */
@@ -22,6 +25,7 @@ export class SlackMessage extends Comment {
 
   constructor(
     fields: {
+      id?: CommentId | null;
       message?: string | null;
       attachments?: readonly MobileAttachment[] | null;
       createdAt?: Date | null;
@@ -29,6 +33,7 @@ export class SlackMessage extends Comment {
     } = {},
   ) {
     super({
+      id: fields.id,
       message: fields.message,
       attachments: fields.attachments,
       createdAt: fields.createdAt,
@@ -36,11 +41,15 @@ export class SlackMessage extends Comment {
     this.isMy = fields.isMy ?? false;
   }
 
-  /** Every file is read as a Slack location; an empty file list stays empty. */
+  /**
+   * Every file is read as a Slack location; an empty file list stays empty. The id is the relay's
+   * "id" text or number; any other value reads as none.
+   */
   static override fromJson(value: unknown): SlackMessage | null {
     const map = requireMap(value);
     if (map === null) return null;
     const r = new JsonReader(map, tails.inline('сообщения Slack'));
+    const id = entryOf(map, 'id');
     const isMy = r.bool('is_my', 'принадлежности сообщения к текущему пользователю');
     const message = r.string('message', 'сообщения');
     const createdAt = r.stringOrDate('created_at', 'даты создания');
@@ -52,6 +61,7 @@ export class SlackMessage extends Comment {
       }),
     );
     return new SlackMessage({
+      id: typeof id === 'string' || typeof id === 'number' ? CommentId.of(id) : null,
       isMy: isMy === true,
       message,
       attachments,

@@ -49,18 +49,31 @@ describe('ChatInputState', () => {
     expect(state.nothingToSend).toBe(true);
   });
 
-  it('after a partial failure keeps only the photos not yet sent', async () => {
-    const { state, processComment, released, names } = setUp(photo('1'), photo('2'));
+  it('after a partial failure keeps only the photos not yet sent, and the text while its photo is', async () => {
+    const { state, processComment, released, names } = setUp(photo('1'), photo('2'), photo('3'));
+    state.changeText('Схема');
     await state.pickPhoto('gallery');
     await state.pickPhoto('camera');
+    await state.pickPhoto('camera');
     processComment.mockImplementationOnce((_, files, onFileSent) => {
-      onFileSent?.(files[0] as File);
-      return Promise.reject(new Error('второй файл не ушёл'));
+      onFileSent?.(files[1] as File);
+      return Promise.reject(new Error('первый и третий файлы не ушли'));
     });
     await state.send();
-    expect([names(), released]).toEqual([['2.jpg'], ['preview:1.jpg']]);
+    expect([state.view.text, names(), released]).toEqual([
+      'Схема',
+      ['1.jpg', '3.jpg'],
+      ['preview:2.jpg'],
+    ]);
+    processComment.mockImplementationOnce((_, files, onFileSent) => {
+      onFileSent?.(files[0] as File);
+      return Promise.reject(new Error('третий файл не ушёл'));
+    });
     await state.send();
-    expect(processComment.mock.calls[1]?.[1].map((file) => file.name)).toEqual(['2.jpg']);
+    expect([state.view.text, names()]).toEqual(['', ['3.jpg']]);
+    await state.send();
+    const [comment, files] = processComment.mock.calls[2] ?? [];
+    expect([comment?.message, files?.map((file) => file.name)]).toEqual(['', ['3.jpg']]);
   });
 
   it('a cancelled pick changes nothing; removing a photo or closing the chat releases it', async () => {

@@ -39,8 +39,9 @@ export interface ChatInputOptions {
 
 /**
  * The chat's input line: the typed text, the attachment box, the photos picked to go with the
- * message, and the send. A failed send keeps the text and the photos not yet sent; a successful
- * one clears them. A photo's preview is released when it leaves the strip or the chat closes.
+ * message, and the send. A failed send keeps the text and the photos not yet sent (the text goes
+ * with the first photo, so it is kept only while that one is not sent); a successful one clears
+ * them. A photo's preview is released when it leaves the strip or the chat closes.
  */
 export class ChatInputState extends StateClass<ChatInputView> {
   private readonly pick: (source: ImageSource) => Promise<File | null>;
@@ -90,9 +91,11 @@ export class ChatInputState extends StateClass<ChatInputView> {
     const container = this.options.container();
     const comment = new Comment({ message: typed, user: new User(container.userId) });
     const sending = this.view.picked;
+    // The text travels with the first file: once that is on the server, the text is too.
     const onFileSent = (file: File) => {
       const sent = this.view.picked.find((entry) => entry.file === file);
       if (sent) this.removePhoto(sent);
+      if (file === sending[0]?.file && this.view.text === typed) this.set({ text: '' });
     };
     try {
       await container.processComment(

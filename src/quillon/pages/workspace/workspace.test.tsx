@@ -5,6 +5,8 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectIdSet } from '../../../data_model';
 import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common';
+import { SlackClient } from '../../../quillon_api_client';
+import { SlackAnswer } from '../../../quillon_data_models';
 import { FakeAnalytics } from '../../../platform/analytics.fake';
 import { FakePushMessaging } from '../../../platform/push_messaging.fake';
 import { changedPreorders } from '../../services/app_services';
@@ -16,6 +18,7 @@ import { registerProfileServices } from '../profile/profile_services.fake';
 import { Workspace } from '../lazy_pages';
 
 let analytics: FakeAnalytics;
+let fetchMessages: ReturnType<typeof vi.fn>;
 
 function renderWorkspace() {
   render(
@@ -58,6 +61,9 @@ describe('Workspace', () => {
     );
     service.register(platformServices.pushMessaging, new FakePushMessaging());
     service.register(changedPreorders, new ObjectIdSet());
+    service.register(platformServices.analytics, analytics);
+    fetchMessages = vi.fn(() => Promise.resolve(new SlackAnswer({ success: true })));
+    service.register(SlackClient, { fetchMessages } as unknown as SlackClient);
   });
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
@@ -78,24 +84,26 @@ describe('Workspace', () => {
     await workspaceShown();
     const services = shownPages()[0];
     fireEvent.click(tab('Чат'));
-    expect(await within(shownPage()).findByText('Чат', { selector: 'ion-title' })).toBeTruthy();
+    expect(
+      await within(shownPage()).findByText('Чат с менеджером', { selector: 'ion-title' }),
+    ).toBeTruthy();
     fireEvent.click(tab('Услуги'));
     expect(shownPages()).toEqual([services]);
     expect(analytics.events.map((event) => event.name)).toEqual(['Services', 'Chat', 'Services']);
   });
 
-  it('an unprocessed chat message shows the badge and the notice, without an action', async () => {
+  it('the chat tab takes note of a chat message at once: no badge, no notice, the newest fetched', async () => {
     // Time runs, so that Ionic's own steps go on, and is skipped past the chat's wait.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderWorkspace();
     await workspaceShown();
-    expect(screen.queryByTestId('badge')).toBeNull();
+    await screen.findByPlaceholderText('Напишите Ваше сообщение...');
     await act(async () => {
       eventBus.fire(new SlackMessageEvent());
       await vi.advanceTimersByTimeAsync(1100);
     });
-    expect(screen.getByRole('status').textContent).toContain('В чате новое сообщение');
-    expect(screen.queryByText('ПРОСМОТРЕТЬ')).toBeNull();
-    expect(screen.getAllByTestId('badge')).toHaveLength(1);
+    expect(fetchMessages).toHaveBeenLastCalledWith({ cursor: null, limit: 1 });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByTestId('badge')).toBeNull();
   });
 });

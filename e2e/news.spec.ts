@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import type { TestServer } from '../test_server/server';
+import { publishAnnouncement } from '../test_server/publishing';
+import { test, expect } from './fixtures';
+import { openSignedInWorkspace, sendPush } from './session';
+
+const rows = (page: Page) => page.locator('.announcement-row:not(.announcement-row--loading)');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+
+async function openNews(page: Page, server: TestServer) {
+  await openSignedInWorkspace(page, server);
+  await page.locator('ion-tab-button', { hasText: 'Новости' }).click();
+  await expect(page.getByText('Новости и акции')).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test('the first visit marks nothing; a news item published later is marked until it is opened', async ({
+  page,
+  server,
+}) => {
+  await openNews(page, server);
+  await expect(rows(page).first()).toHaveText(/Новогодние праздники/);
+  await expect(page.locator('[data-new]')).toHaveCount(0);
+
+  const { push } = publishAnnouncement(server.state, {
+    title: 'Новые пакеты благоустройства',
+    text: 'С января доступны пакеты благоустройства участков.',
+  });
+  await sendPush(page, push, 'foreground');
+  await expect(rows(page).first()).toHaveText(/Новые пакеты благоустройства/);
+  await expect(row(page, 'Новые пакеты благоустройства')).toHaveAttribute('data-new', 'true');
+  await expect(page.locator('[data-new]')).toHaveCount(1);
+
+  await row(page, 'Новые пакеты благоустройства').click();
+  await expect(page.getByText('С января доступны пакеты благоустройства участков.')).toBeVisible();
+  await page.locator('ion-back-button:visible').click();
+  await expect(row(page, 'Новые пакеты благоустройства')).toBeVisible();
+  await expect(page.locator('[data-new]')).toHaveCount(0);
+  const queries = server.log
+    .all()
+    .filter((entry) => entry.path === '/v1.3/announcements')
+    .map((entry) => Object.fromEntries(entry.query));
+  expect(queries[0]).toEqual({
+    archived: 'false',
+    sort: '{"published_at":"desc"}',
+    limit: '20',
+    skip: '0',
+  });
+});
+
+test('an item shows its paragraphs and files, and opens its PDF from one download', async ({
+  page,
+  server,
+}) => {
+  await openNews(page, server);
+  await row(page, 'Вознаграждение агентов в сентябре').click();
+  await expect(page.getByText('Прикрепленные файлы:')).toBeVisible();
+  const tile = page.locator('.announcement__file', { hasText: 'Условия вознаграждения.pdf' });
+  await expect(tile).toContainText('Файл PDF');
+
+  const downloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.pdf')) downloads.push(request.url());
+  });
+  const first = page.context().waitForEvent('page');
+  await tile.click();
+  const viewer = await first;
+  expect(viewer.url()).toMatch(/^blob:/);
+  await viewer.close();
+  const second = page.context().waitForEvent('page');
+  await tile.click();
+  await (await second).close();
+  expect(downloads).toHaveLength(1);
+  expect(downloads[0]).toMatch(/\/files\/announcements\/origin\/6a5000000000000000000004-1\.pdf$/);
+});
+
+test('files of an unknown type and without an address, a refused download, and links in the text', async ({
+  page,
+  server,
+}) => {
+  // The server lost the price list's file: its address answers 404.
+  const prices = server.state.announcements.find((a) => a.title === 'Прайс-лист на памятники');
+  const file = prices?.attachments?.[0];
+  if (file) file.url = '/files/announcements/origin/lost.txt';
+  await openNews(page, server);
+  await row(page, 'Прайс-лист на памятники').click();
+  const drawing = page.locator('.announcement__file', { hasText: 'Чертёж ограды.dwg' });
+  await expect(drawing).toContainText('Файл X-DWG');
+  await expect(drawing.locator('img')).toHaveAttribute('src', '/icons/doc_icon_unknown.svg');
+
+  await page.locator('.announcement__file', { hasText: 'Прайс-лист 2025.pdf' }).click();
+  await expect(page.getByText('Отсутствует ссылка на содержание файла')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.locator('.announcement__file', { hasText: 'Прайс-лист памятники.pdf' }).click();
+  await expect(page.getByText(/^Не удалось загрузить файл\. 404/)).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+
+  await page.locator('ion-back-button:visible').click();
+  await row(page, 'Зимний режим работы').click();
+  const paragraphs = page.locator('.announcement__paragraph');
+  await expect(paragraphs).toHaveCount(3);
+  await expect(paragraphs.nth(1)).toHaveText('');
+  await expect(paragraphs.nth(2).locator('a')).toHaveText([
+    'https://grafik.quillon.ru/zima',
+    'zima@quillon.ru',
+  ]);
+});

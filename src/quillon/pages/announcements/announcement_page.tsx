@@ -1,0 +1,153 @@
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { service } from '../../../ql_mobile_common';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import {
+  showErrorDialog,
+  useDialogContext,
+  useStateObject,
+  useStream,
+} from '../../../ql_mobile_common/widgets';
+import { linkedPieces } from '../../../ql_mobile_common/widgets/link_text';
+import { AnnouncementsClient } from '../../../quillon_api_client';
+import type { Announcement, AnnouncementId } from '../../../quillon_data_models';
+import { launchUrl } from '../../services/launch_url';
+import { Settings } from '../../services/settings';
+import { PageHeader } from '../../widgets/page_header';
+import { AnnouncementState, type AttachmentTile } from './announcement_state';
+import { publicationDate } from './publication_date';
+import './announcements.css';
+
+/** A relative address of a file is one on the API's server. */
+function resolveAgainstApi(url: string): string {
+  const origin = service.get(Settings).server.qlUrl;
+  return new URL(url, origin === null || origin === '' ? window.location.href : origin).href;
+}
+
+/** Each line of the text is a paragraph of its own, empty ones included, with live links. */
+function Paragraphs({ text }: { text: string | null }) {
+  if (text === null || text === '') return null;
+  return text.split('\n').map((line, index) => (
+    <p key={index} className="announcement__paragraph">
+      {linkedPieces(
+        line,
+        (target) => {
+          void launchUrl(target);
+        },
+        'announcement__link',
+      )}
+    </p>
+  ));
+}
+
+function FileTile({ tile, onTap }: { tile: AttachmentTile; onTap: () => void }) {
+  return (
+    <button type="button" className="announcement__file" onClick={onTap}>
+      <img className="announcement__file-icon" src={tile.icon} alt="" />
+      <span className="announcement__file-lines">
+        <span className="announcement__file-name">{tile.attachment.name ?? ''}</span>
+        <span className="announcement__file-type">{tile.typeLine}</span>
+      </span>
+    </button>
+  );
+}
+
+function AnnouncementBody({
+  announcement,
+  state,
+}: {
+  announcement: Announcement;
+  state: AnnouncementState;
+}) {
+  const { tiles } = state.view;
+  return (
+    <div className="announcement">
+      <div className="announcement__date">{publicationDate(announcement.publishedAt)}</div>
+      <h1 className="announcement__title">{announcement.title}</h1>
+      <Paragraphs text={announcement.text} />
+      {tiles.length > 0 && (
+        <>
+          <hr className="announcement__divider" />
+          <div className="announcement__files-label">Прикрепленные файлы:</div>
+          <div className="announcement__files">
+            {tiles.map((tile, index) => (
+              <FileTile
+                key={index}
+                tile={tile}
+                onTap={() => void state.openAttachment(tile.attachment)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+export interface AnnouncementPageProps {
+  /** The item, when the list opened it. */
+  announcement?: Announcement | null;
+  /** Its id, when a push message opened it; none when the message had none. */
+  announcementId?: AnnouncementId | null;
+}
+
+/**
+ * One news item: the one the list handed over, or the one read by the id of a push message, with
+ * its date, title, paragraphs and files; the busy layer or the banner while it is read. Without
+ * either it closes itself once shown.
+ */
+export function AnnouncementPage({
+  announcement = null,
+  announcementId = null,
+}: AnnouncementPageProps) {
+  const router = useIonRouter();
+  const dialogs = useDialogContext();
+  const state = useStateObject(
+    () =>
+      new AnnouncementState(
+        {
+          client: { find: (query) => service.get(AnnouncementsClient).find(query) },
+          resolveUrl: resolveAgainstApi,
+          showErrorDialog: (text) => showErrorDialog(dialogs, text),
+          close: () => {
+            if (router.canGoBack()) router.goBack();
+            else router.push('/workspace', 'root', 'replace');
+          },
+        },
+        { announcement, id: announcementId },
+      ),
+  );
+  const view = useStream(state.view$);
+  return (
+    <>
+      <PageHeader title="" defaultHref="/workspace" />
+      <IonContent
+        scrollY={false}
+        data-testid="announcement-page"
+        data-subject={(announcement?.id ?? announcementId)?.toString()}
+      >
+        <ExtendedStateView state={state}>
+          <div className="announcement__scroll">
+            {view.announcement && (
+              <AnnouncementBody announcement={view.announcement} state={state} />
+            )}
+          </div>
+          {view.downloading && (
+            // A tap anywhere leaves the download; leaving the page stops it too.
+            <div
+              className="announcement__download"
+              role="dialog"
+              aria-label="Загрузка файла"
+              data-testid="download-dialog"
+              onClick={() => {
+                state.cancelDownload();
+              }}
+            >
+              <IonSpinner name="circular" />
+            </div>
+          )}
+        </ExtendedStateView>
+      </IonContent>
+    </>
+  );
+}
