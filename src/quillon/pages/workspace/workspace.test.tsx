@@ -5,11 +5,13 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectIdSet } from '../../../data_model';
 import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common';
-import { SlackClient } from '../../../quillon_api_client';
+import { AnnouncementsClient, SlackClient } from '../../../quillon_api_client';
 import { SlackAnswer } from '../../../quillon_data_models';
 import { FakeAnalytics } from '../../../platform/analytics.fake';
+import { FakeObjectStore } from '../../../platform/object_store.fake';
 import { FakePushMessaging } from '../../../platform/push_messaging.fake';
 import { changedPreorders } from '../../services/app_services';
+import { readAnnouncementBoxKey } from '../../services/cache_wrapper';
 import { DeviceInfo } from '../../services/device_info';
 import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
@@ -45,7 +47,8 @@ const shownPage = () => {
   return page;
 };
 
-describe('Workspace', () => {
+// Each tab's page is a lazy chunk; the first visit to one imports it.
+describe('Workspace', { timeout: 15000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -53,7 +56,7 @@ describe('Workspace', () => {
   beforeEach(async () => {
     await registerProfileServices();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     analytics = new FakeAnalytics();
     service.register(
       RouteAnalyticsObserver,
@@ -64,6 +67,13 @@ describe('Workspace', () => {
     service.register(platformServices.analytics, analytics);
     fetchMessages = vi.fn(() => Promise.resolve(new SlackAnswer({ success: true })));
     service.register(SlackClient, { fetchMessages } as unknown as SlackClient);
+    // The news tab lists nothing.
+    const find = () => Promise.resolve(Object.assign([], { total: 0 }));
+    service.register(AnnouncementsClient, { find } as unknown as AnnouncementsClient);
+    service.register(
+      readAnnouncementBoxKey,
+      await new FakeObjectStore().openPlainBox('readAnnouncement'),
+    );
   });
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
