@@ -10,15 +10,10 @@ import { ExtendedState } from '../ql_mobile_common/pages';
 import { DefaultLocationServiceImpl, MapTilesLayer, MapWidgetController } from '../map_widget';
 import { FakeDeviceLocation } from '../platform/location.fake';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
-import { FakeObjectStore } from '../platform/object_store.fake';
-import {
-  AnnouncementsClient,
-  DeviceTokensClient,
-  LoginClient,
-  SlackClient,
-} from '../quillon_api_client';
+import { DeviceTokensClient, LoginClient, SlackClient } from '../quillon_api_client';
 import { SlackAnswer } from '../quillon_data_models';
 import { ApiRequest } from '../rest_api_client';
+import { registerEmptyNews } from './pages/announcements/empty_news.fake';
 import { AuthApi } from './api/auth';
 import { RegistrationClient } from './api/registration_client';
 import { FakeBiometrics } from '../platform/biometrics.fake';
@@ -29,7 +24,6 @@ import { ServicesService } from './services/services_service';
 import { QuillonApp } from './quillon_app';
 import { ObjectIdSet } from '../data_model';
 import { changedPreorders } from './services/app_services';
-import { readAnnouncementBoxKey } from './services/cache_wrapper';
 import { DeviceInfo } from './services/device_info';
 import { DispatchingObserver } from './services/dispatching_observer';
 import { platformServices } from './services/platform_services';
@@ -96,12 +90,7 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
   service.register(platformServices.analytics, analytics);
   const fetchMessages = () => Promise.resolve(new SlackAnswer({ success: true }));
   service.register(SlackClient, { fetchMessages } as unknown as SlackClient);
-  const find = () => Promise.resolve(Object.assign([], { total: 0 }));
-  service.register(AnnouncementsClient, { find } as unknown as AnnouncementsClient);
-  service.register(
-    readAnnouncementBoxKey,
-    await new FakeObjectStore().openPlainBox('readAnnouncement'),
-  );
+  await registerEmptyNews();
   window.history.replaceState(null, '', path);
   render(<QuillonApp />);
 }

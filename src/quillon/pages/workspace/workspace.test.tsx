@@ -5,17 +5,16 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectIdSet } from '../../../data_model';
 import { eventBus, service, SlackMessageEvent } from '../../../ql_mobile_common';
-import { AnnouncementsClient, SlackClient } from '../../../quillon_api_client';
+import { SlackClient } from '../../../quillon_api_client';
 import { SlackAnswer } from '../../../quillon_data_models';
 import { FakeAnalytics } from '../../../platform/analytics.fake';
-import { FakeObjectStore } from '../../../platform/object_store.fake';
 import { FakePushMessaging } from '../../../platform/push_messaging.fake';
 import { changedPreorders } from '../../services/app_services';
-import { readAnnouncementBoxKey } from '../../services/cache_wrapper';
 import { DeviceInfo } from '../../services/device_info';
 import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { OverlaySnackBarHost } from './overlay_snack_bar';
+import { registerEmptyNews } from '../announcements/empty_news.fake';
 import { registerProfileServices } from '../profile/profile_services.fake';
 import { Workspace } from '../lazy_pages';
 
@@ -67,13 +66,7 @@ describe('Workspace', { timeout: 15000 }, () => {
     service.register(platformServices.analytics, analytics);
     fetchMessages = vi.fn(() => Promise.resolve(new SlackAnswer({ success: true })));
     service.register(SlackClient, { fetchMessages } as unknown as SlackClient);
-    // The news tab lists nothing.
-    const find = () => Promise.resolve(Object.assign([], { total: 0 }));
-    service.register(AnnouncementsClient, { find } as unknown as AnnouncementsClient);
-    service.register(
-      readAnnouncementBoxKey,
-      await new FakeObjectStore().openPlainBox('readAnnouncement'),
-    );
+    await registerEmptyNews();
   });
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
