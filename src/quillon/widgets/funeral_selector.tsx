@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import type { ObjectId } from '../../data_model';
+import { ExtendedStateView } from '../../ql_mobile_common/pages/extended_state_view';
+import { animateScrollTop } from '../../ql_mobile_common/widgets/animate_scroll';
+import { OneLineText } from '../../ql_mobile_common/widgets/one_line_text';
+import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
+import {
+  FuneralSelectorState,
+  type FuneralSelectorConfig,
+  type SelectablePlace,
+} from './funeral_selector_state';
+import './funeral_selector.css';
+import { SearchField } from './search_field';
+
+const SCROLL_MS = 800;
+
+export interface FuneralListTileProps {
+  selected: boolean;
+  name: string;
+  distance: string | null;
+  onTap: () => void;
+}
+
+/** A place row, 72 high and tappable all over: the name and, below it, the distance. */
+export function FuneralListTile({ selected, name, distance, onTap }: FuneralListTileProps) {
+  return (
+    <button
+      type="button"
+      className={`funeral-tile${selected ? ' funeral-tile--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {name && <OneLineText text={name} />}
+      {distance && <span className="funeral-tile__distance">{distance}</span>}
+    </button>
+  );
+}
+
+export interface FuneralSelectorProps<Id extends ObjectId, Place extends SelectablePlace<Id>>
+  extends FuneralSelectorConfig<Id, Place> {
+  searchFieldHint: string;
+}
+
+/**
+ * A search field over the list of places, which loads once when shown and then scrolls to the
+ * selected place. A tap selects a place and reports it.
+ */
+export function FuneralSelector<Id extends ObjectId, Place extends SelectablePlace<Id>>(
+  props: FuneralSelectorProps<Id, Place>,
+) {
+  const state = useStateObject(() => new FuneralSelectorState<Id, Place>(props));
+  const { items } = useStream(state.view$);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const offset = state.selectedOffset;
+    if (offset === null || !list.current) return;
+    return animateScrollTop(list.current, offset, { durationMs: SCROLL_MS });
+  }, [state, items]);
+
+  return (
+    <ExtendedStateView state={state}>
+      <div className="funeral-selector">
+        <SearchField
+          hintText={props.searchFieldHint}
+          onChanged={(text) => {
+            state.setSearchText(text);
+          }}
+        />
+        <div className="funeral-selector__list" ref={list} role="list">
+          {state.rows.map((row, index) => (
+            <div role="listitem" key={row.id?.toString() ?? `#${String(index)}`}>
+              <FuneralListTile
+                selected={row.selected}
+                name={row.name}
+                distance={row.distance}
+                onTap={() => {
+                  state.select(row.id);
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </ExtendedStateView>
+  );
+}
