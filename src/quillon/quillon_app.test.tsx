@@ -60,7 +60,15 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
       locationService: new DefaultLocationServiceImpl(new FakeDeviceLocation()),
     }),
   );
-  service.register(ServicesService, new ServicesService());
+  service.register(
+    ServicesService,
+    new ServicesService({
+      halls: { read: () => Promise.resolve(Object.assign([], { total: 0 })) },
+      cemeteries: { find: () => Promise.resolve(Object.assign([], { total: 0 })) },
+      packages: { find: () => Promise.resolve([]) },
+      locations: { findLocation: () => Promise.resolve(null) },
+    }),
+  );
   service.register(
     PackagesCache,
     new PackagesCache({ find: () => Promise.resolve(Object.assign([], { total: 0 })) }),
