@@ -8,11 +8,15 @@ import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
   ANNOUNCEMENT_ROUTE,
+  FUNERAL_ROUTE,
+  PACKAGE_ROUTE,
+  PLACE_SEARCH_ROUTE,
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
-import { ChatPage } from './pages/pending_pages';
+import { CatalogMenuPage, ChatPage, PackagePage } from './pages/pending_pages';
 import { ProfilePage } from './pages/profile';
 import { AnnouncementRoute, PreorderDetailsRoute } from './pages/pushed_pages';
+import { FuneralRoute, PlaceSearchPage } from './pages/place_pages';
 import { OverlaySnackBarHost, Workspace } from './pages/workspace';
 import {
   AuthPage,
@@ -128,6 +132,14 @@ const ROUTES: readonly RouteEntry[] = [
   pushedPage(PREORDER_DETAILS_ROUTE, () => <PreorderDetailsRoute />),
   pushedPage(ANNOUNCEMENT_ROUTE, () => <AnnouncementRoute />),
   pushedPage(ANNOUNCEMENT_BY_ID_ROUTE, () => <AnnouncementRoute />),
+  pushedPage(PLACE_SEARCH_ROUTE, () => <PlaceSearchPage />),
+  pushedPage(FUNERAL_ROUTE, () => <FuneralRoute />),
+  pushedPage(PACKAGE_ROUTE, () => <PackagePage />),
+  named('/catalog_menu', {
+    page: () => <CatalogMenuPage />,
+    access: 'session',
+    processesEvents: false,
+  }),
   {
     path: '/licenses_list/:license',
     name: null,

@@ -36,8 +36,10 @@ export function FuneralListTile({ selected, name, distance, onTap }: FuneralList
   );
 }
 
-export interface FuneralSelectorProps<Id extends ObjectId, Place extends SelectablePlace<Id>>
-  extends FuneralSelectorConfig<Id, Place> {
+export interface FuneralSelectorProps<
+  Id extends ObjectId,
+  Place extends SelectablePlace<Id>,
+> extends FuneralSelectorConfig<Id, Place> {
   searchFieldHint: string;
 }
 

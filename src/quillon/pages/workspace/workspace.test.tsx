@@ -67,7 +67,7 @@ describe('Workspace', () => {
     expect(labels).toEqual(['Заказы', 'Новости', 'Услуги', 'Чат', 'Профиль']);
     expect(document.querySelectorAll('.workspace__page')).toHaveLength(5);
     expect(shownPages()).toHaveLength(1);
-    expect(within(shownPage()).getByText('Услуги')).toBeTruthy();
+    expect(within(shownPage()).getByTestId('services-page')).toBeTruthy();
     expect(analytics.events.map((event) => event.name)).toEqual(['Services']);
   });
 

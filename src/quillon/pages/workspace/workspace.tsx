@@ -22,7 +22,8 @@ import {
   WillPopScopeWrapper,
   type PhoneConfirmationRequest,
 } from '../../widgets';
-import { AnnouncementListPage, ChatPage, PreordersPage, ServicesPage } from '../pending_pages';
+import { AnnouncementListPage, ChatPage, PreordersPage } from '../pending_pages';
+import { ServicesPage } from '../place_pages';
 import { ProfilePage } from '../profile';
 import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
