@@ -12,7 +12,7 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
   server,
 }) => {
   await openSignedInWorkspace(page, server);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
   // The tab's page is drawn, not left transparent for a page transition.
   await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
   // Mark the services page's element: switching back must show that same element again.
@@ -23,7 +23,7 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
   await expect(shownTab(page).locator('ion-title')).toHaveText('Чат');
   await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
   await tabButton(page, 'Услуги').click();
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
   await expect(shownTab(page)).toHaveAttribute('data-marked', 'yes');
 });
 

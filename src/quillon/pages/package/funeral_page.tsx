@@ -2,9 +2,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -177,19 +174,27 @@ export default function FuneralPage({ entity }: { entity: FuneralEntity }) {
           <IonTitle>{isHall ? 'Зал прощания' : 'Кладбище'}</IonTitle>
         </IonToolbar>
         <IonToolbar color="primary">
-          <IonSegment
-            value={tab}
-            onIonChange={(e) => {
-              state.selectTab(e.detail.value === 'info' ? 'info' : 'services');
-            }}
-          >
-            <IonSegmentButton value="services">
-              <IonLabel>УСЛУГИ</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="info">
-              <IonLabel>ИНФОРМАЦИЯ</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <div className="funeral-tabs" role="tablist">
+            {(
+              [
+                ['services', 'УСЛУГИ'],
+                ['info', 'ИНФОРМАЦИЯ'],
+              ] as const
+            ).map(([value, label]) => (
+              <button
+                type="button"
+                role="tab"
+                key={value}
+                aria-selected={tab === value}
+                className={`funeral-tabs__tab${tab === value ? ' funeral-tabs__tab--selected' : ''}`}
+                onClick={() => {
+                  state.selectTab(value);
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent className="funeral-page">{body}</IonContent>

@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter, useIonToast } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { latLng, MapWidget } from '../../../map_widget';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../../ql_mobile_common/widgets';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { usePushPage } from '../handed_object';
+import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
 import { funeralPath, PLACE_SEARCH_ROUTE } from '../page_paths';
 import { MapServiceBottomSheet } from './map_service_bottom_sheet';
 import { cemeteriesAndHalls, currentLocation, HALL_BLUE } from './map_markers';
@@ -55,7 +56,6 @@ export default function ServicesMap() {
   const view = useStream(state.view$);
   const router = useIonRouter();
   const pushPage = usePushPage();
-  const [presentToast] = useIonToast();
   const { controller } = state;
 
   const openPlace = (place: FuneralEntity) => {
@@ -87,19 +87,13 @@ export default function ServicesMap() {
   }, [view.position, controller]);
   useEffect(() => {
     if (view.failures === 0) return;
-    void presentToast({
-      message: 'Ошибка при загрузке элементов карты',
-      duration: 4000,
-      buttons: [
-        {
-          text: 'Повторить',
-          handler: () => {
-            state.retry();
-          },
-        },
-      ],
+    showOverlaySnackBar('Ошибка при загрузке элементов карты', {
+      actionLabel: 'Повторить',
+      onPressed: () => {
+        state.retry();
+      },
     });
-  }, [view.failures, presentToast, state]);
+  }, [view.failures, state]);
 
   const controls = view.ready && (
     <div className="services-controls">
