@@ -32,7 +32,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'EventProcessor',
   'ExceptionEventProcessor',
   'HallCacheItemAdapter',
-  'HallLocationCacheItemAdapter',
   'VmAttachmentsClient',
 ]);
 

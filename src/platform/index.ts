@@ -73,4 +73,4 @@ export { smsCodeReader, type SmsCodeReader } from './sms_code_reader';
 export { blobFile, pathFile, type LocalFile } from './local_file';
 export { deleteLocalFile, localFileExists } from './local_file_removal';
 export { InputFilePicker, type FileKind, type FilePicker } from './file_picker';
-export { CapacitorLinkRequests, linkRequests, type LinkAnswer, type LinkRequests } from './link_requests';
+export { linkRequests, type LinkAnswer, type LinkRequests } from './link_requests';

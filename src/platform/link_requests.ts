@@ -20,7 +20,7 @@ export interface LinkRequests {
 }
 
 /** The native HTTP client of Capacitor, with redirects turned off. */
-export class CapacitorLinkRequests implements LinkRequests {
+class CapacitorLinkRequests implements LinkRequests {
   get available(): boolean {
     return Capacitor.isNativePlatform();
   }

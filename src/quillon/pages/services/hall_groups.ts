@@ -1,7 +1,7 @@
 import { centroid, geodesicDistance, type LatLng } from '../../../map_widget';
 
 /** Halls less than this many whole metres apart are drawn as one group. */
-export const NEAR_METRES = 100;
+const NEAR_METRES = 100;
 /** A grid cell is at least 100 m high: 0.001° of latitude is over 110 m everywhere. */
 const CELL_DEGREES = 0.001;
 /** Metres per degree of latitude, and of longitude at the equator (a sphere's, for bounds). */

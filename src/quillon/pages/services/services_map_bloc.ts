@@ -65,7 +65,7 @@ export class ServicesMapBloc extends Bloc<ServicesMapEvent, ServicesMapState> {
  * Whether a map at this zoom shows labels: from 40 % of the tile layers' zoom range on (12 with
  * the standard tiles of zoom 8 to 18).
  */
-export function isDetailedZoom(zoom: number, minZoom: number, maxZoom: number): boolean {
+function isDetailedZoom(zoom: number, minZoom: number, maxZoom: number): boolean {
   return zoom >= minZoom + (maxZoom - minZoom) * 0.4;
 }
 
