@@ -16,7 +16,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'ScaffoldSubtitle',
   'WizardBottomNavigation',
   'buildFieldErrorMessage',
-  'PersonFormData',
   'decimalFormatterNoDecimal',
   // Row elements of the preorder details view, for the summary step to come.
   'BaseDetail',

@@ -92,7 +92,7 @@ function createApp(ctx: ApiContext, faults: FaultSwitches, log: RequestLog, appD
   app.use('/__control', controlApi(faults, log, state));
 
   const api = express.Router();
-  api.use(['/v1.3', '/v1', '/__wire'], (req, res, next) => {
+  api.use(['/v1.3', '/v1', '/__wire', '/dadata'], (req, res, next) => {
     log.record(req, logBody(req.body));
     res.set('Cache-Control', 'no-store');
     next();

@@ -20,7 +20,7 @@ describe('layout helpers', () => {
   it('draws the meeting caption and flexible fillers', () => {
     const { container, getByText } = render(
       <div>
-        {buildFormDescription()}
+        {buildFormDescription('Встреча для передачи документов')}
         {createSpacer(2)}
       </div>,
     );

@@ -8,8 +8,8 @@ export function divideBy(controls: readonly ReactNode[]): ReactNode[] {
   ]);
 }
 
-/** The caption over the meeting address of the agent-services wizard. */
-export function buildFormDescription(): ReactElement {
+/** A centred grey caption over a step's fields. */
+export function buildFormDescription(text: string): ReactElement {
   return (
     <div
       style={{
@@ -19,7 +19,7 @@ export function buildFormDescription(): ReactElement {
         margin: '14px 0 12px',
       }}
     >
-      Встреча для передачи документов
+      {text}
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { ObjectId } from '../../data_model';
+import type { OrderType, Point } from '../../quillon_data_models';
 import { ExtendedStateView } from '../../ql_mobile_common/pages/extended_state_view';
 import { animateScrollTop } from '../../ql_mobile_common/widgets/animate_scroll';
 import { OneLineText } from '../../ql_mobile_common/widgets/one_line_text';
 import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
+import type { FuneralSelectorFormData } from '../services/form_data/funeral_selector_form_data';
 import {
   FuneralSelectorState,
   type FuneralSelectorConfig,
@@ -11,10 +13,11 @@ import {
 } from './funeral_selector_state';
 import './funeral_selector.css';
 import { SearchField } from './search_field';
+import { StepValidationBanner } from './step_validation_banner';
 
 const SCROLL_MS = 800;
 
-export interface FuneralListTileProps {
+interface FuneralListTileProps {
   selected: boolean;
   name: string;
   distance: string | null;
@@ -22,7 +25,7 @@ export interface FuneralListTileProps {
 }
 
 /** A place row, 72 high and tappable all over: the name and, below it, the distance. */
-export function FuneralListTile({ selected, name, distance, onTap }: FuneralListTileProps) {
+function FuneralListTile({ selected, name, distance, onTap }: FuneralListTileProps) {
   return (
     <button
       type="button"
@@ -36,7 +39,7 @@ export function FuneralListTile({ selected, name, distance, onTap }: FuneralList
   );
 }
 
-export interface FuneralSelectorProps<
+interface FuneralSelectorProps<
   Id extends ObjectId,
   Place extends SelectablePlace<Id>,
 > extends FuneralSelectorConfig<Id, Place> {
@@ -47,7 +50,7 @@ export interface FuneralSelectorProps<
  * A search field over the list of places, which loads once when shown and then scrolls to the
  * selected place. A tap selects a place and reports it.
  */
-export function FuneralSelector<Id extends ObjectId, Place extends SelectablePlace<Id>>(
+function FuneralSelector<Id extends ObjectId, Place extends SelectablePlace<Id>>(
   props: FuneralSelectorProps<Id, Place>,
 ) {
   const state = useStateObject(() => new FuneralSelectorState<Id, Place>(props));
@@ -85,5 +88,45 @@ export function FuneralSelector<Id extends ObjectId, Place extends SelectablePla
         </div>
       </div>
     </ExtendedStateView>
+  );
+}
+
+export interface FuneralStepProps<Id extends ObjectId, Place extends SelectablePlace<Id>> {
+  formData: FuneralSelectorFormData<Id>;
+  /** The places offered for the order type. */
+  loadPlaces: (orderType: OrderType) => Promise<Place[]>;
+  getName: (place: Place) => string | null;
+  getFuneralPoint: (place: Place) => Point | null;
+  searchFieldHint: string;
+  geoPosition: Point | null;
+}
+
+/**
+ * A wizard step that chooses one place: the selector over the step's controller, and the step's
+ * validation banner over its top. The step hears which places were loaded.
+ */
+export function FuneralStep<Id extends ObjectId, Place extends SelectablePlace<Id>>({
+  formData,
+  loadPlaces,
+  ...shown
+}: FuneralStepProps<Id, Place>) {
+  const controller = formData.place;
+  return (
+    <div className="funeral-step">
+      <FuneralSelector<Id, Place>
+        {...shown}
+        initialValue={controller.value}
+        orderType={formData.orderType}
+        loadItems={async (orderType) => {
+          const places = await loadPlaces(orderType);
+          formData.placesLoaded(places.map((place) => place.id));
+          return places;
+        }}
+        onChanged={(id) => {
+          controller.input.add(id);
+        }}
+      />
+      <StepValidationBanner formData={formData} />
+    </div>
   );
 }

@@ -94,7 +94,10 @@ describe('FuneralSelectorState', () => {
 
   it('scrolls to the selected place’s row in the whole list, not in the filtered one', async () => {
     const many = Array.from({ length: 12 }, (_, i) => spot(String(i), `Кладбище ${String(i)}`));
-    const state = selector({ initialValue: CemeteryId.of('9'), loadItems: async () => many });
+    const state = selector({
+      initialValue: CemeteryId.of('9'),
+      loadItems: () => Promise.resolve(many),
+    });
     expect(state.selectedOffset).toBeNull();
     await loaded(state);
     state.setSearchText('9');

@@ -3,7 +3,7 @@ import { ExtendedState, type ExtendedView } from '../../ql_mobile_common/pages/e
 import type { OrderType, Point } from '../../quillon_data_models';
 
 /** The height of a place row; the list scrolls by whole rows. */
-export const FUNERAL_ROW_HEIGHT = 72;
+const FUNERAL_ROW_HEIGHT = 72;
 
 /** What a place of the selector must have: its id. */
 export interface SelectablePlace<Id extends ObjectId> {

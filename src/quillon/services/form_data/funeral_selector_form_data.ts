@@ -1,14 +1,15 @@
-import type { ObjectId } from '../../data_model';
-import { FormData, PropertyController } from '../../ql_mobile_common';
-import { OrderType, type CemeteryId, type HallId } from '../../quillon_data_models';
-import { PreorderEditorBlocMode } from './preorder_editor_bloc';
+import type { ObjectId } from '../../../data_model';
+import { FormData, PropertyController } from '../../../ql_mobile_common';
+import { OrderType, type CemeteryId, type HallId } from '../../../quillon_data_models';
+import { PreorderEditorBlocMode } from '../preorder_editor_bloc';
 
 /**
  * A wizard step that chooses one place: the place's id in its only controller, hidden messages
  * at first, and the order type the places are listed for.
  */
-abstract class FuneralSelectorFormData<Id extends ObjectId> extends FormData {
-  protected readonly place: PropertyController<Id>;
+export abstract class FuneralSelectorFormData<Id extends ObjectId> extends FormData {
+  /** The chosen place's id: the step's only controller. */
+  readonly place: PropertyController<Id>;
 
   protected constructor(
     title: string,

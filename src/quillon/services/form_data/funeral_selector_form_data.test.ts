@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { CemeteryId, HallId, OrderType } from '../../quillon_data_models';
+import { CemeteryId, HallId, OrderType } from '../../../quillon_data_models';
 import { CemeterySelectorFormData, HallSelectorFormData } from './funeral_selector_form_data';
-import { PreorderEditorBlocMode } from './preorder_editor_bloc';
+import { PreorderEditorBlocMode } from '../preorder_editor_bloc';
 
 const burial = OrderType.of('захоронение');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
