@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { FuneralEntity } from '../models/funeral_entity';
 import { HandedObjectRoute } from './handed_object';
 
@@ -8,25 +8,30 @@ const ServicesMap = lazy(() => import('./services/services_page'));
 const SearchContent = lazy(() => import('./search/search_page'));
 const FuneralContent = lazy(() => import('./package/funeral_page'));
 
+/** The page's shell at once, its content once loaded. */
+function LazyPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <IonPage data-testid={testId}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </IonPage>
+  );
+}
+
 /** The services tab: the map of cemeteries and farewell halls. */
 export function ServicesPage() {
   return (
-    <IonPage data-testid="services-page">
-      <Suspense fallback={null}>
-        <ServicesMap />
-      </Suspense>
-    </IonPage>
+    <LazyPage testId="services-page">
+      <ServicesMap />
+    </LazyPage>
   );
 }
 
 /** The place search, opened from the map's search tile. */
 export function PlaceSearchPage() {
   return (
-    <IonPage data-testid="place-search-page">
-      <Suspense fallback={null}>
-        <SearchContent />
-      </Suspense>
-    </IonPage>
+    <LazyPage testId="place-search-page">
+      <SearchContent />
+    </LazyPage>
   );
 }
 
@@ -36,11 +41,9 @@ export function FuneralRoute() {
     <HandedObjectRoute
       type={FuneralEntity}
       page={(entity) => (
-        <IonPage data-testid="funeral-page">
-          <Suspense fallback={null}>
-            <FuneralContent entity={entity} />
-          </Suspense>
-        </IonPage>
+        <LazyPage testId="funeral-page">
+          <FuneralContent entity={entity} />
+        </LazyPage>
       )}
     />
   );

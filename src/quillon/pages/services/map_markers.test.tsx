@@ -50,7 +50,7 @@ const cemeteryAt = (id: string, border: Polygon | null, closed: boolean, costs: 
 
 describe('cemeteriesAndHalls', () => {
   it('draws a pin per cemetery and lone hall, a circle per group, nothing for places without a position', () => {
-    const open = vi.fn();
+    const open = vi.fn<(places: readonly FuneralEntity[]) => void>();
     const places = [
       cemeteryAt('1', square(55.7, 37.5), true, [5000]),
       cemeteryAt('2', square(55.8, 37.5), false, []),
@@ -89,7 +89,7 @@ describe('cemeteriesAndHalls', () => {
       '/icons/hall_pin.svg',
     ]);
     halls?.markers[0]?.onTap?.();
-    expect(open.mock.calls[0]?.[0].map((p: FuneralEntity) => p.name)).toEqual([
+    expect(open.mock.calls[0]?.[0].map((p) => p.name)).toEqual([
       'Зал A',
       'Зал B',
       'Зал C',
