@@ -36,6 +36,9 @@ test('the services tab shows the places after both loads; a cemetery pin leads t
   await expect(place.getByText('УСЛУГИ', { exact: true })).toBeVisible();
   await expect(place.getByText('ИНФОРМАЦИЯ', { exact: true })).toBeVisible();
   await expect(place.getByTestId('package-card').first()).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await place.locator('ion-back-button').click();
+  await expect(sheet.getByText('ИНФОРМАЦИЯ И УСЛУГИ')).toBeVisible();
 });
 
 test('the place search lists the matches with the match in bold; a place without packages offers the support call', async ({

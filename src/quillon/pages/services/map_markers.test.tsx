@@ -89,11 +89,7 @@ describe('cemeteriesAndHalls', () => {
       '/icons/hall_pin.svg',
     ]);
     halls?.markers[0]?.onTap?.();
-    expect(open.mock.calls[0]?.[0].map((p) => p.name)).toEqual([
-      'Зал A',
-      'Зал B',
-      'Зал C',
-    ]);
+    expect(open.mock.calls[0]?.[0].map((p) => p.name)).toEqual(['Зал A', 'Зал B', 'Зал C']);
   });
 
   it('draws no labels outside the detail mode', () => {

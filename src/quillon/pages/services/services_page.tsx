@@ -1,5 +1,6 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { latLng, MapWidget } from '../../../map_widget';
 import {
   CircleButton,
@@ -57,6 +58,14 @@ export default function ServicesMap() {
   const router = useIonRouter();
   const pushPage = usePushPage();
   const { controller } = state;
+  // The sheet is an overlay above every page: it steps aside while a page is pushed over the
+  // workspace and shows again when the agent comes back.
+  const { pathname } = useLocation();
+  const onWorkspace = pathname === '/workspace';
+  const onWorkspaceRef = useRef(onWorkspace);
+  useEffect(() => {
+    onWorkspaceRef.current = onWorkspace;
+  }, [onWorkspace]);
 
   const openPlace = (place: FuneralEntity) => {
     pushPage(funeralPath(place), place);
@@ -187,11 +196,11 @@ export default function ServicesMap() {
         }}
       />
       <MapServiceBottomSheet
-        places={view.sheet}
+        places={onWorkspace ? view.sheet : null}
         position={() => state.view.position}
         onOpenPlace={openPlace}
         onClose={() => {
-          state.closeSheet();
+          if (onWorkspaceRef.current) state.closeSheet();
         }}
       />
     </div>
