@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 
 /**
  * Dependency direction between the source folders: each folder may import only the folders
@@ -25,14 +26,33 @@ const nativePlugins = [
   'firebase/*',
 ];
 
+/**
+ * Ionic's components that the kit defines for the pages loaded on demand: from `@ionic/react`
+ * they would load with the first screen. Its alerts likewise, which the kit's dialogs load at
+ * their first use.
+ */
+const KIT = 'src/ql_mobile_common/widgets/ionic_kit.tsx';
+const kitComponents = [
+  ...readFileSync(new URL(KIT, import.meta.url), 'utf8').matchAll(
+    /^export (?:const|function) (Ion\w+)/gm,
+  ),
+].map((match) => match[1]);
+const lazyIonic = {
+  name: '@ionic/react',
+  importNames: [...kitComponents, 'useIonAlert'],
+  message:
+    'Take it from ql_mobile_common/widgets/ionic_kit (alerts: useAlert of the widgets), so that it loads with the page that draws it.',
+};
+
 /** @param {string[]} folders */
 const folderPatterns = (folders) => folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]);
 
-/** @param {string[]} forbidden @param {boolean} allowNative */
-const importRule = (forbidden, allowNative) => ({
+/** @param {string[]} forbidden @param {boolean} allowNative @param {boolean} [kit] */
+const importRule = (forbidden, allowNative, kit = false) => ({
   'no-restricted-imports': [
     'error',
     {
+      paths: kit ? [] : [lazyIonic],
       patterns: [
         ...(forbidden.length
           ? [
@@ -109,5 +129,6 @@ export default tseslint.config(
   ...boundaries,
   { files: ['src/platform/**/*.{ts,tsx}'], rules: importRule(layers, true) },
   { files: ['src/quillon/main.tsx'], rules: importRule([], true) },
+  { files: [KIT], rules: importRule(['map_widget', 'quillon'], false, true) },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,12 +1,69 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/**
+ * Ionic's component modules register custom elements only when imported by a used component;
+ * marking them side-effect free keeps the unused ones out of the bundle.
+ */
+export const ionicTreeshake = {
+  moduleSideEffects: [
+    { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+  ],
+};
+
+const ICON = '\0ionicon:';
+
+/**
+ * Every Ionicons icon as a module of its own. `ionicons/icons` is one module: every icon any
+ * chunk uses would load with the first screen. Our sources' imports from it are rewritten to
+ * one module per icon, so that each chunk holds the icons it draws.
+ */
+function ioniconPerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const iconsByName = () =>
+    (icons ??= new Map(
+      [
+        ...readFileSync(
+          // The ES module beside the CommonJS one that `require` finds.
+          createRequire(import.meta.url)
+            .resolve('ionicons/icons')
+            .replace(/index\.js$/, 'index.mjs'),
+          'utf8',
+        ).matchAll(/^export const (\w+) = ("[^\n]*");?$/gm),
+      ].map((match) => [match[1] ?? '', match[2] ?? '']),
+    ));
+  return {
+    name: 'ionicon-per-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return null;
+      return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => `import { ${name} } from '${ICON}${name.split(/\s+as\s+/)[0] ?? ''}';`)
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(ICON) ? id : null),
+    load(id) {
+      if (!id.startsWith(ICON)) return null;
+      const name = id.slice(ICON.length);
+      const svg = iconsByName().get(name);
+      if (svg === undefined) this.error(`Ionicons has no icon "${name}"`);
+      return `export const ${name} = ${svg};`;
+    },
+  };
+}
 
 const readJson = (file: string) =>
   JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as Record<string, unknown>;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ioniconPerModule(), react()],
   // A browser cannot ask the platform for the package information, so the build carries it.
   define: {
     __APP_VERSION__: JSON.stringify(readJson('./package.json').version),
@@ -16,13 +73,17 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules register custom elements only when imported by a used
-        // component; marking them side-effect free keeps the unused ones out of the bundle.
         moduleSideEffects: [
-          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          ...ionicTreeshake.moduleSideEffects,
           // The kit's widget modules only define components; one used only by a lazily loaded
           // page then loads with that page instead of with the barrel in the entry chunk.
           { test: /src[\\/]ql_mobile_common[\\/]widgets[\\/].*\.tsx?$/, sideEffects: false },
+          // A folder's index only passes names on. The models' index is the exception: loading
+          // it registers the readers of every order kind, which the order entities rely on.
+          {
+            test: /src[\\/](?!quillon_data_models[\\/]index)(.*[\\/])?index\.ts$/,
+            sideEffects: false,
+          },
         ],
       },
     },

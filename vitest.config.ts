@@ -8,6 +8,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       env: { TZ: 'Europe/Moscow' },
+      // A test that ends while a modal is still opening takes the modal out of the page; the
+      // toolkit's opening then fails for want of a parent. Only that failure is not a fault.
+      onUnhandledError: (error) => !error.message.includes('framework delegate is missing'),
       // Every test starts from the real functions: a spy set up by one test ends with it.
       restoreMocks: true,
       reporters: ['default', 'json'],

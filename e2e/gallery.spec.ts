@@ -14,7 +14,7 @@ test('the gallery opens at the tapped photo and swipes to the next', async ({ pa
 
   const gallery = page.locator('.gallery');
   await expect(gallery).toHaveAttribute('data-index', '1');
-  await expect(page.locator('.gallery__page[data-page="1"] .gallery__caption')).toHaveText(
+  await expect(page.locator('.zoom-slides__page[data-page="1"] .gallery__caption')).toHaveText(
     'Фото 2',
   );
 
@@ -28,5 +28,5 @@ test('the gallery opens at the tapped photo and swipes to the next', async ({ pa
   await page.mouse.up();
 
   await expect(gallery).toHaveAttribute('data-index', '2');
-  await expect(page.locator('.gallery__page[data-page="2"] img')).toBeInViewport();
+  await expect(page.locator('.zoom-slides__page[data-page="2"] img')).toBeInViewport();
 });

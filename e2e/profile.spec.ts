@@ -59,7 +59,8 @@ test('a new number is confirmed by SMS: the server wait, a wrong code, then the 
   await field.pressSequentially('9035550000');
   await profile.getByLabel('Сохранить телефон').click();
 
-  const dialog = page.getByRole('dialog');
+  // The modal's dialog role sits in its shadow root; its content is the modal's own.
+  const dialog = page.locator('ion-modal.phone-confirmation');
   await expect(dialog.getByText('Подтверждение телефона')).toBeVisible();
   await expect(dialog.getByText('+7 (903) 555-00-00')).toBeVisible();
   await expect(dialog.getByText(/^через (2 мин\. 0|1 мин\. \d+) сек\.$/)).toBeVisible();
@@ -110,7 +111,7 @@ test('signing out after the question opens the phone sign-in; "НЕ ВЫХОДИ
   await expect(page.getByText('Подтвердите выход')).toHaveCount(0);
   await expect(profile.locator('ion-title')).toHaveText('Профиль');
   await profile.getByRole('button', { name: 'Выйти' }).click();
-  await page.getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await page.getByRole('button', { name: 'ВЫЙТИ', exact: true }).click();
   await expect(page.getByText('Войти в приложение')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('workspace')).toHaveCount(0);

@@ -29,6 +29,9 @@ export async function openSignedInWorkspace(
 ): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Войти в приложение')).toBeVisible();
+  // Start-up ends after the first screen by storing this version; a start that had not got so far
+  // would run the upgrade actions again at the next one, signing the stored token out.
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.version') !== null);
   await storeSecrets(page, { pinCodeKey: DEMO_PIN, jwt: server.tokens.issue(DEMO_AGENT_ID) });
   await page.evaluate(
     (values) => {

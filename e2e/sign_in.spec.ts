@@ -114,6 +114,11 @@ test('a wrong SMS code shows a banner and signs nobody out', async ({ page }) =>
   await page.getByLabel('Код из СМС').pressSequentially('0000');
   await expect(page.getByText('Неверный или устаревший код из СМС')).toBeVisible();
   await expect(page).toHaveURL(/\/sms_verification$/);
+  // Its text as written, not in the toolkit's capitals.
+  await expect(page.locator('ion-button', { hasText: 'Запросить код повторно' })).toHaveCSS(
+    'text-transform',
+    'none',
+  );
 });
 
 test('a mismatching repeat keeps the first PIN entry; four wrong PINs then a fifth lock the pad, and the lockout survives a reload', async ({
@@ -164,4 +169,87 @@ test('the lock page signs out to the phone sign-in, and a forgotten PIN leads to
   await expect(page.getByText('Войти в приложение')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Войти в приложение')).toBeVisible();
+});
+
+test('"agent" and "demo1234" sign in from "/login", sent as typed; the password field submits', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.goto('/login');
+  await page.getByLabel('Имя пользователя').fill('agent');
+  await page.getByLabel('Пароль').fill('demo1234');
+  await page.getByLabel('Пароль').press('Enter');
+  await expect(page).toHaveURL(/\/setPin$/);
+  await expect(page.getByText('Создание PIN-кода')).toBeVisible();
+  const logins = server.log.all().filter((r) => r.path.endsWith('/by_username_password'));
+  expect(logins.map((r) => r.body)).toEqual([{ login: 'agent', password: 'demo1234' }]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a restart on the SMS page or on the registration form lands on the phone sign-in', async ({
+  page,
+}) => {
+  await requestCode(page, '9990001122');
+  await expect(page).toHaveURL(/\/sms_verification$/);
+  await page.reload();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await expect(page.getByText('Мы отправили код в СМС на')).toHaveCount(0);
+
+  await requestCode(page, '9990001133');
+  await page.getByLabel('Код из СМС').pressSequentially('1234');
+  await expect(page).toHaveURL(/\/nameForm$/);
+  await page.reload();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await expect(page.getByText('Представьтесь, пожалуйста')).toHaveCount(0);
+});
+
+test('a refused session on the registration form signs out and returns to "/"', async ({
+  page,
+  server,
+}) => {
+  await requestCode(page, '9990001122');
+  await page.getByLabel('Код из СМС').pressSequentially('1234');
+  await expect(page).toHaveURL(/\/nameForm$/);
+  server.faults.add({ path: '/v1/user', method: 'POST', status: 401 });
+  await page.locator('input[name="firstname"]').fill('Иван');
+  await button(page, 'СОХРАНИТЬ').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the browser’s back button does nothing on the PIN setting page', async ({ page }) => {
+  await requestCode(page, '9161234567');
+  await page.getByLabel('Код из СМС').pressSequentially('1234');
+  await expect(page).toHaveURL(/\/setPin$/);
+  await enterPin(page, '12');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/setPin$/);
+  await expect(page.getByText('Создание PIN-кода')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // The page and its entry are the same: the PIN goes on from the digits entered.
+  await enterPin(page, '34');
+  await expect(page.getByText('Повторите PIN-код')).toBeVisible();
+});
+
+test('the error banner’s icon never covers its title or subtitle', async ({ page, server }) => {
+  server.faults.add({
+    path: '/v1/signin/phone',
+    status: 500,
+    times: 2,
+    body: { userMessage: 'Сервис временно недоступен, повторите попытку позже' },
+  });
+  for (const width of [320, 430]) {
+    await page.setViewportSize({ width, height: 800 });
+    await requestCode(page, '9161234567');
+    const banner = page.getByRole('alert');
+    await expect(banner).toContainText('Сервис временно недоступен');
+    const icon = await banner.locator('.error-message__icon ion-icon').boundingBox();
+    for (const text of ['.error-message__title', '.error-message__subtitle']) {
+      const box = await banner.locator(text).boundingBox();
+      if (!icon || !box) throw new Error('the banner is not drawn');
+      expect(icon.x + icon.width, `${text} at ${String(width)} px`).toBeLessThanOrEqual(box.x);
+    }
+  }
 });

@@ -13,6 +13,8 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
 }) => {
   await openSignedInWorkspace(page, server);
   await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
+  // Tab icons at the tab bar's own size, inside their badges as well.
+  await expect(tabButton(page, 'Чат').locator('ion-icon')).toHaveCSS('font-size', '24px');
   // The tab's page is drawn, not left transparent for a page transition.
   await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
   // Mark the services page's element: switching back must show that same element again.
@@ -72,7 +74,8 @@ test('an agent whose phone is not confirmed is asked to confirm it, and a change
   server,
 }) => {
   await openSignedInWorkspace(page, server, { phoneConfirmed: false });
-  const dialog = page.getByRole('dialog');
+  // The modal's dialog role sits in its shadow root; its content is the modal's own.
+  const dialog = page.locator('ion-modal.phone-confirmation');
   await expect(dialog.getByText('Уважаемый агент!')).toBeVisible();
   await expect(dialog.locator('input')).toHaveValue('+7 (916) 123-45-67');
   await dialog.getByRole('button', { name: 'ИЗМЕНИТЬ' }).click();
@@ -106,4 +109,34 @@ test('an agent whose phone is not confirmed is asked to confirm it, and a change
   );
   await expect(notice(page)).toContainText('Статус заказа изменился');
   await expect(dialog).toHaveCount(0);
+});
+
+test('the browser’s back button asks before leaving the workspace, and goes back from a page above it', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const question = page.locator('ion-alert', { hasText: 'Вы собираетесь выйти из приложения?' });
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/\/workspace$/);
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+
+  await sendPush(
+    page,
+    { data: { event: 'opportunityStatusChanged', opportunity_id: 'po/17' }, notification: {} },
+    'foreground',
+  );
+  await notice(page).getByText('ПРОСМОТРЕТЬ').click();
+  await expect(page).toHaveURL(/\/preorder_details\/po%2F17$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/workspace$/);
+  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(question).toHaveCount(0);
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -3,6 +3,7 @@
  * (`DataMismatchException`, `DateFormatException`); errors are programming faults (`ArgumentError`,
  * and anything the platform raises). A guarded read (see `guarded`) tells them apart.
  */
+import { printForMessage } from './print_value.ts';
 
 /** JSON of the wrong shape or kind; the message is the Russian text the reader builds. */
 export class DataMismatchException extends Error {
@@ -22,7 +23,7 @@ export class DataMismatchException extends Error {
 /** A date text that is not ISO-8601, raised by `toLocalDateTime`. */
 export class DateFormatException extends Error {
   constructor(readonly source: string) {
-    super(`Invalid date format: ${source}`);
+    super(`Invalid date format: ${printForMessage(source)}`);
     this.name = 'DateFormatException';
   }
 

@@ -10,7 +10,7 @@ export {
   type JsonMap,
   type JsonValue,
 } from './json_value.ts';
-export { printValue } from './print_value.ts';
+export { printForMessage, printValue } from './print_value.ts';
 export { classHash, hashCombine, hashJson, hashString, identityHash } from './hash.ts';
 export {
   ArgumentError,
@@ -66,3 +66,4 @@ export {
 export { nonEmpty, requireList } from './json_reader.ts';
 export { toLocalIsoText } from './date_time.ts';
 export { ObjectIdSet } from './object_id_set.ts';
+export { Nesting } from './nesting.ts';

@@ -46,7 +46,7 @@ import {
   type JsonValue,
 } from './json_value.ts';
 import { doubledIdMessage, mismatchMessage, type MessageLabel } from './messages.ts';
-import { printValue } from './print_value.ts';
+import { printForMessage, printValue } from './print_value.ts';
 
 /** A kind of value as the messages name it ("String", "int", "Map<String, dynamic>"…). */
 export class Kind<T extends JsonValue> {
@@ -206,7 +206,7 @@ export function mapOnly(value: unknown, nonMapMessage: string): JsonMap | null {
 export function requireMap(value: unknown): JsonMap | null {
   if (value === null || value === undefined) return null;
   if (isJsonMap(value)) return value;
-  throw new ArgumentError(`Expected a JSON map, got ${printValue(value)}`);
+  throw new ArgumentError(`Expected a JSON map, got ${printForMessage(value)}`);
 }
 
 /**
@@ -216,7 +216,7 @@ export function requireMap(value: unknown): JsonMap | null {
 export function requireText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  throw new ArgumentError(`Expected a text, got ${printValue(value)}`);
+  throw new ArgumentError(`Expected a text, got ${printForMessage(value)}`);
 }
 
 /** Fails when the map holds both a non-null "id" and a non-null "_id". */
@@ -255,7 +255,7 @@ export function readList<T>(
 export function requireList(value: unknown): JsonList | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value)) return value as JsonList;
-  throw new ArgumentError(`Expected a JSON list, got ${printValue(value)}`);
+  throw new ArgumentError(`Expected a JSON list, got ${printForMessage(value)}`);
 }
 
 /** The list, or null when it is absent or empty (for fields that hold no empty list). */

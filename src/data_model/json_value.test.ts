@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { hashJson } from './hash.ts';
 import { jsonEquals } from './json_value.ts';
 import { entityJson, jsonMap, parentMap } from './json_writer.ts';
-import { printValue } from './print_value.ts';
+import { mismatchMessage } from './messages.ts';
+import { messageValueLimit, printForMessage, printValue } from './print_value.ts';
 import { anyJson } from './testing/any_json.ts';
 
 describe('printValue', () => {
@@ -19,6 +20,25 @@ describe('printValue', () => {
     [new Date('2021-03-05T06:30:00Z'), '2021-03-05T06:30:00.000Z'],
   ])('prints %j as %s', (value, text) => {
     expect(printValue(value)).toBe(text);
+  });
+
+  it('prints values nested 10,000 levels deep', () => {
+    const depth = 10_000;
+    const lists = JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as unknown;
+    const maps = JSON.parse('{"k":'.repeat(depth) + '1' + '}'.repeat(depth)) as unknown;
+    expect(printValue(lists)).toBe('['.repeat(depth) + ']'.repeat(depth));
+    expect(printValue(maps)).toBe('{k: '.repeat(depth) + '1' + '}'.repeat(depth));
+  });
+
+  it('shows a bounded prefix of a huge value in a message', () => {
+    const huge = { name: 'я'.repeat(1 << 20), list: [1, 2] };
+    const shown = `{name: ${'я'.repeat(messageValueLimit - 7)}…`;
+    expect(printForMessage(huge)).toBe(shown);
+    expect(mismatchMessage('имени', huge, 'String', '\nУ клиента')).toBe(
+      `Неверный формат имени ("${shown}" - требуется String)\nУ клиента`,
+    );
+    // A value that fits is shown whole.
+    expect(printForMessage([1, { k: null }])).toBe('[1, {k: null}]');
   });
 });
 

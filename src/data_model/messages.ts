@@ -1,6 +1,6 @@
 import { DataMismatchException, isDataException } from './exceptions.ts';
 import { entryOf, type JsonMap } from './json_value.ts';
-import { printValue } from './print_value.ts';
+import { printForMessage } from './print_value.ts';
 
 /**
  * The field name in a kind-test message. A text is the usual label ("фамилии" gives
@@ -17,14 +17,14 @@ export function mismatchMessage(
   tail: string,
 ): string {
   const head = typeof label === 'string' ? `Неверный формат ${label} (` : label.head;
-  return `${head}"${printValue(value)}" - требуется ${kind})${tail}`;
+  return `${head}"${printForMessage(value)}" - требуется ${kind})${tail}`;
 }
 
 /** The tails that readers append to their messages; each model's docs say which it uses. */
 export const tails = {
   /** "\nУ <entity> id: <id>", the map's "id" as text ("null" when absent). */
   id: (entity: string, map: JsonMap): string =>
-    `\nУ ${entity} id: ${printValue(entryOf(map, 'id'))}`,
+    `\nУ ${entity} id: ${printForMessage(entryOf(map, 'id'))}`,
   /** "\nУ <entity>": persons, papers, structures. */
   of: (entity: string): string => `\nУ ${entity}`,
   /** "\nУ <entity>.": attributes, addresses, norms. */
@@ -32,7 +32,7 @@ export const tails = {
   /** "\nВ <entity>". */
   in: (entity: string): string => `\nВ ${entity}`,
   /** "\nВ <entity> id: <id>", the id value as text: nested failures of catalog items, packages. */
-  inId: (entity: string, id: unknown): string => `\nВ ${entity} id: ${printValue(id)}`,
+  inId: (entity: string, id: unknown): string => `\nВ ${entity} id: ${printForMessage(id)}`,
   /** " у <entity>" on the same line. */
   inline: (entity: string): string => ` у ${entity}`,
   lineBreak: '\n',
@@ -41,7 +41,7 @@ export const tails = {
 
 /** "Идентификатор <entity> указан в двух атрибутах: id и _id (\"<id> ~ <_id>\" - требуется один)". */
 export function doubledIdMessage(entity: string, id: unknown, underscoreId: unknown): string {
-  return `Идентификатор ${entity} указан в двух атрибутах: id и _id ("${printValue(id)} ~ ${printValue(underscoreId)}" - требуется один)`;
+  return `Идентификатор ${entity} указан в двух атрибутах: id и _id ("${printForMessage(id)} ~ ${printForMessage(underscoreId)}" - требуется один)`;
 }
 
 /** "Не верный формат json у <entity> - требуется String либо Map". */
@@ -76,5 +76,5 @@ export function guardedWithTail<T>(tail: string, read: () => T): T {
 /** An exception's message, an error's text form. */
 function failureText(failure: unknown): string {
   if (isDataException(failure)) return failure.message;
-  return failure instanceof Error ? failure.toString() : printValue(failure);
+  return failure instanceof Error ? failure.toString() : printForMessage(failure);
 }

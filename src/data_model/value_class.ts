@@ -2,6 +2,7 @@ import { ArgumentError } from './exceptions.ts';
 import { classHash, hashCombine, hashString } from './hash.ts';
 import type { JsonEncodable } from './json_value.ts';
 import { capitalizeFirstLetter } from './text.ts';
+import { printForMessage } from './print_value.ts';
 
 /**
  * An enumeration-like value: one text `value` from a fixed list, `X.values` in the list's order,
@@ -58,7 +59,7 @@ export function strictFactory<T extends ValueClass>(
   return ((value: string | null | undefined) => {
     if (value === null || value === undefined) return null;
     const member = find(value);
-    if (!member) throw new ArgumentError(`${failure}: ${value}.`);
+    if (!member) throw new ArgumentError(`${failure}: ${printForMessage(value)}.`);
     return member;
   }) as ValueFactory<T>;
 }

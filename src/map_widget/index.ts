@@ -13,6 +13,7 @@ export {
   DisabledGeoException,
   LocationException,
   NoAccessGeoException,
+  NoLocationYetException,
   type LocationService,
 } from './global/services/location_service';
 export { DefaultLocationServiceImpl } from './global/services/default_location_service_impl';

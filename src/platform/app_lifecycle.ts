@@ -1,15 +1,35 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserHistoryGuard, type BrowserBackHandler } from './browser_history_guard';
 
 /** The application process as the shell sees it. */
 export interface AppLifecycle {
-  /** Closes the application on a device; a browser tab cannot be closed and stays. */
+  /**
+   * Closes the application on a device; in a browser, whose tab a page cannot close, goes back
+   * past the app's pages, as far as the tab's history reaches.
+   */
   exitApp(): Promise<void>;
+  /**
+   * Adds a handler of the browser's back button, asked before those added earlier; one that
+   * gives true keeps the app on its page and deals with the press itself. Gives the function
+   * that removes it. On a device the back action is the toolkit's alone, and nothing is asked.
+   */
+  onBrowserBack(handler: BrowserBackHandler): () => void;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
+  /** The browser's history guard, set up before the router reads the history. */
+  private readonly guard = Capacitor.isNativePlatform() ? null : new BrowserHistoryGuard(window);
+
   async exitApp(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (this.guard) {
+      this.guard.leave();
+      return;
+    }
     const { App } = await import('@capacitor/app');
     await App.exitApp();
+  }
+
+  onBrowserBack(handler: BrowserBackHandler): () => void {
+    return this.guard?.onBack(handler) ?? (() => undefined);
   }
 }

@@ -37,7 +37,9 @@ function stackFrames(stackTrace: string): StackFrame[] {
 
 /**
  * Firebase Crashlytics on a device. Crashlytics has no web version, so in the browser a report
- * is written to the console as a warning. Secrets are cut out of every text either way.
+ * goes to the debug console: most are failures the app has handled and shown (a wrong SMS
+ * code, a server's refusal), and a crash of the page shows in the console by itself. Secrets
+ * are cut out of every text either way.
  */
 export class FirebaseCrashReports implements CrashReports {
   private enabled = true;
@@ -57,7 +59,7 @@ export class FirebaseCrashReports implements CrashReports {
     const message = redactSecrets(String(error));
     if (!Capacitor.isNativePlatform()) {
       const trace = stackTrace === null ? '' : `\n${redactSecrets(stackTrace)}`;
-      console.warn(`Crash report${fromToolkit ? ' (UI)' : ''}: ${message}${trace}`);
+      console.debug(`Recorded failure${fromToolkit ? ' (UI)' : ''}: ${message}${trace}`);
       return;
     }
     if (!this.enabled) return;

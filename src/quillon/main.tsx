@@ -6,6 +6,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -92,17 +93,19 @@ startUp(
     },
     onToolkitError: listenToToolkitErrors,
     developmentBuild: import.meta.env.DEV,
-    startApp: () => {
-      root.render(
-        <StrictMode>
-          <QuillonApp />
-        </StrictMode>,
-      );
-    },
+    startApp: (start) =>
+      new Promise<void>((shown) => {
+        root.render(
+          <StrictMode>
+            <QuillonApp start={start} onFirstScreen={shown} />
+          </StrictMode>,
+        );
+      }),
   },
 ).catch((error: unknown) => {
   // Without its settings, stores and clients the app cannot work: say so instead of a blank page.
   recordToolkitError(error, stackTraceOf(error));
+  root.unmount();
   container.textContent = 'Не удалось запустить приложение. Перезапустите его.';
   console.error(redactSecrets(String(error)));
 });

@@ -109,6 +109,8 @@ async function loadTogether(count: number) {
   );
 }
 
+/** Waits for the workspace's content, which loads with the page. */
+const workspaceShown = () => screen.findByText('Профиль', { selector: 'ion-label' });
 const screensLogged = () => analytics.events.map((event) => event.name);
 
 describe('QuillonApp', () => {
@@ -126,7 +128,7 @@ describe('QuillonApp', () => {
 
   it('signs out once and opens "/" once when three parallel calls are refused with 401', async () => {
     await startAt('/workspace', { unlocked: true });
-    expect(await screen.findByTestId('workspace')).toBeTruthy();
+    await workspaceShown();
     server().faults.add({ path: '/v1.3/preorders', status: 401, times: 3 });
     await loadTogether(3);
     expect(await screen.findByText('Войти в приложение')).toBeTruthy();
@@ -145,7 +147,7 @@ describe('QuillonApp', () => {
 
   it('a 412 leaves the update page as the only route, where later failures are not processed', async () => {
     await startAt('/workspace', { unlocked: true });
-    await screen.findByTestId('workspace');
+    await workspaceShown();
     server().faults.add({ path: '/v1.3/preorders', status: 412 });
     await loadTogether(1);
     expect(await screen.findByText('Текущая версия приложения устарела')).toBeTruthy();

@@ -1,10 +1,30 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonViewDidEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useState, type ReactNode } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
-import { LicenseViewPage } from './pages/license_view_page';
-import { LICENSES, LicensesListPage } from './pages/licenses_list_page';
+import {
+  AnnouncementRoute,
+  CatalogMenuPage,
+  ChatPage,
+  ChooseAccountPage,
+  FinishInstallationPage,
+  FuneralRoute,
+  LicenseRoutePage,
+  LicensesListPage,
+  LoginPage,
+  PackagePage,
+  PlaceSearchPage,
+  PreorderDetailsRoute,
+  ProfilePage,
+  RegistrationFormPage,
+  SetBiometricPage,
+  SetPinPage,
+  SmsVerificationPage,
+  UpdateAppPage,
+  WelcomePage,
+  Workspace,
+} from './pages/lazy_pages';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
   ANNOUNCEMENT_ROUTE,
@@ -13,28 +33,13 @@ import {
   PLACE_SEARCH_ROUTE,
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
-import { CatalogMenuPage, ChatPage, PackagePage } from './pages/pending_pages';
-import { ProfilePage } from './pages/profile';
-import { AnnouncementRoute, PreorderDetailsRoute } from './pages/pushed_pages';
-import { FuneralRoute, PlaceSearchPage } from './pages/place_pages';
-import { OverlaySnackBarHost, Workspace } from './pages/workspace';
-import {
-  AuthPage,
-  ChooseAccountPage,
-  FinishInstallationPage,
-  Login,
-  PhoneAuthPage,
-  RegistrationFormPage,
-  SetBiometricPage,
-  SetPinPage,
-  SmsVerificationPage,
-  WelcomePage,
-} from './pages/sign_in';
+import { AuthPage } from './pages/sign_in/auth_page';
+import { PhoneAuthPage } from './pages/sign_in/phone_auth_page';
+import { OverlaySnackBarHost } from './pages/workspace/overlay_snack_bar';
 import { LocalAuthService } from './services/local_auth_service';
-import { UpdateAppPage } from './pages/update_app_page';
-import { DispatchingObserver } from './services/dispatching_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
+import type { StartServices } from './start_up';
 import { EventProcessingPage } from './widgets/event_processing_page';
 import { OpenAsOnlyRoute } from './widgets/open_as_only_route';
 import { RouteObservers } from './widgets/route_observers';
@@ -71,15 +76,19 @@ const pushedPage = (path: string, page: () => ReactNode): RouteEntry => ({
   processesEvents: true,
 });
 
-/** "/" locks the app when a PIN is stored and signs in when not; decided each time it shows. */
-function RootPage() {
-  return service.get(Settings).pinCode === '' ? <PhoneAuthPage /> : <AuthPage />;
+interface AppStart {
+  services: StartServices | null;
+  /** Told when the first page has entered the screen. */
+  onFirstScreen: () => void;
 }
 
-function LicenseRoutePage() {
-  const { license = '' } = useParams();
-  const entry = Object.hasOwn(LICENSES, license) ? LICENSES[license] : undefined;
-  return entry ? <LicenseViewPage {...entry} /> : <Navigate to="/licenses_list" replace />;
+const AppStartContext = createContext<AppStart>({ services: null, onFirstScreen: () => undefined });
+
+/** "/" locks the app when a PIN is stored and signs in when not; decided each time it shows. */
+function RootPage() {
+  const { services } = useContext(AppStartContext);
+  if (service.get(Settings).pinCode === '') return <PhoneAuthPage />;
+  return <AuthPage localAuth={services?.localAuth ?? service.get(LocalAuthService)} />;
 }
 
 /** The route table; every full screen of the shell is opened by one of its routes. */
@@ -95,12 +104,13 @@ const ROUTES: readonly RouteEntry[] = [
     access: 'public',
     processesEvents: true,
   }),
+  // A session page: the SMS sign-in unlocks it; a restart on it leads back to the sign-in.
   named('/nameForm', {
     page: () => <RegistrationFormPage />,
-    access: 'public',
+    access: 'session',
     processesEvents: true,
   }),
-  named('/login', { page: () => <Login />, access: 'public', processesEvents: true }),
+  named('/login', { page: () => <LoginPage />, access: 'public', processesEvents: true }),
   named('choose_account', {
     page: () => <ChooseAccountPage />,
     access: 'session',
@@ -135,6 +145,7 @@ const ROUTES: readonly RouteEntry[] = [
   pushedPage(PLACE_SEARCH_ROUTE, () => <PlaceSearchPage />),
   pushedPage(FUNERAL_ROUTE, () => <FuneralRoute />),
   pushedPage(PACKAGE_ROUTE, () => <PackagePage />),
+  // A plain page route: the catalog menu processes no failures of its own.
   named('/catalog_menu', {
     page: () => <CatalogMenuPage />,
     access: 'session',
@@ -155,6 +166,8 @@ function routeNameOf(path: string): string | null {
 }
 
 function RoutePage({ entry }: { entry: RouteEntry }) {
+  const { onFirstScreen } = useContext(AppStartContext);
+  useIonViewDidEnter(onFirstScreen);
   // A visitor without an unlocked session signs in first.
   if (entry.access === 'session' && !service.get(SessionLock).isUnlocked)
     return <OpenAsOnlyRoute path="/" />;
@@ -163,27 +176,35 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   return <EventProcessingPage name={entry.name}>{page}</EventProcessingPage>;
 }
 
+export interface QuillonAppProps {
+  /** What the first screen uses before the session's services are registered. */
+  start?: StartServices | null;
+  /** Told when the first page has entered the screen (and at each page's entry after). */
+  onFirstScreen?: () => void;
+}
+
 /** The application object: the route table, the observers, the first route "/". */
-export function QuillonApp() {
-  // The error router starts listening when the application object is built.
-  useState(() => service.get(DispatchingObserver));
+export function QuillonApp({ start = null, onFirstScreen = () => undefined }: QuillonAppProps) {
+  const [appStart] = useState<AppStart>(() => ({ services: start, onFirstScreen }));
   return (
-    <IonApp>
-      <IonReactRouter>
-        <RouteObservers routeName={routeNameOf} />
-        <IonRouterOutlet>
-          {ROUTES.map((entry) => (
-            <Route
-              key={entry.path}
-              path={entry.path}
-              caseSensitive
-              element={<RoutePage entry={entry} />}
-            />
-          ))}
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlaySnackBarHost />
-    </IonApp>
+    <AppStartContext.Provider value={appStart}>
+      <IonApp>
+        <IonReactRouter>
+          <RouteObservers routeName={routeNameOf} />
+          <IonRouterOutlet>
+            {ROUTES.map((entry) => (
+              <Route
+                key={entry.path}
+                path={entry.path}
+                caseSensitive
+                element={<RoutePage entry={entry} />}
+              />
+            ))}
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <OverlaySnackBarHost />
+      </IonApp>
+    </AppStartContext.Provider>
   );
 }

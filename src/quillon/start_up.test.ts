@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapWidgetController } from '../map_widget';
 import { FakeAnalytics } from '../platform/analytics.fake';
 import { FakeBiometrics } from '../platform/biometrics.fake';
@@ -24,6 +24,7 @@ import { LocalAuthService } from './services/local_auth_service';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
+import { sessionReady } from './services/session_ready';
 import { startUp, type PlatformAdapters } from './start_up';
 
 const keyName = (key: ServiceKey<unknown>) =>
@@ -72,7 +73,7 @@ function fakePlatform(steps: string[]) {
       addDocument: () => Promise.resolve(),
     },
     storePage: { open: () => Promise.resolve() },
-    appLifecycle: { exitApp: () => Promise.resolve() },
+    appLifecycle: { exitApp: () => Promise.resolve(), onBrowserBack: () => () => undefined },
     imagePicker: { pick: () => Promise.resolve(null) },
     filePicker: new FakeFilePicker(),
     pushMessaging: new FakePushMessaging(),
@@ -96,23 +97,25 @@ function fakePlatform(steps: string[]) {
 }
 
 describe('startUp', () => {
-  it('reads the settings first, prepares every service and starts the app last', async () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('shows the first screen with the settings, then registers the session in its order', async () => {
     const steps: string[] = [];
-    const keys: ServiceKey<unknown>[] = [];
     const register = service.register.bind(service);
     const registerLazy = service.registerLazy.bind(service);
     vi.spyOn(service, 'register').mockImplementation((key, instance) => {
       steps.push(`register ${keyName(key)}`);
-      keys.push(key);
       register(key, instance);
     });
     vi.spyOn(service, 'registerLazy').mockImplementation((key, factory) => {
       steps.push(`lazy ${keyName(key)}`);
-      keys.push(key);
       registerLazy(key, factory);
     });
     const { platform, crashReports, push } = fakePlatform(steps);
     let recordToolkitError: ((error: unknown, stackTrace: string | null) => void) | undefined;
+    let sessionReadyAtStart = true;
 
     await startUp(platform, {
       prepareToolkit: () => steps.push('toolkit'),
@@ -121,12 +124,28 @@ describe('startUp', () => {
         recordToolkitError = record;
       },
       developmentBuild: true,
-      startApp: () => steps.push('start app'),
+      startApp: ({ localAuth }) => {
+        steps.push('start app');
+        // The lock page's first frame offers the fingerprint.
+        expect(localAuth.hasFingerprintBio).toBe(true);
+        void Promise.race([sessionReady().then(() => true), Promise.resolve(false)]).then(
+          (ready) => (sessionReadyAtStart = ready),
+        );
+      },
     });
+    await sessionReady();
+    expect(sessionReadyAtStart).toBe(false);
 
-    // Only this order matters: the platform's adapters may come first, then the settings are
-    // read before any service of the app is prepared, and the app starts when all is done.
-    const platformRegistrations = [
+    expect(steps.splice(0, 6)).toEqual([
+      'toolkit',
+      'read settings',
+      'biometrics',
+      'register Settings',
+      'register SessionLock',
+      'start app',
+    ]);
+    const platformRegistrations = steps.splice(0, 9);
+    expect(platformRegistrations).toEqual([
       'register "Analytics"',
       'register "AppLifecycle"',
       'register "CloudLocationStore"',
@@ -136,64 +155,47 @@ describe('startUp', () => {
       'register "ImagePicker"',
       'register "FilePicker"',
       'register PackageInfo',
-    ];
-    const appSteps = steps.filter(
-      (step) => step !== 'toolkit' && !platformRegistrations.includes(step),
-    );
-    expect(appSteps[0]).toBe('read settings');
-    expect(steps.at(-1)).toBe('start app');
-    expect([...steps].sort()).toEqual(
-      [
-        ...platformRegistrations,
-        'toolkit',
-        'read settings',
-        'device information',
-        'package information',
-        'register Settings',
-        'register SessionLock',
-        'register AuthApi',
-        'register ApiClient',
-        'register "ApiClientRegistration"',
-        'register "PushMessaging"',
-        'lazy AttachmentsClient',
-        'lazy CemeteriesClient',
-        'lazy SlackClient',
-        'lazy CatalogClient',
-        'lazy PackagesClient',
-        'lazy AnnouncementsClient',
-        'lazy PlotsClient',
-        'lazy PreordersClient',
-        'lazy UsersClient',
-        'lazy HallsClient',
-        'lazy LoginClient',
-        'lazy RegistrationClient',
-        'lazy VerificationsClient',
-        'lazy HallsReservationsClient',
-        'lazy DispatchingObserver',
-        'lazy DadataApiKey',
-        'lazy "Set<PreorderId>"',
-        'biometrics',
-        'lazy LocalAuthService',
-        'lazy PackagesCache',
-        'lazy CemeteriesCache',
-        'lazy HallCache',
-        'register RouteAnalyticsObserver',
-        'register "Box<CemeteryCacheItem>"',
-        'register "Box<HallCacheItem>"',
-        'register "Box<HallLocationCacheItem>"',
-        'register "Box<readAnnouncement>"',
-        'lazy FindLocationService',
-        'lazy ServicesService',
-        'register MapWidgetController',
-        'notification permission',
-        'store version 1.3.0',
-        'crash reports off',
-        'toolkit errors to crash reports',
-        'start app',
-      ].sort(),
-    );
-    // Every registered service, the lazily made clients included, can be had.
-    for (const key of keys) expect(service.get(key), keyName(key)).toBeTruthy();
+    ]);
+    expect(steps).toEqual([
+      'device information',
+      'package information',
+      'register AuthApi',
+      'register ApiClient',
+      'register "ApiClientRegistration"',
+      'register "PushMessaging"',
+      'lazy AttachmentsClient',
+      'lazy CemeteriesClient',
+      'lazy SlackClient',
+      'lazy CatalogClient',
+      'lazy PackagesClient',
+      'lazy AnnouncementsClient',
+      'lazy PlotsClient',
+      'lazy PreordersClient',
+      'lazy UsersClient',
+      'lazy HallsClient',
+      'lazy LoginClient',
+      'lazy RegistrationClient',
+      'lazy VerificationsClient',
+      'lazy HallsReservationsClient',
+      'lazy DispatchingObserver',
+      'lazy DadataApiKey',
+      'lazy "Set<PreorderId>"',
+      'lazy LocalAuthService',
+      'lazy PackagesCache',
+      'lazy CemeteriesCache',
+      'lazy HallCache',
+      'register RouteAnalyticsObserver',
+      'register "Box<CemeteryCacheItem>"',
+      'register "Box<HallCacheItem>"',
+      'register "Box<HallLocationCacheItem>"',
+      'register "Box<readAnnouncement>"',
+      'lazy ServicesService',
+      'register MapWidgetController',
+      'notification permission',
+      'store version 1.3.0',
+      'crash reports off',
+      'toolkit errors to crash reports',
+    ]);
 
     expect(service.get(Settings).jwt).toBe('Bearer old');
     expect(service.get(LocalAuthService).hasFingerprintBio).toBe(true);
@@ -205,8 +207,7 @@ describe('startUp', () => {
     expect(service.get(MapWidgetController).baseLayer.maxZoom).toBe(18);
 
     // Another user group may see other packages: the cache forgets them.
-    const packagesCache = service.get(PackagesCache);
-    const clear = vi.spyOn(packagesCache, 'clear');
+    const clear = vi.spyOn(service.get(PackagesCache), 'clear');
     eventBus.fire(new UserGroupChangeEvent());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(clear).toHaveBeenCalledTimes(1);
@@ -222,5 +223,22 @@ describe('startUp', () => {
     expect(crashReports.recorded).toEqual([
       { error: failure, stackTrace: 'at App', fromToolkit: true },
     ]);
+  });
+
+  it('without a stored PIN starts the sign-in before asking the device for biometrics', async () => {
+    const steps: string[] = [];
+    const { platform } = fakePlatform(steps);
+    platform.protectedStorage = new FakeProtectedStorage();
+    await startUp(platform, {
+      prepareToolkit: () => undefined,
+      onToolkitError: () => undefined,
+      developmentBuild: false,
+      startApp: () => {
+        steps.push('start app');
+      },
+    });
+    expect(steps.indexOf('start app')).toBeLessThan(steps.indexOf('biometrics'));
+    expect(service.get(Settings).pinCode).toBe('');
+    expect(service.get(LocalAuthService).hasFingerprintBio).toBe(true);
   });
 });

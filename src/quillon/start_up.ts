@@ -1,82 +1,25 @@
-import { ObjectIdSet } from '../data_model';
-import { DefaultLocationServiceImpl, MapTilesLayer, MapWidgetController } from '../map_widget';
-import {
-  buildConfig,
-  type Analytics,
-  type AppInfoSource,
-  type AppLifecycle,
-  type Biometrics,
-  type CloudLocationStore,
-  type CrashReports,
-  type DeviceInfoSource,
-  type DeviceLocation,
-  type FilePicker,
-  type ImagePicker,
-  type KeyValueStore,
-  type ObjectStore,
-  type ProtectedStorage,
-  type PushMessaging,
-  type StorePage,
+import type {
+  Analytics,
+  AppInfoSource,
+  AppLifecycle,
+  Biometrics,
+  CloudLocationStore,
+  CrashReports,
+  DeviceInfoSource,
+  DeviceLocation,
+  FilePicker,
+  ImagePicker,
+  KeyValueStore,
+  ObjectStore,
+  ProtectedStorage,
+  PushMessaging,
+  StorePage,
 } from '../platform';
-import {
-  CatalogItem,
-  Cemetery,
-  Hall,
-  HallReservation,
-  Package,
-  PackageStructure,
-  Plot,
-  Preorder,
-  type PreorderId,
-} from '../quillon_data_models';
-import {
-  AnnouncementsClient,
-  AttachmentsClient,
-  CatalogClient,
-  CemeteriesClient,
-  createAttachmentsClient,
-  DeviceTokensClient,
-  HallsClient,
-  HallsReservationsClient,
-  LoginClient,
-  PackagesClient,
-  PlotsClient,
-  PreordersClient,
-  SlackClient,
-  UsersClient,
-  VerificationsClient,
-} from '../quillon_api_client';
-import {
-  DadataApiKey,
-  eventBus,
-  UserGroupChangeEvent,
-  ExceptionEvent,
-  filePickerKey,
-  imagePickerKey,
-  service,
-  stackTraceOf,
-} from '../ql_mobile_common';
-import { ApiClient } from '../rest_api_client';
-import { mainApiToken, registrationApiToken, requestHook, responseHook } from './api/request_hooks';
-import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
-import { AuthApi } from './api/auth';
-import { RegistrationClient } from './api/registration_client';
-import { apiAddresses, apiClientRegistration, changedPreorders } from './services/app_services';
-import { openCacheBoxes } from './services/cache_wrapper';
-import { CemeteriesCache } from './services/cemeteries_cache';
-import { DeviceInfo } from './services/device_info';
-import { HallCache } from './services/hall_cache';
-import { DispatchingObserver } from './services/dispatching_observer';
+import { service } from '../ql_mobile_common';
 import { LocalAuthService } from './services/local_auth_service';
-import { PackagesCache } from './services/packages_cache';
-import { ServicesService } from './services/services_service';
-import { FindLocationService } from './services/find_location_service';
-import { initLocationService, saveGeolocation } from './services/location_report';
-import { platformServices } from './services/platform_services';
-import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
+import { settleSession } from './services/session_ready';
 import { Settings } from './services/settings';
-import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
 
 /** The platform's implementations of everything the application asks of the device. */
 export interface PlatformAdapters {
@@ -97,6 +40,12 @@ export interface PlatformAdapters {
   objectStore: ObjectStore;
 }
 
+/** What the first screen uses before the session's services are registered. */
+export interface StartServices {
+  /** The biometric check the lock page offers; initialised before it shows. */
+  localAuth: LocalAuthService;
+}
+
 export interface StartUpOptions {
   /** Makes the UI toolkit ready before anything else. */
   prepareToolkit: () => void;
@@ -104,172 +53,53 @@ export interface StartUpOptions {
   onToolkitError: (record: (error: unknown, stackTrace: string | null) => void) => void;
   /** Crash reports stay off in development builds. */
   developmentBuild: boolean;
-  /** Shows the application object. */
-  startApp: () => void;
+  /**
+   * Shows the application object; may give a promise that resolves once its first screen is
+   * shown.
+   */
+  startApp: (start: StartServices) => Promise<void> | void;
 }
 
-const LOCATION_REPORT_INTERVAL_MS = 600_000;
+/** Should the first screen never say it is shown, the session is wired after this anyway. */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
-/** Registers the platform adapters that the application's code fetches from the locator. */
-function registerPlatform(platform: PlatformAdapters): void {
-  service.register(platformServices.analytics, platform.analytics);
-  service.register(platformServices.appLifecycle, platform.appLifecycle);
-  service.register(platformServices.cloudLocationStore, platform.cloudLocationStore);
-  service.register(platformServices.crashReports, platform.crashReports);
-  service.register(platformServices.deviceLocation, platform.deviceLocation);
-  service.register(platformServices.storePage, platform.storePage);
-  service.register(imagePickerKey, platform.imagePicker);
-  service.register(filePickerKey, platform.filePicker);
-  service.register(PackageInfo, new PackageInfo(platform.appInfo));
-}
-
-/** Both REST clients over the chosen server, with the hooks that carry the token. */
-function buildApiClients(settings: Settings, commonHeaders: Record<string, string>) {
-  const addresses = apiAddresses(settings.server);
-  const mainClient = new ApiClient(addresses.main, {
-    onBeforeRequest: requestHook(settings, commonHeaders, mainApiToken),
-    onAfterResponse: responseHook(settings),
+/** Resolves after the frame being prepared has been drawn (at once where nothing draws). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
   });
-  const registrationClient = new ApiClient(addresses.registration, {
-    onBeforeRequest: requestHook(settings, commonHeaders, registrationApiToken),
-    onAfterResponse: responseHook(settings),
-  });
-  return {
-    mainClient,
-    registrationClient,
-    mainDispatching: new HttpExceptionDispatchingClient(mainClient),
-    registrationDispatching: new HttpExceptionDispatchingClient(registrationClient),
-  };
-}
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
-
-/** Sends the device's position every ten minutes while an agent is signed in. */
-async function startLocationReports(settings: Settings, platform: PlatformAdapters) {
-  const location = await initLocationService(LOCATION_REPORT_INTERVAL_MS, platform.deviceLocation);
-  const account = { email: buildConfig.cloudStoreEmail, password: buildConfig.cloudStorePassword };
-  setInterval(() => {
-    const userId = settings.userId.toString();
-    if (userId !== '') saveGeolocation(userId, location, platform.cloudLocationStore, account);
-  }, LOCATION_REPORT_INTERVAL_MS);
 }
 
 /**
- * Prepares every service the screens rely on, in a fixed order, and then starts the
- * application object.
- *
- * What waits for modules still to come is marked "Not wired yet" where it belongs.
+ * Prepares what the first screen needs (the UI toolkit, the settings that choose between the
+ * phone sign-in and the lock page, and for the lock page the biometric check), shows the
+ * application object, and after its first frame loads and runs the session's wiring, which
+ * registers every other service in its fixed order. Resolves once that is done.
  */
 export async function startUp(platform: PlatformAdapters, options: StartUpOptions): Promise<void> {
-  options.prepareToolkit();
-  registerPlatform(platform);
-
-  const settings = new Settings(platform.preferences, platform.protectedStorage);
-  await settings.initStorage();
-
-  await DeviceInfo.instance.initPlatformState(platform.deviceInfo);
-  const packageInfo = await service.get(PackageInfo).load();
-  const commonHeaders = { 'App-Name': packageInfo.id, 'App-Version': await currentVersion() };
-  const { mainClient, registrationClient, mainDispatching, registrationDispatching } =
-    buildApiClients(settings, commonHeaders);
-  const loginClient = new LoginClient(mainDispatching);
-  const registration = new RegistrationClient(registrationDispatching);
-  const authApi = new AuthApi(loginClient, settings, new DeviceTokensClient(mainDispatching), {
-    push: platform.pushMessaging,
-  });
-
-  service.register(Settings, settings);
-  service.register(SessionLock, new SessionLock(settings));
-  service.register(AuthApi, authApi);
-  service.register(ApiClient, mainClient);
-  service.register(apiClientRegistration, registrationClient);
-  service.register(platformServices.pushMessaging, platform.pushMessaging);
-
-  service.registerLazy(AttachmentsClient, () => createAttachmentsClient(mainDispatching));
-  service.registerLazy(
-    CemeteriesClient,
-    () => new CemeteriesClient(mainDispatching, (json) => Cemetery.fromJson(json)),
-  );
-  service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
-  service.registerLazy(
-    CatalogClient,
-    () => new CatalogClient(mainDispatching, (json) => CatalogItem.fromJson(json)),
-  );
-  service.registerLazy(
-    PackagesClient,
-    () =>
-      new PackagesClient(mainDispatching, {
-        package: (json) => Package.fromJson(json),
-        packageStructure: (json) => PackageStructure.fromJson(json),
-        catalogItem: (json) => CatalogItem.fromJson(json),
-      }),
-  );
-  service.registerLazy(AnnouncementsClient, () => new AnnouncementsClient(mainDispatching));
-  service.registerLazy(
-    PlotsClient,
-    () => new PlotsClient(mainDispatching, (json) => Plot.fromJson(json)),
-  );
-  service.registerLazy(
-    PreordersClient,
-    () => new PreordersClient(mainDispatching, (json) => Preorder.fromJson(json)),
-  );
-  service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
-  service.registerLazy(
-    HallsClient,
-    () => new HallsClient(mainDispatching, (json) => Hall.fromJson(json)),
-  );
-  service.registerLazy(LoginClient, () => loginClient);
-  service.registerLazy(RegistrationClient, () => registration);
-  service.registerLazy(VerificationsClient, () => new VerificationsClient(mainDispatching));
-  service.registerLazy(
-    HallsReservationsClient,
-    () => new HallsReservationsClient(mainDispatching, (json) => HallReservation.fromJson(json)),
-  );
-  service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
-  service.registerLazy(DadataApiKey, () => new DadataApiKey(Settings.dadataApiKey));
-  service.registerLazy(changedPreorders, () => new ObjectIdSet<PreorderId>());
-
-  const localAuth = new LocalAuthService(platform.biometrics);
-  await localAuth.init();
-  service.registerLazy(LocalAuthService, () => localAuth);
-  const packagesCache = new PackagesCache();
-  service.registerLazy(PackagesCache, () => packagesCache);
-  // Another user group may see other packages.
-  eventBus.on(UserGroupChangeEvent).subscribe(() => {
-    packagesCache.clear();
-  });
-  service.registerLazy(CemeteriesCache, () => new CemeteriesCache<Cemetery>());
-  service.registerLazy(HallCache, () => new HallCache<Hall>());
-  service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
-  await openCacheBoxes(platform.objectStore, {
-    cemetery: (json) => Cemetery.fromJson(json),
-    hall: (json) => Hall.fromJson(json),
-  });
-  service.registerLazy(FindLocationService, () => new FindLocationService());
-  service.registerLazy(ServicesService, () => new ServicesService());
-  service.register(
-    MapWidgetController,
-    new MapWidgetController(MapTilesLayer.osm(), {
-      locationService: new DefaultLocationServiceImpl(platform.deviceLocation),
-    }),
-  );
-
-  platform.pushMessaging.requestPermission().catch(report);
-  platform.pushMessaging.tokenRefreshes.subscribe(() => void authApi.sendFcmToken());
-
-  await executeUpgradeActions(settings);
-  setTimeout(() => {
-    void startLocationReports(settings, platform);
-  }, 0);
-  void authApi.sendFcmToken();
-
-  if (options.developmentBuild) await platform.crashReports.setEnabled(false);
-  options.onToolkitError((error, stackTrace) => {
-    void platform.crashReports
-      .recordError(error, stackTrace, { fromToolkit: true })
-      .catch(() => undefined);
-  });
-  options.startApp();
+  try {
+    options.prepareToolkit();
+    const settings = new Settings(platform.preferences, platform.protectedStorage);
+    await settings.initStorage();
+    const localAuth = new LocalAuthService(platform.biometrics);
+    const localAuthInit = settings.pinCode === '' ? null : localAuth.init();
+    await localAuthInit;
+    service.register(Settings, settings);
+    service.register(SessionLock, new SessionLock(settings));
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      options.startApp({ localAuth }),
+      new Promise((resolve) => (waited = setTimeout(resolve, FIRST_SCREEN_WAIT_MS))),
+    ]);
+    clearTimeout(waited);
+    await afterNextFrame();
+    const { wireSession } = await import('./session_wiring');
+    await wireSession(platform, options, { settings, localAuth, localAuthInit });
+    settleSession();
+  } catch (error) {
+    settleSession(error);
+    throw error;
+  }
 }

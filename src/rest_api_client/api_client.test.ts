@@ -1,10 +1,16 @@
 import { JSDOM } from 'jsdom';
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sharedTestServer } from '../../test_server/shared_test_server';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { ApiRequest } from './api_request';
 import { ApiResponse } from './api_response';
-import { ConnectionTimeoutException, FormatException, UnsupportedError } from './client_errors';
+import {
+  ConnectionTimeoutException,
+  FormatException,
+  HttpProtocolException,
+  UnsupportedError,
+} from './client_errors';
 import { HttpMethod } from './http_method';
 import { UploadRequest } from './upload_request';
 import { VmUploader } from './vm_uploader';
@@ -220,6 +226,29 @@ describe('ApiClient gives up on a silent server', () => {
   it('passes a dropped connection on unchanged', async () => {
     server().faults.add({ path: '/__wire/answer', drop: true });
     await expect(client(options).send(answer({}))).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['a status line that does not parse', 'HTTP/1.1 two hundred OK\r\n\r\n'],
+    [
+      'a body cut off before its length',
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+    ],
+  ])('raises its own protocol failure for %s', async (_, written) => {
+    // A server that writes the given bytes as its whole answer and hangs up.
+    const raw = createServer((socket) => {
+      socket.once('data', () => {
+        socket.end(written);
+      });
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    const { port } = raw.address() as AddressInfo;
+    try {
+      const sent = new ApiClient(`http://127.0.0.1:${String(port)}`).send(answer({}));
+      await expect(sent).rejects.toThrow(HttpProtocolException);
+    } finally {
+      raw.close();
+    }
   });
 });
 

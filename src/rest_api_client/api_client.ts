@@ -2,6 +2,7 @@ import type { ApiRequest } from './api_request';
 import { ApiResponse } from './api_response';
 import { ANSWER_TIMEOUT_MS, AnswerTimer } from './answer_timer';
 import { extractBody } from './body_decoding';
+import { HttpProtocolException, isParserFailure } from './client_errors';
 import { HttpMethod } from './http_method';
 import { encodeJsonBody } from './json_encoding';
 import { UploadRequest } from './upload_request';
@@ -95,8 +96,11 @@ export class ApiClient {
     });
     init.signal = controller.signal;
     timer.restart();
+    // Set once the answer's head is in: a failure after it is the exchange's, not the network's.
+    let answered = false;
     try {
       const response = await fetch(url, init);
+      answered = true;
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
@@ -108,7 +112,14 @@ export class ApiClient {
         body: await readBody(response, timer),
       };
     } catch (error) {
-      throw controller.signal.aborted ? (controller.signal.reason as Error) : error;
+      if (controller.signal.aborted) throw controller.signal.reason as Error;
+      if (answered) {
+        throw new HttpProtocolException('Connection closed while receiving data', { cause: error });
+      }
+      if (isParserFailure(error)) {
+        throw new HttpProtocolException(`Invalid answer from ${url}`, { cause: error });
+      }
+      throw error;
     } finally {
       timer.stop();
     }

@@ -12,7 +12,12 @@ export {
 } from './api_request';
 export { ApiResponse, type ApiResponseInit } from './api_response';
 export { ANSWER_TIMEOUT_MS } from './answer_timer';
-export { ConnectionTimeoutException, FormatException, UnsupportedError } from './client_errors';
+export {
+  ConnectionTimeoutException,
+  FormatException,
+  HttpProtocolException,
+  UnsupportedError,
+} from './client_errors';
 export { isConnectionFailure } from './connection_failure';
 export { HttpException, throwHttpException, type HttpExceptionInit } from './http_exception';
 export { HttpMethod } from './http_method';

@@ -1,4 +1,4 @@
-import { ArgumentError, isJsonMap, ObjectId, printValue, type JsonMap } from '../data_model';
+import { ArgumentError, isJsonMap, ObjectId, printForMessage, type JsonMap } from '../data_model';
 import { ApiRequest, type QueryParameters } from './api_request';
 import type { ApiResponse } from './api_response';
 import { UnsupportedError } from './client_errors';
@@ -34,7 +34,7 @@ export function totalCount(response: ApiResponse | null | undefined): number | n
 
 function describe(body: unknown): string {
   if (body instanceof Uint8Array) return `${String(body.length)} bytes`;
-  return printValue(body);
+  return printForMessage(body);
 }
 
 /**

@@ -67,6 +67,72 @@ export interface JsonReaderUnderTest {
   readonly fromJson: (value: unknown) => unknown;
 }
 
+/** How deep the extreme inputs nest, and how long their long values are. */
+const extremeDepth = 10_000;
+const megabyte = 1 << 20;
+
+/** The longest failure message a reader may build, whatever the size of its input. */
+const longestMessage = 20_000;
+
+type Labelled = readonly [label: string, value: JsonValue];
+
+/** Parses once and freezes: the extreme inputs are shared by every reader's test. */
+const parsed = new Map<string, JsonValue>();
+
+function parseOnce(json: string): JsonValue {
+  let value = parsed.get(json);
+  if (value === undefined) {
+    value = JSON.parse(json) as JsonValue;
+    deepFreeze(value);
+    parsed.set(json, value);
+  }
+  return value;
+}
+
+/** Values that `JSON.parse` accepts but that break naive code. */
+function extremeValues(): Labelled[] {
+  const longMap = Object.fromEntries(
+    Array.from({ length: megabyte / 16 }, (_, i) => [`k${String(i)}`, i]),
+  );
+  return [
+    ['a list nested 10,000 deep', parseOnce('['.repeat(extremeDepth) + ']'.repeat(extremeDepth))],
+    ['a text of a megabyte', parseOnce(JSON.stringify('я'.repeat(megabyte)))],
+    [
+      'a list of a megabyte',
+      parseOnce(JSON.stringify(Array.from({ length: megabyte / 8 }, (_, i) => i))),
+    ],
+    ['a map of a megabyte', parseOnce(JSON.stringify(longMap))],
+  ];
+}
+
+/**
+ * Inputs that break naive code: values nested 10,000 levels deep (lists; maps chained through one
+ * key; lists of maps chained through one key, as nested lines come) and values of a megabyte (a
+ * text, a list, a map), at the top and under each key.
+ */
+function extremeJson(keys: readonly string[]): Labelled[] {
+  const values = extremeValues();
+  const inputs = [...values];
+  for (const key of keys) {
+    const k = JSON.stringify(key);
+    inputs.push(
+      [
+        `maps chained through ${k}`,
+        parseOnce(`{${k}:`.repeat(extremeDepth) + '1' + '}'.repeat(extremeDepth)),
+      ],
+      [
+        `lists of maps chained through ${k}`,
+        parseOnce(`{${k}:[`.repeat(extremeDepth) + ']}'.repeat(extremeDepth)),
+      ],
+      ...values.map(([label, value]): Labelled => [
+        `${label} under ${k}`,
+        Object.freeze({ [key]: value }),
+      ]),
+    );
+  }
+  return inputs;
+}
+
 /** Defines one test per reader: arbitrary JSON in, a model or null out, or a data failure. */
 export function itReadsAnyJson(
   readers: readonly JsonReaderUnderTest[],
@@ -77,23 +143,39 @@ export function itReadsAnyJson(
       fc.assert(
         fc.property(anyJson(options), (value) => {
           deepFreeze(value);
-          let result: unknown;
-          try {
-            result = reader.fromJson(value);
-          } catch (failure) {
-            if (isExpectedFailure(failure)) return;
-            throw failure;
-          }
-          // A validator returns nothing; a reader a model or null.
-          expect(result == null || typeof result === 'object').toBe(true);
+          expectModelOrDataFailure(reader, value);
         }),
         { numRuns: options.numRuns ?? 400 },
       );
     });
+    it(`${reader.name}.fromJson reads deep and huge JSON into a model or null, or raises a short data failure`, () => {
+      for (const [label, value] of extremeJson(['id', '_id', ...(options.keys ?? [])])) {
+        expectModelOrDataFailure(reader, value, label);
+      }
+    });
   }
 }
 
-function isExpectedFailure(failure: unknown): boolean {
+function expectModelOrDataFailure(
+  reader: JsonReaderUnderTest,
+  value: JsonValue,
+  label?: string,
+): void {
+  let result: unknown;
+  try {
+    result = reader.fromJson(value);
+  } catch (failure) {
+    if (!isExpectedFailure(failure)) throw failure;
+    expect(failure.message.length, label).toBeLessThan(longestMessage);
+    // A guarded read turns any error into a message: a stack overflow must not be one.
+    expect(failure.message, label).not.toContain('RangeError');
+    return;
+  }
+  // A validator returns nothing; a reader a model or null.
+  expect(result == null || typeof result === 'object', label).toBe(true);
+}
+
+function isExpectedFailure(failure: unknown): failure is Error {
   return (
     failure instanceof DataMismatchException ||
     failure instanceof ArgumentError ||
@@ -101,8 +183,13 @@ function isExpectedFailure(failure: unknown): boolean {
   );
 }
 
+/** Freezes a value and everything in it, without recursion (inputs nest 10,000 deep). */
 function deepFreeze(value: unknown): void {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const item of Object.values(value)) deepFreeze(item);
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null || Object.isFrozen(next)) continue;
+    Object.freeze(next);
+    for (const item of Object.values(next)) pending.push(item);
+  }
 }

@@ -69,6 +69,7 @@ export class LeafletLayers {
           minZoom: value.minZoom,
           maxZoom: value.maxZoom,
           zIndex: index,
+          attribution: value.attribution,
         }).addTo(this.map);
         tiles.getContainer()?.style.setProperty('background', value.backgroundColor);
         return { layer: tiles, portals: [] };

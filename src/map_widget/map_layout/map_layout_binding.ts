@@ -47,8 +47,9 @@ export class MapLayoutBinding {
       // Animated moves pass through fractional zooms.
       zoomSnap: 0,
       zoomControl: false,
-      attributionControl: false,
     });
+    // The tile layers' credits alone, without the library's own link.
+    this.map.attributionControl.setPrefix(false);
     this.animator = new MapAnimator(this.map);
     if (!controller.mapState) controller.registerMapState(this.map);
 

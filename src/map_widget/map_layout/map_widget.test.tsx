@@ -85,6 +85,9 @@ describe('MapWidget', () => {
     });
     expect(zoomsShown()).toEqual(new Set(['12']));
     expect(tiles()).toContain('12/2476/1280');
+    expect(document.querySelector('.leaflet-control-attribution')?.textContent).toBe(
+      '© OpenStreetMap contributors',
+    );
     for (const address of addresses()) expect(new URL(address).origin).toBe(tilesOrigin);
     expect(screen.getByRole('button', { name: 'Моё местоположение' })).toBeTruthy();
     expect(controller.mapState?.getZoom()).toBe(12);

@@ -8,7 +8,7 @@ export interface CountdownHandlers {
 }
 
 /** The whole seconds left until the instant (in epoch milliseconds); 0 once it has passed. */
-export function secondsUntil(until: number): number {
+function secondsUntil(until: number): number {
   return Math.max(0, Math.ceil((until - Date.now()) / 1000));
 }
 
@@ -17,13 +17,25 @@ export function secondsUntil(until: number): number {
  * are read from the clock, so a countdown that was held up (a sleeping device) catches up. An
  * instant already passed ends at once. Unsubscribing stops it without an end.
  */
-export function countdownTo(until: number, { onTick, onEnd }: CountdownHandlers): Subscription {
-  if (secondsUntil(until) === 0) {
+export function countdownTo(until: number, handlers: CountdownHandlers): Subscription {
+  return countdownBy(() => secondsUntil(until), handlers);
+}
+
+/**
+ * Counts down by a reading of the whole seconds left, taken at the start and once a second
+ * after; a reading of 0 ends it (at once when the first one is 0). For a wait that is not an
+ * instant of the device clock, such as the time a lockout has still to run.
+ */
+export function countdownBy(
+  secondsLeft: () => number,
+  { onTick, onEnd }: CountdownHandlers,
+): Subscription {
+  if (secondsLeft() === 0) {
     onEnd();
     return Subscription.EMPTY;
   }
   const ticks: Subscription = interval(1000).subscribe(() => {
-    const left = secondsUntil(until);
+    const left = secondsLeft();
     if (left > 0) {
       onTick?.(left);
       return;

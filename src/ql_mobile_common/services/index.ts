@@ -19,9 +19,9 @@ export {
 export { Server, type ServerKey } from './server';
 export {
   countdown,
+  countdownBy,
   countdownTo,
   minutesAndSeconds,
-  secondsUntil,
   type CountdownHandlers,
 } from './countdown';
 export { capFirstLowRest, capitalizeFirstLetter } from '../../data_model';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from './ionic_kit';
 import { checkmark, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './controls.css';
@@ -26,13 +27,13 @@ export function BlurPopupScaffold({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} title="Закрыть" aria-label="Закрыть">
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           {onSave && (
             <IonButtons slot="end">
               <IonButton onClick={onSave} title="Сохранить" aria-label="Сохранить">
-                <IonIcon slot="icon-only" icon={checkmark} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
               </IonButton>
             </IonButtons>
           )}

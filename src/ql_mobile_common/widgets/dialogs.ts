@@ -1,8 +1,52 @@
-import { useIonAlert } from '@ionic/react';
-import { useMemo } from 'react';
+import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
+import { useCallback, useMemo, useRef } from 'react';
 import { redactSecrets } from '../../platform';
 
-type PresentAlert = ReturnType<typeof useIonAlert>[0];
+/** An alert's options, with the calls `@ionic/react`'s alerts make when it opens and closes. */
+export interface AlertRequest extends AlertOptions {
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+  onDidPresent?: () => void;
+}
+
+/** Shows an alert; resolves once it is being presented. */
+export type PresentAlert = (request: AlertRequest) => Promise<void>;
+
+/** The alert's code, loaded at the first alert shown: the first screen does not need it. */
+async function alertController() {
+  const [{ alertController: controller }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  return controller;
+}
+
+/**
+ * Ionic's alert, as `useIonAlert` gives it: `present` shows an alert, `dismiss` closes the one
+ * shown last while it is open.
+ */
+export function useAlert(): [present: PresentAlert, dismiss: () => Promise<void>] {
+  const shown = useRef<HTMLIonAlertElement | null>(null);
+  const present = useCallback<PresentAlert>(async (request) => {
+    const { onDidDismiss, onDidPresent, ...options } = request;
+    const alert = await (await alertController()).create(options);
+    shown.current = alert;
+    alert.addEventListener('ionAlertDidPresent', () => onDidPresent?.(), { once: true });
+    alert.addEventListener(
+      'ionAlertDidDismiss',
+      (event) => {
+        if (shown.current === alert) shown.current = null;
+        onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
+      },
+      { once: true },
+    );
+    await alert.present();
+  }, []);
+  const dismiss = useCallback(async () => {
+    await shown.current?.dismiss();
+  }, []);
+  return [present, dismiss];
+}
 
 /** What a page gives the dialogs to show themselves: its alert presenter. */
 export interface DialogContext {
@@ -11,7 +55,7 @@ export interface DialogContext {
 
 /** The page's dialog context; call it in the page component. */
 export function useDialogContext(): DialogContext {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   return useMemo(() => ({ presentAlert }), [presentAlert]);
 }
 

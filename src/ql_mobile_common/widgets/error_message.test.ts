@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionTimeoutException } from '../../rest_api_client';
+import { ConnectionTimeoutException, HttpProtocolException } from '../../rest_api_client';
 import { AppException } from '../services';
 import { ErrorMessage } from './error_message';
 
@@ -11,6 +11,15 @@ describe('ErrorMessage.forException', () => {
       'a broken connection',
       new TypeError('Failed to fetch'),
       ['Ошибка соединения', 'Проверьте сеть и повторите попытку', 'TypeError: Failed to fetch'],
+    ],
+    [
+      "the HTTP client's own protocol failure",
+      new HttpProtocolException('Connection closed while receiving data'),
+      [
+        'Ошибка сервера',
+        TRY_LATER,
+        'HttpProtocolException: Connection closed while receiving data',
+      ],
     ],
     [
       'a silent server',

@@ -1,5 +1,5 @@
 import { printValue } from '../../data_model';
-import { HttpException, isConnectionFailure } from '../../rest_api_client';
+import { HttpException, HttpProtocolException, isConnectionFailure } from '../../rest_api_client';
 import { AppException } from '../services';
 
 const TRY_LATER = 'Попробуйте еще раз через некоторое время или свяжитесь с менеджером';
@@ -55,6 +55,9 @@ export class ErrorMessage {
 }
 
 function texts(error: unknown): Pick<ErrorMessageInit, 'title' | 'subtitle' | 'details'> {
+  if (error instanceof HttpProtocolException) {
+    return { title: 'Ошибка сервера', subtitle: TRY_LATER, details: String(error) };
+  }
   if (error instanceof HttpException) {
     const userMessage = error.details.userMessage;
     return {

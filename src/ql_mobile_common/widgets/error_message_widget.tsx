@@ -35,7 +35,9 @@ export function ErrorMessageWidget({ message }: { message: ErrorMessage }) {
           </div>
         )}
       </div>
-      <IonIcon className="error-message__icon" icon={alertCircleOutline} aria-hidden="true" />
+      <span className="error-message__icon">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      </span>
       {action && (
         <button
           type="button"
@@ -43,7 +45,7 @@ export function ErrorMessageWidget({ message }: { message: ErrorMessage }) {
           aria-label={message.onClose ? 'Закрыть' : 'Обновить'}
           onClick={action}
         >
-          <IonIcon icon={message.onClose ? close : refresh} />
+          <IonIcon icon={message.onClose ? close : refresh} aria-hidden="true" />
         </button>
       )}
     </div>

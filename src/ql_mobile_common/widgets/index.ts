@@ -5,10 +5,13 @@ export {
   showErrorDialog,
   showInfoDialog,
   showMessageDialog,
+  useAlert,
   useDialogContext,
+  type AlertRequest,
   type DialogAction,
   type DialogContext,
   type MessageDialog,
+  type PresentAlert,
 } from './dialogs';
 export { divideTiles } from './divide_tiles';
 export { ErrorMessage } from './error_message';

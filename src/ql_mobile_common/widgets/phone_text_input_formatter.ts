@@ -1,4 +1,5 @@
-import { phoneMask } from '../../quillon_data_models';
+// From its own module: the models' index loads every model, which the first screen does not need.
+import { phoneMask } from '../../quillon_data_models/user/phone';
 
 /** A text with its cursor, as an input shows it. */
 export interface EditValue {
@@ -14,15 +15,25 @@ const TRUNK_PREFIX = '8';
 const LITERALS: readonly string[] = [...phoneMask.matchAll(/(.*?)#/g)].map((m) => m[1] ?? '');
 
 /**
- * Puts a text of digits into the mask "+# (###) ###-##-##": the country digit in front (a
- * leading trunk prefix 8 is read as it), digits beyond the eleventh dropped, and the literal
- * after the last digit never written. The cursor keeps its place among the digits.
+ * Puts a text of digits into the mask "+# (###) ###-##-##": the country digit in front, digits
+ * beyond the eleventh dropped, and the literal after the last digit never written. A whole
+ * number written with the trunk prefix, 8 and ten digits, is read as the country digit and
+ * those ten: pasted ("89161234567"), or typed after an 8 that first showed as "+7 (8" (the
+ * field then holds 7, 8 and the ten). Any shorter text keeps its 8. The cursor keeps its place
+ * among the digits.
  */
 export function formatPhoneDigits({ text, cursor }: EditValue): EditValue {
   let digits = text;
   let at = Math.max(0, cursor);
-  if (digits.startsWith(TRUNK_PREFIX)) digits = DIAL_PREFIX + digits.slice(1);
-  else if (digits !== '' && !digits.startsWith(DIAL_PREFIX)) {
+  if (digits.length === LITERALS.length && digits.startsWith(TRUNK_PREFIX)) {
+    digits = DIAL_PREFIX + digits.slice(1);
+  } else if (
+    digits.length === LITERALS.length + 1 &&
+    digits.startsWith(DIAL_PREFIX + TRUNK_PREFIX)
+  ) {
+    digits = DIAL_PREFIX + digits.slice(2);
+    if (at > 1) at -= 1;
+  } else if (digits !== '' && !digits.startsWith(DIAL_PREFIX)) {
     digits = DIAL_PREFIX + digits;
     at += 1;
   }

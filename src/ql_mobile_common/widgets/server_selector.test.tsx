@@ -16,7 +16,7 @@ function renderSelector() {
 }
 
 /** The key of the marked option. */
-const marked = () => document.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value;
+const marked = () => document.querySelector('ion-radio-group')?.value as unknown;
 
 async function choosePre() {
   const presented = nextAlertPresented();

@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Server } from '../services';
 import { showMessageDialog, useDialogContext } from './dialogs';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonItem,
+  IonLabel,
+  IonRadio,
+  IonRadioGroup,
+} from './ionic_kit';
 import './server_selector.css';
 
 export interface ServerSelectorProps {
@@ -16,8 +24,7 @@ export interface ServerSelectorProps {
 /**
  * The server choice: an expandable "Подключение" with one option per server that can be chosen.
  * A new choice is marked at once and reported only after the agent confirms it; otherwise the
- * previous server is marked again. Drawn with plain elements, so that it adds no toolkit
- * components to the page that loads it.
+ * previous server is marked again.
  */
 export function ServerSelector({
   selectedServer,
@@ -54,25 +61,28 @@ export function ServerSelector({
   };
 
   return (
-    <details className="server-selector">
-      <summary className="server-selector__title" style={titleStyle}>
-        Подключение
-      </summary>
-      <div role="radiogroup" aria-label="Подключение" className="server-selector__options">
-        {Server.selectableServers.map((server) => (
-          <label key={server.key} className="server-selector__option">
-            <input
-              type="radio"
-              name="server"
-              value={server.key}
-              checked={server.equals(selected)}
-              onChange={() => void choose(server.key)}
-            />
-            <span style={serverNameStyle}>{String(server)}</span>
-          </label>
-        ))}
-      </div>
-      <div style={{ height: 20 }} />
-    </details>
+    <IonAccordionGroup className="server-selector">
+      <IonAccordion value="servers">
+        <IonItem slot="header" lines="none">
+          <IonLabel style={titleStyle}>Подключение</IonLabel>
+        </IonItem>
+        <div slot="content">
+          <IonRadioGroup
+            aria-label="Подключение"
+            value={selected.key}
+            onIonChange={(event) => void choose(event.detail.value)}
+          >
+            {Server.selectableServers.map((server) => (
+              <IonItem key={server.key} lines="none">
+                <IonRadio value={server.key} labelPlacement="end" justify="start" color="secondary">
+                  <span style={serverNameStyle}>{String(server)}</span>
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
+          <div style={{ height: 20 }} />
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
   );
 }

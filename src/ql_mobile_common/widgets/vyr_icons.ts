@@ -20,7 +20,6 @@ import {
   gridOutline,
   hammerOutline,
   handRightOutline,
-  happyOutline,
   informationCircleOutline,
   layersOutline,
   leafOutline,
@@ -38,6 +37,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { glyphSet, type Glyph } from './glyph';
+import { VYR_LOCK_ICONS } from './vyr_lock_glyphs';
 
 const ICONS = {
   59396: flameOutline, // cremation order
@@ -77,7 +77,7 @@ const ICONS = {
   59439: linkOutline,
   59449: documentOutline, // a file attachment
   59452: documentsOutline, // agent services
-  59455: happyOutline, // face recognition
+  ...VYR_LOCK_ICONS,
 } as const;
 
 export type VyrCodePoint = keyof typeof ICONS;

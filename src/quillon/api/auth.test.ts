@@ -1,7 +1,13 @@
 import { Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
-import { latLng, MapTilesLayer, MapWidgetController, type LatLng } from '../../map_widget';
+import {
+  latLng,
+  MapTilesLayer,
+  MapWidgetController,
+  NoLocationYetException,
+  type LatLng,
+} from '../../map_widget';
 import type { LocationService } from '../../map_widget';
 import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
@@ -34,11 +40,12 @@ const HALL = '6a2000000000000000000002';
 class FakeLocationService implements LocationService {
   requests = 0;
   fix: LatLng | null = latLng(55.75, 37.62);
+  failure: Error = new Error('Нет координат');
   readonly onLocationChanged = new Subject<LatLng>();
 
   getLocation(): Promise<LatLng> {
     this.requests += 1;
-    return this.fix ? Promise.resolve(this.fix) : Promise.reject(new Error('Нет координат'));
+    return this.fix ? Promise.resolve(this.fix) : Promise.reject(this.failure);
   }
 
   close(): Promise<void> {
@@ -157,6 +164,13 @@ describe('AuthApi sign-in', () => {
     expect(events.map((e) => [String(e.error), e.stackTrace, e.displayDialog])).toEqual([
       ['Error: Нет координат', null, false],
     ]);
+
+    // Before the device's first fix there is nothing to report.
+    location.failure = new NoLocationYetException('Местоположение ещё не определено');
+    auth.onLoginRoutine(user);
+    await settle();
+    expect(location.requests).toBe(2);
+    expect(events).toHaveLength(1);
   });
 });
 

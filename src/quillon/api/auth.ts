@@ -1,4 +1,4 @@
-import { MapTilesLayer, MapWidgetController } from '../../map_widget';
+import { MapTilesLayer, MapWidgetController, NoLocationYetException } from '../../map_widget';
 import { pushMessaging, type PushMessaging } from '../../platform';
 import {
   AppException,
@@ -70,12 +70,13 @@ export class AuthApi {
     settings.email = user.email;
     settings.isPhoneConfirmed = true;
     void this.sendFcmToken();
-    // Only wakes the location service up; the position itself is not needed here.
+    // Only wakes the location service up; the position itself is not needed here, and that
+    // none is known yet is no failure.
     this.locator
       .get(MapWidgetController)
       .locationService.getLocation()
       .catch((error: unknown) => {
-        report(error, null);
+        if (!(error instanceof NoLocationYetException)) report(error, null);
       });
   }
 

@@ -1,6 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { PageHeader } from '../widgets/page_header';
 import { useEffect, useState } from 'react';
+import { Navigate, useParams } from 'react-router-dom';
+import { LICENSES } from './licenses_list_page';
 import './shell_pages.css';
 
 type Load =
@@ -37,7 +39,7 @@ export function LicenseViewPage({ title, assetPath }: { title: string; assetPath
     };
   }, [assetPath]);
   return (
-    <IonPage>
+    <>
       <PageHeader title={title} defaultHref="/licenses_list" />
       <IonContent>
         {load.state === 'loading' && (
@@ -50,6 +52,13 @@ export function LicenseViewPage({ title, assetPath }: { title: string; assetPath
           <div className="license-view__centre">Ошибка: {String(load.error)}</div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
+}
+
+/** The licence named by the path's last segment; an unknown one returns to the list. */
+export function LicenseRoutePage() {
+  const { license = '' } = useParams();
+  const entry = Object.hasOwn(LICENSES, license) ? LICENSES[license] : undefined;
+  return entry ? <LicenseViewPage {...entry} /> : <Navigate to="/licenses_list" replace />;
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../../ql_mobile_common/widgets/ionic_kit';
 import { PageHeader } from '../widgets/page_header';
 
 /** The licences of the material the application ships, each opened at its own address. */
@@ -8,7 +9,7 @@ export const LICENSES: Readonly<Record<string, { title: string; assetPath: strin
 
 export function LicensesListPage() {
   return (
-    <IonPage>
+    <>
       <PageHeader title="Лицензии и соглашения" defaultHref="/profile" />
       <IonContent>
         <IonList>
@@ -19,6 +20,6 @@ export function LicensesListPage() {
           ))}
         </IonList>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { ObjectId } from '../../data_model';
 import type { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_models';
 
@@ -16,8 +9,8 @@ import type { AnnouncementId, Preorder, PreorderId } from '../../quillon_data_mo
  */
 function PendingPage({ title, subject = null }: { title: string; subject?: ObjectId | null }) {
   return (
-    <IonPage data-testid="pending-page" data-subject={subject?.toString()}>
-      <IonHeader>
+    <>
+      <IonHeader data-testid="pending-page" data-subject={subject?.toString()}>
         <IonToolbar color="primary">
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
@@ -25,7 +18,7 @@ function PendingPage({ title, subject = null }: { title: string; subject?: Objec
       <IonContent className="ion-padding">
         <p>Этот раздел появится в следующей версии приложения.</p>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

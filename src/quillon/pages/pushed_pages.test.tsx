@@ -3,7 +3,6 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shownPages } from '../../ql_mobile_common/testing/shown_pages';
 import { AnnouncementId, PreorderId } from '../../quillon_data_models';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
@@ -12,7 +11,7 @@ import {
   PREORDER_DETAILS_ROUTE,
   preorderDetailsPath,
 } from './page_paths';
-import { AnnouncementRoute, PreorderDetailsRoute } from './pushed_pages';
+import { AnnouncementRoute, PreorderDetailsRoute } from './lazy_pages';
 
 /** A first page with a button that pushes the path, the way the workspace opens a page. */
 function Opener({ path }: { path: string }) {
@@ -45,6 +44,12 @@ async function renderOpening(path: string) {
   );
   fireEvent.click(await screen.findByText('open'));
 }
+
+/** The test ids of the pages shown, not kept hidden by the router. */
+const shownPages = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+    .filter((page) => !page.closest('.ion-page-hidden'))
+    .map((page) => page.dataset.testid);
 
 const pendingSubject = async () =>
   (await screen.findByTestId('pending-page')).getAttribute('data-subject');

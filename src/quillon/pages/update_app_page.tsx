@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
 import { platformServices } from '../services/platform_services';
 import './shell_pages.css';
@@ -14,7 +14,7 @@ export function UpdateAppPage() {
       });
   };
   return (
-    <IonPage>
+    <>
       <IonContent>
         <div className="update-app">
           <p className="update-app__text">Текущая версия приложения устарела</p>
@@ -23,6 +23,6 @@ export function UpdateAppPage() {
           </IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,5 @@
-import { IonApp, useIonAlert } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useAlert } from '../../ql_mobile_common/widgets';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,7 +7,7 @@ import { showCloseConfirmationDialog } from './close_confirmation_dialog';
 
 /** An editor's close button: asks through the page's own alert hook. */
 function Editor({ changed, onAnswer }: { changed: boolean; onAnswer: (close: boolean) => void }) {
-  const [present] = useIonAlert();
+  const [present] = useAlert();
   useEffect(() => {
     void showCloseConfirmationDialog(present, changed).then(onAnswer);
   }, [present, changed, onAnswer]);

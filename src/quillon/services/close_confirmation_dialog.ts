@@ -1,8 +1,5 @@
-import type { UseIonAlertResult } from '@ionic/react';
+import type { PresentAlert } from '../../ql_mobile_common/widgets';
 import './close_confirmation_dialog.css';
-
-/** The `present` function of Ionic's `useIonAlert`. */
-export type PresentAlert = UseIonAlertResult[0];
 
 /**
  * Asks before an editor with unsaved changes closes: true when it may close. Nothing changed

@@ -83,7 +83,9 @@ describe('DispatchingObserver', () => {
     const workspace = shownPage('/workspace');
     observer.didPush(workspace.route);
     for (let i = 0; i < 3; i++) bus.fire(new ExceptionEvent(new UnauthorizedException()));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => {
+      expect(workspace.opened).toEqual(['/']);
+    });
     bus.fire(new ExceptionEvent(new UnauthorizedException()));
     await flush();
     expect(authApi.calls).toBe(1);
@@ -146,5 +148,21 @@ describe('DispatchingObserver', () => {
     const written = debug.mock.calls.map((call) => String(call[0])).join('\n');
     expect(written).not.toContain('eyJ');
     expect(written).toContain('Bearer [redacted]');
+  });
+
+  it("keeps secrets out of a failing processor's line", async () => {
+    const { route } = shownPage('/workspace');
+    route.show({
+      ...(route.pageContext as PageContext),
+      openAsOnlyRoute: () => {
+        throw new Error('navigation lost the token eyJhbGciOi.eyJzdWIi.c2ln');
+      },
+    });
+    expect(await route.processEvent(new ExceptionEvent(new IncorrectApiVersionException()))).toBe(
+      false,
+    );
+    expect(debug.mock.calls.map((call) => String(call[0]))).toEqual([
+      'Event processor failed: Error: navigation lost the token [redacted]',
+    ]);
   });
 });

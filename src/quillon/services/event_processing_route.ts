@@ -1,3 +1,4 @@
+import { redactSecrets } from '../../platform';
 import {
   ExceptionEvent,
   IncorrectApiVersionException,
@@ -5,7 +6,6 @@ import {
   type Event,
 } from '../../ql_mobile_common';
 import { showErrorDialog, type DialogContext } from '../../ql_mobile_common/widgets';
-import { signOutUnauthorized } from './sign_out';
 
 /** What a shown page lends the processors of its route. */
 export interface PageContext {
@@ -25,6 +25,8 @@ export class ExceptionEventProcessor extends EventProcessor {
     if (!context || !(event instanceof ExceptionEvent)) return false;
     const { error } = event;
     if (error instanceof UnauthorizedException) {
+      // The sign-out, with the services it clears, loads when first needed.
+      const { signOutUnauthorized } = await import('./sign_out');
       if (await signOutUnauthorized()) context.openAsOnlyRoute('/');
       return true;
     }
@@ -69,7 +71,7 @@ export class EventProcessingPageRoute {
       try {
         if (await processor.process(context, event)) return true;
       } catch (error) {
-        console.debug(`Event processor failed: ${String(error)}`);
+        console.debug(redactSecrets(`Event processor failed: ${String(error)}`));
       }
     }
     return false;

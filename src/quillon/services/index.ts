@@ -1,4 +1,5 @@
-export { Settings, type PinAttempts } from './settings';
+export { Settings } from './settings';
+export { type PinAttempts } from './pin_lockout';
 export { AnnouncementEvent } from './events';
 export { Cache } from './cache';
 export {
@@ -39,7 +40,7 @@ export { callSupport, launchUrl } from './launch_url';
 export { lat2tiley, long2tilex, pointLatLng } from './map_positions';
 export { mapOrderTypeDisplayName } from './order_type_names';
 export { comparePlaceNames } from './place_names';
-export { showCloseConfirmationDialog, type PresentAlert } from './close_confirmation_dialog';
+export { showCloseConfirmationDialog } from './close_confirmation_dialog';
 export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
 export { apiAddresses, apiClientRegistration, changedPreorders } from './app_services';
 export { DeviceInfo, type DeviceDescription } from './device_info';

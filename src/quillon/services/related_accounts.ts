@@ -1,5 +1,6 @@
 import { entryOf, parentMap, type JsonValue } from '../../data_model';
-import { Referrer, User } from '../../quillon_data_models';
+// From its own module: the models' index loads every model, which the first screen does not need.
+import { Referrer, User } from '../../quillon_data_models/user/user';
 
 /** The user keys kept for a related account, in this order. */
 const RELATED_ACCOUNT_KEYS = [

@@ -164,14 +164,43 @@ describe('Settings', () => {
   });
 
   it("keeps the PIN pad's count and lockout in protected storage across a restart", async () => {
-    const stores = await open({}, { pinCodeKey: '1234', jwt: 'Bearer t' });
-    expect(stores.settings.pinAttempts).toEqual({ count: 0, lockedUntil: null });
-    stores.settings.pinAttempts = { count: 5, lockedUntil: 1_700_000_000_000 };
+    const stores = await open({}, { pinCodeKey: '1234', jwt: 'Bearer t', pinAttempts: '[0,null]' });
+    expect(stores.settings.pinAttempts).toEqual({ count: 0, lockRunMs: null });
+    stores.settings.pinAttempts = { count: 5, lockRunMs: 42_000 };
     const again = await restart(stores);
-    expect(again.pinAttempts).toEqual({ count: 5, lockedUntil: 1_700_000_000_000 });
+    expect(again.pinAttempts).toEqual({ count: 5, lockRunMs: 42_000 });
     expect([...(await stores.preferences.readAll()).keys()]).not.toContain('pinAttempts');
-    const unreadable = await open({}, { pinCodeKey: '1234', pinAttempts: 'garbage' });
-    expect(unreadable.settings.pinAttempts).toEqual({ count: 0, lockedUntil: null });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['unreadable', 'garbage'],
+    ['of another shape', '{"count":"0"}'],
+    ['with a negative time run', '{"count":0,"lockRunMs":-5}'],
+  ])('counts an attempts record %s as a full lockout while a PIN is stored', async (_, record) => {
+    const secrets: Record<string, string> = { pinCodeKey: '1234' };
+    if (record !== undefined) secrets['pinAttempts'] = record;
+    expect((await open({}, secrets)).settings.pinAttempts).toEqual({ count: 5, lockRunMs: 0 });
+    // Without a PIN there is nothing to lock.
+    expect((await open({}, { pinAttempts: 'garbage' })).settings.pinAttempts).toEqual({
+      count: 0,
+      lockRunMs: null,
+    });
+  });
+
+  it('reads the attempts of earlier versions: a lockout goes on with what was left of it', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const read = async (record: string) =>
+        (await open({}, { pinCodeKey: '1234', pinAttempts: record })).settings.pinAttempts;
+      expect(await read('[3,null]')).toEqual({ count: 3, lockRunMs: null });
+      expect(await read('[5,1700000060000]')).toEqual({ count: 5, lockRunMs: 120_000 });
+      // An end set far ahead lasts no longer than a full lockout; one gone by is over.
+      expect(await read('[5,1800000000000]')).toEqual({ count: 5, lockRunMs: 0 });
+      expect(await read('[5,1699999990000]')).toEqual({ count: 0, lockRunMs: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('round-trips the announcement time to the millisecond', async () => {

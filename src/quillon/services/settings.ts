@@ -1,30 +1,50 @@
 import { buildConfig, type KeyValueStore, type ProtectedStorage } from '../../platform';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
-import { Phone, UserId, type User } from '../../quillon_data_models';
+// From their own modules: the models' index loads every model, which the first screen does not need.
+import { UserId } from '../../quillon_data_models/helpers/ids';
+import { Phone } from '../../quillon_data_models/user/phone';
+import type { User } from '../../quillon_data_models/user/user';
+import {
+  FULL_LOCKOUT,
+  LOCKOUT_SECONDS,
+  NO_ATTEMPTS,
+  type PinAttempts,
+  type PinAttemptStore,
+} from './pin_lockout';
 import { isKeptAccount, readStoredAccount, storedAccountText } from './related_accounts';
 
 /** The secrets, kept only in protected storage under these keys. */
 const JWT = 'jwt';
 const PIN_CODE = 'pinCodeKey';
-/** The PIN pad's failed entries and the end of its lockout, so that a restart resets neither. */
+/** The PIN pad's count of entries and its lockout, so that a restart resets neither. */
 const PIN_ATTEMPTS = 'pinAttempts';
 const SECRETS = [JWT, PIN_CODE, PIN_ATTEMPTS] as const;
 
-/** The PIN pad's count of complete entries and, during a lockout, its end (ms since the epoch). */
-export interface PinAttempts {
-  readonly count: number;
-  readonly lockedUntil: number | null;
-}
-
-/** The stored pair [count, lockedUntil]; anything unreadable counts as nothing stored. */
-function readPinAttempts(text: string): [number, number | null] | [] {
+/**
+ * The stored attempts, {"count": n, "lockRunMs": ms or null}; null when unreadable. Earlier
+ * versions stored [count, end of the lockout in ms since the epoch]: such a lockout goes on
+ * with what was left of it, at most its full length.
+ */
+function readPinAttempts(text: string): PinAttempts | null {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value) || typeof value[0] !== 'number') return [];
-    return [value[0], typeof value[1] === 'number' ? value[1] : null];
+    value = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
+  const isCount = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 0;
+  if (Array.isArray(value)) {
+    const [count, lockedUntil] = value as unknown[];
+    if (!isCount(count)) return null;
+    if (typeof lockedUntil !== 'number') return { count, lockRunMs: null };
+    const left = Math.min(Math.max(lockedUntil - Date.now(), 0), LOCKOUT_SECONDS * 1000);
+    return left === 0 ? NO_ATTEMPTS : { count, lockRunMs: LOCKOUT_SECONDS * 1000 - left };
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { count, lockRunMs } = value as Record<string, unknown>;
+  if (!isCount(count)) return null;
+  if (lockRunMs === null) return { count, lockRunMs };
+  return typeof lockRunMs === 'number' && lockRunMs >= 0 ? { count, lockRunMs } : null;
 }
 
 /**
@@ -33,7 +53,7 @@ function readPinAttempts(text: string): [number, number | null] | [] {
  * waiting. A caller that must be sure a value is stored (the JWT at sign-in, a new PIN) awaits
  * `flush()`.
  */
-export class Settings {
+export class Settings implements PinAttemptStore {
   /** Money: at most two decimals, groups of thousands, in the Russian locale. */
   static readonly currencyFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
   static readonly dadataApiKey = buildConfig.dadataKey;
@@ -143,16 +163,18 @@ export class Settings {
     this.setSecret(PIN_CODE, pinCode);
   }
 
+  /**
+   * While a PIN is stored, a missing or unreadable record counts as a lockout from its start:
+   * removing or spoiling the record must not give the pad its attempts back.
+   */
   get pinAttempts(): PinAttempts {
     const stored = this.secret(PIN_ATTEMPTS);
-    const [count = 0, lockedUntil = null] = stored === null ? [] : readPinAttempts(stored);
-    return { count, lockedUntil };
+    const attempts = stored === null ? null : readPinAttempts(stored);
+    if (attempts !== null) return attempts;
+    return this.pinCode === '' ? NO_ATTEMPTS : FULL_LOCKOUT;
   }
   set pinAttempts(attempts: PinAttempts | null) {
-    this.setSecret(
-      PIN_ATTEMPTS,
-      attempts && JSON.stringify([attempts.count, attempts.lockedUntil]),
-    );
+    this.setSecret(PIN_ATTEMPTS, attempts && JSON.stringify(attempts));
   }
 
   /** The main server unless a server that may be chosen is stored. */

@@ -64,7 +64,7 @@ describe('CatalogListTile', () => {
     fireEvent.click(screen.getByLabelText('Фотографии'));
     expect(onTap).not.toHaveBeenCalled();
     await waitFor(() => {
-      expect(document.querySelectorAll('.gallery__page')).toHaveLength(2);
+      expect(document.querySelectorAll('.zoom-slides__page')).toHaveLength(2);
     });
     fireEvent.click(screen.getByText('p-501: Организация захоронения'));
     expect(onTap).toHaveBeenCalledTimes(1);

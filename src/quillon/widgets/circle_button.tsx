@@ -52,7 +52,7 @@ CircleButton.fromIconNormal = function fromIconNormal(
       inset={16}
       label={label}
     >
-      <IonIcon icon={glyph.icon} style={{ fontSize: 30, color: '#9e9e9e' }} />
+      <IonIcon aria-hidden="true" icon={glyph.icon} style={{ fontSize: 30, color: '#9e9e9e' }} />
     </CircleButton>
   );
 };

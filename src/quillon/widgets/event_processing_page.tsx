@@ -4,6 +4,7 @@ import { service } from '../../ql_mobile_common';
 import { useDialogContext } from '../../ql_mobile_common/widgets';
 import { DispatchingObserver } from '../services/dispatching_observer';
 import { EventProcessingPageRoute } from '../services/event_processing_route';
+import { isSessionReady, sessionReady } from '../services/session_ready';
 
 export interface EventProcessingPageProps {
   /** The route's name; none for a page pushed without one. */
@@ -13,7 +14,8 @@ export interface EventProcessingPageProps {
 
 /**
  * Shows a page in an `EventProcessingPageRoute`: while the page is shown, its route is on the
- * error router's stack and processes the failures that reach it there.
+ * error router's stack and processes the failures that reach it there. The first screen is shown
+ * before the error router is registered; its route joins the stack as soon as it is.
  */
 export function EventProcessingPage({ name, children }: EventProcessingPageProps) {
   const router = useIonRouter();
@@ -30,10 +32,18 @@ export function EventProcessingPage({ name, children }: EventProcessingPageProps
   }, [route, dialogs, router]);
 
   useEffect(() => {
-    const observer = service.get(DispatchingObserver);
-    observer.didPush(route);
+    let observer: DispatchingObserver | null = null;
+    let shown = true;
+    const join = () => {
+      if (!shown) return;
+      observer = service.get(DispatchingObserver);
+      observer.didPush(route);
+    };
+    if (isSessionReady()) join();
+    else void sessionReady().then(join);
     return () => {
-      observer.didRemove(route);
+      shown = false;
+      observer?.didRemove(route);
       route.hide();
     };
   }, [route]);

@@ -12,7 +12,6 @@ export {
   type LockScreenMode,
   type LockScreenOptions,
   type LockScreenView,
-  type PinAttemptStore,
   type PinState,
 } from './lock_screen_state';
 export {

@@ -3,7 +3,8 @@ import { backspaceOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BiometricKind } from '../../platform';
 import { minutesAndSeconds } from '../../ql_mobile_common';
-import { useStateObject, useStream, VyrIcons } from '../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { faceRecognitionGlyph } from '../../ql_mobile_common/widgets/vyr_lock_glyphs';
 import {
   LockScreenState,
   type LockScreenOptions,
@@ -55,9 +56,10 @@ function CodePanel({
 
 function BiometricIcon({ kinds }: { kinds: readonly BiometricKind[] }) {
   if (kinds.includes('face'))
-    return <IonIcon icon={VyrIcons.glyph(59455).icon} style={{ fontSize: 30 }} />;
+    return <IonIcon aria-hidden="true" icon={faceRecognitionGlyph.icon} style={{ fontSize: 30 }} />;
   return (
     <IonIcon
+      aria-hidden="true"
       icon={kinds.includes('fingerprint') ? fingerPrint : eyeOutline}
       style={{ fontSize: 40 }}
     />
@@ -208,7 +210,7 @@ export function LockScreen(props: LockScreenProps) {
               pad.erase();
             }}
           >
-            <IonIcon icon={backspaceOutline} style={{ fontSize: 30 }} />
+            <IonIcon aria-hidden="true" icon={backspaceOutline} style={{ fontSize: 30 }} />
           </button>
         )}
       </div>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LockScreenState, type PinAttemptStore } from './lock_screen_state';
-import type { PinAttempts } from '../services/settings';
+import { LockScreenState } from './lock_screen_state';
+import type { PinAttemptStore } from '../services/pin_lockout';
 
 const enter = (pad: LockScreenState, code: string) => {
   for (const digit of code) pad.tapDigit(Number(digit));
@@ -72,7 +72,7 @@ describe('PIN pad, check mode', () => {
   });
 
   it('keeps the count and the lockout in its store, so a new pad goes on with them', async () => {
-    const store: { pinAttempts: PinAttempts | null } = { pinAttempts: null };
+    const store: PinAttemptStore = { pinAttempts: null };
     const first = checkPad(store);
     for (let i = 0; i < 4; i++) {
       enter(first.pad, '0000');
@@ -83,13 +83,37 @@ describe('PIN pad, check mode', () => {
     enter(second.pad, '0000');
     await vi.advanceTimersByTimeAsync(0);
     expect(second.pad.view.locked).toBe(true);
-    second.pad.dispose();
     await vi.advanceTimersByTimeAsync(60_000);
+    second.pad.dispose();
+    // The lockout counts the time it has run: not the time while no pad was shown.
+    await vi.advanceTimersByTimeAsync(600_000);
     const third = checkPad(store);
     expect(third.pad.view).toMatchObject({ locked: true, secondsLeft: 120 });
     await vi.advanceTimersByTimeAsync(120_000);
     expect(third.pad.view.locked).toBe(false);
-    expect(store.pinAttempts).toEqual({ count: 0, lockedUntil: null });
+    expect(store.pinAttempts).toEqual({ count: 0, lockRunMs: null });
+  });
+
+  it('locks for 180 s of its own time, whatever the device clock is set to', async () => {
+    const locked = async () => {
+      const { pad } = checkPad();
+      for (let i = 0; i < 5; i++) {
+        enter(pad, '0000');
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      return pad;
+    };
+    // The clock set an hour ahead does not end the lockout.
+    const ahead = await locked();
+    vi.setSystemTime(Date.now() + 3_600_000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ahead.view).toMatchObject({ locked: true, secondsLeft: 177 });
+    ahead.dispose();
+    // The clock set an hour back does not make it longer.
+    const back = await locked();
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(179_000);
+    expect(back.view.locked).toBe(false);
   });
 
   it('fills every dot on a biometric success and opens 200 ms later', async () => {

@@ -1,22 +1,15 @@
 import type { Subscription } from 'rxjs';
-import { countdownTo, secondsUntil } from '../../ql_mobile_common';
+import { countdownBy } from '../../ql_mobile_common';
 import { StateClass } from '../../ql_mobile_common/pages/state_class';
-import type { PinAttempts } from '../services/settings';
+import { LOCKOUT_SECONDS, PinLockout, type PinAttemptStore } from '../services/pin_lockout';
 
 export type LockScreenMode = 'setPin' | 'checkPin';
 /** The look of a row of dots. */
 export type PinState = 'empty' | 'success' | 'error';
 
-/** Complete entries allowed before the pad locks itself, the lockout, and the red display. */
-const MAX_ENTRIES = 5;
-const LOCKOUT_SECONDS = 180;
+/** The red display of a wrong entry. */
 const ERROR_MS = 1000;
 const BIOMETRIC_PAUSE_MS = 200;
-
-/** Where the pad keeps its count of entries and its lockout across restarts. */
-export interface PinAttemptStore {
-  pinAttempts: PinAttempts | null;
-}
 
 export interface LockScreenOptions {
   mode: LockScreenMode;
@@ -59,21 +52,21 @@ const INITIAL: LockScreenView = {
  * locks itself for 180 s after the fifth failed one; in the set mode it takes a new PIN twice.
  */
 export class LockScreenState extends StateClass<LockScreenView> {
-  private readonly memory: PinAttemptStore = { pinAttempts: null };
+  private readonly attempts: PinLockout;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lockout: Subscription | null = null;
 
   constructor(private readonly options: LockScreenOptions) {
-    const left = secondsUntil(options.store?.pinAttempts?.lockedUntil ?? 0);
+    const attempts = new PinLockout(options.store ?? { pinAttempts: null });
+    const left = attempts.secondsLeft();
     // A lockout kept from an earlier pad shows from the first frame.
     super(left > 0 ? { ...INITIAL, locked: true, secondsLeft: left } : INITIAL);
+    this.attempts = attempts;
   }
 
-  /** Goes on with a kept lockout, or forgets one that has run out. */
+  /** Goes on with a kept lockout. */
   protected override onStart(): void {
-    const { lockedUntil } = this.attempts;
-    if (lockedUntil !== null && lockedUntil > Date.now()) this.runLockout(lockedUntil);
-    else if (lockedUntil !== null) this.attempts = { count: 0, lockedUntil: null };
+    if (this.attempts.secondsLeft() > 0) this.runLockout();
   }
 
   tapDigit(digit: number): void {
@@ -124,7 +117,7 @@ export class LockScreenState extends StateClass<LockScreenView> {
     if (this.view.locked || this.view.biometricVerified) return;
     this.set({ biometricVerified: true, firstState: 'success' });
     this.later(BIOMETRIC_PAUSE_MS, () => {
-      this.attempts = { count: 0, lockedUntil: null };
+      this.attempts.accepted();
       this.options.onSuccess?.();
     });
   }
@@ -135,31 +128,16 @@ export class LockScreenState extends StateClass<LockScreenView> {
     this.lockout?.unsubscribe();
   }
 
-  private get store(): PinAttemptStore {
-    return this.options.store ?? this.memory;
-  }
-
-  private get attempts(): PinAttempts {
-    return this.store.pinAttempts ?? { count: 0, lockedUntil: null };
-  }
-
-  private set attempts(attempts: PinAttempts) {
-    this.store.pinAttempts = attempts;
-  }
-
   private async verify(code: string): Promise<void> {
-    const count = this.attempts.count + 1;
-    this.attempts = { count, lockedUntil: null };
+    const count = this.attempts.countEntry();
     const right = (await this.options.passCodeVerify?.(code)) ?? false;
     if (!this.mounted) return;
     if (right) {
-      this.attempts = { count: 0, lockedUntil: null };
+      this.attempts.accepted();
       this.set({ firstState: 'success' });
       this.options.onSuccess?.();
-    } else if (count >= MAX_ENTRIES) {
-      const lockedUntil = Date.now() + LOCKOUT_SECONDS * 1000;
-      this.attempts = { count, lockedUntil };
-      this.runLockout(lockedUntil);
+    } else if (this.attempts.refused(count)) {
+      this.runLockout();
     } else {
       this.set({ firstState: 'error' });
       this.later(ERROR_MS, () => {
@@ -168,15 +146,15 @@ export class LockScreenState extends StateClass<LockScreenView> {
     }
   }
 
-  private runLockout(until: number): void {
-    this.set({ locked: true, secondsLeft: secondsUntil(until) });
-    this.lockout = countdownTo(until, {
+  /** Counts the lockout down by the time it has still to run, not by the device clock. */
+  private runLockout(): void {
+    this.set({ locked: true, secondsLeft: this.attempts.secondsLeft() });
+    this.lockout = countdownBy(() => this.attempts.secondsLeft(), {
       onTick: (secondsLeft) => {
         this.set({ secondsLeft });
       },
       onEnd: () => {
         this.lockout = null;
-        this.attempts = { count: 0, lockedUntil: null };
         this.set({ locked: false, secondsLeft: LOCKOUT_SECONDS, first: [], firstState: 'empty' });
       },
     });

@@ -1,4 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../ql_mobile_common/widgets/ionic_kit';
 
 /** The page bar of a pushed page: the back arrow and the title. */
 export function PageHeader({ title, defaultHref }: { title: string; defaultHref: string }) {

@@ -7,6 +7,7 @@ import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { service } from '../../ql_mobile_common';
 import { pressBack } from '../../ql_mobile_common/testing/back_button';
+import { findModal, modalGone } from '../../ql_mobile_common/testing/modals';
 import { VerificationsClient } from '../../quillon_api_client';
 import { Phone } from '../../quillon_data_models';
 import { Settings } from '../services/settings';
@@ -52,14 +53,10 @@ async function showDialog(request: Partial<PhoneConfirmationRequest> = {}) {
     </IonApp>,
   );
   fireEvent.click(await screen.findByText('показать'));
-  // The dialog's module is loaded on first use, which takes a while on a busy machine.
-  return screen.findByRole('dialog', {}, { timeout: 5000 });
+  return findModal('phone-confirmation');
 }
 
-const gone = () =>
-  waitFor(() => {
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+const gone = () => modalGone('phone-confirmation');
 
 // The dialog's screens are a lazy chunk; loaded once here, so that the first test does not wait
 // for its transform and the dialog shows within the queries' timeout.
@@ -85,7 +82,7 @@ describe('usePhoneConfirmationAlert', () => {
     expect(screen.getByText('Уважаемый агент!')).toBeTruthy();
     fireEvent.click(dialog.parentElement as HTMLElement);
     await pressBack();
-    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(await findModal('phone-confirmation')).toBe(dialog);
     expect(results).toEqual([]);
   });
 

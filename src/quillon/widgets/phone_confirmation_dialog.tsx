@@ -1,10 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { minutesAndSeconds } from '../../ql_mobile_common';
+import { useEffect, useState, type ReactNode } from 'react';
+import { minutesAndSeconds, service } from '../../ql_mobile_common';
+import { platformServices } from '../services/platform_services';
 import { PhoneFormField, useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { IonModal } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 import {
   CONFIRMATION_CODE_LENGTH,
@@ -197,7 +198,12 @@ function SuccessScreen({ state }: { state: PhoneConfirmationAlertState }) {
   return (
     <Screen title="Подтверждение телефона">
       <div className="phone-confirmation__success">
-        <IonIcon icon={checkmarkCircle} color="primary" className="phone-confirmation__check" />
+        <IonIcon
+          aria-hidden="true"
+          icon={checkmarkCircle}
+          color="primary"
+          className="phone-confirmation__check"
+        />
         <p className="phone-confirmation__text">
           Телефон <b>{state.currentPhone.toString()}</b>
           <br />
@@ -246,12 +252,14 @@ export default function PhoneConfirmationDialog({
   request,
   onClosed,
 }: PhoneConfirmationDialogProps) {
+  // The outcome waits for the modal to finish closing before it goes to the caller.
+  const [outcome, setOutcome] = useState<PhoneConfirmationOutcome | null>(null);
   const state = useStateObject(
     () =>
       new PhoneConfirmationAlertState({
         phone: request.phone,
         isPhoneChange: request.isPhoneChange,
-        onClose: onClosed,
+        onClose: setOutcome,
       }),
   );
   const view = useStream(state.view$);
@@ -262,16 +270,29 @@ export default function PhoneConfirmationDialog({
         if (request.backCloses) state.dismiss();
       });
     };
+    // The browser's back button, too, closes the dialog or does nothing, and leaves no page.
+    const removeBrowserBack = service.get(platformServices.appLifecycle).onBrowserBack(() => {
+      if (request.backCloses) state.dismiss();
+      return true;
+    });
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      removeBrowserBack();
     };
   }, [state, request.backCloses]);
 
   const Shown = screens[view.screen];
-  return createPortal(
-    <div className="phone-confirmation">
-      <div className="phone-confirmation__dialog" role="dialog" aria-modal="true">
+  return (
+    <IonModal
+      className="phone-confirmation"
+      isOpen={outcome === null}
+      backdropDismiss={false}
+      onDidDismiss={() => {
+        if (outcome) onClosed(outcome);
+      }}
+    >
+      <div className="phone-confirmation__dialog">
         <Shown state={state} />
         {view.busy && (
           <div className="phone-confirmation__busy" data-testid="dialog-busy">
@@ -279,7 +300,6 @@ export default function PhoneConfirmationDialog({
           </div>
         )}
       </div>
-    </div>,
-    document.querySelector('ion-app') ?? document.body,
+    </IonModal>
   );
 }

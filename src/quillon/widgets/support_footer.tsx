@@ -23,7 +23,7 @@ export function SupportFooter({
         <p className="support-footer__text">Не можете войти? Обратитесь в службу поддержки</p>
         <div className="support-footer__buttons">
           <IonButton fill="clear" size="small" onClick={() => void callSupport(launcher)}>
-            <IonIcon slot="start" icon={call} style={{ fontSize: 14 }} />
+            <IonIcon aria-hidden="true" slot="start" icon={call} style={{ fontSize: 14 }} />
             ПОЗВОНИТЬ
           </IonButton>
           <IonButton
@@ -31,7 +31,7 @@ export function SupportFooter({
             size="small"
             onClick={() => void launchUrl(supportMailLink(), { launcher })}
           >
-            <IonIcon slot="start" icon={mailOutline} style={{ fontSize: 14 }} />
+            <IonIcon aria-hidden="true" slot="start" icon={mailOutline} style={{ fontSize: 14 }} />
             НАПИСАТЬ
           </IonButton>
         </div>

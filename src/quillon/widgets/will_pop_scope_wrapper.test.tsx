@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
 import { service } from '../../ql_mobile_common';
 import { nextAlertPresented } from '../../ql_mobile_common/testing/alerts';
 import { pressBack } from '../../ql_mobile_common/testing/back_button';
@@ -18,7 +19,7 @@ async function pressBackForQuestion() {
   await presented;
 }
 
-const exitApp = vi.fn(() => Promise.resolve());
+let lifecycle: FakeAppLifecycle;
 
 function renderPage(backBlocked: boolean) {
   render(
@@ -43,16 +44,31 @@ function renderPage(backBlocked: boolean) {
 
 describe('WillPopScopeWrapper', () => {
   beforeEach(() => {
-    exitApp.mockClear();
-    service.register(platformServices.appLifecycle, { exitApp });
+    lifecycle = new FakeAppLifecycle();
+    service.register(platformServices.appLifecycle, lifecycle);
   });
 
-  it('does nothing and asks nothing while back is blocked', async () => {
+  it('does nothing and asks nothing while back is blocked; the browser is kept from going back', async () => {
     renderPage(true);
     await screen.findByText('Рабочее место');
     await pressBack();
+    expect(lifecycle.pressBrowserBack()).toBe(true);
     expect(document.querySelector('ion-alert')).toBeNull();
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(lifecycle.exits).toBe(0);
+  });
+
+  it('asks once on the last page when the browser goes back, and keeps it from going', async () => {
+    renderPage(false);
+    await screen.findByText('Рабочее место');
+    const presented = nextAlertPresented();
+    expect(lifecycle.pressBrowserBack()).toBe(true);
+    expect(lifecycle.pressBrowserBack()).toBe(true);
+    await presented;
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    fireEvent.click(screen.getByText('ВЫЙТИ'));
+    await waitFor(() => {
+      expect(lifecycle.exits).toBe(1);
+    });
   });
 
   it('on the last page asks first; "НЕ ВЫХОДИТЬ" keeps the page, "ВЫЙТИ" closes the app', async () => {
@@ -64,13 +80,13 @@ describe('WillPopScopeWrapper', () => {
     await waitFor(() => {
       expect(document.querySelector('ion-alert')).toBeNull();
     });
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(lifecycle.exits).toBe(0);
     expect(screen.getByText('Рабочее место')).toBeTruthy();
 
     await pressBackForQuestion();
     fireEvent.click(screen.getByText('ВЫЙТИ'));
     await waitFor(() => {
-      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(lifecycle.exits).toBe(1);
     });
   });
 });

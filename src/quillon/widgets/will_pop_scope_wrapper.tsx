@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { service } from '../../ql_mobile_common';
 import { showMessageDialog, useDialogContext } from '../../ql_mobile_common/widgets';
 import { platformServices } from '../services/platform_services';
+import { sessionReady } from '../services/session_ready';
 import './shell_controls.css';
 
 /** Above the router outlet's own back handling (0), below menus and overlays (99, 100). */
@@ -20,10 +21,14 @@ export interface WillPopScopeWrapperProps {
   mayLeave?: () => Promise<boolean>;
 }
 
+/** What a back press does on the wrapped page. */
+type BackAction = 'not-shown' | 'ignore' | 'pop' | 'ask';
+
 /**
  * Decides what the system back button does on a page: nothing while blocked, nothing either
  * unless `mayLeave` (when given) agrees, then the previous page when there is one, and on the
- * last page a question before the app closes. Place it inside the page's `IonPage`.
+ * last page a question before the app closes. The browser's back button does the same, as far
+ * as a page can keep the browser from going back. Place it inside the page's `IonPage`.
  */
 export function WillPopScopeWrapper({
   children,
@@ -41,42 +46,75 @@ export function WillPopScopeWrapper({
   const deciding = useRef(false);
 
   useEffect(() => {
+    // The app's lifecycle is registered with the session's services, after the first frame.
+    const lifecycle = sessionReady().then(() => service.get(platformServices.appLifecycle));
+    let asking = false;
+    const actionNow = (): BackAction => {
+      const page = anchor.current;
+      // A page under the shown one, or one already gone, leaves the back action to others.
+      if (!page?.isConnected || page.closest('.ion-page-hidden')) return 'not-shown';
+      if (backBlocked || deciding.current) return 'ignore';
+      return router.canGoBack() ? 'pop' : 'ask';
+    };
+    const askToLeave = async () => {
+      if (asking) return;
+      asking = true;
+      const leave = await showMessageDialog(dialogs, {
+        title: 'Внимание',
+        text: 'Вы собираетесь выйти из приложения?',
+        actions: [
+          { text: 'ВЫЙТИ', value: true, cssClass: 'alert-button-danger' },
+          { text: 'НЕ ВЫХОДИТЬ', value: false },
+        ],
+      }).finally(() => {
+        asking = false;
+      });
+      if (leave === true) await (await lifecycle).exitApp();
+    };
+    const leave = async (action: 'pop' | 'ask') => {
+      const ask = mayLeaveNow.current;
+      if (ask) {
+        deciding.current = true;
+        try {
+          if (!(await ask())) return;
+        } finally {
+          deciding.current = false;
+        }
+      }
+      if (action === 'pop') router.goBack();
+      else await askToLeave();
+    };
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (processNextHandler) => {
-        const page = anchor.current;
-        // A page under the shown one, or one already gone, leaves the back action to others.
-        if (!page?.isConnected || page.closest('.ion-page-hidden')) {
-          processNextHandler();
-          return;
-        }
-        if (backBlocked || deciding.current) return;
-        const ask = mayLeaveNow.current;
-        if (ask) {
-          deciding.current = true;
-          try {
-            if (!(await ask())) return;
-          } finally {
-            deciding.current = false;
-          }
-        }
-        if (router.canGoBack()) {
-          router.goBack();
-          return;
-        }
-        const leave = await showMessageDialog(dialogs, {
-          title: 'Внимание',
-          text: 'Вы собираетесь выйти из приложения?',
-          actions: [
-            { text: 'ВЫЙТИ', value: true, cssClass: 'alert-button-danger' },
-            { text: 'НЕ ВЫХОДИТЬ', value: false },
-          ],
-        });
-        if (leave === true) await service.get(platformServices.appLifecycle).exitApp();
+        const action = actionNow();
+        if (action === 'not-shown') processNextHandler();
+        else if (action !== 'ignore') await leave(action);
       });
     };
+    // The browser goes back by itself where the page would pop; the rest it is kept from.
+    let removeBrowserBack: (() => void) | null = null;
+    let removed = false;
+    lifecycle.then(
+      (ready) => {
+        if (removed) return;
+        // True keeps the browser on the page; a page that would simply pop lets it go back.
+        removeBrowserBack = ready.onBrowserBack(() => {
+          const action = actionNow();
+          if (action === 'not-shown') return false;
+          if (action === 'ignore') return true;
+          if (action === 'pop' && !mayLeaveNow.current) return false;
+          void leave(action);
+          return true;
+        });
+      },
+      // A failed start-up is shown by the app itself; the browser's back then goes as it would.
+      () => undefined,
+    );
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      removed = true;
+      removeBrowserBack?.();
     };
   }, [backBlocked, router, dialogs]);
 

@@ -8,7 +8,7 @@ import {
   jsonMap,
   jsonText,
   notStringOrMapMessage,
-  printValue,
+  printForMessage,
   requireMap,
   type JsonEncodable,
   type JsonMap,
@@ -107,7 +107,7 @@ export class SlackUrl extends AttachmentUrl {
     const thumbnail = entryOf(map, 'thumbnail') ?? null;
     if (thumbnail !== null && typeof thumbnail !== 'string') {
       throw new DataMismatchException(
-        `thumbnail должен быть строкой у slack вложения ${printValue(thumbnail)}`,
+        `thumbnail должен быть строкой у slack вложения ${printForMessage(thumbnail)}`,
       );
     }
     return new SlackUrl(urlOf(map), thumbnail);
@@ -142,7 +142,7 @@ function urlOf(map: JsonMap): string {
   const url = entryOf(map, 'url');
   if (typeof url !== 'string') {
     throw new DataMismatchException(
-      `url не может быть пустым или не строкой у вложения ${printValue(url)}`,
+      `url не может быть пустым или не строкой у вложения ${printForMessage(url)}`,
     );
   }
   return url;

@@ -4,7 +4,7 @@ import {
   hashCombine,
   hashJson,
   jsonText,
-  printValue,
+  printForMessage,
   requireMap,
   type JsonEncodable,
   type JsonMap,
@@ -31,12 +31,14 @@ export class Point implements JsonEncodable {
     if (map === null) return null;
     const type = entryOf(map, 'type');
     if (type !== 'Point') {
-      throw new ArgumentError(`Invalid geo type '${printValue(type)}'. Expected 'Point'.`);
+      throw new ArgumentError(`Invalid geo type '${printForMessage(type)}'. Expected 'Point'.`);
     }
     const coordinates = entryOf(map, 'coordinates') ?? null;
     if (coordinates === null) throw new ArgumentError('Point coordinates cannot be null.');
     if (!Array.isArray(coordinates)) {
-      throw new ArgumentError(`Point coordinates must be a list, got ${printValue(coordinates)}`);
+      throw new ArgumentError(
+        `Point coordinates must be a list, got ${printForMessage(coordinates)}`,
+      );
     }
     const position = coordinates as readonly JsonValue[];
     return new Point(coordinate(position[0], 'longitude'), coordinate(position[1], 'latitude'));
@@ -85,7 +87,7 @@ function coordinate(value: JsonValue | undefined, name: 'longitude' | 'latitude'
     throw new ArgumentError(`Point ${name} cannot be null.`);
   }
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ArgumentError(`Point ${name} must be a number, got ${printValue(value)}`);
+    throw new ArgumentError(`Point ${name} must be a number, got ${printForMessage(value)}`);
   }
   return value;
 }

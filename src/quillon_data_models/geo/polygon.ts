@@ -3,7 +3,7 @@ import {
   entryOf,
   hashCombine,
   jsonText,
-  printValue,
+  printForMessage,
   requireMap,
   type JsonEncodable,
   type JsonMap,
@@ -28,14 +28,16 @@ export class Polygon implements JsonEncodable {
     if (map === null) return null;
     const type = entryOf(map, 'type');
     if (type !== 'Polygon') {
-      throw new ArgumentError(`Invalid geojson type: '${printValue(type)}'. Expected 'Polygon'`);
+      throw new ArgumentError(
+        `Invalid geojson type: '${printForMessage(type)}'. Expected 'Polygon'`,
+      );
     }
     const coordinates = entryOf(map, 'coordinates') ?? null;
     if (coordinates === null) throw new ArgumentError('Polygon coordinates cannot be null');
     const ring = Array.isArray(coordinates) ? (coordinates as readonly JsonValue[])[0] : null;
     if (!Array.isArray(ring)) {
       throw new ArgumentError(
-        `Polygon coordinates must be a list of rings, got ${printValue(coordinates)}`,
+        `Polygon coordinates must be a list of rings, got ${printForMessage(coordinates)}`,
       );
     }
     const positions = ring as readonly JsonValue[];

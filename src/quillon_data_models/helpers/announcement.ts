@@ -7,7 +7,7 @@ import {
   kinds,
   mapOnly,
   ownId,
-  printValue,
+  printForMessage,
   readList,
   toLocalDateTime,
   type JsonEncodable,
@@ -64,7 +64,10 @@ export class Announcement implements JsonEncodable {
     if (map === null) return null;
     checkDoubledId(map, 'новости для внешних агентов');
     const id = AnnouncementId.of(ownId(map));
-    const r = new JsonReader(map, `\nУ новости для внешних агентов id: ${printValue(id?.json)}`);
+    const r = new JsonReader(
+      map,
+      `\nУ новости для внешних агентов id: ${printForMessage(id?.json)}`,
+    );
     const title = r.require('title', 'названия новости', nonEmptyText);
     const text = r.require('text', 'текста новости', nonEmptyText);
     const groups = r.require('receivers', 'групп-получателей', kinds.list);

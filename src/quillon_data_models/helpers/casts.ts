@@ -1,4 +1,4 @@
-import { ArgumentError, printValue } from '../../data_model/index.ts';
+import { ArgumentError, printForMessage } from '../../data_model/index.ts';
 
 /**
  * For a value that a reader takes as a boolean without a message of its own: null for null, the
@@ -7,12 +7,12 @@ import { ArgumentError, printValue } from '../../data_model/index.ts';
 export function requireBool(value: unknown): boolean | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value;
-  throw new ArgumentError(`Expected a boolean, got ${printValue(value)}`);
+  throw new ArgumentError(`Expected a boolean, got ${printForMessage(value)}`);
 }
 
 /** As `requireBool`, for a finite number (whole or fractional). */
 export function requireNumber(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new ArgumentError(`Expected a number, got ${printValue(value)}`);
+  throw new ArgumentError(`Expected a number, got ${printForMessage(value)}`);
 }

@@ -1,4 +1,9 @@
-import { ArgumentError, hashString, type ValueFactory } from '../../data_model/index.ts';
+import {
+  ArgumentError,
+  hashString,
+  printForMessage,
+  type ValueFactory,
+} from '../../data_model/index.ts';
 
 const events = [
   'detachmentAssigned',
@@ -24,7 +29,8 @@ export class FcmEvent {
 
   static readonly of = ((event: string | null | undefined) => {
     if (event === null || event === undefined) return null;
-    if (!events.includes(event)) throw new ArgumentError(`Invalid fcm event: ${event}.`);
+    if (!events.includes(event))
+      throw new ArgumentError(`Invalid fcm event: ${printForMessage(event)}.`);
     return new FcmEvent(event);
   }) as ValueFactory<FcmEvent>;
 

@@ -3,7 +3,7 @@ import {
   entryOf,
   jsonText,
   kinds,
-  printValue,
+  printForMessage,
   requireMap,
   type JsonEncodable,
   type JsonMap,
@@ -38,6 +38,6 @@ function requiredInt(map: JsonMap, key: string, head: string): number {
   const value = entryOf(map, key) ?? null;
   if (value !== null && kinds.int.test(value)) return value;
   throw new DataMismatchException(
-    `${head} ("${printValue(value)}" - он должен присутствовать и быть int)`,
+    `${head} ("${printForMessage(value)}" - он должен присутствовать и быть int)`,
   );
 }

@@ -5,7 +5,7 @@ import {
   jsonList,
   jsonMap,
   jsonText,
-  printValue,
+  printForMessage,
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
@@ -91,7 +91,7 @@ export abstract class Item implements JsonEncodable {
       return evaluateQuantityFormula(origin, this.formulaVariables());
     } catch {
       throw new DataMismatchException(
-        `Неверный формат формулы количества или связанных с ней атрибутов у позиции ${printValue(this.sku?.value)}`,
+        `Неверный формат формулы количества или связанных с ней атрибутов у позиции ${printForMessage(this.sku?.value)}`,
       );
     }
   }

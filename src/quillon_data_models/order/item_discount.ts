@@ -6,7 +6,7 @@ import {
   jsonMap,
   JsonReader,
   jsonText,
-  printValue,
+  printForMessage,
   requireMap,
   type JsonEncodable,
   type JsonMap,
@@ -27,7 +27,7 @@ export class ItemDiscount implements JsonEncodable {
     const map = requireMap(value);
     if (map === null) return null;
     const id = DiscountId.of(entryOf(map, 'id_origin'));
-    const r = new JsonReader(map, `\nУ скидки id: ${printValue(id?.json)}`);
+    const r = new JsonReader(map, `\nУ скидки id: ${printForMessage(id?.json)}`);
     const amount = r.num('amount', 'размера скидки');
     return new ItemDiscount({ id, amount });
   }

@@ -16,6 +16,7 @@ import {
   kinds,
   nonEmpty,
   notStringOrMapMessage,
+  printForMessage,
   printValue,
   readList,
   requireList,
@@ -166,7 +167,7 @@ export function testItemJson(value: unknown): CheckedItem {
 /** "Не совпадает артикул и тип (\"<sku>, <type>\")<tail>". */
 export function skuTypeMismatch(sku: unknown, type: unknown, tail: string): DataMismatchException {
   return new DataMismatchException(
-    `Не совпадает артикул и тип ("${printValue(sku)}, ${printValue(type)}")${tail}`,
+    `Не совпадает артикул и тип ("${printForMessage(sku)}, ${printForMessage(type)}")${tail}`,
   );
 }
 

@@ -10,6 +10,7 @@ import {
   nonEmpty,
   ownId,
   parentMap,
+  printForMessage,
   printValue,
   readList,
   tails,
@@ -105,7 +106,7 @@ function checkOrderJson(value: unknown): CheckedOrder {
 function requireWord(order: CheckedOrder, word: string): void {
   if (!order.types.includes(word)) {
     throw new ArgumentError(
-      `Invalid order type: ${printValue(order.type)}. Expected: [${word},..]`,
+      `Invalid order type: ${printForMessage(order.type)}. Expected: [${word},..]`,
     );
   }
 }
@@ -225,7 +226,7 @@ export class Order extends BaseOrderData {
     const read = orderKinds.find(([word]) => order.types.includes(word))?.[1];
     if (read) return read(order);
     if (order.types.includes(improvement)) return new Order(idOf(order), readOrderFields(order));
-    throw new ArgumentError(`Unknown order type: ${printValue(order.type)}`);
+    throw new ArgumentError(`Unknown order type: ${printForMessage(order.type)}`);
   }
 
   /** Without "entity_type": a hall reservation marks its order entity itself. */

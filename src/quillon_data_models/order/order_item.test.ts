@@ -47,7 +47,7 @@ describe('OrderItem', () => {
     expect(line?.photos?.[0]?.mimeType).toBe('image/jpeg');
   });
 
-  it('writes "vat_rate" exactly when it has an article number, null included', () => {
+  it('writes "vat_rate" when it has one, and always (null included) with an article number', () => {
     const typed = OrderItem.fromJson({ sku: 'p-12', type: ['пакет', 'основной'], id: 'l1' });
     expect(typed?.json).toEqual({
       sku: 'p-12',
@@ -57,7 +57,20 @@ describe('OrderItem', () => {
     });
     const untyped = OrderItem.fromJson({ id: 'l1', price: 10, vat_rate: 20 });
     expect(untyped?.vatRate).toBe(20);
-    expect(untyped?.json).toEqual({ id: 'l1', price: 10 });
+    expect(untyped?.json).toEqual({ id: 'l1', price: 10, vat_rate: 20 });
+    expect(OrderItem.fromJson({ id: 'l1', price: 10 })?.json).toEqual({ id: 'l1', price: 10 });
+  });
+
+  it('reads nested lines a few levels deep, and refuses a hostile depth with a message', () => {
+    const chain = (depth: number): Record<string, unknown> =>
+      depth === 0 ? { id: 'l0' } : { id: `l${String(depth)}`, items: [chain(depth - 1)] };
+    expect(OrderItem.fromJson(chain(3))?.items?.[0]?.items?.[0]?.items?.[0]?.id?.json).toBe('l0');
+    // One level past the bound: the innermost refused read carries the tails of every line above.
+    const tails = Array.from({ length: 51 }, (_, i) => `\nУ позиции заказа id: l${String(i + 1)}`);
+    expectMismatch(
+      () => OrderItem.fromJson(chain(51)),
+      'Слишком глубокая вложенность позиций заказа' + tails.join(''),
+    );
   });
 
   it('reads empty "items" and "type" lists as none and leaves them out', () => {

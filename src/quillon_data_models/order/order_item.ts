@@ -2,6 +2,7 @@ import {
   entryOf,
   guarded,
   jsonList,
+  Nesting,
   nonEmpty,
   readList,
   tails,
@@ -13,6 +14,8 @@ import { Item, itemEntityJson, type ItemFields } from './item.ts';
 import { ItemDiscount } from './item_discount.ts';
 import { checkItemJson, nestedItemFields, plainItemFields } from './item_validators.ts';
 import { Sku } from './sku.ts';
+
+const lineNesting = new Nesting('Слишком глубокая вложенность позиций заказа');
 
 export interface OrderItemFields extends ItemFields {
   idOrigin?: ItemId | null;
@@ -55,7 +58,9 @@ export class OrderItem extends Item {
     const { map } = item;
     const tail = tails.id('позиции заказа', map);
     const discount = guarded(tail, () => ItemDiscount.fromJson(entryOf(map, 'discount')));
-    const items = guarded(tail, () => readList(item.items, (line) => OrderItem.fromJson(line)));
+    const items = guarded(tail, () =>
+      lineNesting.deeper(() => readList(item.items, (line) => OrderItem.fromJson(line))),
+    );
     return new OrderItem(OrderItemId.of(entryOf(map, 'id')), {
       idOrigin: ItemId.of(item.idOrigin),
       idHall: HallId.of(entryOf(map, 'id_hall')),
@@ -70,7 +75,7 @@ export class OrderItem extends Item {
     });
   }
 
-  /** "vat_rate" is written exactly when the line has an article number, null included. */
+  /** "vat_rate" is written when the line has a rate, and always (null included) with an SKU. */
   override get json(): JsonValue {
     return itemEntityJson(
       {
@@ -82,7 +87,7 @@ export class OrderItem extends Item {
         items: jsonList(this.items),
       },
       this.sku,
-      this.sku === null ? null : this.vatRate,
+      this.vatRate,
     );
   }
 }

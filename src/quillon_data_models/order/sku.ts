@@ -1,4 +1,9 @@
-import { ArgumentError, hashString, type JsonEncodable } from '../../data_model/index.ts';
+import {
+  ArgumentError,
+  hashString,
+  printForMessage,
+  type JsonEncodable,
+} from '../../data_model/index.ts';
 import { ItemType } from './item_type.ts';
 
 const kindsByPrefix = new Map([
@@ -18,7 +23,8 @@ export class Sku implements JsonEncodable {
   private constructor(readonly value: string) {
     const dash = value.indexOf('-');
     const kind = kindsByPrefix.get((dash < 0 ? value : value.slice(0, dash)).toLowerCase());
-    if (kind === undefined) throw new ArgumentError(`Invalid sku (item type): ${value}.`);
+    if (kind === undefined)
+      throw new ArgumentError(`Invalid sku (item type): ${printForMessage(value)}.`);
     this.itemType = ItemType.of(kind);
   }
 

@@ -6,6 +6,7 @@ import {
   JsonReader,
   keyRule,
   kinds,
+  Nesting,
   nonEmpty,
   ownId,
   printValue,
@@ -38,6 +39,7 @@ import { PackageItem } from './package_item.ts';
 import { PackageType } from './package_type.ts';
 
 const entity = 'пакета товаров/услуг';
+const packageNesting = new Nesting('Слишком глубокая вложенность обязательных пакетов');
 
 /** The package's own keys after the item keys, in the order of their tests. */
 const packageKeys = {
@@ -147,7 +149,7 @@ export class Package extends Item {
 
     const nested = guarded(tails.inId('пакете товаров/услуг', entryOf(map, 'id')), () => ({
       fees: readFees(tested.fees, r.tail),
-      require: readList(nonEmpty(require), (e) => Package.fromJson(e)),
+      require: packageNesting.deeper(() => readList(nonEmpty(require), (e) => Package.fromJson(e))),
       items: readList(nonEmpty(item.items), (e) => PackageItem.fromJson(e)),
     }));
 

@@ -10,7 +10,7 @@ import {
   notStringOrMapMessage,
   ownId,
   parentMap,
-  printValue,
+  printForMessage,
   readList,
   requireText,
   toLocalDateTime,
@@ -184,7 +184,7 @@ export class AgentServicePreorder extends Preorder {
     const type = guarded(preorderTail(input), () => OrderType.of(requireText(typeValue)));
     if (type?.value !== agentServices) {
       throw new ArgumentError(
-        `Invalid order type: ${printValue(typeValue)}. Expected: [${agentServices},..]`,
+        `Invalid order type: ${printForMessage(typeValue)}. Expected: [${agentServices},..]`,
       );
     }
     const base = checkBaseOrderDataJson(input);

@@ -14,6 +14,7 @@ import {
   mismatchMessage,
   nonEmpty,
   ownId,
+  printForMessage,
   printValue,
   entryAt,
   passingEntryAt,
@@ -323,7 +324,7 @@ function checkCatalogTypes(types: JsonList, id: JsonValue): void {
   }
   if (types.length === 4 && types[3] !== farewellHallType) {
     throw new DataMismatchException(
-      `Неверный формат типов ("${printValue(types)}" - на 4 позиции может быть только значение "${farewellHallType}")${tail}`,
+      `Неверный формат типов ("${printForMessage(types)}" - на 4 позиции может быть только значение "${farewellHallType}")${tail}`,
     );
   }
   guarded(nestedTail(id), () => {

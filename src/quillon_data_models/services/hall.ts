@@ -8,7 +8,7 @@ import {
   jsonText,
   kinds,
   ownId,
-  printValue,
+  printForMessage,
   readList,
   requireMap,
   tails,
@@ -55,7 +55,7 @@ export class Hall implements JsonEncodable {
     const map = requireMap(value);
     if (map === null) return null;
     checkDoubledId(map, 'зала');
-    const r = new JsonReader(map, `\nУ зала id: ${printValue(entryOf(map, '_id'))}`);
+    const r = new JsonReader(map, `\nУ зала id: ${printForMessage(entryOf(map, '_id'))}`);
     const address = r.get('address', 'адреса', kinds.map.withWord('Map'));
     const mapUrl = r.string('map_url', 'ссылки на карту');
     const name = r.string('name', 'названия');

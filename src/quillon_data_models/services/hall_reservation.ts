@@ -9,7 +9,7 @@ import {
   jsonText,
   kinds,
   ownId,
-  printValue,
+  printForMessage,
   requireMap,
   tails,
   toLocalDateTime,
@@ -80,7 +80,7 @@ export class HallReservation implements JsonEncodable {
     checkDoubledId(map, entity);
     const hall = new JsonReader(
       map,
-      `\nУ ${entity} id: ${printValue(entryOf(map, 'id_hall'))}`,
+      `\nУ ${entity} id: ${printForMessage(entryOf(map, 'id_hall'))}`,
     ).string('id_hall', 'идентифиакатора забронированного слота');
     const r = new JsonReader(map, tails.id(entity, map));
     const status = r.string('status', 'статуса');

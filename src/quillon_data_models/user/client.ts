@@ -5,7 +5,7 @@ import {
   JsonReader,
   kinds,
   Kind,
-  printValue,
+  printForMessage,
   requireMap,
   tails,
   toLocalDateTime,
@@ -77,7 +77,7 @@ export class Client extends Person {
     const sex = r.string('sex', 'пола');
     const postAddress = r.get('post_address', 'почтового адреса', aMap);
     const name = readName(r);
-    const nested = guarded(`\nУ клиента no: ${printValue(entryOf(map, 'no'))}`, () => ({
+    const nested = guarded(`\nУ клиента no: ${printForMessage(entryOf(map, 'no'))}`, () => ({
       passport: Passport.fromJson(identity),
       registrationAddress: DadataAddress.fromJson(registrationAddress),
       postAddress: DadataAddress.fromJson(postAddress),

@@ -3,7 +3,7 @@ import {
   guarded,
   jsonMap,
   JsonReader,
-  printValue,
+  printForMessage,
   requireMap,
   tails,
   toLocalDateTime,
@@ -90,7 +90,9 @@ export class Deceased extends Person {
     const education = r.string('education', 'образования');
     const employment = r.string('employment', 'занятости');
     const maritalStatus = r.string('marital_status', 'семейного положения');
-    const names = ['firstname', 'lastname', 'patronymic'].map((k) => printValue(entryOf(map, k)));
+    const names = ['firstname', 'lastname', 'patronymic'].map((k) =>
+      printForMessage(entryOf(map, k)),
+    );
     const nested = guarded(`\nУ усопшего (${names.join(' ')})`, () => ({
       passport: Passport.fromJson(passport),
       certificate: DeathCertificate.fromJson(certificate),

@@ -53,7 +53,7 @@ describe('User.fromJson', () => {
     expect(referrer.id?.equals(UserId.of('u1'))).toBe(true);
     expect(referrer.phone?.isValid).toBe(true);
     expect(referrer.status).toBe(UserStatus.of('active'));
-    expect(referrer.groups?.map((g) => g.equals(UserGroupId.of('g2')))).toEqual([false, true]);
+    expect(referrer.groups?.map((g) => g?.equals(UserGroupId.of('g2')))).toEqual([false, true]);
     expect(referrer.account?.equals(AccountId.of('acc1'))).toBe(true);
     expect(referrer.accountType).toBe(AccountType.of('ИП'));
     expect(referrer.referrerManager?.equals(UserId.of('m1'))).toBe(true);
@@ -210,6 +210,17 @@ describe('role classes', () => {
     expect(agent?.json).toEqual({ role: 'agent', opportunity_types: ['кремация', 'захоронение'] });
     expect(Agent.fromJson({ opportunity_types: [] })?.opportunityTypes).toBeNull();
     expect(Agent.fromJson({ opportunity_types: [] })?.json).toEqual({ role: 'agent' });
+  });
+
+  it('read a null element of an id list as no value, keeping its place', () => {
+    const agent = Agent.fromJson({ opportunity_types: [null, 'кремация'], groups: ['g1', null] });
+    expect(agent?.opportunityTypes).toEqual([null, OrderType.of('кремация')]);
+    expect(agent?.groups?.map((group) => group?.json ?? null)).toEqual(['g1', null]);
+    expect(agent?.json).toEqual({
+      groups: ['g1', null],
+      role: 'agent',
+      opportunity_types: [null, 'кремация'],
+    });
   });
 
   it.each([

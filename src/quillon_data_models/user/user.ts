@@ -43,7 +43,7 @@ export class User extends Person {
   readonly updatedAt: Date | null;
   readonly no: string | null;
   readonly group: UserGroupId | null;
-  readonly groups: readonly UserGroupId[] | null;
+  readonly groups: readonly (UserGroupId | null)[] | null;
   readonly allowedUserManagment: boolean | null;
   readonly canReceiveSms: boolean | null;
   readonly account: AccountId | null;
@@ -112,7 +112,7 @@ export class User extends Person {
       status: this.status?.json,
       role: this.role?.json,
       no: this.no,
-      groups: jsonList(this.groups),
+      groups: this.groups?.map((group) => group?.json ?? null),
       group: this.group?.json,
       allowed_user_managment: this.allowedUserManagment,
       can_receive_sms: this.canReceiveSms,
@@ -137,13 +137,13 @@ type RoleFields<Own> = UserFields & Own;
 /** An agent of the company, who takes preorders of the listed types. */
 export class Agent extends User {
   readonly sellingPoint: string | null;
-  readonly opportunityTypes: readonly OrderType[] | null;
+  readonly opportunityTypes: readonly (OrderType | null)[] | null;
 
   constructor(
     id: UserId | null = null,
     fields: RoleFields<{
       sellingPoint?: string | null;
-      opportunityTypes?: readonly OrderType[] | null;
+      opportunityTypes?: readonly (OrderType | null)[] | null;
     }> = {},
   ) {
     super(id, { ...fields, role: Role.of('agent') });
@@ -163,7 +163,7 @@ export class Agent extends User {
           'списка типов предзаказов агента',
         );
         const opportunityTypes = guarded(tail, () =>
-          types?.length ? readList(types, (type) => OrderType.of(requireText(type))) : null,
+          types?.length ? types.map((type) => OrderType.of(requireText(type))) : null,
         );
         return new Agent(UserId.of(entryOf(map, 'id')), {
           ...readUserFields(map),
@@ -178,7 +178,7 @@ export class Agent extends User {
     return jsonMap({
       ...parentMap(super.json),
       selling_point: this.sellingPoint,
-      opportunity_types: this.opportunityTypes?.map((type) => type.value),
+      opportunity_types: this.opportunityTypes?.map((type) => type?.value ?? null),
     });
   }
 }

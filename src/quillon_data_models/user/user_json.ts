@@ -5,7 +5,6 @@ import {
   JsonReader,
   kinds,
   notStringOrMapMessage,
-  readList,
   tails,
   toLocalDateTime,
   type JsonList,
@@ -31,7 +30,8 @@ export interface UserFields extends PersonName {
   updatedAt?: Date | null;
   no?: string | null;
   group?: UserGroupId | null;
-  groups?: readonly UserGroupId[] | null;
+  /** A null element of the list stays, as the element rule reads it. */
+  groups?: readonly (UserGroupId | null)[] | null;
   allowedUserManagment?: boolean | null;
   canReceiveSms?: boolean | null;
   account?: AccountId | null;
@@ -76,7 +76,11 @@ const userKeys: readonly (readonly [string, string, Kind<JsonValue>, Tail])[] = 
 export function validateUserJson(value: unknown): asserts value is JsonMap {
   if (!isJsonMap(value)) throw new DataMismatchException(notStringOrMapMessage('пользователя'));
   for (const [key, label, kind, entity] of userKeys) {
-    new JsonReader(value, tails.id(entity, value)).get(key, label, kind);
+    const entry = entryOf(value, key) ?? null;
+    // The tail prints the map's id, so it is built only for the message.
+    if (entry !== null && !kind.test(entry)) {
+      new JsonReader(value, tails.id(entity, value)).get(key, label, kind);
+    }
   }
 }
 
@@ -137,7 +141,7 @@ export function readUserFields(
     createdAt,
     updatedAt,
     no: textEntry(map, 'no'),
-    groups: readList(listEntry(map, 'groups'), UserGroupId.of),
+    groups: listEntry(map, 'groups')?.map((group) => UserGroupId.of(group)) ?? null,
     group: UserGroupId.of(textEntry(map, 'group')),
     allowedUserManagment: boolEntry(map, 'allowed_user_managment'),
     canReceiveSms: boolEntry(map, 'can_receive_sms'),

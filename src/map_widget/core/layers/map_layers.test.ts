@@ -19,6 +19,7 @@ describe('MapTilesLayer.osm', () => {
       minZoom: 8,
       maxZoom: 18,
       backgroundColor: 'transparent',
+      attribution: '© OpenStreetMap contributors',
     });
     expect(osm.urlTemplate).toMatch(/\/\{z\}\/\{x\}\/\{y\}\.png$/);
   });

@@ -11,11 +11,13 @@ export class MapTilesLayer {
     readonly minZoom: number,
     readonly maxZoom: number,
     readonly backgroundColor: string,
+    /** The credit the tile source requires to be shown on the map, as plain text. */
+    readonly attribution: string,
   ) {}
 
   /**
-   * The standard OpenStreetMap layer up to zoom 18, from zoom 8 unless told. Its template is a
-   * build setting; the public servers' template starts its host with "{s}", which takes "a", "b"
+   * The standard OpenStreetMap layer up to zoom 18, from zoom 8 unless told, credited as its
+   * licence requires. Its template is a build setting; the public servers' template starts its host with "{s}", which takes "a", "b"
    * or "c".
    */
   static osm({ minZoom = 8 }: { minZoom?: number } = {}): MapTilesLayer {
@@ -25,6 +27,7 @@ export class MapTilesLayer {
       minZoom,
       18,
       'transparent',
+      '© OpenStreetMap contributors',
     );
   }
 
@@ -33,7 +36,7 @@ export class MapTilesLayer {
    * standard layer with a transparent background. Their template is a build setting.
    */
   static cemetery({ minZoom = 8 }: { minZoom?: number } = {}): MapTilesLayer {
-    return new MapTilesLayer(buildConfig.cemeteryTilesUrl, [], minZoom, 22, 'transparent');
+    return new MapTilesLayer(buildConfig.cemeteryTilesUrl, [], minZoom, 22, 'transparent', '');
   }
 
   /** What the tiles are known by: two layers of the same key draw the same tiles. */

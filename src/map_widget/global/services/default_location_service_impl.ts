@@ -3,9 +3,9 @@ import { type DeviceLocation, type DevicePosition, deviceLocation } from '../../
 import { type LatLng, latLng, sameLatLng } from '../helpers/lat_lng';
 import {
   DisabledGeoException,
-  LocationException,
   type LocationService,
   NoAccessGeoException,
+  NoLocationYetException,
 } from './location_service';
 
 const LOCATION_UPDATE_INTERVAL_MS = 5000;
@@ -43,7 +43,8 @@ export class DefaultLocationServiceImpl implements LocationService {
 
   getLocation(): Promise<LatLng> {
     const last = this.last;
-    if (!last) return Promise.reject(new LocationException('Местоположение ещё не определено'));
+    if (!last)
+      return Promise.reject(new NoLocationYetException('Местоположение ещё не определено'));
     this.fixes.next(last);
     return Promise.resolve(last);
   }

@@ -17,6 +17,9 @@ export class LocationException extends Error {
   }
 }
 
+/** No fix has come from the device yet: not a failure, the position is simply not known. */
+export class NoLocationYetException extends LocationException {}
+
 /** The device's location service is off. */
 export class DisabledGeoException extends LocationException {}
 

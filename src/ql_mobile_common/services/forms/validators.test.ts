@@ -15,6 +15,7 @@ import {
   isValidNameOrInitial,
   isValidPhone,
 } from './validators';
+import { callStoppable } from '../../testing/stoppable_call';
 
 const required = 'Поле обязательно для заполнения';
 const inputError = 'Ошибка ввода';
@@ -99,18 +100,36 @@ describe('the linear patterns accept what the usual ones accept', () => {
     );
   });
 
+  // Each runs in a child process stopped after 10 s: a pattern that backtracks without bound
+  // fails the test instead of hanging the run.
+  const moduleUrl = new URL('./validators.ts', import.meta.url).href;
   it.each([
-    ['Ивааааааааааааааааааааааааааааааа1', isValidNameOrInitial],
-    ['И' + 'в'.repeat(199) + '!', isValidNameOrInitial],
-    ['И' + ' Ив'.repeat(66) + '!', isValidName],
-    ['a'.repeat(199) + '!', isValidEmail],
-    ['a.'.repeat(100), isValidEmail],
-    ['a@' + 'a-'.repeat(99), isValidEmail],
-    ['a@' + 'aa.'.repeat(66) + '1', isValidEmail],
-  ] as const)('fails %s without backtracking forever', (text, validator) => {
-    // The usual patterns take seconds on texts of 30 characters like these, minutes on 200.
-    expect(validator(text)).not.toBeNull();
-  });
+    [
+      'isValidNameOrInitial',
+      'a name of 33 letters and a digit',
+      'Ивааааааааааааааааааааааааааааааа1',
+    ],
+    ['isValidNameOrInitial', 'a name of 200 letters and "!"', 'И' + 'в'.repeat(199) + '!'],
+    ['isValidName', '67 words and "!"', 'И' + ' Ив'.repeat(66) + '!'],
+    ['isValidName', 'a name of 100,000 letters and a digit', 'И' + 'в'.repeat(100_000) + '1'],
+    ['isValidEmail', 'a local part of 200 letters and "!"', 'a'.repeat(199) + '!'],
+    ['isValidEmail', '"a." 100 times', 'a.'.repeat(100)],
+    ['isValidEmail', 'a domain of "a-" 99 times', 'a@' + 'a-'.repeat(99)],
+    ['isValidEmail', '66 domain labels and a digit', 'a@' + 'aa.'.repeat(66) + '1'],
+    [
+      'isValidEmail',
+      'an address of 200,000 characters',
+      'a'.repeat(100_000) + '@' + 'a.'.repeat(50_000),
+    ],
+  ] as const)(
+    '%s fails %s without backtracking forever',
+    { timeout: 20_000 },
+    (validator, _, text) => {
+      // The usual patterns take seconds on texts of 30 characters like these, minutes on 200.
+      const message = validator === 'isValidEmail' ? 'Неверный формат' : inputError;
+      expect(callStoppable(moduleUrl, validator, [text])).toEqual({ result: message });
+    },
+  );
 });
 
 describe('date validators', () => {

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { callStoppable } from '../../testing/stoppable_call';
 import { linkify, type TextPiece } from './linkify';
 
 const link = (text: string, target: string): TextPiece => ({ text, target });
@@ -71,5 +73,103 @@ describe('linkify', () => {
     ],
   ])('%s', (_, text, pieces) => {
     expect(linkify(text)).toEqual(pieces);
+  });
+});
+
+/**
+ * The rules as plain regular expressions, applied by recursion: the way the link detection is
+ * defined. Quadratic and recursive on long texts, it serves only as the reference on short ones.
+ */
+function referenceLinkify(text: string): TextPiece[] {
+  const rules: [RegExp, (m: RegExpExecArray) => Required<TextPiece>][] = [
+    [
+      /<(https?:\/\/[^\s/$.?#][^\s|>]*?)(?:\|(.*?))?>/i,
+      ([, t = '', l]) => ({ target: t, text: l || t }),
+    ],
+    [
+      /<((?:mailto:)?[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4})(?:\|(.*?))?>/i,
+      ([, a = '', l]) => {
+        const target = a.startsWith('mailto:') ? a : `mailto:${a}`;
+        return { target, text: l || target.replace('mailto:', '') };
+      },
+    ],
+    [
+      /<(tel:[0-9\s()+-]+)(?:\|(.*?))?>/i,
+      ([, t = '', l]) => ({ target: t, text: l || t.replace('tel:', '') }),
+    ],
+    [/https?:\/\/[^\s/$.?#][^\s|>]*/i, ([w = '']) => ({ target: w, text: w })],
+    [
+      /(?:mailto:)?[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}/i,
+      ([w = '']) => {
+        const target = w.startsWith('mailto:') ? w : `mailto:${w}`;
+        return { target, text: target.replace('mailto:', '') };
+      },
+    ],
+  ];
+  if (!text) return [];
+  for (const [pattern, build] of rules) {
+    const match = pattern.exec(text);
+    if (!match) continue;
+    const end = match.index + match[0].length;
+    return [
+      ...referenceLinkify(text.slice(0, match.index)),
+      build(match),
+      ...referenceLinkify(text.slice(end)),
+    ];
+  }
+  return [{ text }];
+}
+
+describe('linkify on any text', () => {
+  it('splits short texts of markup characters as the plain rules do', () => {
+    const pieces = [
+      '<',
+      '>',
+      '|',
+      '@',
+      '.',
+      'a',
+      'ru',
+      'http://',
+      'https://',
+      'mailto:',
+      'MAILTO:',
+      'tel:',
+      '+7',
+      '(',
+      '-',
+      ' ',
+      '\n',
+      'x/',
+    ];
+    const text = fc
+      .array(fc.constantFrom(...pieces), { maxLength: 24 })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(text, (value) => {
+        expect(linkify(value)).toEqual(referenceLinkify(value));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  // Run in a child process that is stopped after 10 s: a quadratic rule or a recursion per link
+  // fails these instead of hanging the test run.
+  const moduleUrl = new URL('./linkify.ts', import.meta.url).href;
+  it.each<[string, string, number]>([
+    ['100,000 letters', 'a'.repeat(100_000), 0],
+    ['unclosed e-mail markup, "<a@a.aa|" repeated', '<a@a.aa|'.repeat(12_500), 12_500],
+    [
+      'unclosed web markup running into the next, "<http://a" repeated',
+      '<http://a'.repeat(11_112),
+      1,
+    ],
+    ['20,000 plain e-mail addresses', 'a@b.ru '.repeat(20_000), 20_000],
+    ['20,000 closed web markups', '<https://a.ru|a>'.repeat(20_000), 20_000],
+  ])('stays linear and flat on %s', { timeout: 20_000 }, (_, text, links) => {
+    const outcome = callStoppable(moduleUrl, 'linkify', [text]);
+    expect(outcome).toHaveProperty('result');
+    const pieces = (outcome as { result: TextPiece[] }).result;
+    expect(pieces.filter((piece) => piece.target !== undefined)).toHaveLength(links);
   });
 });

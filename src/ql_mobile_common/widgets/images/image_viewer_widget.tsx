@@ -1,42 +1,47 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonModal } from '../ionic_kit';
 import { imageOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { AppException, eventBus, ExceptionEvent } from '../../services';
 import { ErrorMessage } from '../error_message';
 import { ErrorMessageWidget } from '../error_message_widget';
 import type { ImageProvider } from './image_provider';
 import './images.css';
 import type { ImageState } from './use_image';
-import { ZoomableImage } from './zoomable_image';
+
+const ZoomSlides = lazy(() => import('./zoom_slides'));
 
 export interface ImageViewerWidgetProps {
-  providers: readonly ImageProvider[];
+  /** One page per picture; null is a page without a picture (an attachment without an address). */
+  providers: readonly (ImageProvider | null)[];
   startIndex: number;
   /** The caption of each page by index; pages beyond the list have none. */
   captions?: readonly string[];
   onClose: () => void;
 }
 
-/** The share of the width a swipe must cover to turn the page. */
-const TURN_SHARE = 0.2;
-
 function GalleryPlaceholder({
   state,
   reload,
   onClose,
 }: {
-  state: ImageState;
+  state: ImageState | null;
   reload: () => void;
   onClose: () => void;
 }) {
-  if (state.status === 'loading') {
+  if (state?.status === 'loading') {
     return (
       <button type="button" className="gallery__placeholder" onClick={onClose}>
         <IonSpinner className="gallery__spinner" aria-label="Загрузка" />
       </button>
     );
   }
-  if (state.status !== 'failed') return null;
+  const broken = (
+    <button type="button" className="gallery__placeholder" onClick={onClose}>
+      <IonIcon className="gallery__broken" icon={imageOutline} aria-label="Ошибка загрузки" />
+    </button>
+  );
+  if (state?.status !== 'failed') return broken;
   const message = new ErrorMessage({
     title: 'Ошибка загрузки изображения',
     subtitle: String(state.error),
@@ -45,9 +50,7 @@ function GalleryPlaceholder({
   return (
     <div className="gallery__failure">
       <ErrorMessageWidget message={message} />
-      <button type="button" className="gallery__placeholder" onClick={onClose}>
-        <IonIcon className="gallery__broken" icon={imageOutline} aria-label="Ошибка загрузки" />
-      </button>
+      {broken}
     </div>
   );
 }
@@ -63,79 +66,29 @@ export function ImageViewerWidget({
   onClose,
 }: ImageViewerWidgetProps) {
   const [index, setIndex] = useState(startIndex);
-  const [dragX, setDragX] = useState<number | null>(null);
-  const zoomed = useRef(false);
-  const drag = useRef<{ pointerId: number; x: number } | null>(null);
-  const pointerCount = useRef(0);
-  const strip = useRef<HTMLDivElement>(null);
-
   const placeholder = useCallback(
-    (state: ImageState, reload: () => void): ReactNode => (
+    (state: ImageState | null, reload: () => void): ReactNode => (
       <GalleryPlaceholder state={state} reload={reload} onClose={onClose} />
     ),
     [onClose],
   );
-
-  const onPointerDown = (event: PointerEvent) => {
-    pointerCount.current++;
-    drag.current =
-      pointerCount.current === 1 && !zoomed.current
-        ? { pointerId: event.pointerId, x: event.clientX }
-        : null;
-    if (!drag.current) setDragX(null);
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    if (drag.current?.pointerId !== event.pointerId) return;
-    setDragX(event.clientX - drag.current.x);
-  };
-
-  const onPointerUp = (event: PointerEvent) => {
-    pointerCount.current = Math.max(0, pointerCount.current - 1);
-    const started = drag.current;
-    drag.current = null;
-    setDragX(null);
-    if (started?.pointerId !== event.pointerId) return;
-    const dx = event.clientX - started.x;
-    // A strip not laid out yet has no width; the window's stands in for it.
-    const width = strip.current?.clientWidth || window.innerWidth;
-    const turn = width * TURN_SHARE;
-    if (dx < -turn) setIndex((value) => Math.min(value + 1, providers.length - 1));
-    else if (dx > turn) setIndex((value) => Math.max(value - 1, 0));
-  };
-
-  const offset = `translateX(${String(-index * 100)}%) translateX(${String(dragX ?? 0)}px)`;
   return (
-    <div
-      className="gallery"
-      ref={strip}
-      data-index={index}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-    >
-      <div
-        className={`gallery__strip${dragX === null ? ' gallery__strip--settling' : ''}`}
-        style={{ transform: offset }}
-      >
-        {providers.map((provider, page) => (
-          <div key={page} className="gallery__page" data-page={page} aria-hidden={page !== index}>
-            <ZoomableImage
-              provider={provider}
-              minScale={0.9}
-              maxScale={3}
-              onZoomChange={(value) => {
-                if (page === index) zoomed.current = value;
-              }}
-              onTap={onClose}
-              onFailed={reportFailure}
-              placeholder={placeholder}
-            />
-            {captions[page] ? <div className="gallery__caption">{captions[page]}</div> : null}
-          </div>
-        ))}
-      </div>
+    <div className="gallery" data-index={index}>
+      <Suspense fallback={placeholder({ status: 'loading' }, () => undefined)}>
+        <ZoomSlides
+          providers={providers}
+          startIndex={startIndex}
+          minScale={0.9}
+          maxScale={3}
+          onIndexChange={setIndex}
+          onPictureTap={onClose}
+          onFailed={reportFailure}
+          placeholder={placeholder}
+          overlay={(page) =>
+            captions[page] ? <div className="gallery__caption">{captions[page]}</div> : null
+          }
+        />
+      </Suspense>
     </div>
   );
 }
@@ -148,7 +101,7 @@ function reportFailure(error: unknown): void {
 export interface ImagesFullScreen {
   /** Opens the gallery at the start index; nothing happens without pictures. */
   showImagesFullScreen: (
-    providers: readonly ImageProvider[] | null | undefined,
+    providers: readonly (ImageProvider | null)[] | null | undefined,
     startIndex: number,
     captions?: readonly string[],
   ) => void;

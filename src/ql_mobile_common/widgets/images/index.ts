@@ -20,4 +20,3 @@ export { RefreshableImage, type RefreshableImageProps } from './refreshable_imag
 export { SlackImageProvider } from './slack_image_provider';
 export { ThumbnailsRow, type ThumbnailsRowProps } from './thumbnails_row';
 export { useImage, type ImageState } from './use_image';
-export { ZoomableImage, type ZoomableImageProps } from './zoomable_image';

@@ -27,9 +27,11 @@ function thumbnailOf(attachment: MobileAttachment): ImageProvider | null {
   return preferLocal(attachment, remote);
 }
 
-function fullViewOf(attachment: MobileAttachment): ImageProvider {
-  const remote = new NetworkImage(attachment.url?.url ?? '', { timeoutMs: FULL_VIEW_TIMEOUT_MS });
-  return preferLocal(attachment, remote) ?? remote;
+/** Null without a file and an address: the gallery shows its placeholder, loading nothing. */
+function fullViewOf(attachment: MobileAttachment): ImageProvider | null {
+  const address = attachment.url?.url;
+  const remote = address ? new NetworkImage(address, { timeoutMs: FULL_VIEW_TIMEOUT_MS }) : null;
+  return preferLocal(attachment, remote);
 }
 
 /** A sideways row of 42 px thumbnails; a tap opens them all in the gallery at the tapped one. */

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic_kit';
 import type { ReactNode } from 'react';
 
 export interface CustomizablePopupProps {

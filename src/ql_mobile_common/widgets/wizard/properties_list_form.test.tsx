@@ -36,7 +36,7 @@ describe('PropertiesListForm', () => {
     expect(document.querySelector('.wizard-page')).toBeNull();
   });
 
-  it('opens the wizard at the tapped row', async () => {
+  it('opens the wizard at the tapped row, and closes it', async () => {
     const { data } = form();
     render(
       <IonApp>
@@ -45,5 +45,10 @@ describe('PropertiesListForm', () => {
     );
     fireEvent.click(await screen.findByText('Текст'));
     expect(await screen.findByText('2/2')).toBeTruthy();
+    // Closed here, its sheet is dismissed while the test's page is still there.
+    fireEvent.click(document.querySelector('ion-button[title="Закрыть"]') as HTMLElement);
+    await waitFor(() => {
+      expect(screen.queryByText('2/2')).toBeNull();
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useLayoutEffect, useRef } from 'react';
 import { BlurPopupScaffold, useStateObject, useStream } from '../../../ql_mobile_common/widgets';
 import { OutlinedField } from '../../../ql_mobile_common/widgets/outlined_field';

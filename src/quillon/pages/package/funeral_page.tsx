@@ -1,13 +1,11 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   IonBackButton,
   IonButtons,
-} from '@ionic/react';
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useState } from 'react';
 import { urlLauncher } from '../../../platform';
 import type { Package } from '../../../quillon_data_models';

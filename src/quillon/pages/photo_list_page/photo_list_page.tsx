@@ -1,12 +1,10 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
-  IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../../ql_mobile_common/widgets/ionic_kit';
 import { checkmark, close } from 'ionicons/icons';
 import type { ImageSource } from '../../../platform';
 import {

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { call, checkmark, pencil } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { buildConfig } from '../../../platform';
@@ -53,7 +54,7 @@ function SettingsActionLine({ title, content, trailing }: LineProps) {
 function Action({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className="profile__action" aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }
@@ -158,13 +159,16 @@ function BiometricLine({ state }: { state: ProfileState }) {
     <SettingsActionLine
       content="Использовать данные биометрии"
       trailing={
-        <input
-          type="checkbox"
-          role="switch"
+        <IonToggle
           className="profile__switch"
+          color="secondary"
           aria-label="Использовать данные биометрии"
           checked={state.settings.useBiometricAuth}
-          onChange={() => void state.toggleBiometrics()}
+          onIonChange={(event) => {
+            // The switch shows the stored choice; a check refused leaves it off.
+            event.target.checked = state.settings.useBiometricAuth;
+            void state.toggleBiometrics();
+          }}
         />
       }
     />

@@ -10,7 +10,9 @@ import { Phone } from '../../../quillon_data_models';
 import { AuthApi } from '../../api/auth';
 import { testMainApi } from '../../api/main_api.fake';
 import type { Settings } from '../../services/settings';
-import { ProfilePage } from './profile_page';
+import { ProfilePage } from '../lazy_pages';
+import type { FakeBiometrics } from '../../../platform/biometrics.fake';
+import { findModal, modalGone } from '../../../ql_mobile_common/testing/modals';
 import { registerProfileServices, type ProfileServicesOptions } from './profile_services.fake';
 
 const server = sharedTestServer();
@@ -23,8 +25,10 @@ function Where() {
   return <p data-testid="where">{useLocation().pathname}</p>;
 }
 
+let biometrics: FakeBiometrics;
+
 async function openProfile(options: ProfileServicesOptions & { lastName?: string } = {}) {
-  ({ settings } = await registerProfileServices(options));
+  ({ settings, biometrics } = await registerProfileServices(options));
   if (options.signedIn !== false) {
     settings.jwt = `Bearer ${server().tokens.issue(DEMO_AGENT_ID)}`;
     settings.phone = new Phone(STORED);
@@ -108,6 +112,24 @@ describe('ProfilePage', () => {
     },
   );
 
+  it('the biometric switch stays off when the check is refused and turns on when it passes', async () => {
+    await openProfile({ biometricKinds: ['fingerprint'] });
+    const toggle = screen.getByLabelText<HTMLIonToggleElement>('Использовать данные биометрии');
+    biometrics.answer = false;
+    fireEvent.click(toggle);
+    await waitFor(() => {
+      expect(biometrics.prompts).toHaveLength(1);
+    });
+    expect(toggle.checked).toBe(false);
+    expect(settings.useBiometricAuth).toBe(false);
+    biometrics.answer = true;
+    fireEvent.click(toggle);
+    await waitFor(() => {
+      expect(toggle.checked).toBe(true);
+    });
+    expect(settings.useBiometricAuth).toBe(true);
+  });
+
   it('shows the first name alone when the last name is "unnamed"', async () => {
     await openProfile({ lastName: 'unnamed' });
     expect(screen.getByText('Анна')).toBeTruthy();
@@ -146,14 +168,12 @@ describe('ProfilePage', () => {
     press('Изменить телефон');
     await typeInField('+7 (903) 555-00-00');
     press('Сохранить телефон');
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await findModal('phone-confirmation');
     expect(within(dialog).getByText('Подтверждение телефона')).toBeTruthy();
     expect(within(dialog).getByText('+7 (903) 555-00-00')).toBeTruthy();
     expect(sent()).toEqual(['GET /v1.3/verifications/phone']);
     fireEvent.click(within(dialog).getByText('ОТМЕНИТЬ'));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).toBeNull();
-    });
+    await modalGone('phone-confirmation');
     expect(document.querySelector('input.profile__field')).not.toBeNull();
     expect(settings.phone?.toString()).toBe(STORED);
   });

@@ -1,20 +1,15 @@
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
-  IonIcon,
-  IonPage,
   IonTitle,
   IonToolbar,
-  useIonAlert,
-  useIonRouter,
-} from '@ionic/react';
+} from '../../../ql_mobile_common/widgets/ionic_kit';
 import { logOutOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { useAlert, useStateObject, useStream } from '../../../ql_mobile_common/widgets';
 import { usePhoneConfirmationAlert } from '../../widgets/phone_confirmation_alert';
 import { ProfileState } from './profile_state';
 
@@ -27,7 +22,7 @@ const ProfileContent = lazy(() => import('./profile_content'));
  */
 export function ProfilePage() {
   const router = useIonRouter();
-  const [presentAlert, dismissAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useAlert();
   const confirmation = usePhoneConfirmationAlert();
   const state = useStateObject(
     () =>
@@ -62,7 +57,7 @@ export function ProfilePage() {
   };
 
   return (
-    <IonPage data-testid="profile-page">
+    <>
       <IonHeader>
         <IonToolbar color="primary">
           {/* Shown only where the profile was opened on top of another page. */}
@@ -73,7 +68,12 @@ export function ProfilePage() {
           {signedIn && (
             <IonButtons slot="end">
               <IonButton className="profile__sign-out" aria-label="Выйти" onClick={askSignOut}>
-                <IonIcon slot="icon-only" icon={logOutOutline} style={{ fontSize: 24 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  slot="icon-only"
+                  icon={logOutOutline}
+                  style={{ fontSize: 24 }}
+                />
               </IonButton>
             </IonButtons>
           )}
@@ -88,6 +88,6 @@ export function ProfilePage() {
         </Suspense>
       </ExtendedStateView>
       {confirmation.dialog}
-    </IonPage>
+    </>
   );
 }

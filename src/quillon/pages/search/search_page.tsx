@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../ql_mobile_common/widgets/ionic_kit';
 import type { LatLng } from '../../../map_widget';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
 import type { FuneralEntity } from '../../models/funeral_entity';

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import type { BiometricKind } from '../../../platform';
 import { service } from '../../../ql_mobile_common';
 import { showMessageDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
-import { AuthApi } from '../../api/auth';
-import { LocalAuthService } from '../../services/local_auth_service';
+import type { LocalAuthService } from '../../services/local_auth_service';
 import { SessionLock } from '../../services/session_lock';
+import { sessionReady } from '../../services/session_ready';
 import { Settings } from '../../services/settings';
 import { LockScreen } from '../../widgets/lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
@@ -26,11 +26,10 @@ function subtitle(useBiometrics: boolean, kinds: readonly BiometricKind[]): stri
 }
 
 /** The lock page of every cold start: the stored PIN or a biometric check opens the workspace. */
-export function AuthPage() {
+export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
   const router = useIonRouter();
   const dialogs = useDialogContext();
   const [settings] = useState(() => service.get(Settings));
-  const [localAuth] = useState(() => service.get(LocalAuthService));
   const [verified, setVerified] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
@@ -52,8 +51,10 @@ export function AuthPage() {
     void authenticate();
   });
 
-  const open = () => {
+  const open = async () => {
     shown.current = false;
+    // The workspace opens on the session as start-up leaves it (an upgrade may sign out).
+    await sessionReady();
     service.get(SessionLock).unlock();
     router.push('/workspace', 'root', 'replace');
   };
@@ -77,6 +78,7 @@ export function AuthPage() {
       ],
     });
     if (leave !== true) return;
+    const [{ AuthApi }] = await Promise.all([import('../../api/auth'), sessionReady()]);
     await service.get(AuthApi).logout();
     // "/" is the page shown, which the router would not build again: open the sign-in by name.
     router.push('/phone_auth_page', 'root', 'replace');
@@ -92,7 +94,7 @@ export function AuthPage() {
             subTitle={subtitle(settings.useBiometricAuth, kinds)}
             passLength={settings.pinCode.length}
             passCodeVerify={(code) => Promise.resolve(code === settings.pinCode)}
-            onSuccess={open}
+            onSuccess={() => void open()}
             store={settings}
             hasBiometric={biometricsOn}
             availableBiometrics={kinds}

@@ -40,6 +40,7 @@ export function SetBiometricPage({ localAuth }: { localAuth: LocalAuthService })
         {createSpacer(2)}
         {localAuth.hasFaceBio && (
           <IonIcon
+            aria-hidden="true"
             icon={VyrIcons.glyph(59455).icon}
             data-testid="face-icon"
             style={{ fontSize: 80, color: '#9e9e9e' }}
@@ -47,6 +48,7 @@ export function SetBiometricPage({ localAuth }: { localAuth: LocalAuthService })
         )}
         {localAuth.hasFingerprintBio && (
           <IonIcon
+            aria-hidden="true"
             icon={fingerPrint}
             data-testid="fingerprint-icon"
             style={{ fontSize: 105, color: '#bdbdbd' }}
@@ -82,6 +84,7 @@ export function FinishInstallationPage({ localAuth }: { localAuth: LocalAuthServ
       <div className="sign-in__column" style={{ minHeight: '90vh' }}>
         {createSpacer(4)}
         <IonIcon
+          aria-hidden="true"
           className="sign-in__picture"
           icon={ZRIcons.glyph(59705).icon}
           style={{ fontSize: 150 }}
@@ -90,12 +93,16 @@ export function FinishInstallationPage({ localAuth }: { localAuth: LocalAuthServ
         <h1 className="sign-in__title">Ваши данные защищены!</h1>
         {createSpacer(1)}
         <div className="sign-in__row">
-          <IonIcon icon={checkmarkCircle} color="secondary" />
+          <IonIcon aria-hidden="true" icon={checkmarkCircle} color="secondary" />
           PIN-код для разблокировки приложения успешно установлен
         </div>
         {localAuth.hasBiometrics && (
           <div className="sign-in__row">
-            <IonIcon icon={biometricsOn ? checkmarkCircle : ellipseOutline} color="secondary" />
+            <IonIcon
+              aria-hidden="true"
+              icon={biometricsOn ? checkmarkCircle : ellipseOutline}
+              color="secondary"
+            />
             {biometricsOn
               ? 'Биометрическая разблокировка успешно установлена'
               : 'Биометрическая разблокировка не настроена'}
@@ -141,6 +148,7 @@ export function WelcomePage() {
       <div className="sign-in__column">
         {createSpacer(3)}
         <IonIcon
+          aria-hidden="true"
           className="sign-in__picture"
           icon={ZRIcons.glyph(59706).icon}
           style={{ fontSize: 150 }}

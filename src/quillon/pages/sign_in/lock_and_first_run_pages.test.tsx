@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,10 +10,12 @@ import { FakeKeyValueStore } from '../../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../../platform/protected_storage.fake';
 import { service } from '../../../ql_mobile_common';
 import { LocalAuthService } from '../../services/local_auth_service';
+import { NO_ATTEMPTS } from '../../services/pin_lockout';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 import { AuthPage } from './auth_page';
 import { FinishInstallationPage, SetBiometricPage } from './first_run_pages';
+import { SetPinPage } from './set_pin_page';
 
 let settings: Settings;
 let biometrics: FakeBiometrics;
@@ -22,7 +24,11 @@ let localAuth: LocalAuthService;
 async function device(kinds: BiometricKind[], { useBiometrics }: { useBiometrics: boolean }) {
   settings = new Settings(
     new FakeKeyValueStore(),
-    new FakeProtectedStorage({ pinCodeKey: '1234', jwt: 'Bearer t' }),
+    new FakeProtectedStorage({
+      pinCodeKey: '1234',
+      jwt: 'Bearer t',
+      pinAttempts: JSON.stringify(NO_ATTEMPTS),
+    }),
   );
   await settings.initStorage();
   settings.useBiometricAuth = useBiometrics;
@@ -61,7 +67,7 @@ beforeEach(() => {
 describe('lock page', () => {
   it('without biometric unlock asks for no prompt and reads one line', async () => {
     await device(['face'], { useBiometrics: false });
-    renderAt('/', <AuthPage />);
+    renderAt('/', <AuthPage localAuth={localAuth} />);
     expect(await screen.findByText('Для входа введите PIN-код')).toBeTruthy();
     expect(screen.queryByLabelText('Биометрия')).toBeNull();
     expect(biometrics.prompts).toHaveLength(0);
@@ -69,7 +75,7 @@ describe('lock page', () => {
 
   it('with face unlock on prompts at once and opens the workspace on success', async () => {
     await device(['face'], { useBiometrics: true });
-    renderAt('/', <AuthPage />);
+    renderAt('/', <AuthPage localAuth={localAuth} />);
     expect(
       await screen.findByText(/Для входа введите PIN-код\s+или поднесите телефон к лицу/),
     ).toBeTruthy();
@@ -83,7 +89,7 @@ describe('lock page', () => {
   it('after a failed prompt takes the PIN, and the key offers the prompt again', async () => {
     await device(['fingerprint'], { useBiometrics: true });
     biometrics.answer = false;
-    renderAt('/', <AuthPage />);
+    renderAt('/', <AuthPage localAuth={localAuth} />);
     await waitFor(() => {
       expect(biometrics.prompts).toHaveLength(1);
     });
@@ -95,6 +101,68 @@ describe('lock page', () => {
     await waitFor(() => {
       expect(where()).toBe('/workspace');
     });
+  });
+});
+
+describe('PIN change from the profile', () => {
+  /** The profile's PIN line, which pushes the PIN page above it. */
+  function Profile() {
+    const router = useIonRouter();
+    return (
+      <IonPage>
+        <button
+          type="button"
+          onClick={() => {
+            router.push('/setPin');
+          }}
+        >
+          ИЗМЕНИТЬ PIN-КОД
+        </button>
+      </IonPage>
+    );
+  }
+
+  async function openPinPage() {
+    await device([], { useBiometrics: false });
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/profile']}>
+          <Where />
+          <IonRouterOutlet>
+            <Route path="/profile" element={<Profile />} />
+            <Route path="/setPin" element={<SetPinPage />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('ИЗМЕНИТЬ PIN-КОД'));
+    expect(await screen.findByText('ОТМЕНИТЬ')).toBeTruthy();
+  }
+  const tap = (digits: string) => {
+    for (const digit of digits) fireEvent.click(screen.getByRole('button', { name: digit }));
+  };
+
+  it('is cancelled halfway back to the profile, keeping the PIN', async () => {
+    await openPinPage();
+    tap('56');
+    fireEvent.click(screen.getByText('ОТМЕНИТЬ'));
+    await waitFor(() => {
+      expect(where()).toBe('/profile');
+    });
+    expect(settings.pinCode).toBe('1234');
+    expect(settings.pinAttempts).toEqual(NO_ATTEMPTS);
+  });
+
+  it('stores a new PIN entered twice, with its attempts afresh, and returns to the profile', async () => {
+    await openPinPage();
+    settings.pinAttempts = { count: 3, lockRunMs: null };
+    tap('56785678');
+    await waitFor(() => {
+      expect(where()).toBe('/profile');
+    });
+    expect(settings.pinCode).toBe('5678');
+    // The new PIN starts with no attempts counted, and with a record of them, not none.
+    expect(settings.pinAttempts).toEqual(NO_ATTEMPTS);
   });
 });
 

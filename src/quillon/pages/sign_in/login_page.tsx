@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { chevronForward, personCircle } from 'ionicons/icons';
 import { useRef } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
@@ -31,8 +31,10 @@ export function Login() {
         </h1>
         {createSpacer(2)}
         <Logo height={105} />
+        {/* No validators: whatever is typed goes to the server, which judges it. */}
         <form
           style={{ width: '100%' }}
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             const data = new FormData(event.currentTarget);
@@ -48,7 +50,9 @@ export function Login() {
             <input
               className="kit-input"
               name="username"
-              type="email"
+              type="text"
+              inputMode="email"
+              autoComplete="username"
               autoCorrect="off"
               autoCapitalize="off"
               enterKeyHint="next"
@@ -67,6 +71,8 @@ export function Login() {
               className="kit-input"
               name="password"
               type="password"
+              inputMode="email"
+              autoComplete="current-password"
               autoCorrect="off"
               autoCapitalize="off"
               enterKeyHint="done"
@@ -104,7 +110,7 @@ export function ChooseAccountPage() {
   );
   useStream(state.view$);
   return (
-    <IonPage>
+    <>
       <WillPopScopeWrapper>
         <ExtendedStateView state={state}>
           <PageHeader title="Выбор аккаунта" defaultHref="/" />
@@ -120,18 +126,22 @@ export function ChooseAccountPage() {
                   className="choose-account__row"
                   onClick={() => void state.choose(account)}
                 >
-                  <IonIcon icon={personCircle} style={{ fontSize: 50, color: '#bdbdbd' }} />
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={personCircle}
+                    style={{ fontSize: 50, color: '#bdbdbd' }}
+                  />
                   <span className="choose-account__names">
                     <span className="choose-account__name">{account.fullName}</span>
                     <span className="choose-account__form">{legalForm(account)}</span>
                   </span>
-                  <IonIcon icon={chevronForward} />
+                  <IonIcon aria-hidden="true" icon={chevronForward} />
                 </button>
               ))}
             </div>
           </IonContent>
         </ExtendedStateView>
       </WillPopScopeWrapper>
-    </IonPage>
+    </>
   );
 }

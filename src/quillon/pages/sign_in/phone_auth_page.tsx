@@ -1,5 +1,4 @@
-import { IonButton, IonCheckbox, useIonRouter } from '@ionic/react';
-import {} from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonPage, useIonRouter } from '@ionic/react';
 import { buildConfig } from '../../../platform';
 import {
   LinkText,
@@ -32,46 +31,48 @@ export function PhoneAuthPage() {
   };
 
   return (
-    <SignInFrame state={state} overlay={<SettingsButton />}>
-      <div className="sign-in__column sign-in__column--narrow" style={{ minHeight: '80vh' }}>
-        {createSpacer(5)}
-        <Logo height={107} />
-        {createSpacer(3)}
-        <h1 className="sign-in__title">Войти в приложение</h1>
-        {createSpacer(2)}
-        <PhoneFormField
-          initialValue={phone?.number}
-          placeholder="НОМЕР ТЕЛЕФОНА"
-          onChanged={(text) => {
-            state.setPhone(text);
-          }}
-        />
-        <div className="sign-in__consent">
-          <IonCheckbox
-            checked={consent}
-            aria-label="Согласие"
-            onIonChange={(event) => {
-              state.setConsent(event.detail.checked);
+    <IonPage>
+      <SignInFrame state={state} overlay={<SettingsButton />}>
+        <div className="sign-in__column sign-in__column--narrow" style={{ minHeight: '80vh' }}>
+          {createSpacer(5)}
+          <Logo height={107} />
+          {createSpacer(3)}
+          <h1 className="sign-in__title">Войти в приложение</h1>
+          {createSpacer(2)}
+          <PhoneFormField
+            initialValue={phone?.number}
+            placeholder="НОМЕР ТЕЛЕФОНА"
+            onChanged={(text) => {
+              state.setPhone(text);
             }}
           />
-          <LinkText
-            className="sign-in__small"
-            text={consentText()}
-            onTap={(url) => void launchUrl(url)}
-          />
+          <div className="sign-in__consent">
+            <IonCheckbox
+              checked={consent}
+              aria-label="Согласие"
+              onIonChange={(event) => {
+                state.setConsent(event.detail.checked);
+              }}
+            />
+            <LinkText
+              className="sign-in__small"
+              text={consentText()}
+              onTap={(url) => void launchUrl(url)}
+            />
+          </div>
+          {createSpacer(1)}
+          <IonButton
+            className="sign-in__button"
+            color={state.canSubmit ? 'secondary' : 'medium'}
+            disabled={!state.canSubmit}
+            onClick={() => void submit()}
+          >
+            ДАЛЕЕ
+          </IonButton>
+          {createSpacer(3)}
         </div>
-        {createSpacer(1)}
-        <IonButton
-          className="sign-in__button"
-          color={state.canSubmit ? 'secondary' : 'medium'}
-          disabled={!state.canSubmit}
-          onClick={() => void submit()}
-        >
-          ДАЛЕЕ
-        </IonButton>
-        {createSpacer(3)}
-      </div>
-      <SupportFooter height={Math.max(0, window.innerHeight * 0.2 - 30)} />
-    </SignInFrame>
+        <SupportFooter height={Math.max(0, window.innerHeight * 0.2 - 30)} />
+      </SignInFrame>
+    </IonPage>
   );
 }

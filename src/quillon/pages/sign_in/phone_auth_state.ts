@@ -2,9 +2,10 @@ import type { Subscription } from 'rxjs';
 import { countdown, service } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets';
-import { Phone } from '../../../quillon_data_models';
+import { Phone } from '../../../quillon_data_models/user/phone';
 import { HttpException } from '../../../rest_api_client';
-import { RegistrationClient } from '../../api/registration_client';
+import type { RegistrationClient } from '../../api/registration_client';
+import { sessionReady } from '../../services/session_ready';
 import { Settings } from '../../services/settings';
 
 /** The status of a code requested too early; its details hold the wait under "timeout". */
@@ -25,7 +26,8 @@ export class PhoneAuthState extends ExtendedState<PhoneAuthView> {
   private countdown: Subscription | null = null;
 
   constructor(
-    private readonly registration: RegistrationClient = service.get(RegistrationClient),
+    /** By default the registered client, fetched once the session's services are there. */
+    private readonly registration: RegistrationClient | null = null,
     private readonly settings: Settings = service.get(Settings),
   ) {
     super({ phone: null, consent: false });
@@ -56,7 +58,7 @@ export class PhoneAuthState extends ExtendedState<PhoneAuthView> {
     await this.wrapLoader(
       async () => {
         try {
-          await this.registration.requestPhoneAuthCode(phone);
+          await (await this.registrationClient()).requestPhoneAuthCode(phone);
         } catch (error) {
           if (!this.isWait(error)) throw error;
           this.showWait(error);
@@ -68,6 +70,15 @@ export class PhoneAuthState extends ExtendedState<PhoneAuthView> {
       { doRetry: false },
     );
     return sent;
+  }
+
+  private async registrationClient(): Promise<RegistrationClient> {
+    if (this.registration) return this.registration;
+    const [{ RegistrationClient }] = await Promise.all([
+      import('../../api/registration_client'),
+      sessionReady(),
+    ]);
+    return service.get(RegistrationClient);
   }
 
   private isWait(error: unknown): error is HttpException {

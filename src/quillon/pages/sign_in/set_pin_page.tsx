@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { LocalAuthService } from '../../services/local_auth_service';
+import { NO_ATTEMPTS } from '../../services/pin_lockout';
 import { Settings } from '../../services/settings';
 import { LockScreen } from '../../widgets/lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
@@ -17,7 +18,7 @@ export function SetPinPage() {
   const codeSet = (code: string) => {
     const settings = service.get(Settings);
     settings.pinCode = code;
-    settings.pinAttempts = null;
+    settings.pinAttempts = NO_ATTEMPTS;
     if (router.canGoBack()) {
       router.goBack();
       return;
@@ -29,7 +30,7 @@ export function SetPinPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <WillPopScopeWrapper backBlocked={!above}>
         <IonContent>
           <LockScreen
@@ -55,6 +56,6 @@ export function SetPinPage() {
           )}
         </IonContent>
       </WillPopScopeWrapper>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ExtendedStateSource } from '../../../ql_mobile_common/pages';
@@ -15,7 +15,7 @@ export interface SignInFrameProps {
   overlay?: ReactNode;
 }
 
-/** The white scrolling page of the sign-in and first-run screens. */
+/** The white scrolling content of the sign-in and first-run pages. */
 export function SignInFrame({ state, backBlocked = false, children, overlay }: SignInFrameProps) {
   const content = (
     <IonContent className="sign-in">
@@ -24,11 +24,9 @@ export function SignInFrame({ state, backBlocked = false, children, overlay }: S
     </IonContent>
   );
   return (
-    <IonPage>
-      <WillPopScopeWrapper backBlocked={backBlocked}>
-        {state ? <ExtendedStateView state={state}>{content}</ExtendedStateView> : content}
-      </WillPopScopeWrapper>
-    </IonPage>
+    <WillPopScopeWrapper backBlocked={backBlocked}>
+      {state ? <ExtendedStateView state={state}>{content}</ExtendedStateView> : content}
+    </WillPopScopeWrapper>
   );
 }
 
@@ -49,7 +47,7 @@ export function SettingsButton() {
         router.push('/profile', 'forward', 'push');
       }}
     >
-      <IonIcon slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />
     </IonButton>
   );
 }

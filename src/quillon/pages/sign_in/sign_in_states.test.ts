@@ -171,6 +171,20 @@ describe('SMS code', () => {
     expect(service.get(SessionLock).isUnlocked).toBe(false);
   });
 
+  it('without a stored number (a restart on this page) gives way to the phone sign-in', async () => {
+    vi.useFakeTimers();
+    const { state, leave } = page();
+    // What start-up leaves when no PIN is stored: the number of the empty text.
+    settings.phone = null;
+    state.start();
+    expect(leave).toHaveBeenCalledWith('/phone_auth_page');
+    expect(state.phoneText).toBe('-');
+    state.changeCode('1234');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(registration.signInByPhone).not.toHaveBeenCalled();
+    expect(state.view.resendAvailable).toBe(false);
+  });
+
   it('offers a new code after 120 s, counting the wait down', async () => {
     vi.useFakeTimers();
     const { state } = page();

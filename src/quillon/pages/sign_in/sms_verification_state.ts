@@ -4,6 +4,7 @@ import { countdown, service } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient } from '../../api/registration_client';
+import type { Phone } from '../../../quillon_data_models';
 import { fetchNumberCodeFromSms } from '../../services/sms_code';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
@@ -36,8 +37,11 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
   private readonly smsReading = new AbortController();
 
   constructor(
-    /** Called with the route the page is to be replaced by after a sign-in. */
-    private readonly leave: (route: '/nameForm' | '/setPin') => void,
+    /**
+     * Called with the route the page is to be replaced by: the next page after a sign-in, or
+     * the phone sign-in when no number is stored (the app was restarted on this page).
+     */
+    private readonly leave: (route: '/nameForm' | '/setPin' | '/phone_auth_page') => void,
     private readonly registration: RegistrationClient = service.get(RegistrationClient),
     private readonly settings: Settings = service.get(Settings),
     private readonly smsReader: SmsCodeReader = smsCodeReader,
@@ -45,8 +49,14 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
     super({ code: '', remaining: RESEND_WAIT_SECONDS, resendAvailable: false });
   }
 
+  /** The number the code was sent to; null when none is stored. */
+  private get phone(): Phone | null {
+    const phone = this.settings.phone;
+    return phone?.isValid === true ? phone : null;
+  }
+
   get phoneText(): string {
-    return this.settings.phone?.toString() ?? '-';
+    return this.phone?.toString() ?? '-';
   }
 
   /**
@@ -73,11 +83,10 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
   }
 
   async signIn(code: string): Promise<void> {
-    if (this.view.loading) return;
-    const phone = this.settings.phone;
+    const phone = this.phone;
+    if (this.view.loading || phone === null) return;
     await this.wrapLoader(
       async () => {
-        if (phone === null) throw new Error('Номер телефона не указан');
         const user = await this.registration.signInByPhone(phone, code);
         service.get(SessionLock).unlock();
         if (user.firstName === UNNAMED) {
@@ -99,7 +108,7 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
   }
 
   async requestAgain(): Promise<void> {
-    const phone = this.settings.phone;
+    const phone = this.phone;
     if (!this.view.resendAvailable || this.view.loading || phone === null) return;
     await this.wrapLoader(
       async () => {
@@ -110,8 +119,16 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
     );
   }
 
-  /** Starts the resend wait and, where the platform reads incoming SMS, the code's reading. */
+  /**
+   * Starts the resend wait and, where the platform reads incoming SMS, the code's reading.
+   * Without a stored number (the app started again on this page) nothing can be signed in
+   * here: the page gives way to the phone sign-in.
+   */
   protected override onStart(): void {
+    if (this.phone === null) {
+      this.leave('/phone_auth_page');
+      return;
+    }
     this.startResendWait();
     void this.smsReader.read(this.smsReading.signal).then((message) => {
       if (message !== null && this.mounted) this.changeCode(fetchNumberCodeFromSms(message) ?? '');

@@ -103,7 +103,7 @@ function SlidingNotice({ notice }: { notice: Notice }) {
           minHeight={48}
           leading={
             <IonButton fill="clear" color="medium" aria-label="Закрыть" onClick={cleanUp}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           }
           title={<span className="overlay-snack-bar__text">{text}</span>}

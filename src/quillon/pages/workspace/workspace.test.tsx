@@ -13,7 +13,7 @@ import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { OverlaySnackBarHost } from './overlay_snack_bar';
 import { registerProfileServices } from '../profile/profile_services.fake';
-import { Workspace } from './workspace';
+import { Workspace } from '../lazy_pages';
 
 let analytics: FakeAnalytics;
 
@@ -30,6 +30,8 @@ function renderWorkspace() {
   );
 }
 
+/** Waits for the workspace's content, which loads with the page. */
+const workspaceShown = () => screen.findByText('Профиль', { selector: 'ion-label' });
 const tab = (label: string) => screen.getByText(label, { selector: 'ion-label' });
 const shownPages = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.workspace__page:not([hidden])'));
@@ -60,23 +62,23 @@ describe('Workspace', () => {
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
     renderWorkspace();
-    await screen.findByTestId('workspace');
+    await workspaceShown();
     const labels = Array.from(document.querySelectorAll('ion-tab-bar ion-label')).map(
       (label) => label.textContent,
     );
     expect(labels).toEqual(['Заказы', 'Новости', 'Услуги', 'Чат', 'Профиль']);
     expect(document.querySelectorAll('.workspace__page')).toHaveLength(5);
     expect(shownPages()).toHaveLength(1);
-    expect(within(shownPage()).getByTestId('services-page')).toBeTruthy();
+    expect(await within(shownPage()).findByTestId('services-map')).toBeTruthy();
     expect(analytics.events.map((event) => event.name)).toEqual(['Services']);
   });
 
   it('keeps each tab page mounted: switching away and back shows the same page', async () => {
     renderWorkspace();
-    await screen.findByTestId('workspace');
+    await workspaceShown();
     const services = shownPages()[0];
     fireEvent.click(tab('Чат'));
-    expect(within(shownPage()).getByText('Чат', { selector: 'ion-title' })).toBeTruthy();
+    expect(await within(shownPage()).findByText('Чат', { selector: 'ion-title' })).toBeTruthy();
     fireEvent.click(tab('Услуги'));
     expect(shownPages()).toEqual([services]);
     expect(analytics.events.map((event) => event.name)).toEqual(['Services', 'Chat', 'Services']);
@@ -86,7 +88,7 @@ describe('Workspace', () => {
     // Time runs, so that Ionic's own steps go on, and is skipped past the chat's wait.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderWorkspace();
-    await screen.findByTestId('workspace');
+    await workspaceShown();
     expect(screen.queryByTestId('badge')).toBeNull();
     await act(async () => {
       eventBus.fire(new SlackMessageEvent());

@@ -1,14 +1,10 @@
+import { IonIcon, StackContext, useIonRouter, type StackContextState } from '@ionic/react';
 import {
   IonFooter,
-  IonIcon,
   IonLabel,
-  IonPage,
   IonTabBar,
   IonTabButton,
-  StackContext,
-  useIonRouter,
-  type StackContextState,
-} from '@ionic/react';
+} from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { eventBus, service } from '../../../ql_mobile_common';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
@@ -22,9 +18,13 @@ import {
   WillPopScopeWrapper,
   type PhoneConfirmationRequest,
 } from '../../widgets';
-import { AnnouncementListPage, ChatPage, PreordersPage } from '../pending_pages';
-import { ServicesPage } from '../place_pages';
-import { ProfilePage } from '../profile';
+import {
+  AnnouncementListPage,
+  ChatPage,
+  PreordersPage,
+  ProfilePage,
+  ServicesPage,
+} from '../lazy_pages';
 import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';
@@ -106,9 +106,9 @@ export function Workspace() {
     (index === NEWS_TAB && view.newsUnread) || (index === CHAT_TAB && view.chatUnread);
 
   return (
-    <IonPage data-testid="workspace">
+    <>
       <WillPopScopeWrapper>
-        <div className="workspace__pages">
+        <div className="workspace__pages" data-testid="workspace">
           <StackContext.Provider value={TAB_PAGES_STACK}>
             {workspaceTabs.map((tab, index) => (
               <div
@@ -138,13 +138,13 @@ export function Workspace() {
               <IconBadge
                 showBadge={badgeShown(index)}
                 badgeColor={BADGE_COLOR}
-                icon={<IonIcon icon={ZRIcons.glyph(tab.codePoint).icon} />}
+                icon={<IonIcon icon={ZRIcons.glyph(tab.codePoint).icon} aria-hidden="true" />}
               />
               <IonLabel>{tab.label}</IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }

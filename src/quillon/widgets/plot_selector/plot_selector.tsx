@@ -1,4 +1,5 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { useAlert } from '../../../ql_mobile_common/widgets/dialogs';
 import { add, camera, close, locate, remove } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -141,7 +142,7 @@ export default function PlotSelector(props: PlotSelectorProps) {
   const { layers } = useStream(bloc.view$);
   const mapLayers = useMapLayers(layers);
   const [photoPage, setPhotoPage] = useState<{ source: ImageSource | null } | null>(null);
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   // The step's point: the map model publishes nothing before its first input.
   const pointSelected = (props.selectedPoint ?? null) !== null;
 

@@ -1,0 +1,303 @@
+import type * as IonicReact from '@ionic/react';
+import { NavContext } from '@ionic/react';
+import type { OverlayEventDetail } from '@ionic/core';
+import {
+  defineCustomElement as defineAccordionGroup,
+  IonAccordionGroup as IonAccordionGroupElement,
+} from '@ionic/core/components/ion-accordion-group.js';
+import {
+  defineCustomElement as defineAccordion,
+  IonAccordion as IonAccordionElement,
+} from '@ionic/core/components/ion-accordion.js';
+import {
+  defineCustomElement as defineBackButton,
+  IonBackButton as IonBackButtonElement,
+} from '@ionic/core/components/ion-back-button.js';
+import {
+  defineCustomElement as defineButtons,
+  IonButtons as IonButtonsElement,
+} from '@ionic/core/components/ion-buttons.js';
+import {
+  defineCustomElement as defineFooter,
+  IonFooter as IonFooterElement,
+} from '@ionic/core/components/ion-footer.js';
+import {
+  defineCustomElement as defineHeader,
+  IonHeader as IonHeaderElement,
+} from '@ionic/core/components/ion-header.js';
+import {
+  defineCustomElement as defineItem,
+  IonItem as IonItemElement,
+} from '@ionic/core/components/ion-item.js';
+import {
+  defineCustomElement as defineLabel,
+  IonLabel as IonLabelElement,
+} from '@ionic/core/components/ion-label.js';
+import {
+  defineCustomElement as defineList,
+  IonList as IonListElement,
+} from '@ionic/core/components/ion-list.js';
+import {
+  defineCustomElement as defineModal,
+  IonModal as IonModalElement,
+} from '@ionic/core/components/ion-modal.js';
+import {
+  defineCustomElement as defineRadioGroup,
+  IonRadioGroup as IonRadioGroupElement,
+} from '@ionic/core/components/ion-radio-group.js';
+import {
+  defineCustomElement as defineRadio,
+  IonRadio as IonRadioElement,
+} from '@ionic/core/components/ion-radio.js';
+import {
+  defineCustomElement as defineTabBar,
+  IonTabBar as IonTabBarElement,
+} from '@ionic/core/components/ion-tab-bar.js';
+import {
+  defineCustomElement as defineTabButton,
+  IonTabButton as IonTabButtonElement,
+} from '@ionic/core/components/ion-tab-button.js';
+import {
+  defineCustomElement as defineTitle,
+  IonTitle as IonTitleElement,
+} from '@ionic/core/components/ion-title.js';
+import {
+  defineCustomElement as defineToggle,
+  IonToggle as IonToggleElement,
+} from '@ionic/core/components/ion-toggle.js';
+import {
+  defineCustomElement as defineToolbar,
+  IonToolbar as IonToolbarElement,
+} from '@ionic/core/components/ion-toolbar.js';
+import type { JSX as IonicJSX } from '@ionic/core/components';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React, {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+
+/*
+ * Ionic's React components for the pages that load on demand. `@ionic/react` is one module:
+ * every component of it that any page uses, with its custom element, loads with the first screen.
+ * These are the same wrappers, built here the way `@ionic/react` builds them, so that each loads
+ * with the pages that draw it. Pages other than the first screen's take these components from
+ * here (the lint rules refuse them from `@ionic/react`); the first screen must not import this
+ * module. Add a component here, from `@ionic/core/components/ion-<name>.js`, when a page needs it.
+ */
+
+type Events = Record<string, string>;
+
+/** The wrapper `@ionic/react` builds for the element, typed as its own component. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- T names the component type that @ionic/react gives the same wrapper
+function wrap<T>(
+  tagName: string,
+  elementClass: CustomElementConstructor,
+  defineCustomElement: () => void,
+  events: Events = {},
+): T {
+  return createComponent({
+    tagName,
+    elementClass,
+    react: React,
+    events,
+    defineCustomElement,
+  }) as unknown as T;
+}
+
+const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
+
+export const IonHeader = /*@__PURE__*/ wrap<typeof IonicReact.IonHeader>(
+  'ion-header',
+  IonHeaderElement,
+  defineHeader,
+);
+export const IonToolbar = /*@__PURE__*/ wrap<typeof IonicReact.IonToolbar>(
+  'ion-toolbar',
+  IonToolbarElement,
+  defineToolbar,
+);
+export const IonTitle = /*@__PURE__*/ wrap<typeof IonicReact.IonTitle>(
+  'ion-title',
+  IonTitleElement,
+  defineTitle,
+);
+export const IonButtons = /*@__PURE__*/ wrap<typeof IonicReact.IonButtons>(
+  'ion-buttons',
+  IonButtonsElement,
+  defineButtons,
+);
+export const IonFooter = /*@__PURE__*/ wrap<typeof IonicReact.IonFooter>(
+  'ion-footer',
+  IonFooterElement,
+  defineFooter,
+);
+export const IonLabel = /*@__PURE__*/ wrap<typeof IonicReact.IonLabel>(
+  'ion-label',
+  IonLabelElement,
+  defineLabel,
+);
+export const IonList = /*@__PURE__*/ wrap<typeof IonicReact.IonList>(
+  'ion-list',
+  IonListElement,
+  defineList,
+);
+type ItemProps = ComponentProps<typeof IonicReact.IonItem> &
+  Pick<React.HTMLAttributes<HTMLElement>, 'onClick'>;
+
+const IonItemInner = /*@__PURE__*/ wrap<React.FunctionComponent<ItemProps>>(
+  'ion-item',
+  IonItemElement,
+  defineItem,
+);
+
+/** A list item; with `routerLink` a tap opens that page through the router. */
+export function IonItem({ routerLink, routerDirection = 'forward', ...props }: ItemProps) {
+  const nav = useContext(NavContext);
+  return (
+    <IonItemInner
+      {...props}
+      href={routerLink ?? props.href}
+      onClick={(event) => {
+        props.onClick?.(event);
+        if (routerLink === undefined) return;
+        if (event.metaKey || event.ctrlKey || event.shiftKey) return;
+        event.preventDefault();
+        nav.navigate(routerLink, routerDirection);
+      }}
+    />
+  );
+}
+/** A tab bar whose selection the page keeps itself (outside `IonTabs`). */
+export const IonTabBar = /*@__PURE__*/ wrap<
+  React.FunctionComponent<IonicJSX.IonTabBar & React.HTMLAttributes<HTMLElement>>
+>('ion-tab-bar', IonTabBarElement, defineTabBar);
+export const IonTabButton = /*@__PURE__*/ wrap<
+  React.FunctionComponent<IonicJSX.IonTabButton & React.HTMLAttributes<HTMLElement>>
+>('ion-tab-button', IonTabButtonElement, defineTabButton);
+export const IonToggle = /*@__PURE__*/ wrap<typeof IonicReact.IonToggle>(
+  'ion-toggle',
+  IonToggleElement,
+  defineToggle,
+  { onIonChange: 'ionChange', ...focusEvents },
+);
+
+type BackButtonProps = ComponentProps<typeof IonicReact.IonBackButton> &
+  Pick<React.HTMLAttributes<HTMLElement>, 'onClick'>;
+
+export const IonAccordionGroup = /*@__PURE__*/ wrap<typeof IonicReact.IonAccordionGroup>(
+  'ion-accordion-group',
+  IonAccordionGroupElement,
+  defineAccordionGroup,
+  { onIonChange: 'ionChange' },
+);
+export const IonAccordion = /*@__PURE__*/ wrap<typeof IonicReact.IonAccordion>(
+  'ion-accordion',
+  IonAccordionElement,
+  defineAccordion,
+);
+export const IonRadioGroup = /*@__PURE__*/ wrap<typeof IonicReact.IonRadioGroup>(
+  'ion-radio-group',
+  IonRadioGroupElement,
+  defineRadioGroup,
+  { onIonChange: 'ionChange' },
+);
+export const IonRadio = /*@__PURE__*/ wrap<typeof IonicReact.IonRadio>(
+  'ion-radio',
+  IonRadioElement,
+  defineRadio,
+  focusEvents,
+);
+
+const IonBackButtonInner = /*@__PURE__*/ wrap<React.FunctionComponent<BackButtonProps>>(
+  'ion-back-button',
+  IonBackButtonElement,
+  defineBackButton,
+);
+
+/** The toolbar's back arrow: shown where the page has one under it, and goes back to it. */
+export function IonBackButton(props: BackButtonProps) {
+  const nav = useContext(NavContext);
+  return (
+    <IonBackButtonInner
+      {...props}
+      onClick={(event) => {
+        props.onClick?.(event);
+        if (!nav.hasIonicRouter()) return;
+        event.stopPropagation();
+        nav.goBack(props.defaultHref, props.routerAnimation);
+      }}
+    />
+  );
+}
+
+type ModalElementProps = IonicJSX.IonModal & {
+  children?: ReactNode;
+  className?: string;
+  ref?: React.Ref<HTMLIonModalElement>;
+  onIonModalDidPresent?: (event: CustomEvent) => void;
+  onIonModalDidDismiss?: (event: CustomEvent) => void;
+};
+
+const IonModalInner = /*@__PURE__*/ wrap<React.FunctionComponent<ModalElementProps>>(
+  'ion-modal',
+  IonModalElement,
+  defineModal,
+  { onIonModalDidPresent: 'ionModalDidPresent', onIonModalDidDismiss: 'ionModalDidDismiss' },
+);
+
+export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
+  isOpen: boolean;
+  className?: string;
+  children?: ReactNode;
+  /**
+   * The modal has closed, by its own gesture (the event's role tells how) or because `isOpen`
+   * became false (no role).
+   */
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+}
+
+/**
+ * A modal over the app. Its element is drawn at the app's root, so that no page's layout holds
+ * it; it opens and closes with `isOpen`, and its content is drawn from its opening until it has
+ * closed. Closed while it was still coming in (the toolkit ignores that), it closes as soon as it
+ * is in.
+ */
+export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalProps) {
+  const [shown, setShown] = useState(isOpen);
+  if (isOpen && !shown) setShown(true);
+  const element = useRef<HTMLIonModalElement>(null);
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
+  // Found once mounted: during the first render of an app its ion-app is not in the page yet, and
+  // the toolkit moves a modal opened elsewhere into it, behind React's back.
+  const [root, setRoot] = useState<Element | null>(null);
+  useEffect(() => {
+    setRoot(document.querySelector('ion-app') ?? document.body);
+  }, []);
+  if (!root) return null;
+  return createPortal(
+    <IonModalInner
+      {...props}
+      ref={element}
+      isOpen={isOpen}
+      onIonModalDidPresent={() => {
+        if (!open.current) void element.current?.dismiss();
+      }}
+      onIonModalDidDismiss={(event) => {
+        setShown(false);
+        onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
+      }}
+    >
+      {/* The toolkit would move the content into a host of its own, out of React's hands. */}
+      <div className="ion-delegate-host ion-page">{shown && children}</div>
+    </IonModalInner>,
+    root,
+  );
+}
