@@ -279,6 +279,7 @@ export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalP
   // the toolkit moves a modal opened elsewhere into it, behind React's back.
   const [root, setRoot] = useState<Element | null>(null);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the root is there only once mounted
     setRoot(document.querySelector('ion-app') ?? document.body);
   }, []);
   if (!root) return null;
