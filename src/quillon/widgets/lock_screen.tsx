@@ -56,7 +56,9 @@ function CodePanel({
 
 function BiometricIcon({ kinds }: { kinds: readonly BiometricKind[] }) {
   if (kinds.includes('face'))
-    return <IonIcon aria-hidden="true" icon={faceRecognitionGlyph.icon} style={{ fontSize: 30 }} />;
+    return (
+      <IonIcon aria-hidden="true" icon={faceRecognitionGlyph.icon} style={{ fontSize: 30 }} />
+    );
   return (
     <IonIcon
       aria-hidden="true"
