@@ -189,6 +189,7 @@ describe('startUp', () => {
       'register "Box<HallCacheItem>"',
       'register "Box<HallLocationCacheItem>"',
       'register "Box<readAnnouncement>"',
+      'lazy FindLocationService',
       'lazy ServicesService',
       'register MapWidgetController',
       'notification permission',

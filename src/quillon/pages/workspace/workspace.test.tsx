@@ -14,6 +14,7 @@ import { RouteAnalyticsObserver } from '../../services/route_analytics_observer'
 import { OverlaySnackBarHost } from './overlay_snack_bar';
 import { registerProfileServices } from '../profile/profile_services.fake';
 import { Workspace } from '../lazy_pages';
+import { registerEmptyServicesMap } from '../../services/services_service.fake';
 
 let analytics: FakeAnalytics;
 
@@ -58,6 +59,7 @@ describe('Workspace', () => {
     );
     service.register(platformServices.pushMessaging, new FakePushMessaging());
     service.register(changedPreorders, new ObjectIdSet());
+    registerEmptyServicesMap();
   });
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
