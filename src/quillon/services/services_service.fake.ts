@@ -6,7 +6,7 @@ import { ServicesService } from './services_service';
 const noPlaces = () => Promise.resolve(Object.assign([], { total: 0 }));
 
 /** A places service whose server has no places, for screens that draw the services map. */
-export const emptyServicesService = (): ServicesService =>
+const emptyServicesService = (): ServicesService =>
   new ServicesService({
     halls: { read: noPlaces },
     cemeteries: { find: noPlaces },

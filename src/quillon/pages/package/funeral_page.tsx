@@ -6,11 +6,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { urlLauncher } from '../../../platform';
 import type { Package } from '../../../quillon_data_models';
 import { capitalizeFirstLetter } from '../../../ql_mobile_common';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { NetworkImage, RefreshableImage } from '../../../ql_mobile_common/widgets/images';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { currencyF } from '../../services/money_format';
 import { Settings } from '../../services/settings';
@@ -21,6 +22,8 @@ import { chipTypesOf, isPackageShown } from './packages_bloc';
 import './funeral_page.css';
 
 const arrow = ZRIcons.glyph(59666).icon;
+/** A cemetery's photo may be large: it is given a minute. */
+const PHOTO_TIMEOUT_MS = 60_000;
 const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
 
 const price = (pkg: Package) => `${currencyF(pkg.cost, true)} ₽`;
@@ -110,6 +113,11 @@ function PackagesList({
   );
 }
 
+function CemeteryPhoto({ url }: { url: string }) {
+  const provider = useMemo(() => new NetworkImage(url, { timeoutMs: PHOTO_TIMEOUT_MS }), [url]);
+  return <RefreshableImage provider={provider} fit="cover" />;
+}
+
 function InfoTab({ entity }: { entity: FuneralEntity }) {
   return entity.state({
     hall: ({ hall }) => (
@@ -121,7 +129,9 @@ function InfoTab({ entity }: { entity: FuneralEntity }) {
     cemetery: ({ cemetery }) => (
       <div className="funeral-info">
         {cemetery.photoUrl && (
-          <img className="funeral-info__photo" src={cemetery.photoUrl} alt="" />
+          <div className="funeral-info__photo">
+            <CemeteryPhoto url={cemetery.photoUrl} />
+          </div>
         )}
         <div className="funeral-info__title">{cemetery.name}</div>
         <hr />
