@@ -1,5 +1,3 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-
 /** One answer of a request sent without following redirects. */
 export interface LinkAnswer {
   readonly status: number;
@@ -12,20 +10,22 @@ export interface LinkAnswer {
 /**
  * Plain HTTP requests outside the REST client, for expanding short map links. They never follow
  * redirects, so that the caller decides which hop to take. Only a device can send them: a page
- * in a browser cannot read the redirects of another origin, so `available` is false there.
+ * in a browser cannot read the redirects of another origin, so `available` gives false there.
  */
 export interface LinkRequests {
-  readonly available: boolean;
+  available(): Promise<boolean>;
   send(method: 'HEAD' | 'GET', url: string, maxBodyLength: number): Promise<LinkAnswer>;
 }
 
 /** The native HTTP client of Capacitor, with redirects turned off. */
 class CapacitorLinkRequests implements LinkRequests {
-  get available(): boolean {
+  async available(): Promise<boolean> {
+    const { Capacitor } = await import('@capacitor/core');
     return Capacitor.isNativePlatform();
   }
 
   async send(method: 'HEAD' | 'GET', url: string, maxBodyLength: number): Promise<LinkAnswer> {
+    const { CapacitorHttp } = await import('@capacitor/core');
     const answer = await CapacitorHttp.request({
       method,
       url,

@@ -36,7 +36,7 @@ let log: string[] = [];
 
 /** Sends each https request to the local server, the host becoming the first path segment. */
 const requests: LinkRequests = {
-  available: true,
+  available: () => Promise.resolve(true),
   async send(method, url, maxBodyLength) {
     const target = new URL(url);
     const answer = await fetch(`${origin}/${target.host}${target.pathname}`, {
@@ -111,7 +111,7 @@ describe('FindLocationService', () => {
 
   it('reads no link that is already a place URL, nor any link in a browser', async () => {
     expect(await (await finder()).findLocation(PLACE)).toBeNull();
-    const browser = await finder({ ...requests, available: false });
+    const browser = await finder({ ...requests, available: () => Promise.resolve(false) });
     expect(await browser.findLocation(`${SHORT}direct`)).toBeNull();
     expect(log).toEqual([]);
   });

@@ -55,7 +55,7 @@ export class FindLocationService {
     if (mapUrl === null) return null;
     const cached = this.cache.get(mapUrl);
     if (cached) return { latitude: cached.latitude, longitude: cached.longitude };
-    if (!this.requests.available) return null;
+    if (!(await this.requests.available())) return null;
     let longLink: string | null = null;
     if (mapUrl.startsWith(this.settings.redirectPrefix)) {
       longLink = await this.googleShortener(mapUrl);

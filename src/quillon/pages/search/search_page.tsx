@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { IonHeader, IonToolbar } from '../../../ql_mobile_common/widgets/ionic_kit';
 import type { LatLng } from '../../../map_widget';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
@@ -88,14 +88,14 @@ export default function SearchPage() {
             >
               <IonIcon icon={ZRIcons.glyph(59665).icon} style={{ fontSize: 28 }} />
             </button>
-            <IonInput
+            <input
               className="search-page__field"
               value={text}
               placeholder="Поиск мест оказания услуг"
-              enterkeyhint="search"
-              autocapitalize="words"
-              onIonInput={(e) => {
-                state.changeText(e.detail.value ?? '');
+              enterKeyHint="search"
+              autoCapitalize="words"
+              onChange={(e) => {
+                state.changeText(e.target.value);
               }}
             />
             {text !== '' && (
