@@ -122,7 +122,7 @@ test('the browser’s back button asks before leaving the workspace, and goes ba
   await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
   await expect(question).toHaveCount(0);
   await expect(page).toHaveURL(/\/workspace$/);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
 
   await sendPush(
     page,
@@ -133,7 +133,7 @@ test('the browser’s back button asks before leaving the workspace, and goes ba
   await expect(page).toHaveURL(/\/preorder_details\/po%2F17$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/workspace$/);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
   await expect(question).toHaveCount(0);
 
   await page.goBack();

@@ -58,7 +58,7 @@ function PackageCard({ pkg, onTap, hall }: { pkg: Package; onTap: () => void; ha
         <span className="package-card__name">{pkg.name}</span>
         <span className="package-card__price">
           <span>{price(pkg)}</span>
-          <IonIcon icon={arrow} className="package-card__arrow" />
+          <IonIcon aria-hidden="true" icon={arrow} className="package-card__arrow" />
         </span>
       </span>
     </button>

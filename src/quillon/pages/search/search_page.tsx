@@ -86,7 +86,11 @@ export default function SearchPage() {
                 else router.push('/workspace', 'back', 'replace');
               }}
             >
-              <IonIcon icon={ZRIcons.glyph(59665).icon} style={{ fontSize: 28 }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={ZRIcons.glyph(59665).icon}
+                style={{ fontSize: 28 }}
+              />
             </button>
             <input
               className="search-page__field"
@@ -107,7 +111,11 @@ export default function SearchPage() {
                   state.changeText('');
                 }}
               >
-                <IonIcon icon={ZRIcons.glyph(59671).icon} style={{ fontSize: 18 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={ZRIcons.glyph(59671).icon}
+                  style={{ fontSize: 18 }}
+                />
               </button>
             )}
           </div>

@@ -54,7 +54,7 @@ export function MapServiceBottomSheet({
                 <span className="services-sheet__name">{place.name}</span>
                 <PlaceLine place={place} position={here} />
               </span>
-              <IonIcon icon={arrow} className="services-sheet__arrow" />
+              <IonIcon aria-hidden="true" icon={arrow} className="services-sheet__arrow" />
             </button>
           ),
         )}
@@ -67,7 +67,7 @@ export function MapServiceBottomSheet({
             }}
           >
             <span>ИНФОРМАЦИЯ И УСЛУГИ</span>
-            <IonIcon icon={arrow} className="services-sheet__arrow" />
+            <IonIcon aria-hidden="true" icon={arrow} className="services-sheet__arrow" />
           </button>
         )}
       </div>

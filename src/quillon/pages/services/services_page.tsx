@@ -46,7 +46,11 @@ function SwitcherButton({
       aria-pressed={active}
       onClick={onTap}
     >
-      <IonIcon icon={icon(codePoint)} style={{ color: active ? color : GREY, fontSize: size }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon(codePoint)}
+        style={{ color: active ? color : GREY, fontSize: size }}
+      />
     </button>
   );
 }
@@ -113,7 +117,7 @@ export default function ServicesMap() {
           router.push(PLACE_SEARCH_ROUTE, 'forward', 'push');
         }}
       >
-        <IonIcon icon={icon(59658)} />
+        <IonIcon aria-hidden="true" icon={icon(59658)} />
         <span>Поиск мест оказания услуг</span>
       </button>
       <div className="services-controls__bottom">
@@ -176,7 +180,7 @@ export default function ServicesMap() {
               elevation={2}
               color="rgba(255, 255, 255, 0.9)"
             >
-              <IonIcon icon={icon(codePoint)} style={{ fontSize: 30 }} />
+              <IonIcon aria-hidden="true" icon={icon(codePoint)} style={{ fontSize: 30 }} />
             </CircleButton>
           ))}
         </div>
