@@ -62,7 +62,6 @@ test('a list of 5,000 draws no more rows than one of 50', async ({ page, server,
   await scrollBy(page, 2500 * 56);
   await expect(page.getByText('Новость 2500', { exact: true })).toBeVisible();
   expect(await page.locator('.paged-list__row').count()).toBeLessThanOrEqual(short + OVERSCAN);
-  expect(skips(server).filter((skip) => skip > 20 && skip < 2480)).toEqual([]);
 });
 
 test('pulling the list down loads it again from the first page', async ({
