@@ -26,16 +26,17 @@ async function switchTabsAndBack(page: Page) {
     'Чат',
     'Профиль',
   ]);
-  const shownTitle = page.locator('.workspace__page:not([hidden]) ion-title');
-  await expect(shownTitle).toHaveText('Услуги');
-  await shownTitle.evaluate((title) => {
-    title.setAttribute('data-kept', 'yes');
+  const shown = page.locator('.workspace__page:not([hidden])');
+  const map = shown.getByTestId('services-map');
+  await expect(map).toBeVisible();
+  await map.evaluate((element) => {
+    element.setAttribute('data-kept', 'yes');
   });
   await tabBar.getByText('Чат').click();
-  await expect(shownTitle).toHaveText('Чат с менеджером');
+  await expect(shown.locator('ion-title')).toHaveText('Чат с менеджером');
   await tabBar.getByText('Услуги').click();
-  await expect(shownTitle).toHaveText('Услуги');
-  await expect(shownTitle).toHaveAttribute('data-kept', 'yes');
+  await expect(map).toBeVisible();
+  await expect(map).toHaveAttribute('data-kept', 'yes');
   await expect(page.locator('.workspace__page')).toHaveCount(5);
 }
 

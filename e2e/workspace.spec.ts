@@ -12,7 +12,7 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
   server,
 }) => {
   await openSignedInWorkspace(page, server);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
   // Tab icons at the tab bar's own size, inside their badges as well.
   await expect(tabButton(page, 'Чат').locator('ion-icon')).toHaveCSS('font-size', '24px');
   // The tab's page is drawn, not left transparent for a page transition.
@@ -25,7 +25,7 @@ test('the workspace opens on "Услуги" and keeps each tab\'s page when swit
   await expect(shownTab(page).locator('ion-title')).toHaveText('Чат с менеджером');
   await expect(shownTab(page).locator('.ion-page')).toHaveCSS('opacity', '1');
   await tabButton(page, 'Услуги').click();
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
   await expect(shownTab(page)).toHaveAttribute('data-marked', 'yes');
 });
 
@@ -108,7 +108,7 @@ test('the browser’s back button asks before leaving the workspace, and goes ba
   await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
   await expect(question).toHaveCount(0);
   await expect(page).toHaveURL(/\/workspace$/);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
 
   await sendPush(
     page,
@@ -119,7 +119,7 @@ test('the browser’s back button asks before leaving the workspace, and goes ba
   await expect(page).toHaveURL(/\/preorder_details\/po%2F17$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/workspace$/);
-  await expect(shownTab(page).locator('ion-title')).toHaveText('Услуги');
+  await expect(shownTab(page).getByTestId('services-map')).toBeVisible();
   await expect(question).toHaveCount(0);
 
   await page.goBack();

@@ -31,7 +31,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'EventProcessor',
   'ExceptionEventProcessor',
   'HallCacheItemAdapter',
-  'HallLocationCacheItemAdapter',
   'VmAttachmentsClient',
 ]);
 

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_DADATA_KEY?: string;
   readonly VITE_TILES_STANDARD?: string;
   readonly VITE_TILES_CEMETERY?: string;
+  readonly VITE_MAP_LINK_REDIRECT_PREFIX?: string;
+  readonly VITE_MAP_LINK_BODY_PREFIX?: string;
+  readonly VITE_MAP_HOSTS?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_STORE_URL?: string;

@@ -131,14 +131,21 @@ const READS: Record<string, Row> = {
   },
   'GET /v1.3/halls': {
     call: {},
-    total: 15,
+    total: 18,
     check: (b) => {
-      for (const h of list(b)) {
+      const halls = list(b);
+      // The last three stand for the links the services map cannot use.
+      for (const h of halls.slice(0, 15)) {
         expect(h).toMatchObject({
           map_url: textMatching(/\/maps\/place\/.+@\d+\.\d+,\d+\.\d+/),
         });
         expect((h.time_slots as unknown[]).length).toBeGreaterThan(3);
       }
+      expect(halls.slice(15).map((h) => h.map_url)).toEqual([
+        '',
+        textMatching(/^https:\/\/maps\.app\.goo\.gl\//),
+        textMatching(/\/maps\/place\//),
+      ]);
     },
   },
   [`GET /v1.3/halls/${HALL}`]: {

@@ -54,6 +54,19 @@ export function controlApi(faults: FaultSwitches, log: RequestLog, state: Server
       }),
     );
   });
+  // Moves an agent (the first one unless "userId" is given) into the user groups of "groups", as
+  // a manager does; the browser test then delivers the push message that announces it.
+  control.post('/user_groups', (req, res) => {
+    const { userId, groups } = (req.body ?? {}) as { userId?: unknown; groups?: unknown };
+    const user = state.users.find((u) => userId === undefined || u.json.id === userId);
+    if (!user || !Array.isArray(groups) || !groups.every((g) => typeof g === 'string')) {
+      sendError(res, 400, 'Expected {"userId"?: text, "groups": [text]} of a known agent');
+      return;
+    }
+    user.json.groups = groups;
+    user.json.group = groups[0];
+    res.status(204).end();
+  });
   control.post('/reset', (_req, res) => {
     faults.clear();
     log.clear();

@@ -19,3 +19,4 @@ export {
 export { DefaultLocationServiceImpl } from './global/services/default_location_service_impl';
 export { MapWidget, type MapWidgetProps } from './map_layout/map_widget';
 export { tileExists, tileUrl } from './global/helpers/tile_probe';
+export { formatKilometres, geodesicDistance } from './global/helpers/geodesic_distance';

@@ -13,6 +13,8 @@ export interface BuildConfig {
   dadataKey: string;
   standardTilesUrl: string;
   cemeteryTilesUrl: string;
+  /** The map links of halls: the two short-link prefixes and the hosts of the map service. */
+  mapLinks: MapLinkSettings;
   supportEmail: string;
   supportPhone: string;
   /** The store page opened on the web to update the app. */
@@ -25,6 +27,15 @@ export interface BuildConfig {
   cloudStorePassword: string;
   /** The Firebase web app's options; null = no Firebase services in a browser. */
   firebaseWeb: FirebaseWebConfig | null;
+}
+
+export interface MapLinkSettings {
+  /** Links that redirect (HEAD, "location") towards the place URL. */
+  redirectPrefix: string;
+  /** Links whose body (GET) is the long link. */
+  bodyPrefix: string;
+  /** The hosts of the map service's place URLs. */
+  mapHosts: readonly string[];
 }
 
 /** What a browser needs to reach Firebase: the app's options and the web push key. */
@@ -84,6 +95,14 @@ function readBuildConfig(env: Env): BuildConfig {
       env.VITE_TILES_CEMETERY,
       `${pageOrigin()}/cemeterytiles/{z}/{x}/{y}.png`,
     ),
+    mapLinks: {
+      redirectPrefix: text(env.VITE_MAP_LINK_REDIRECT_PREFIX, 'https://maps.app.goo.gl/'),
+      bodyPrefix: text(env.VITE_MAP_LINK_BODY_PREFIX, 'https://clck.ru/'),
+      mapHosts: text(env.VITE_MAP_HOSTS, 'www.google.com,www.google.ru')
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter((host) => host !== ''),
+    },
     supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@quillon.example'),
     supportPhone: text(env.VITE_SUPPORT_PHONE, '+7 (800) 000-00-00'),
     storeUrl: text(env.VITE_STORE_URL, `${pageOrigin()}/store`),

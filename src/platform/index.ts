@@ -1,6 +1,7 @@
 export {
   buildConfig,
   type BuildConfig,
+  type MapLinkSettings,
   type FirebaseWebConfig,
   type Installation,
 } from './build_config';
@@ -73,3 +74,4 @@ export { smsCodeReader, type SmsCodeReader } from './sms_code_reader';
 export { blobFile, pathFile, type LocalFile } from './local_file';
 export { deleteLocalFile, localFileExists } from './local_file_removal';
 export { InputFilePicker, type FileKind, type FilePicker } from './file_picker';
+export { linkRequests, type LinkAnswer, type LinkRequests } from './link_requests';

@@ -7,8 +7,6 @@ import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
 import { service } from '../ql_mobile_common';
 import { ExtendedState } from '../ql_mobile_common/pages';
-import { DefaultLocationServiceImpl, MapTilesLayer, MapWidgetController } from '../map_widget';
-import { FakeDeviceLocation } from '../platform/location.fake';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { DeviceTokensClient, LoginClient, SlackClient } from '../quillon_api_client';
 import { SlackAnswer } from '../quillon_data_models';
@@ -20,7 +18,7 @@ import { FakeBiometrics } from '../platform/biometrics.fake';
 import { LocalAuthService } from './services/local_auth_service';
 import { testMainApi } from './api/main_api.fake';
 import { PackagesCache } from './services/packages_cache';
-import { ServicesService } from './services/services_service';
+import { registerEmptyServicesMap } from './services/services_service.fake';
 import { QuillonApp } from './quillon_app';
 import { ObjectIdSet } from '../data_model';
 import { changedPreorders } from './services/app_services';
@@ -56,13 +54,7 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
   const lock = new SessionLock(settings);
   if (unlocked) lock.unlock();
   const main = testMainApi(server().url, settings);
-  service.register(
-    MapWidgetController,
-    new MapWidgetController(MapTilesLayer.osm(), {
-      locationService: new DefaultLocationServiceImpl(new FakeDeviceLocation()),
-    }),
-  );
-  service.register(ServicesService, new ServicesService());
+  registerEmptyServicesMap();
   service.register(
     PackagesCache,
     new PackagesCache({ find: () => Promise.resolve(Object.assign([], { total: 0 })) }),

@@ -5,12 +5,16 @@ import { Navigate, Route } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import {
   AnnouncementRoute,
+  CatalogMenuPage,
   ChatPage,
   ChooseAccountPage,
   FinishInstallationPage,
+  FuneralRoute,
   LicenseRoutePage,
   LicensesListPage,
   LoginPage,
+  PackagePage,
+  PlaceSearchPage,
   PreorderDetailsRoute,
   ProfilePage,
   RegistrationFormPage,
@@ -24,6 +28,9 @@ import {
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
   ANNOUNCEMENT_ROUTE,
+  FUNERAL_ROUTE,
+  PACKAGE_ROUTE,
+  PLACE_SEARCH_ROUTE,
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
 import { AuthPage } from './pages/sign_in/auth_page';
@@ -135,6 +142,15 @@ const ROUTES: readonly RouteEntry[] = [
   pushedPage(PREORDER_DETAILS_ROUTE, () => <PreorderDetailsRoute />),
   pushedPage(ANNOUNCEMENT_ROUTE, () => <AnnouncementRoute />),
   pushedPage(ANNOUNCEMENT_BY_ID_ROUTE, () => <AnnouncementRoute />),
+  pushedPage(PLACE_SEARCH_ROUTE, () => <PlaceSearchPage />),
+  pushedPage(FUNERAL_ROUTE, () => <FuneralRoute />),
+  pushedPage(PACKAGE_ROUTE, () => <PackagePage />),
+  // A plain page route: the catalog menu processes no failures of its own.
+  named('/catalog_menu', {
+    page: () => <CatalogMenuPage />,
+    access: 'session',
+    processesEvents: false,
+  }),
   {
     path: '/licenses_list/:license',
     name: null,

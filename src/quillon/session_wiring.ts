@@ -32,6 +32,7 @@ import {
 import {
   DadataApiKey,
   eventBus,
+  UserGroupChangeEvent,
   ExceptionEvent,
   filePickerKey,
   imagePickerKey,
@@ -52,6 +53,7 @@ import { DispatchingObserver } from './services/dispatching_observer';
 import { LocalAuthService } from './services/local_auth_service';
 import { PackagesCache } from './services/packages_cache';
 import { ServicesService } from './services/services_service';
+import { FindLocationService } from './services/find_location_service';
 import { initLocationService, saveGeolocation } from './services/location_report';
 import { platformServices } from './services/platform_services';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
@@ -193,6 +195,10 @@ export async function wireSession(
   service.registerLazy(LocalAuthService, () => localAuth);
   const packagesCache = new PackagesCache();
   service.registerLazy(PackagesCache, () => packagesCache);
+  // Another user group may see other packages.
+  eventBus.on(UserGroupChangeEvent).subscribe(() => {
+    packagesCache.clear();
+  });
   service.registerLazy(CemeteriesCache, () => new CemeteriesCache<Cemetery>());
   service.registerLazy(HallCache, () => new HallCache<Hall>());
   service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
@@ -200,7 +206,7 @@ export async function wireSession(
     cemetery: (json) => Cemetery.fromJson(json),
     hall: (json) => Hall.fromJson(json),
   });
-  // Not wired yet: FindLocationService (it comes with the services map).
+  service.registerLazy(FindLocationService, () => new FindLocationService());
   service.registerLazy(ServicesService, () => new ServicesService());
   service.register(
     MapWidgetController,

@@ -9,7 +9,14 @@ import { FakeDeviceLocation } from '../platform/location.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { FakeFilePicker } from '../platform/file_picker.fake';
-import { service, ServiceToken, type ServiceKey } from '../ql_mobile_common';
+import {
+  eventBus,
+  service,
+  ServiceToken,
+  UserGroupChangeEvent,
+  type ServiceKey,
+} from '../ql_mobile_common';
+import { PackagesCache } from './services/packages_cache';
 import { ApiClient } from '../rest_api_client';
 import { apiClientRegistration } from './services/app_services';
 import { DispatchingObserver } from './services/dispatching_observer';
@@ -182,6 +189,7 @@ describe('startUp', () => {
       'register "Box<HallCacheItem>"',
       'register "Box<HallLocationCacheItem>"',
       'register "Box<readAnnouncement>"',
+      'lazy FindLocationService',
       'lazy ServicesService',
       'register MapWidgetController',
       'notification permission',
@@ -198,6 +206,12 @@ describe('startUp', () => {
     expect(service.get(DispatchingObserver)).toBe(service.get(DispatchingObserver));
     expect(service.get(RouteAnalyticsObserver).analytics).toBe(platform.analytics);
     expect(service.get(MapWidgetController).baseLayer.maxZoom).toBe(18);
+
+    // Another user group may see other packages: the cache forgets them.
+    const clear = vi.spyOn(service.get(PackagesCache), 'clear');
+    eventBus.fire(new UserGroupChangeEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(clear).toHaveBeenCalledTimes(1);
 
     // The push token is checked at start and at each renewal; the server has this one already.
     push.renew('device-token-1');

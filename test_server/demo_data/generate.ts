@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { catalogItems } from './catalog';
 import { demoAnnouncements, demoChat } from './messages';
 import { demoPackages } from './packages';
-import { cemeteries, halls } from './places';
+import { cemeteries, halls, mapEdgePlaces } from './places';
 import { plots } from './plots';
 import { demoPreorders } from './preorders';
 import { Random } from './random';
@@ -52,6 +52,7 @@ export function buildFixtures(): Record<string, unknown> {
   };
   const mine = demoPreorders(world, agent, 45, 1);
   const theirs = demoPreorders(world, otherAgent, 4, 100);
+  const edge = mapEdgePlaces(ANCHOR);
   return {
     server: {
       name: 'Квиллон — тестовый сервер',
@@ -66,9 +67,9 @@ export function buildFixtures(): Record<string, unknown> {
     },
     user_groups: groups,
     users: accounts,
-    cemeteries: cemeteryList,
+    cemeteries: [...cemeteryList, edge.cemetery],
     plots: plotList,
-    halls: hallList,
+    halls: [...hallList, ...edge.halls],
     hall_reservations: [...mine.reservations, ...theirs.reservations],
     catalog,
     packages,

@@ -1,6 +1,6 @@
 import type { CemeteryJson, HallJson, PolygonJson } from '../wire';
 import { moscowAddress } from './people';
-import { isoAt, KIND, objectId, type Random } from './random';
+import { isoAt, KIND, objectId, Random } from './random';
 
 const M_PER_DEG_LAT = 111_320;
 
@@ -141,4 +141,62 @@ export function halls(random: Random): HallJson[] {
       time_slots: slots,
     };
   });
+}
+
+/**
+ * Places the services map treats apart, on a random stream of their own so that the rest of the
+ * demo stays as it is: a cemetery that offers no packages, a hall without a map link (left off
+ * the map although its address has coordinates), a hall whose address has no coordinates and
+ * whose link is a short link (placed by the link on a device, left off in a browser), and one
+ * without coordinates whose link already is a place URL (never read, left off).
+ */
+export function mapEdgePlaces(anchor: number): { cemetery: CemeteryJson; halls: HallJson[] } {
+  const random = new Random(20261226);
+  const [lat, lon] = [55.6012, 37.2874];
+  const created = isoAt(anchor, -30);
+  const noCoordinates = (street: string) => {
+    const address = moscowAddress(random, lat, lon, street);
+    const { geo_lat: _lat, geo_lon: _lon, ...data } = address.data;
+    return { ...address, data };
+  };
+  const hall = (n: number, name: string, mapUrl: string, address: HallJson['address']) => ({
+    _id: objectId(KIND.hall, n),
+    name,
+    address,
+    map_url: mapUrl,
+    time_slots: [{ from: 600, to: 660, cost: 0 }],
+  });
+  return {
+    cemetery: {
+      _id: objectId(KIND.cemetery, CEMETERIES.length + 1),
+      name: 'Внуковское кладбище',
+      active: true,
+      closed: false,
+      photo_url: `/files/cemeteries/origin/${objectId(KIND.cemetery, CEMETERIES.length + 1)}.svg`,
+      geom: ring(random, lat, lon, 300, 220, 8),
+      district: objectId(KIND.district, 4),
+      created_at: created,
+      updated_at: created,
+    },
+    halls: [
+      hall(
+        HALLS.length + 1,
+        'Зал прощания «Берёзка» в Солнцеве',
+        '',
+        moscowAddress(random, 55.65, 37.4, 'ул Богданова'),
+      ),
+      hall(
+        HALLS.length + 2,
+        'Ритуальный зал на Профсоюзной',
+        'https://maps.app.goo.gl/Qd7mProfsoyuznaya',
+        noCoordinates('Профсоюзная ул'),
+      ),
+      hall(
+        HALLS.length + 3,
+        'Траурный зал в Коньково',
+        'https://www.google.com/maps/place/Konkovo/@55.6337,37.5194,17z',
+        noCoordinates('ул Островитянова'),
+      ),
+    ],
+  };
 }

@@ -44,3 +44,4 @@ export {
   invokePatronymicSuggestions,
   type RemoteCallProcessor,
 } from './dadata_component';
+export { Bloc, valueEquals, type Emit } from './bloc';

@@ -19,7 +19,7 @@ import {
   ServiceLocator,
   UnauthorizedException,
 } from '../../ql_mobile_common';
-import { CemeteryId, HallId, Package, User } from '../../quillon_data_models';
+import { Cemetery, CemeteryId, HallId, Package, User } from '../../quillon_data_models';
 import {
   CemeteriesClient,
   DeviceTokensClient,
@@ -76,8 +76,20 @@ async function app({ jwt = kit.token(), fcmToken = '' } = {}) {
   const locator = new ServiceLocator();
   const location = new FakeLocationService();
   const map = new MapWidgetController(MapTilesLayer.osm(), { locationService: location });
-  const places = new ServicesService();
-  places.setPlaces(['Хованское кладбище']);
+  const places = new ServicesService({
+    halls: { read: () => Promise.resolve(Object.assign([], { total: 0 })) },
+    cemeteries: {
+      find: () =>
+        Promise.resolve(
+          Object.assign([new Cemetery(CemeteryId.of('c1'), { name: 'Хованское кладбище' })], {
+            total: 1,
+          }),
+        ),
+    },
+    packages: { find: () => Promise.resolve([]) },
+    locations: { findLocation: () => Promise.resolve(null) },
+  });
+  await places.loadCemeteries();
   const packagesClient = new PackagesClient(main, {
     package: (json) => Package.fromJson(json),
     packageStructure: (json) => json,
@@ -176,7 +188,7 @@ describe('AuthApi.logout', () => {
       settings.userId.toString(),
       settings.phone?.number,
     ]).toEqual(['', '', '', '']);
-    expect(places.currentPlaces).toEqual([]);
+    expect(places.entities).toEqual([]);
     const fresh = locator.get(MapWidgetController);
     expect(fresh).not.toBe(map);
     expect([fresh.locationService, fresh.ownsLocationService]).toEqual([location, false]);

@@ -52,13 +52,27 @@ export const AnnouncementRoute = page(
   async () => (await import('./pushed_pages')).AnnouncementRoute,
 );
 
-// The workspace's tabs and the chat; the pending ones stand where their screens will.
+// The workspace's tabs; the pending ones stand where their screens will.
 export const PreordersPage = page(async () => (await import('./pending_pages')).PreordersPage);
 export const AnnouncementListPage = page(
   async () => (await import('./announcements/announcement_list_page')).AnnouncementListPage,
   { testId: 'announcement-list-page' },
 );
-export const ServicesPage = page(async () => (await import('./pending_pages')).ServicesPage);
 export const ChatPage = page(async () => (await import('./chat/chat_page')).ChatPage, {
   testId: 'chat-page',
 });
+export const ServicesPage = page(async () => (await import('./services/services_page')).default, {
+  testId: 'services-page',
+});
+export const PlaceSearchPage = page(async () => (await import('./search/search_page')).default, {
+  testId: 'place-search-page',
+});
+export const FuneralRoute = page(
+  async () => (await import('./package/funeral_route')).FuneralRoute,
+  {
+    testId: 'funeral-page',
+  },
+);
+// The package page and the catalog menu stand where their screens will.
+export const PackagePage = page(async () => (await import('./pending_pages')).PackagePage);
+export const CatalogMenuPage = page(async () => (await import('./pending_pages')).CatalogMenuPage);

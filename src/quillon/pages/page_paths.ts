@@ -15,3 +15,16 @@ export const preorderDetailsPath = (id: PreorderId): string => `/preorder_detail
 
 export const announcementPath = (id: AnnouncementId | null): string =>
   id === null ? ANNOUNCEMENT_ROUTE : `${ANNOUNCEMENT_ROUTE}/${segment(id)}`;
+
+/** The place search of the services map. */
+export const PLACE_SEARCH_ROUTE = '/place_search';
+/** The page of a cemetery or a hall, pushed with its place entity. */
+export const FUNERAL_ROUTE = '/funeral/:place';
+/** The page of a package, pushed with the package and its place. */
+export const PACKAGE_ROUTE = '/package/:packageId';
+
+export const funeralPath = (place: { key: string }): string =>
+  `/funeral/${encodeURIComponent(place.key)}`;
+
+export const packagePath = (pkg: { id: ObjectId | null }): string =>
+  `/package/${encodeURIComponent(pkg.id?.toString() ?? '')}`;

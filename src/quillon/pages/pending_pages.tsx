@@ -22,9 +22,14 @@ function PendingPage({ title, subject = null }: { title: string; subject?: Objec
   );
 }
 
-/** The services tab: the catalogue and the map of places. */
-export function ServicesPage() {
-  return <PendingPage title="Услуги" />;
+/** The catalog menu, opened from the services map. */
+export function CatalogMenuPage() {
+  return <PendingPage title="Каталог" />;
+}
+
+/** A package of a place, with its booking. */
+export function PackagePage() {
+  return <PendingPage title="Пакет услуг" />;
 }
 
 /** The orders tab. */

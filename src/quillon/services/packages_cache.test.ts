@@ -53,6 +53,28 @@ const loads = () => kit.server.log.all().filter((r) => r.path === packagesPath);
 const prices = (packages: Package[]) => packages.map((p) => p.price);
 
 describe('PackagesCache over the server', () => {
+  it('emptied after the agent moved into another user group, loads the packages of that group', async () => {
+    const severnoe = CemeteryId.of('6a1000000000000000000019');
+    const moveAgent = (groups: string[]) =>
+      fetch(`${kit.server.url}/__control/user_groups`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ groups }),
+      });
+    const cache = await cacheOverServer();
+    const names = async () => (await cache.find({ cemeteryId: severnoe })).map((p) => p.name);
+    expect(await names()).not.toContain('Захоронение «Партнёр»');
+    const before = kit.server.state.users[0]?.json.groups ?? [];
+    expect((await moveAgent(['6a0100000000000000000002'])).status).toBe(204);
+    try {
+      expect(await names()).not.toContain('Захоронение «Партнёр»');
+      cache.clear();
+      expect(await names()).toContain('Захоронение «Партнёр»');
+    } finally {
+      await moveAgent(before);
+    }
+  });
+
   it('loads the active packages once, cheapest first, and answers per hall and cemetery', async () => {
     const cache = await cacheOverServer();
     const ofHall = await cache.find({ hallId: HALL });

@@ -18,5 +18,9 @@ export interface MapMarker {
 export class MarkerLayer {
   readonly kind = 'markers';
 
-  constructor(readonly markers: readonly MapMarker[]) {}
+  /** `key` names the layer, so that a page can replace it among the others. */
+  constructor(
+    readonly markers: readonly MapMarker[],
+    readonly key: string | null = null,
+  ) {}
 }

@@ -22,11 +22,14 @@ let lastKey = 0;
 /**
  * Shows the sliding notice at the bottom of the screen, above every page: it lives on its own,
  * whatever happens to the page that showed it. With `onPressed` it carries the action
- * "ПРОСМОТРЕТЬ", which runs it and then removes the notice.
+ * "ПРОСМОТРЕТЬ" (or `actionLabel`), which runs it and then removes the notice.
  */
-export function showOverlaySnackBar(text: string, { onPressed }: NoticeOptions = {}): void {
+export function showOverlaySnackBar(
+  text: string,
+  { onPressed, actionLabel }: NoticeOptions = {},
+): void {
   lastKey += 1;
-  notices$.next([...notices$.value, { key: lastKey, text, onPressed }]);
+  notices$.next([...notices$.value, { key: lastKey, text, onPressed, actionLabel }]);
 }
 
 function removeNotice(key: number): void {
@@ -76,7 +79,7 @@ function useSwipeAway(dismiss: () => void) {
 }
 
 function SlidingNotice({ notice }: { notice: Notice }) {
-  const { key, text, onPressed } = notice;
+  const { key, text, onPressed, actionLabel = 'ПРОСМОТРЕТЬ' } = notice;
   const cleanUp = useCallback(() => {
     removeNotice(key);
   }, [key]);
@@ -117,7 +120,7 @@ function SlidingNotice({ notice }: { notice: Notice }) {
                   }
                 }}
               >
-                ПРОСМОТРЕТЬ
+                {actionLabel}
               </IonButton>
             )
           }

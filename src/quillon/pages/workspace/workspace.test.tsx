@@ -17,6 +17,7 @@ import { OverlaySnackBarHost } from './overlay_snack_bar';
 import { registerEmptyNews } from '../announcements/empty_news.fake';
 import { registerProfileServices } from '../profile/profile_services.fake';
 import { Workspace } from '../lazy_pages';
+import { registerEmptyServicesMap } from '../../services/services_service.fake';
 
 let analytics: FakeAnalytics;
 let fetchMessages: ReturnType<typeof vi.fn>;
@@ -67,6 +68,7 @@ describe('Workspace', { timeout: 15000 }, () => {
     fetchMessages = vi.fn(() => Promise.resolve(new SlackAnswer({ success: true })));
     service.register(SlackClient, { fetchMessages } as unknown as SlackClient);
     await registerEmptyNews();
+    registerEmptyServicesMap();
   });
 
   it('opens on "Услуги" with five tabs, logging "Services" once', async () => {
@@ -78,7 +80,7 @@ describe('Workspace', { timeout: 15000 }, () => {
     expect(labels).toEqual(['Заказы', 'Новости', 'Услуги', 'Чат', 'Профиль']);
     expect(document.querySelectorAll('.workspace__page')).toHaveLength(5);
     expect(shownPages()).toHaveLength(1);
-    expect(await within(shownPage()).findByText('Услуги')).toBeTruthy();
+    expect(await within(shownPage()).findByTestId('services-map')).toBeTruthy();
     expect(analytics.events.map((event) => event.name)).toEqual(['Services']);
   });
 

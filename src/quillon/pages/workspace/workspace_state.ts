@@ -33,6 +33,8 @@ const CHAT_UNREAD_DELAY_MS = 1000;
 /** A notice's action "ПРОСМОТРЕТЬ", shown only when given. */
 export interface NoticeOptions {
   onPressed?: () => void;
+  /** The action's text; "ПРОСМОТРЕТЬ" unless told. */
+  actionLabel?: string;
 }
 
 export interface WorkspaceStateDeps {

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openSignedInWorkspace } from './session';
+
+const pin = (page: Page, name: string) =>
+  page.locator(`[data-testid="services-pin"][data-place="${name}"]`);
+
+test('the services tab shows the places after both loads; a cemetery pin leads to its page', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  await expect(pin(page, 'Северное кладбище')).toHaveCount(1);
+  await expect(pin(page, 'Ритуальный зал «Покой» на Хорошёвском шоссе')).toHaveCount(1);
+  // Halls without a map link, or with no coordinates in a browser, are left off.
+  await expect(pin(page, 'Зал прощания «Берёзка» в Солнцеве')).toHaveCount(0);
+  await expect(pin(page, 'Ритуальный зал на Профсоюзной')).toHaveCount(0);
+  await expect(pin(page, 'Траурный зал в Коньково')).toHaveCount(0);
+  const reads = server.log
+    .all()
+    .filter((r) => r.path === '/v1.3/cemeteries' || r.path === '/v1.3/halls')
+    .map((r) => [r.path, Object.fromEntries(r.query).closed ?? null]);
+  expect(reads).toEqual([
+    ['/v1.3/cemeteries', 'true'],
+    ['/v1.3/cemeteries', 'false'],
+    ['/v1.3/halls', null],
+  ]);
+
+  await pin(page, 'Северное кладбище').dispatchEvent('click');
+  const sheet = page.getByTestId('services-sheet');
+  await expect(sheet.getByText('Северное кладбище')).toBeVisible();
+  await expect(sheet.locator('.place-line')).toHaveText(/^\d+\.\d км.*\d ₽$/);
+  await sheet.getByText('ИНФОРМАЦИЯ И УСЛУГИ').click();
+  const place = page.getByTestId('funeral-page');
+  await expect(place.locator('ion-title')).toHaveText('Кладбище');
+  await expect(place.getByText('УСЛУГИ', { exact: true })).toBeVisible();
+  await expect(place.getByText('ИНФОРМАЦИЯ', { exact: true })).toBeVisible();
+  await expect(place.getByTestId('package-card').first()).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await place.locator('ion-back-button').click();
+  await expect(sheet.getByText('ИНФОРМАЦИЯ И УСЛУГИ')).toBeVisible();
+});
+
+test('the place search lists the matches with the match in bold; a place without packages offers the support call', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  await expect(pin(page, 'Северное кладбище')).toHaveCount(1);
+  await page.getByText('Поиск мест оказания услуг').click();
+  const search = page.getByTestId('place-search-page');
+  await search.locator('input').fill('сев');
+  const rows = search.getByTestId('search-result');
+  await expect(rows.first()).toBeVisible();
+  const names = await rows.locator('.search-result__name').allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((name) => name.toLowerCase().includes('сев'))).toBe(true);
+  await expect(rows.first().locator('b')).toHaveText(/^сев$/i);
+
+  await search.locator('input').fill('Внуков');
+  await rows.first().click();
+  const place = page.getByTestId('funeral-page');
+  await expect(place.getByText(/По данному объекту действуют специальные условия/)).toBeVisible();
+  await expect(place.getByRole('button', { name: /^\+7 \(/ })).toBeVisible();
+});
+
+test('a failed first load offers a retry that brings the places', async ({ page, server }) => {
+  server.faults.add({ path: '/v1.3/halls', status: 500, times: 1 });
+  await openSignedInWorkspace(page, server);
+  await expect(page.getByText('Ошибка при загрузке элементов карты')).toBeVisible();
+  await expect(pin(page, 'Северное кладбище')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(pin(page, 'Ритуальный зал «Покой» на Хорошёвском шоссе')).toHaveCount(1);
+});

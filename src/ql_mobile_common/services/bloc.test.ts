@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { Bloc, valueEquals, type Emit } from './bloc';
+
+type Event = { kind: 'set'; value: number; wait: number } | { kind: 'fail' };
+interface State {
+  values: number[];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+class Counter extends Bloc<Event, State> {
+  constructor() {
+    super({ values: [] });
+  }
+
+  protected async handle(event: Event, emit: Emit<State>): Promise<void> {
+    if (event.kind === 'fail') throw new Error('boom');
+    await sleep(event.wait);
+    emit({ values: [...this.state.values, event.value].slice(-1) });
+  }
+}
+
+describe('Bloc', () => {
+  it('handles events one at a time in arrival order and skips states equal to the current', async () => {
+    const bloc = new Counter();
+    const seen: number[][] = [];
+    bloc.states$.subscribe((s) => seen.push(s.values));
+    bloc.add({ kind: 'set', value: 1, wait: 20 });
+    bloc.add({ kind: 'fail' });
+    bloc.add({ kind: 'set', value: 1, wait: 0 });
+    bloc.add({ kind: 'set', value: 2, wait: 0 });
+    await sleep(50);
+    expect(seen).toEqual([[1], [2]]);
+    bloc.close();
+    bloc.add({ kind: 'set', value: 3, wait: 0 });
+    await sleep(10);
+    expect(bloc.state.values).toEqual([2]);
+  });
+
+  it('drops a state that a handler gives after close', async () => {
+    const bloc = new Counter();
+    bloc.add({ kind: 'set', value: 5, wait: 10 });
+    bloc.close();
+    await sleep(20);
+    expect(bloc.state.values).toEqual([]);
+  });
+
+  it.each([
+    [{ a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }, true],
+    [{ a: [1, 2] }, { a: [2, 1] }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ equals: () => true }, { x: 1 }, true],
+  ])('valueEquals(%j, %j) is %s', (a, b, expected) => {
+    expect(valueEquals(a, b)).toBe(expected);
+  });
+});

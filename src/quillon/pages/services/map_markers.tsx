@@ -1,0 +1,94 @@
+import { MarkerLayer, type LatLng, type MapMarker } from '../../../map_widget';
+import type { FuneralEntity } from '../../models/funeral_entity';
+import { groupNearby, type HallGroup } from './hall_groups';
+
+export const HALL_BLUE = '#5a7afa';
+
+/** Opens the place sheet with these places. */
+type OpenSheet = (places: readonly FuneralEntity[]) => void;
+
+function PinLabel({ place }: { place: FuneralEntity }) {
+  const closed = place.state({ hall: () => false, cemetery: (c) => c.isClosedCemetery === true });
+  const price = closed ? null : place.priceRange({ format: false });
+  return (
+    <div className="services-pin__label">
+      <div className="services-pin__name">{place.name}</div>
+      {closed && <div className="services-pin__closed">Только родственные</div>}
+      {price !== null && <div className="services-pin__price">{price}</div>}
+    </div>
+  );
+}
+
+function pin(place: FuneralEntity, at: LatLng, detailed: boolean, open: OpenSheet): MapMarker {
+  const size = place.kind === 'hall' ? 48 : 40;
+  const picture = place.state({
+    hall: () => 'hall_pin',
+    cemetery: (c) => (c.isClosedCemetery === true ? 'cemetery_inactive_pin' : 'cemetery_pin'),
+  });
+  return {
+    point: at,
+    width: size,
+    height: size,
+    anchor: 'bottom',
+    onTap: () => {
+      open([place]);
+    },
+    child: (
+      <div className="services-pin" data-testid="services-pin" data-place={place.name ?? ''}>
+        <img src={`/icons/${picture}.svg`} width={size} height={size} alt={place.name ?? ''} />
+        {detailed && <PinLabel place={place} />}
+      </div>
+    ),
+  };
+}
+
+function groupCircle(group: HallGroup<FuneralEntity>, open: OpenSheet): MapMarker {
+  return {
+    point: group.centroid((hall) => hall.location ?? { lat: 0, lng: 0 }),
+    width: 30,
+    height: 30,
+    onTap: () => {
+      open(group.members);
+    },
+    child: (
+      <div className="services-group" data-testid="services-group">
+        {group.members.length}
+      </div>
+    ),
+  };
+}
+
+/**
+ * The layers "cemetery" and "hall" of the places: a pin per cemetery and per lone hall, a
+ * circle with the count for halls less than 100 m apart; places without a position get none.
+ */
+export function cemeteriesAndHalls(
+  funerals: readonly FuneralEntity[],
+  detailed: boolean,
+  open: OpenSheet,
+): MarkerLayer[] {
+  const cemeteries: MapMarker[] = [];
+  const halls: FuneralEntity[] = [];
+  for (const place of funerals) {
+    const at = place.location;
+    if (at === null) continue;
+    if (place.kind === 'hall') halls.push(place);
+    else cemeteries.push(pin(place, at, detailed, open));
+  }
+  const groups = groupNearby(halls, (hall) => hall.location ?? { lat: 0, lng: 0 });
+  const hallMarkers = groups.map((group) => {
+    const [first] = group.members;
+    return group.members.length === 1 && first
+      ? pin(first, first.location ?? { lat: 0, lng: 0 }, detailed, open)
+      : groupCircle(group, open);
+  });
+  return [new MarkerLayer(cemeteries, 'cemetery'), new MarkerLayer(hallMarkers, 'hall')];
+}
+
+/** The layer "myLocation": a white disc with a blue one inside, on the device's position. */
+export function currentLocation(position: LatLng): MarkerLayer {
+  return new MarkerLayer(
+    [{ point: position, width: 18, height: 18, child: <div className="services-me" /> }],
+    'myLocation',
+  );
+}

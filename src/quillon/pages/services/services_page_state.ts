@@ -1,0 +1,120 @@
+import { service } from '../../../ql_mobile_common';
+import { StateClass } from '../../../ql_mobile_common/pages';
+import { MapWidgetController, type LatLng } from '../../../map_widget';
+import type { FuneralEntity } from '../../models/funeral_entity';
+import { ServicesService } from '../../services/services_service';
+import { DetailModeTracker, ServicesMapBloc, type ServicesMapState } from './services_map_bloc';
+
+export interface ServicesPageView {
+  /** The state to draw; null until the machine gave its first one. */
+  readonly map: ServicesMapState | null;
+  /** The device's last position, or null. */
+  readonly position: LatLng | null;
+  readonly showCemeteries: boolean;
+  readonly showHalls: boolean;
+  /** The controls show once the map is ready. */
+  readonly ready: boolean;
+  /** The places of the open sheet; null without one. */
+  readonly sheet: readonly FuneralEntity[] | null;
+  /** Counts the failed loads, so that each one shows its notice. */
+  readonly failures: number;
+}
+
+/** The services map page: its places, the switcher, the own position and the open sheet. */
+export class ServicesPageState extends StateClass<ServicesPageView> {
+  readonly bloc: ServicesMapBloc;
+  private readonly tracker: DetailModeTracker;
+
+  constructor(
+    readonly controller: MapWidgetController = service.get(MapWidgetController),
+    places: Pick<ServicesService, 'loadCemeteries' | 'loadHalls'> = service.get(ServicesService),
+  ) {
+    super({
+      map: null,
+      position: null,
+      showCemeteries: true,
+      showHalls: true,
+      ready: false,
+      sheet: null,
+      failures: 0,
+    });
+    this.bloc = new ServicesMapBloc(places);
+    this.tracker = new DetailModeTracker(this.bloc, () => {
+      const { minZoom, maxZoom } = controller.layersController;
+      return { minZoom, maxZoom: maxZoom ?? minZoom };
+    });
+  }
+
+  protected override onStart(): void {
+    this.subscriptions.add(
+      this.bloc.states$.subscribe((map) => {
+        this.set(map.kind === 'error' ? { failures: this.view.failures + 1 } : { map });
+      }),
+    );
+    this.subscriptions.add(
+      this.controller.locationService.onLocationChanged.subscribe((position) => {
+        this.set({ position });
+      }),
+    );
+    this.bloc.add({ kind: 'load' });
+    void this.controller.mapController.whenReady().then((view) => {
+      if (!view || !this.mounted) return;
+      this.tracker.start(view.getZoom());
+      this.set({ ready: true });
+    });
+  }
+
+  protected override onDispose(): void {
+    this.bloc.close();
+  }
+
+  /** Loads the places again, after a failed load. */
+  retry(): void {
+    this.bloc.add({ kind: 'load' });
+  }
+
+  /** Every move of the map; only whole zoom steps are looked at. */
+  onZoom(zoom: number): void {
+    this.tracker.onZoom(zoom);
+  }
+
+  toggleCemeteries(): void {
+    this.set({ showCemeteries: !this.view.showCemeteries });
+    this.updateMarkers();
+  }
+
+  toggleHalls(): void {
+    this.set({ showHalls: !this.view.showHalls });
+    this.updateMarkers();
+  }
+
+  zoomBy(step: number): void {
+    const zoom = this.controller.mapController.zoom;
+    if (zoom !== undefined) void this.controller.move({ zoom: zoom + step });
+  }
+
+  /** Centres the map on the agent at the largest zoom; nothing without a known position. */
+  async showOwnPosition(): Promise<void> {
+    let position: LatLng;
+    try {
+      position = await this.controller.locationService.getLocation();
+    } catch {
+      return;
+    }
+    const { maxZoom, minZoom } = this.controller.layersController;
+    if (this.mounted) this.controller.mapController.move(position, maxZoom ?? minZoom);
+  }
+
+  openSheet(places: readonly FuneralEntity[]): void {
+    this.set({ sheet: places });
+  }
+
+  closeSheet(): void {
+    this.set({ sheet: null });
+  }
+
+  private updateMarkers(): void {
+    const { showCemeteries, showHalls } = this.view;
+    this.bloc.add({ kind: 'updateMarkers', showCemeteries, showHalls });
+  }
+}
