@@ -42,7 +42,9 @@ test('a status push in front offers "ПРОСМОТРЕТЬ", which opens the pr
   await expect(notice(page)).toContainText('Статус заказа изменился');
   await notice(page).getByText('ПРОСМОТРЕТЬ').click();
   await expect(page).toHaveURL(/\/preorder_details\/po%2F17$/);
-  await expect(page.locator('[data-subject="po/17"] ion-title')).toHaveText('Заказ');
+  // No such preorder on the server: the page stays titled by its id, with the failure shown.
+  await expect(page.getByTestId('preorder-details')).toHaveAttribute('data-subject', 'po/17');
+  await expect(page.locator('ion-title:visible')).toHaveText('Заказ №...');
   await expect(notice(page)).toHaveCount(0);
 });
 

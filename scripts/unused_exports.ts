@@ -12,7 +12,6 @@ import { execFileSync } from 'node:child_process';
 const ALLOWED: ReadonlySet<string> = new Set([
   // Kit and shell widgets and helpers of the screens to come.
   'CircleButton',
-  'RoundedButton',
   'ScaffoldSubtitle',
   'WizardBottomNavigation',
   'buildFieldErrorMessage',
@@ -20,7 +19,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   // Row elements of the preorder details view, for the summary step to come.
   'BaseDetail',
   'Detail',
-  'LoadableWidget',
   'LoadableDetails',
   'CemeteryInfo',
   'ItemsDetail',

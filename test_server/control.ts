@@ -4,7 +4,12 @@ import type { RequestLog } from './request_log';
 import type { ServerState } from './server_state';
 import { Fields, jsonBody } from './body';
 import { sendError } from './http_errors';
-import { addManagerMessage, publishAnnouncement } from './publishing';
+import {
+  addManagerMessage,
+  changePreorderStatus,
+  publishAnnouncement,
+  type StatusChange,
+} from './publishing';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -53,6 +58,25 @@ export function controlApi(faults: FaultSwitches, log: RequestLog, state: Server
         text: fields.requiredText('text'),
       }),
     );
+  });
+  // A manager moves a preorder to another status; the answer is the push message about it.
+  control.post('/preorder_status', (req, res) => {
+    const { id, status, orderFinished } = (req.body ?? {}) as Record<string, unknown>;
+    try {
+      if (typeof id !== 'string' || typeof status !== 'string') throw new Error('id and status');
+      if (orderFinished !== undefined && typeof orderFinished !== 'boolean') {
+        throw new Error('orderFinished must be a boolean');
+      }
+      res.json(
+        changePreorderStatus(state, {
+          id,
+          status: status as StatusChange['status'],
+          ...(orderFinished === undefined ? {} : { orderFinished }),
+        }),
+      );
+    } catch (e) {
+      sendError(res, 400, `Expected {"id", "status", "orderFinished"?}: ${String(e)}`);
+    }
   });
   // Moves an agent (the first one unless "userId" is given) into the user groups of "groups", as
   // a manager does; the browser test then delivers the push message that announces it.

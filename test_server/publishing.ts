@@ -1,5 +1,6 @@
 import type { ServerState } from './server_state';
-import type { AnnouncementJson, NewsAttachmentJson } from './wire';
+import { PREORDER_STATUSES } from './values';
+import type { AnnouncementJson, NewsAttachmentJson, PreorderJson } from './wire';
 
 /** The push message a device of the agent gets about the change, as the messaging service sends it. */
 export type PushSent = {
@@ -55,5 +56,39 @@ export function publishAnnouncement(
       data: { event: 'newAnnouncement', announcement_id: announcement.id },
       notification: { title: 'Новости и акции', body: title },
     },
+  };
+}
+
+export interface StatusChange {
+  /** The preorder's id as the lists give it. */
+  id: string;
+  status: PreorderJson['status'];
+  /** Whether the order made of a won preorder is finished; unchanged when left out. */
+  orderFinished?: boolean;
+}
+
+const STATUS_TEXTS: Record<PreorderJson['status'], string> = {
+  waiting: 'ожидает подтверждения',
+  confirming: 'на согласовании',
+  won: 'принят в работу',
+  lost: 'отменён',
+};
+
+/** A manager moves a preorder to another status; the push message announces it to its agent. */
+export function changePreorderStatus(
+  state: ServerState,
+  { id, status, orderFinished }: StatusChange,
+): PushSent {
+  if (!(PREORDER_STATUSES as readonly string[]).includes(status)) {
+    throw new Error(`Unknown preorder status "${status}"`);
+  }
+  const record = state.preorders.find((p) => String(p.json.id) === id);
+  if (!record) throw new Error(`No preorder ${id}`);
+  record.json.status = status;
+  if (orderFinished !== undefined) record.orderFinished = orderFinished;
+  record.json.updated_at = state.nowIso();
+  return {
+    data: { event: 'opportunityStatusChanged', opportunity_id: id },
+    notification: { body: `Заказ ${record.json.no}: ${STATUS_TEXTS[status]}` },
   };
 }

@@ -239,7 +239,8 @@ export interface PreorderJson {
   plot_position?: PointJson;
   meeting_at?: string;
   meeting_address?: Record<string, unknown>;
-  created_at: string;
+  /** Missing on a few old records. */
+  created_at?: string;
   updated_at: string;
   assigned_at?: string;
 }

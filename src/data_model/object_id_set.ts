@@ -25,6 +25,17 @@ export class ObjectIdSet<T extends ObjectId> implements Iterable<T> {
     return this;
   }
 
+  /** Takes the id out; gives whether it was held. */
+  delete(id: T): boolean {
+    const bucket = this.buckets.get(id.hashCode);
+    const index = bucket?.findIndex((held) => held.equals(id)) ?? -1;
+    if (!bucket || index < 0) return false;
+    bucket.splice(index, 1);
+    if (bucket.length === 0) this.buckets.delete(id.hashCode);
+    this.count -= 1;
+    return true;
+  }
+
   *[Symbol.iterator](): Iterator<T> {
     for (const bucket of this.buckets.values()) yield* bucket;
   }

@@ -15,6 +15,7 @@ import {
   LoginPage,
   PackagePage,
   PlaceSearchPage,
+  PreorderCommentsRoute,
   PreorderDetailsRoute,
   ProfilePage,
   RegistrationFormPage,
@@ -31,6 +32,7 @@ import {
   FUNERAL_ROUTE,
   PACKAGE_ROUTE,
   PLACE_SEARCH_ROUTE,
+  PREORDER_COMMENTS_ROUTE,
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
 import { AuthPage } from './pages/sign_in/auth_page';
@@ -140,6 +142,7 @@ const ROUTES: readonly RouteEntry[] = [
     processesEvents: true,
   }),
   pushedPage(PREORDER_DETAILS_ROUTE, () => <PreorderDetailsRoute />),
+  pushedPage(PREORDER_COMMENTS_ROUTE, () => <PreorderCommentsRoute />),
   pushedPage(ANNOUNCEMENT_ROUTE, () => <AnnouncementRoute />),
   pushedPage(ANNOUNCEMENT_BY_ID_ROUTE, () => <AnnouncementRoute />),
   pushedPage(PLACE_SEARCH_ROUTE, () => <PlaceSearchPage />),

@@ -272,7 +272,7 @@ const CALLS: Record<string, Row> = {
       },
     ],
     gives: (r) => {
-      expect(list(r).total).toBe(17);
+      expect(list(r).total).toBe(130);
     },
   },
   'PreordersClient.read': {
@@ -1040,8 +1040,8 @@ describe('totals of lists', () => {
       c.preorders.find({ status: new Filter('waiting'), sort: newestFirst, limit: 1 }),
       c.preorders.find({ status: new Filter('won'), sort: newestFirst, limit: 1 }),
     ]);
-    expect([waiting.total, won.total]).toEqual([8, 22]);
-    expect(totalCount(c.preorders.lastResponse)).toBeOneOf([8, 22]);
+    expect([waiting.total, won.total]).toEqual([8, 135]);
+    expect(totalCount(c.preorders.lastResponse)).toBeOneOf([8, 135]);
   });
 
   it('one of several lists loaded at once can fail alone', async () => {

@@ -63,6 +63,18 @@ describe('demo data', () => {
     );
     expect([...kinds].sort()).toEqual(['confirming', 'lost', 'waiting', 'wonfalse', 'wontrue']);
     expect(new Set(mine.map((p) => p.json.type)).size).toBe(5);
-    expect(new Set(mine.map((p) => p.json.created_at.slice(0, 7))).size).toBeGreaterThanOrEqual(5);
+    expect(new Set(mine.map((p) => p.json.created_at?.slice(0, 7))).size).toBeGreaterThanOrEqual(5);
+  });
+
+  it('gives the lists a year boundary, a row without a date, over 100 finished ones and comments with several photos', () => {
+    const mine = (fixture('preorders') as PreorderRecord[]).filter(
+      (p) => p.owner === '6a0200000000000000000001',
+    );
+    const years = new Set(mine.map((p) => p.json.created_at?.slice(0, 4)));
+    expect([...years].sort()).toEqual(['2025', '2026', undefined]);
+    expect(mine.filter((p) => p.json.created_at === undefined)).toHaveLength(1);
+    expect(mine.filter((p) => p.orderFinished).length).toBeGreaterThan(100);
+    const fileCounts = mine.flatMap((p) => p.json.comments ?? []).map((c) => c.attachments?.length);
+    expect(Math.max(...fileCounts.map((n) => n ?? 0))).toBe(3);
   });
 });

@@ -12,7 +12,7 @@ import { demoAnnouncements, demoChat } from './messages';
 import { demoPackages } from './packages';
 import { cemeteries, halls, mapEdgePlaces } from './places';
 import { plots } from './plots';
-import { demoPreorders } from './preorders';
+import { addPreorderEdgeCases, demoPreorders } from './preorders';
 import { Random } from './random';
 import { DEMO_LOGIN, DEMO_PHONE, userGroups, users } from './users';
 
@@ -52,6 +52,13 @@ export function buildFixtures(): Record<string, unknown> {
   };
   const mine = demoPreorders(world, agent, 45, 1);
   const theirs = demoPreorders(world, otherAgent, 4, 100);
+  // The year and more before: mostly finished preorders, over a hundred, across New Year. Its
+  // own random sequence keeps the recent data as it was.
+  const history = demoPreorders({ ...world, random: new Random(20251214) }, agent, 150, 200, {
+    newestDaysAgo: 160,
+    days: 300,
+  });
+  addPreorderEdgeCases(agent, mine.preorders, history.preorders);
   const edge = mapEdgePlaces(ANCHOR);
   return {
     server: {
@@ -70,11 +77,11 @@ export function buildFixtures(): Record<string, unknown> {
     cemeteries: [...cemeteryList, edge.cemetery],
     plots: plotList,
     halls: [...hallList, ...edge.halls],
-    hall_reservations: [...mine.reservations, ...theirs.reservations],
+    hall_reservations: [...mine.reservations, ...theirs.reservations, ...history.reservations],
     catalog,
     packages,
     package_structures: structures,
-    preorders: [...mine.preorders, ...theirs.preorders],
+    preorders: [...mine.preorders, ...theirs.preorders, ...history.preorders],
     chats: {
       [agent.json.id]: demoChat(ANCHOR),
       [otherAgent.json.id]: demoChat(ANCHOR).slice(0, 3),

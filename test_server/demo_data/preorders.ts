@@ -76,15 +76,22 @@ const pointOf = (polygon: PolygonJson) => {
   };
 };
 
+/** The days back over which a batch of preorders is spread, denser towards the newest end. */
+export interface PreorderSpan {
+  newestDaysAgo: number;
+  days: number;
+}
+
 /**
- * The agent's preorders of every type and status over about five months, with their lines,
- * comments, plot photos and the farewell slots of the cremations.
+ * The agent's preorders of every type and status over about five months (or the span given),
+ * with their lines, comments, plot photos and the farewell slots of the cremations.
  */
 export function demoPreorders(
   world: PreorderWorld,
   agent: UserRecord,
   count: number,
   firstNumber: number,
+  span: PreorderSpan = { newestDaysAgo: 0, days: 150 },
 ): { preorders: PreorderRecord[]; reservations: ReservationRecord[] } {
   const { random, anchor } = world;
   const catalog = new Map(world.catalog.map((i) => [i._id, i]));
@@ -99,7 +106,8 @@ export function demoPreorders(
 
   for (let i = 0; i < count; i++) {
     // Denser towards the present, as an agent's recent weeks are the busy ones.
-    const daysAgo = 150 * (1 - i / count) ** 1.7 + 0.2 + random.next() * 0.5;
+    const daysAgo =
+      span.newestDaysAgo + span.days * (1 - i / count) ** 1.7 + 0.2 + random.next() * 0.5;
     const created = -daysAgo;
     const type = TYPES[i % TYPES.length] as string;
     const status = statusFor(random, daysAgo);
@@ -247,4 +255,58 @@ export function demoPreorders(
     });
   }
   return { preorders, reservations };
+}
+
+/** A comment of the agent with several files: photos, or a document before a photo. */
+function commentWithFiles(
+  agent: UserRecord,
+  at: string,
+  id: string,
+  message: string,
+  files: readonly ('svg' | 'pdf')[],
+): CommentJson {
+  const { id: userId, firstname, lastname, role } = agent.json;
+  return {
+    _id: id,
+    message,
+    user: { id: userId, firstname, lastname, role },
+    created_at: at,
+    attachments: files.map((ext, i) => ({
+      url: `/files/comments/origin/${id}-${String(i + 1)}.${ext}`,
+      mime_type: ext === 'pdf' ? 'application/pdf' : 'image/svg+xml',
+      name: ext === 'pdf' ? 'Договор.pdf' : `Фото ${String(i + 1)}.svg`,
+      created_at: at,
+    })),
+  };
+}
+
+/**
+ * Cases the lists and the comments must bear: the newest won preorder in work gets a comment
+ * with three photos and one with a document before a photo, and the oldest preorder of the
+ * history has lost its creation date.
+ */
+export function addPreorderEdgeCases(
+  agent: UserRecord,
+  recent: readonly PreorderRecord[],
+  history: readonly PreorderRecord[],
+): void {
+  const inWork = [...recent]
+    .reverse()
+    .find((p) => p.json.status === 'won' && !p.orderFinished && p.json.created_at);
+  if (!inWork?.json.created_at) throw new Error('The demo data has no preorder in work');
+  const at = inWork.json.created_at;
+  inWork.json.comments = [
+    ...(inWork.json.comments ?? []),
+    commentWithFiles(agent, at, objectId(KIND.comment, 9001), 'Фото участка и ограды.', [
+      'svg',
+      'svg',
+      'svg',
+    ]),
+    commentWithFiles(agent, at, objectId(KIND.comment, 9002), 'Договор и схема участка.', [
+      'pdf',
+      'svg',
+    ]),
+  ];
+  const oldest = history[0];
+  if (oldest) delete oldest.json.created_at;
 }

@@ -18,6 +18,26 @@ import {
   IonButtons as IonButtonsElement,
 } from '@ionic/core/components/ion-buttons.js';
 import {
+  defineCustomElement as defineFabButton,
+  IonFabButton as IonFabButtonElement,
+} from '@ionic/core/components/ion-fab-button.js';
+import {
+  defineCustomElement as defineFab,
+  IonFab as IonFabElement,
+} from '@ionic/core/components/ion-fab.js';
+import {
+  defineCustomElement as defineSegmentButton,
+  IonSegmentButton as IonSegmentButtonElement,
+} from '@ionic/core/components/ion-segment-button.js';
+import {
+  defineCustomElement as defineSegment,
+  IonSegment as IonSegmentElement,
+} from '@ionic/core/components/ion-segment.js';
+import {
+  defineCustomElement as defineTextarea,
+  IonTextarea as IonTextareaElement,
+} from '@ionic/core/components/ion-textarea.js';
+import {
   defineCustomElement as defineFooter,
   IonFooter as IonFooterElement,
 } from '@ionic/core/components/ion-footer.js';
@@ -230,6 +250,35 @@ export const IonRadio = /*@__PURE__*/ wrap<typeof IonicReact.IonRadio>(
   IonRadioElement,
   defineRadio,
   focusEvents,
+);
+
+export const IonSegment = /*@__PURE__*/ wrap<typeof IonicReact.IonSegment>(
+  'ion-segment',
+  IonSegmentElement,
+  defineSegment,
+  { onIonChange: 'ionChange' },
+);
+export const IonSegmentButton = /*@__PURE__*/ wrap<typeof IonicReact.IonSegmentButton>(
+  'ion-segment-button',
+  IonSegmentButtonElement,
+  defineSegmentButton,
+);
+export const IonFab = /*@__PURE__*/ wrap<typeof IonicReact.IonFab>(
+  'ion-fab',
+  IonFabElement,
+  defineFab,
+);
+export const IonFabButton = /*@__PURE__*/ wrap<typeof IonicReact.IonFabButton>(
+  'ion-fab-button',
+  IonFabButtonElement,
+  defineFabButton,
+  focusEvents,
+);
+export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(
+  'ion-textarea',
+  IonTextareaElement,
+  defineTextarea,
+  { onIonInput: 'ionInput', onIonChange: 'ionChange', ...focusEvents },
 );
 
 const IonBackButtonInner = /*@__PURE__*/ wrap<React.FunctionComponent<BackButtonProps>>(

@@ -67,8 +67,11 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function app({ jwt = kit.token(), fcmToken = '' } = {}) {
+  const preferences = new FakeKeyValueStore(
+    fcmToken ? { fcmToken, userId: AGENT } : { userId: AGENT },
+  );
   const settings = new Settings(
-    new FakeKeyValueStore(fcmToken ? { fcmToken, userId: AGENT } : { userId: AGENT }),
+    preferences,
     new FakeProtectedStorage(jwt ? { jwt, pinCodeKey: '1234' } : { pinCodeKey: '1234' }),
   );
   await settings.initStorage();
@@ -108,7 +111,7 @@ async function app({ jwt = kit.token(), fcmToken = '' } = {}) {
   });
   const events: ExceptionEvent[] = [];
   listeners.add(eventBus.on(ExceptionEvent).subscribe((e) => events.push(e)));
-  return { settings, locator, location, map, places, packages, push, auth, events };
+  return { settings, preferences, locator, location, map, places, packages, push, auth, events };
 }
 
 const requests = () => kit.server.log.all().map((r) => `${r.method} ${r.path}`);
@@ -178,6 +181,7 @@ describe('AuthApi.logout', () => {
   it('without a stored push token sends nothing and still resets the agent’s state', async () => {
     const { settings, locator, location, map, places, packages, push, auth } = await app();
     await packages.find({ hallId: HallId.of(HALL) });
+    settings.burialSectionAvailable = true;
     kit.server.log.clear();
 
     await auth.logout();
@@ -187,7 +191,8 @@ describe('AuthApi.logout', () => {
       settings.pinCode,
       settings.userId.toString(),
       settings.phone?.number,
-    ]).toEqual(['', '', '', '']);
+      settings.sectionsAvailabilityKnown,
+    ]).toEqual(['', '', '', '', false]);
     expect(places.entities).toEqual([]);
     const fresh = locator.get(MapWidgetController);
     expect(fresh).not.toBe(map);
@@ -288,7 +293,7 @@ describe('AuthApi.requestAvailablePackages', () => {
   });
 
   it('offers every order type and raises AppException when the counts cannot be had', async () => {
-    const { settings, auth } = await app();
+    const { settings, preferences, auth } = await app();
     settings.cremationSectionAvailable = false;
     kit.server.faults.add({ path: '/v1.3/packages/counts/by_order_type', status: 200, body: [] });
     const failure = await auth.requestAvailablePackages().catch((error: unknown) => error);
@@ -303,5 +308,9 @@ describe('AuthApi.requestAvailablePackages', () => {
       settings.cremationSectionAvailable,
       settings.agentServiceSectionAvailable,
     ]).toEqual([true, true, true, true]);
+    // Only for this run: the next start asks the server again.
+    await settings.flush();
+    const stored = [...preferences.entries].filter(([key]) => key.endsWith('Available'));
+    expect(stored).toEqual([['cremationAvailable', 'false']]);
   });
 });

@@ -104,8 +104,8 @@ export class AuthApi {
 
   /**
    * Sets the four order-type flags from the package counts of the server. When the counts cannot
-   * be had, every flag is set, so that the menu offers every order type, and `AppException` is
-   * raised.
+   * be had, every flag is set for this run only, so that the menu offers every order type and the
+   * next start asks again, and `AppException` is raised.
    */
   async requestAvailablePackages(): Promise<void> {
     const { settings } = this;
@@ -116,10 +116,7 @@ export class AuthApi {
       settings.cremationSectionAvailable = countOf(counts, 'кремация') > 0;
       settings.agentServiceSectionAvailable = countOf(counts, 'агентские услуги') > 0;
     } catch (error) {
-      settings.burialSectionAvailable = true;
-      settings.subburialSectionAvailable = true;
-      settings.cremationSectionAvailable = true;
-      settings.agentServiceSectionAvailable = true;
+      settings.offerEverySectionForThisRun();
       throw new AppException(
         'Не удалось получить список доступных пакетов. В списке показаны все возможные типы заказов.',
         String(error),

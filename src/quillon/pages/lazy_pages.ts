@@ -48,12 +48,18 @@ export const LicenseRoutePage = page(
 export const PreorderDetailsRoute = page(
   async () => (await import('./pushed_pages')).PreorderDetailsRoute,
 );
+export const PreorderCommentsRoute = page(
+  async () => (await import('./pushed_pages')).PreorderCommentsRoute,
+);
 export const AnnouncementRoute = page(
   async () => (await import('./pushed_pages')).AnnouncementRoute,
 );
 
-// The workspace's tabs; the pending ones stand where their screens will.
-export const PreordersPage = page(async () => (await import('./pending_pages')).PreordersPage);
+// The workspace's tabs.
+export const PreordersPage = page(
+  async () => (await import('./preorders/preorders_page')).PreordersPage,
+  { testId: 'preorders-tab' },
+);
 export const AnnouncementListPage = page(
   async () => (await import('./announcements/announcement_list_page')).AnnouncementListPage,
   { testId: 'announcement-list-page' },

@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../ql_mobile_common/widgets/ionic_kit';
 import type { ObjectId } from '../../data_model';
-import type { Preorder, PreorderId } from '../../quillon_data_models';
 
 /**
  * Pages whose screens are not in this version yet. Each stands where its screen will, under
@@ -30,20 +29,4 @@ export function CatalogMenuPage() {
 /** A package of a place, with its booking. */
 export function PackagePage() {
   return <PendingPage title="Пакет услуг" />;
-}
-
-/** The orders tab. */
-export function PreordersPage() {
-  return <PendingPage title="Заказы" />;
-}
-
-/** One preorder, opened with the preorder in hand or by its id. */
-export function PreorderDetails({
-  preorderId,
-  preorder = null,
-}: {
-  preorderId: PreorderId;
-  preorder?: Preorder | null;
-}) {
-  return <PendingPage title="Заказ" subject={preorder?.id ?? preorderId} />;
 }

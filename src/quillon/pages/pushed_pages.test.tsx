@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '../../ql_mobile_common';
-import { AnnouncementsClient } from '../../quillon_api_client';
+import { ObjectIdSet } from '../../data_model';
+import { AnnouncementsClient, PreordersClient } from '../../quillon_api_client';
+import { changedPreorders } from '../services/app_services';
 import { Announcement, AnnouncementId, PreorderId } from '../../quillon_data_models';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
@@ -55,7 +57,6 @@ const shownPages = () =>
 
 const subject = async (testId: string) =>
   (await screen.findByTestId(testId)).getAttribute('data-subject');
-const pendingSubject = () => subject('pending-page');
 
 describe('pages opened for one entity', () => {
   afterEach(() => {
@@ -69,13 +70,18 @@ describe('pages opened for one entity', () => {
     });
     const find = () => Promise.resolve(Object.assign([found], { total: 1 }));
     service.register(AnnouncementsClient, { find } as unknown as AnnouncementsClient);
+    // The preorder is being read: the page shows its id's title meanwhile.
+    const read = () => new Promise(() => undefined);
+    service.register(PreordersClient, { read } as unknown as PreordersClient);
+    service.register(changedPreorders, new ObjectIdSet<PreorderId>());
   });
 
   it('an id with path characters stays one segment and reaches the page unchanged', async () => {
     const id = 'a/b ?#%';
     expect(preorderDetailsPath(PreorderId.of(id))).toBe('/preorder_details/a%2Fb%20%3F%23%25');
     await renderOpening(preorderDetailsPath(PreorderId.of(id)));
-    expect(await pendingSubject()).toBe(id);
+    expect(await subject('preorder-details')).toBe(id);
+    expect(await screen.findByText('Заказ №...')).toBeTruthy();
   });
 
   it('an announcement with an id stays open', async () => {

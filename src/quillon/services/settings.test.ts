@@ -102,12 +102,16 @@ describe('Settings', () => {
       '',
       false,
     ]);
-    expect([
-      settings.server,
-      settings.version,
-      settings.newUser,
-      settings.burialSectionAvailable,
-    ]).toEqual([Server.pre, '1.3.0', true, true]);
+    expect([settings.server, settings.version, settings.newUser]).toEqual([
+      Server.pre,
+      '1.3.0',
+      true,
+    ]);
+    // Another agent may sign in next, whose group has packages of other order types.
+    expect([settings.burialSectionAvailable, settings.sectionsAvailabilityKnown]).toEqual([
+      false,
+      false,
+    ]);
     expect(settings.relatedAccounts.map((account) => account.json)).toEqual([
       { id: 'u-1', role: 'referrer' },
     ]);
@@ -115,7 +119,6 @@ describe('Settings', () => {
     expect(protectedStorage.entries.get('jwt')).toBe('');
     expect([...preferences.entries.keys()].sort()).toEqual(
       [
-        'burialAvailable',
         'isPhoneConfirmed',
         'newUser',
         'phone',
@@ -149,6 +152,28 @@ describe('Settings', () => {
     again.userId = null;
     again.lastName = null;
     expect([again.userId.toString(), again.lastName]).toEqual(['', '']);
+  });
+
+  it('tells order types never asked for from types asked for and found unavailable', async () => {
+    const stores = await open({}, { pinCodeKey: '1234' });
+    expect(stores.settings.sectionsAvailabilityKnown).toBe(false);
+    stores.settings.burialSectionAvailable = false;
+    expect(stores.settings.sectionsAvailabilityKnown).toBe(true);
+    expect((await restart(stores)).sectionsAvailabilityKnown).toBe(true);
+  });
+
+  it('offers every order type for one run without storing it', async () => {
+    const stores = await open({}, { pinCodeKey: '1234' });
+    stores.settings.offerEverySectionForThisRun();
+    expect([
+      stores.settings.burialSectionAvailable,
+      stores.settings.subburialSectionAvailable,
+      stores.settings.cremationSectionAvailable,
+      stores.settings.agentServiceSectionAvailable,
+      stores.settings.sectionsAvailabilityKnown,
+    ]).toEqual([true, true, true, true, true]);
+    const again = await restart(stores);
+    expect([again.burialSectionAvailable, again.sectionsAvailabilityKnown]).toEqual([false, false]);
   });
 
   it.each([

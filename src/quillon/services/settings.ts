@@ -47,6 +47,14 @@ function readPinAttempts(text: string): PinAttempts | null {
   return typeof lockRunMs === 'number' && lockRunMs >= 0 ? { count, lockRunMs } : null;
 }
 
+/** The keys of the four order-type flags; none of them is stored until the server was asked. */
+const SECTION_KEYS = [
+  'burialAvailable',
+  'subburialAvailable',
+  'cremationAvailable',
+  'agentServiceAvailable',
+] as const;
+
 const announcementTimeKey = (agent: UserId) => `lastExistingAnnouncementTime.${agent.toString()}`;
 
 /**
@@ -91,8 +99,12 @@ export class Settings implements PinAttemptStore {
     await Promise.all([...this.pending]);
   }
 
-  /** Forgets the agent: identity, contacts, PIN, token and push token; keeps the device's choices. */
+  /**
+   * Forgets the agent: identity, contacts, PIN, token, push token and which order types the
+   * agent's group has packages for; keeps the device's choices.
+   */
   clearUserData(): void {
+    for (const key of SECTION_KEYS) this.setText(key, null);
     this.fcmToken = null;
     this.isPhoneConfirmed = false;
     this.useBiometricAuth = false;
@@ -251,6 +263,22 @@ export class Settings implements PinAttemptStore {
   }
 
   /**
+   * Whether the four order-type flags have been set from the server's answer: false until then
+   * (and again after sign-out), so that "not asked yet" is told from "asked, none available".
+   */
+  get sectionsAvailabilityKnown(): boolean {
+    return SECTION_KEYS.some((key) => this.text(key) !== null);
+  }
+
+  /**
+   * Offers every order type for this run only, when the server could not say which have
+   * packages: nothing is stored, so that the next start asks again.
+   */
+  offerEverySectionForThisRun(): void {
+    for (const key of SECTION_KEYS) this.setText(key, 'true', { persist: false });
+  }
+
+  /**
    * The moment from which news items count as new for the agent: the agent's first visit of the
    * news on this device. Each agent has their own, stored as milliseconds since the epoch; signing
    * out keeps it.
@@ -294,15 +322,15 @@ export class Settings implements PinAttemptStore {
     this.setText(key, value ? 'true' : 'false');
   }
 
-  /** Stores a text, or removes the key for null. */
-  private setText(key: string, value: string | null): void {
+  /** Stores a text, or removes the key for null; `persist` false keeps it for this run only. */
+  private setText(key: string, value: string | null, { persist = true } = {}): void {
     const values = this.loaded();
     if (value === null) {
       values.delete(key);
-      this.write(() => this.preferences.remove(key));
+      if (persist) this.write(() => this.preferences.remove(key));
     } else {
       values.set(key, value);
-      this.write(() => this.preferences.set(key, value));
+      if (persist) this.write(() => this.preferences.set(key, value));
     }
   }
 

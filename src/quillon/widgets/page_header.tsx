@@ -6,8 +6,18 @@ import {
   IonToolbar,
 } from '../../ql_mobile_common/widgets/ionic_kit';
 
-/** The page bar of a pushed page: the back arrow and the title. */
-export function PageHeader({ title, defaultHref }: { title: string; defaultHref: string }) {
+import type { ReactNode } from 'react';
+
+/** The page bar of a pushed page: the back arrow, the title and the page's action buttons. */
+export function PageHeader({
+  title,
+  defaultHref,
+  actions,
+}: {
+  title: string;
+  defaultHref: string;
+  actions?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -15,6 +25,7 @@ export function PageHeader({ title, defaultHref }: { title: string; defaultHref:
           <IonBackButton defaultHref={defaultHref} text="" />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -31,6 +31,8 @@ export interface PagedListViewProps<T> {
   placeholderBuilder: () => ReactNode;
   /** Every row's height in px: only the rows in view (and a few around them) are drawn. */
   rowHeight: number;
+  /** The height of a loaded item's row when rows differ (a row that opens a group). */
+  itemHeight?: (item: T, previous: T | null) => number;
   /** Above the first row, scrolled with the rows; shown for an empty list too. */
   header?: ReactNode;
   ref?: Ref<PagedListHandle>;
@@ -51,6 +53,7 @@ export function PagedListView<T>({
   itemBuilder,
   placeholderBuilder,
   rowHeight,
+  itemHeight,
   header,
   ref,
 }: PagedListViewProps<T>) {
@@ -78,15 +81,26 @@ export function PagedListView<T>({
   }, [state]);
 
   const count = state.rowCount;
+  const heightOf = (index: number) => {
+    const item = state.item(index);
+    if (item === null || !itemHeight) return rowHeight;
+    return itemHeight(item, index > 0 ? state.item(index - 1) : null);
+  };
   // The virtualizer redraws this component itself, and none of its functions leave it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: heightOf,
     overscan: OVERSCAN_ROWS,
     scrollMargin: rowsTop,
   });
+  // Rows of differing heights are placed anew whenever the loaded items change.
+  const { revision } = snapshot;
+  const varying = itemHeight !== undefined;
+  useLayoutEffect(() => {
+    if (varying) virtualizer.measure();
+  }, [virtualizer, varying, revision]);
   const shown = virtualizer.getVirtualItems();
 
   // Rows without their item ask for their page after the drawing, never during it, and again
@@ -135,7 +149,7 @@ export function PagedListView<T>({
                   className="paged-list__row"
                   data-index={row.index}
                   style={{
-                    height: rowHeight,
+                    height: heightOf(row.index),
                     transform: `translateY(${String(row.start - rowsTop)}px)`,
                   }}
                 >

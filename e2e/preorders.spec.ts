@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import type { TestServer } from '../test_server/server';
+import { changePreorderStatus } from '../test_server/publishing';
+import { test, expect } from './fixtures';
+import { DEMO_AGENT_ID, openSignedInWorkspace, sendPush } from './session';
+
+const PATH = '/v1.3/preorders';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const list = (page: Page, index: number) => page.getByTestId(`preorder-list-${String(index)}`);
+const rows = (page: Page, index: number) =>
+  list(page, index).locator('.preorder-row:not(.preorder-row--loading)');
+
+/** The deceased's last name of a seeded preorder. */
+const lastName = (preorder: TestServer['state']['preorders'][number] | undefined): string => {
+  const name = preorder?.json.deceased.lastname;
+  return typeof name === 'string' ? name : '';
+};
+
+/** The demo agent's preorders as the server holds them, newest first. */
+function mine(server: TestServer, keep: (p: TestServer['state']['preorders'][number]) => boolean) {
+  return server.state.preorders
+    .filter((p) => p.owner === DEMO_AGENT_ID && keep(p))
+    .sort((a, b) => (b.json.created_at ?? '').localeCompare(a.json.created_at ?? ''));
+}
+
+const queries = (server: TestServer) =>
+  server.log
+    .all()
+    .filter((entry) => entry.method === 'GET' && entry.path === PATH)
+    .map((entry) => Object.fromEntries(entry.query));
+
+async function openOrders(page: Page, server: TestServer) {
+  await openSignedInWorkspace(page, server);
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await expect(rows(page, 0).first()).toBeVisible();
+}
+
+test('the tab lists the preorders of each state, ten at a time, with month dividers', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const waiting = mine(server, (p) => p.json.status === 'waiting');
+  await expect(rows(page, 0)).toHaveCount(Math.min(waiting.length, 10));
+  await expect(list(page, 0).locator('.divider-with-text').first()).toHaveText('Декабря 2026');
+
+  await page.locator('ion-segment-button', { hasText: 'В РАБОТЕ' }).click();
+  await expect(rows(page, 1).first()).toBeVisible();
+  await page.locator('ion-segment-button', { hasText: 'ЗАВЕРШЕНЫ' }).click();
+  await expect(rows(page, 2).first()).toBeVisible();
+  const firstQueries = queries(server).slice(0, 3);
+  expect(firstQueries).toEqual(
+    expect.arrayContaining([
+      { status: 'waiting', sort: '{"created_at":"desc"}', limit: '10', skip: '0' },
+      {
+        status: 'won',
+        orderFinished: 'false',
+        sort: '{"created_at":"desc"}',
+        limit: '10',
+        skip: '0',
+      },
+      { orderFinished: 'true', sort: '{"created_at":"desc"}', limit: '10', skip: '0' },
+    ]),
+  );
+
+  // Past the tenth finished preorder the next page is asked for.
+  await list(page, 2)
+    .locator('.paged-list__scroll')
+    .evaluate((element) => {
+      element.scrollBy(0, 88 * 12);
+    });
+  await expect
+    .poll(() => queries(server).some((q) => q.orderFinished === 'true' && q.skip === '10'))
+    .toBe(true);
+
+  await list(page, 2).getByRole('button', { name: 'Отменены' }).click();
+  await expect
+    .poll(() => queries(server).at(-1))
+    .toEqual({
+      status: 'lost',
+      sort: '{"created_at":"desc"}',
+      limit: '10',
+      skip: '0',
+    });
+  const lost = mine(server, (p) => p.json.status === 'lost')[0];
+  await expect(rows(page, 2).first()).toContainText(lastName(lost));
+});
+
+test('a waiting preorder opens its details; a status push marks its row until it is opened', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const first = mine(server, (p) => p.json.status === 'waiting')[0];
+  if (!first) throw new Error('no waiting preorder');
+  const push = changePreorderStatus(server.state, { id: String(first.json.id), status: 'waiting' });
+  await sendPush(page, push, 'foreground');
+  await expect(rows(page, 0).first()).toHaveAttribute('data-changed', 'true');
+
+  await rows(page, 0).first().click();
+  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${first.json.no}`);
+  await page.locator('ion-back-button:visible').click();
+  await expect(rows(page, 0).first()).toBeVisible();
+  await expect(list(page, 0).locator('[data-changed]')).toHaveCount(0);
+});
+
+test('a push about a preorder opens it by its id, titled "..." until it is read', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const won = mine(server, (p) => p.json.status === 'won' && !p.orderFinished)[0];
+  if (!won) throw new Error('no preorder in work');
+  server.faults.add({ path: `${PATH}/*`, method: 'GET', delayMs: 800 });
+  const push = changePreorderStatus(server.state, { id: String(won.json.id), status: 'won' });
+  await sendPush(page, push, 'background');
+  await expect(page.locator('ion-title:visible')).toHaveText('Заказ №...');
+  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${won.json.no}`);
+  await expect(page.getByTestId('comments-button').getByTestId('badge')).toHaveText(
+    String(won.json.comments?.length ?? 0),
+  );
+});
+
+test('a comment needs a text, takes at most ten photos, and is sent with its photos', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const preorder = mine(server, (p) => p.json.status === 'waiting' && !p.json.comments)[0];
+  if (!preorder) throw new Error('no waiting preorder without comments');
+  await rows(page, 0)
+    .filter({ hasText: lastName(preorder) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Добавить запись' }).click();
+  const editor = page.getByTestId('create-comment');
+  await expect(editor).toBeVisible();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Напишите комментарий')).toBeVisible();
+
+  const addPhoto = async (name: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: 'ИЗ ГАЛЕРЕИ' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  };
+  await addPhoto('ograda.png');
+  await addPhoto('uchastok.png');
+  await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
+  await editor.locator('ion-textarea textarea').fill('Ограда установлена');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+
+  await expect(page.getByTestId('comments-page')).toBeVisible();
+  const tile = page.locator('.comment-tile', { hasText: 'Ограда установлена' });
+  await expect(tile.getByTestId('files-badge')).toHaveText('2');
+  const uploads = server.log.all().filter((entry) => entry.path.startsWith('/v1.3/attachments/'));
+  expect(uploads).toHaveLength(2);
+  const posted = server.log
+    .all()
+    .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/comments'));
+  expect(posted).toHaveLength(1);
+  expect(posted[0]?.body).toMatchObject({
+    message: 'Ограда установлена',
+    user: { id: DEMO_AGENT_ID },
+  });
+});
+
+test('the eleventh photo of a comment is refused', async ({ page, server }) => {
+  await openOrders(page, server);
+  await rows(page, 0).first().click();
+  await page.getByTestId('comments-button').click();
+  if (await page.getByTestId('comments-page').isVisible()) {
+    await page.getByRole('button', { name: 'Новая запись' }).click();
+  }
+  const editor = page.getByTestId('create-comment');
+  for (let i = 0; i < 10; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: 'ФОТО С КАМЕРЫ' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: `p${String(i)}.png`, mimeType: 'image/png', buffer: PNG });
+  }
+  await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(10);
+  let chooserOpened = false;
+  page.on('filechooser', () => {
+    chooserOpened = true;
+  });
+  await editor.getByRole('button', { name: 'ФОТО С КАМЕРЫ' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Лимит фотографий' });
+  await expect(alert).toContainText(
+    'К записи добавлено максимально допустимое количество фотографий',
+  );
+  expect(chooserOpened).toBe(false);
+});

@@ -1,0 +1,140 @@
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { service } from '../../../ql_mobile_common';
+import {
+  IonFab,
+  IonFabButton,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
+import {
+  NetworkImage,
+  RefreshableImage,
+  useStateObject,
+  useStream,
+  ZRIcons,
+} from '../../../ql_mobile_common/widgets';
+import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
+import { PreordersClient } from '../../../quillon_api_client';
+import type { Comment, Preorder } from '../../../quillon_data_models';
+import { PageHeader } from '../../widgets/page_header';
+import { commentTime } from './comment_texts';
+import { CommentsPageState, type PreorderComments } from './comments_page_state';
+import { CreateCommentPage } from './create_comment_page';
+import { ViewCommentPage } from './view_comment_page';
+import './preorders.css';
+
+const THUMBNAIL_TIMEOUT_MS = 60_000;
+
+/** The first file of a comment: its picture, or a file icon; the number of files when several. */
+function Thumbnail({ comment }: { comment: Comment }) {
+  const attachments = comment.attachments ?? [];
+  const first = attachments[0];
+  const thumbnail = first?.url?.thumbnail;
+  const provider = useMemo(
+    () => (thumbnail ? new NetworkImage(thumbnail, { timeoutMs: THUMBNAIL_TIMEOUT_MS }) : null),
+    [thumbnail],
+  );
+  return (
+    <span className="comment-tile__thumbnail">
+      {provider ? (
+        <RefreshableImage provider={provider} fit="cover" />
+      ) : (
+        <IonIcon
+          className="comment-tile__file"
+          icon={ZRIcons.glyph(59649).icon}
+          aria-label="Файл"
+        />
+      )}
+      {attachments.length > 1 && (
+        <span className="comment-tile__badge" data-testid="files-badge">
+          {attachments.length}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function CommentTile({ comment, onTap }: { comment: Comment; onTap: () => void }) {
+  return (
+    <button type="button" className="comment-tile" onClick={onTap}>
+      <span className="comment-tile__time">{commentTime(comment.createdAt)}</span>
+      <span className="comment-tile__row">
+        <span className="comment-tile__message">{comment.message ?? ''}</span>
+        {comment.attachments?.length ? <Thumbnail comment={comment} /> : null}
+      </span>
+    </button>
+  );
+}
+
+type Popup = { kind: 'create' } | { kind: 'view'; comment: Comment } | null;
+
+/** "Записи к заказу": the comments of a preorder, read again on a pull and after an addition. */
+export function CommentsPage({ of }: { of: PreorderComments }) {
+  const state = useStateObject(
+    () =>
+      new CommentsPageState(of, {
+        read: (id) => (service.get(PreordersClient) as PreordersClient<Preorder>).read(id),
+      }),
+  );
+  const { comments } = useStream(state.view$);
+  const [popup, setPopup] = useState<Popup>(null);
+  const close = () => {
+    setPopup(null);
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    state.refreshPreorder();
+    event.detail.complete();
+  };
+
+  return (
+    <>
+      <PageHeader title="Записи к заказу" defaultHref="/workspace" />
+      <IonContent data-testid="comments-page">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {comments.length > 0 ? (
+          <div className="comments">
+            {comments.map((comment, index) => (
+              <CommentTile
+                key={comment.id?.toString() ?? index}
+                comment={comment}
+                onTap={() => {
+                  setPopup({ kind: 'view', comment });
+                }}
+              />
+            ))}
+          </div>
+        ) : (
+          <p className="comments__empty">К этому предзаказу не оставлено комментариев.</p>
+        )}
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton
+            color="secondary"
+            aria-label="Новая запись"
+            onClick={() => {
+              setPopup({ kind: 'create' });
+            }}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <CustomizablePopup isOpen={popup !== null} onClose={close}>
+        {popup?.kind === 'create' && (
+          <CreateCommentPage
+            preorder={state.preorder}
+            onClose={(added) => {
+              close();
+              if (added) state.refreshPreorder();
+            }}
+          />
+        )}
+        {popup?.kind === 'view' && <ViewCommentPage comment={popup.comment} onClose={close} />}
+      </CustomizablePopup>
+    </>
+  );
+}

@@ -1,0 +1,173 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, camera, image } from 'ionicons/icons';
+import { useRef } from 'react';
+import { pickImage, service } from '../../../ql_mobile_common';
+import {
+  IonButtons,
+  IonHeader,
+  IonModal,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
+import {
+  localFileImage,
+  showErrorDialog,
+  showInfoDialog,
+  showMessageDialog,
+  useDialogContext,
+  useImagesFullScreen,
+  useStateObject,
+  useStream,
+} from '../../../ql_mobile_common/widgets';
+import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
+import type { LocalFile, ImageSource } from '../../../platform';
+import type { Preorder } from '../../../quillon_data_models';
+import { PreorderId } from '../../../quillon_data_models';
+import { Settings } from '../../services/settings';
+import { CreateCommentState } from './create_comment_state';
+import './preorders.css';
+
+const PHOTO_SOURCES: readonly [ImageSource, string, string][] = [
+  ['camera', camera, 'ФОТО С КАМЕРЫ'],
+  ['gallery', image, 'ИЗ ГАЛЕРЕИ'],
+];
+
+export interface CreateCommentPageProps {
+  preorder: Preorder;
+  /** True once the comment was added; false when the agent left without saving. */
+  onClose: (added: boolean) => void;
+}
+
+/** "Новая запись": the text of a new comment of the preorder and up to ten photos. */
+export function CreateCommentPage({ preorder, onClose }: CreateCommentPageProps) {
+  const dialogs = useDialogContext();
+  const state = useStateObject(
+    () =>
+      new CreateCommentState({
+        preorderId: preorder.id ?? PreorderId.of(''),
+        agent: service.get(Settings).userId,
+        pickImage,
+        uploadPhoto: (orderId, file) =>
+          (service.get(AttachmentsClient) as AttachmentsClient<LocalFile>).create(orderId, file),
+        createComment: (request) => service.get(PreordersClient).createComment(request),
+        showErrorDialog: (error) => showErrorDialog(dialogs, error),
+      }),
+  );
+  const { text, photos, errorText, sending } = useStream(state.view$);
+  const field = useRef<HTMLIonTextareaElement>(null);
+  const gallery = useImagesFullScreen();
+
+  const addPhoto = async (source: ImageSource) => {
+    await field.current?.getInputElement().then((input) => {
+      input.blur();
+    });
+    if ((await state.addPhoto(source)) === 'limit') {
+      await showInfoDialog(
+        dialogs,
+        'Лимит фотографий',
+        'К записи добавлено максимально допустимое количество фотографий',
+      );
+    }
+  };
+
+  const save = async () => {
+    if (await state.save()) onClose(true);
+  };
+
+  const leave = async () => {
+    if (state.isEmpty) {
+      onClose(false);
+      return;
+    }
+    const leaving = await showMessageDialog(dialogs, {
+      title: 'Выйти без сохранения?',
+      text: 'Запись не будет добавлена',
+      actions: [
+        { text: 'ВЫЙТИ', value: true },
+        { text: 'НЕ ВЫХОДИТЬ', value: false },
+      ],
+    });
+    if (leaving === true) onClose(false);
+  };
+
+  const files = photos.flatMap((photo) => (photo.file ? [photo.file] : []));
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Назад" onClick={() => void leave()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Новая запись</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void save()}>Сохранить</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="create-comment" data-testid="create-comment">
+          <div className="create-comment__text">
+            <IonTextarea
+              ref={field}
+              aria-label="Текст записи"
+              value={text}
+              autoGrow={false}
+              autofocus
+              autoCorrect="off"
+              errorText={errorText ?? undefined}
+              className={errorText ? 'ion-invalid ion-touched' : undefined}
+              onIonInput={(event) => {
+                state.setText(event.detail.value ?? '');
+              }}
+            />
+          </div>
+          {photos.length > 0 && (
+            <div className="create-comment__photos">
+              <div className="comment-photo-grid">
+                {files.map((file, index) => (
+                  <button
+                    key={file.path}
+                    type="button"
+                    className="comment-photo-grid__cell"
+                    aria-label={`Фото ${String(index + 1)}`}
+                    onClick={() => {
+                      gallery.showImagesFullScreen(
+                        files.map((f) => localFileImage(f.path)),
+                        index,
+                      );
+                    }}
+                  >
+                    <img src={file.path} alt="" />
+                  </button>
+                ))}
+              </div>
+              <hr className="create-comment__divider" />
+            </div>
+          )}
+          <div className="create-comment__buttons">
+            {PHOTO_SOURCES.map(([source, icon, label]) => (
+              <IonButton key={source} fill="clear" onClick={() => void addPhoto(source)}>
+                <IonIcon slot="start" icon={icon} />
+                {label}
+              </IonButton>
+            ))}
+          </div>
+        </div>
+        {gallery.gallery}
+      </IonContent>
+      <IonModal
+        isOpen={sending}
+        backdropDismiss={false}
+        className="comment-send"
+        data-testid="comment-sending"
+      >
+        <div className="comment-send__spinner">
+          <IonSpinner name="circular" />
+        </div>
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { chatbubbleOutline, chatbubblesOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { service } from '../../../ql_mobile_common';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
+import { PreordersClient } from '../../../quillon_api_client';
+import type { Preorder, PreorderId } from '../../../quillon_data_models';
+import { changedPreorders } from '../../services/app_services';
+import { IconBadge } from '../../widgets/icon_badge';
+import { PageHeader } from '../../widgets/page_header';
+import { PreorderDetailsWidget } from '../../widgets/preorder_details_widget';
+import { usePushPage } from '../handed_object';
+import { preorderCommentsPath } from '../page_paths';
+import { PreorderComments } from './comments_page_state';
+import { CreateCommentPage } from './create_comment_page';
+import { PreorderDetailsPageState } from './preorder_details_page_state';
+import './preorders.css';
+
+const BADGE_COLOR = 'var(--ion-color-success)';
+
+export interface PreorderDetailsPageProps {
+  preorderId: PreorderId;
+  /** The preorder a list handed over; without it the page reads it by its id. */
+  preorder?: Preorder | null;
+}
+
+/**
+ * One preorder read-only, with its comments button and, while it waits, the edit button; the
+ * preorder of a push message is read by its id first.
+ */
+export function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPageProps) {
+  const state = useStateObject(
+    () =>
+      new PreorderDetailsPageState({
+        id: preorderId,
+        preorder,
+        read: (id) => (service.get(PreordersClient) as PreordersClient<Preorder>).read(id),
+        changedPreorders: service.get(changedPreorders),
+      }),
+  );
+  const view = useStream(state.view$);
+  const pushPage = usePushPage();
+  const [creatingComment, setCreatingComment] = useState(false);
+  const shown = view.preorder;
+
+  const openComments = (of: Preorder) => {
+    if (of.id === null) return;
+    pushPage(
+      preorderCommentsPath(of.id),
+      new PreorderComments(of, (comments) => {
+        state.commentsRead(comments);
+      }),
+    );
+  };
+
+  const count = view.comments.length;
+  const commentsButton = shown && (
+    <IonButton
+      key="comments"
+      aria-label={count > 0 ? 'Записи' : 'Добавить запись'}
+      data-testid="comments-button"
+      onClick={() => {
+        if (count > 0) openComments(shown);
+        else setCreatingComment(true);
+      }}
+    >
+      <IconBadge
+        showBadge={count > 0}
+        badgeColor={BADGE_COLOR}
+        badgeText={<span className="preorder-details__count">{count}</span>}
+        icon={
+          <IonIcon slot="icon-only" icon={count > 0 ? chatbubblesOutline : chatbubbleOutline} />
+        }
+      />
+    </IonButton>
+  );
+
+  return (
+    <>
+      <PageHeader title={state.title} defaultHref="/workspace" actions={commentsButton} />
+      <IonContent
+        scrollY={false}
+        data-testid="preorder-details"
+        data-subject={preorderId.toString()}
+      >
+        <ExtendedStateView state={state}>
+          {shown && (
+            <div className="preorder-details__scroll">
+              <PreorderDetailsWidget preorder={shown} farewellService={shown.farewellService} />
+            </div>
+          )}
+        </ExtendedStateView>
+      </IonContent>
+      {shown && (
+        <CustomizablePopup
+          isOpen={creatingComment}
+          onClose={() => {
+            setCreatingComment(false);
+          }}
+        >
+          <CreateCommentPage
+            preorder={shown}
+            onClose={(added) => {
+              setCreatingComment(false);
+              if (added) openComments(shown);
+            }}
+          />
+        </CustomizablePopup>
+      )}
+    </>
+  );
+}

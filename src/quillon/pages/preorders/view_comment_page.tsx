@@ -1,0 +1,100 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { urlLauncher } from '../../../platform';
+import { service } from '../../../ql_mobile_common';
+import {
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
+import {
+  NetworkImage,
+  RefreshableImage,
+  useImagesFullScreen,
+} from '../../../ql_mobile_common/widgets';
+import type { Comment, MobileAttachment } from '../../../quillon_data_models';
+import { launchUrl } from '../../services/launch_url';
+import { Settings } from '../../services/settings';
+import { commentTime, webAddress } from './comment_texts';
+import './preorders.css';
+
+const IMAGE_TIMEOUT_MS = 60_000;
+
+/** Opens the file when the system can; otherwise nothing happens. */
+async function openFile(attachment: MobileAttachment): Promise<void> {
+  const origin = service.get(Settings).server.qlUrl;
+  const base = origin === null || origin === '' ? window.location.href : origin;
+  const address = webAddress(attachment.url?.url, base);
+  if (address === null || !(await urlLauncher.canOpen(address))) return;
+  await launchUrl(address);
+}
+
+export interface ViewCommentPageProps {
+  comment: Comment;
+  onClose: () => void;
+}
+
+/** One comment: its text, its files by name and its photos in a grid. */
+export function ViewCommentPage({ comment, onClose }: ViewCommentPageProps) {
+  const gallery = useImagesFullScreen();
+  const attachments = comment.attachments ?? [];
+  const files = attachments.filter((attachment) => !attachment.url?.thumbnail);
+  const images = attachments.filter((attachment) => attachment.url?.thumbnail);
+  const openImage = (index: number) => {
+    gallery.showImagesFullScreen(
+      images.map((image) => {
+        const address = image.url?.url;
+        return address ? new NetworkImage(address, { timeoutMs: IMAGE_TIMEOUT_MS }) : null;
+      }),
+      index,
+    );
+  };
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Назад" onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="view-comment__title">{commentTime(comment.createdAt)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="view-comment" data-testid="view-comment">
+          <div className="view-comment__message">{comment.message ?? ''}</div>
+          {files.map((file, index) => (
+            <button
+              key={index}
+              type="button"
+              className="view-comment__file"
+              onClick={() => void openFile(file)}
+            >
+              {file.name ?? 'Файл без имени'}
+            </button>
+          ))}
+          {images.length > 0 && (
+            <div className="comment-photo-grid">
+              {images.map((image, index) => (
+                <button
+                  key={index}
+                  type="button"
+                  className="comment-photo-grid__cell"
+                  aria-label={image.name ?? `Фото ${String(index + 1)}`}
+                  onClick={() => {
+                    openImage(index);
+                  }}
+                >
+                  <RefreshableImage address={image.url?.thumbnail} fit="contain" />
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+        {gallery.gallery}
+      </IonContent>
+    </>
+  );
+}
