@@ -150,6 +150,13 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await addPhoto('ograda.png');
   await addPhoto('uchastok.png');
   await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
+  // Photos are something to lose: leaving asks first.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  const question = page.locator('ion-alert', { hasText: 'Выйти без сохранения?' });
+  await expect(question).toContainText('Запись не будет добавлена');
+  await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
   await editor.locator('ion-textarea textarea').fill('Ограда установлена');
   await page.getByRole('button', { name: 'Сохранить' }).click();
 

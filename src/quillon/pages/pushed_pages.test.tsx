@@ -2,7 +2,7 @@ import { IonApp, IonButton, IonPage, IonRouterOutlet, useIonRouter } from '@ioni
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { service } from '../../ql_mobile_common';
 import { ObjectIdSet } from '../../data_model';
 import { AnnouncementsClient, PreordersClient } from '../../quillon_api_client';
@@ -59,6 +59,11 @@ const subject = async (testId: string) =>
   (await screen.findByTestId(testId)).getAttribute('data-subject');
 
 describe('pages opened for one entity', () => {
+  // The pages' modules load once, ahead of the opening the tests time.
+  beforeAll(
+    () => Promise.all([PreorderDetailsRoute.preload(), AnnouncementRoute.preload()]),
+    30_000,
+  );
   afterEach(() => {
     vi.useRealTimers();
   });

@@ -82,7 +82,7 @@ interface ListItemProps {
 }
 
 /** One preorder: the deceased, type and date; the place and cost; the client and the fee. */
-function ListItem({ preorder, highlighted = false, onTap = null }: ListItemProps) {
+export function ListItem({ preorder, highlighted = false, onTap = null }: ListItemProps) {
   if (preorder === null) {
     return <div className="preorder-row preorder-row--loading">Загружается ...</div>;
   }

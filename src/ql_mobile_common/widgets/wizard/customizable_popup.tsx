@@ -5,6 +5,8 @@ export interface CustomizablePopupProps {
   isOpen: boolean;
   /** The popup was closed by other means than `isOpen` turning false. */
   onClose: () => void;
+  /** Asked before the system's back action closes the popup; it stays unless this gives true. */
+  mayClose?: () => Promise<boolean>;
   children: ReactNode;
 }
 
@@ -12,10 +14,15 @@ export interface CustomizablePopupProps {
  * A full-screen popup over the current page, which stays alive below it. Only the page's own
  * close button or its last step closes it, not a tap beside it.
  */
-export function CustomizablePopup({ isOpen, onClose, children }: CustomizablePopupProps) {
+export function CustomizablePopup({ isOpen, onClose, mayClose, children }: CustomizablePopupProps) {
   return (
     <IonModal
       isOpen={isOpen}
+      // Closing because `isOpen` turned false (no role) is the page's own decision.
+      {...(mayClose && {
+        canDismiss: (_data: unknown, role?: string) =>
+          role === undefined ? Promise.resolve(true) : mayClose(),
+      })}
       onDidDismiss={(event) => {
         // A dismissal the popup asked for itself (isOpen turned false) has no role. Its event
         // comes after the closing animation, when the popup may have been opened again.

@@ -21,7 +21,7 @@ import type { Comment, Preorder } from '../../../quillon_data_models';
 import { PageHeader } from '../../widgets/page_header';
 import { commentTime } from './comment_texts';
 import { CommentsPageState, type PreorderComments } from './comments_page_state';
-import { CreateCommentPage } from './create_comment_page';
+import { CreateCommentPopup } from './create_comment_page';
 import { ViewCommentPage } from './view_comment_page';
 import './preorders.css';
 
@@ -68,8 +68,6 @@ function CommentTile({ comment, onTap }: { comment: Comment; onTap: () => void }
   );
 }
 
-type Popup = { kind: 'create' } | { kind: 'view'; comment: Comment } | null;
-
 /** "Записи к заказу": the comments of a preorder, read again on a pull and after an addition. */
 export function CommentsPage({ of }: { of: PreorderComments }) {
   const state = useStateObject(
@@ -79,9 +77,10 @@ export function CommentsPage({ of }: { of: PreorderComments }) {
       }),
   );
   const { comments } = useStream(state.view$);
-  const [popup, setPopup] = useState<Popup>(null);
-  const close = () => {
-    setPopup(null);
+  const [creating, setCreating] = useState(false);
+  const [viewed, setViewed] = useState<Comment | null>(null);
+  const closeView = () => {
+    setViewed(null);
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -103,7 +102,7 @@ export function CommentsPage({ of }: { of: PreorderComments }) {
                 key={comment.id?.toString() ?? index}
                 comment={comment}
                 onTap={() => {
-                  setPopup({ kind: 'view', comment });
+                  setViewed(comment);
                 }}
               />
             ))}
@@ -116,24 +115,23 @@ export function CommentsPage({ of }: { of: PreorderComments }) {
             color="secondary"
             aria-label="Новая запись"
             onClick={() => {
-              setPopup({ kind: 'create' });
+              setCreating(true);
             }}
           >
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>
-      <CustomizablePopup isOpen={popup !== null} onClose={close}>
-        {popup?.kind === 'create' && (
-          <CreateCommentPage
-            preorder={state.preorder}
-            onClose={(added) => {
-              close();
-              if (added) state.refreshPreorder();
-            }}
-          />
-        )}
-        {popup?.kind === 'view' && <ViewCommentPage comment={popup.comment} onClose={close} />}
+      <CreateCommentPopup
+        isOpen={creating}
+        preorder={state.preorder}
+        onClose={(added) => {
+          setCreating(false);
+          if (added) state.refreshPreorder();
+        }}
+      />
+      <CustomizablePopup isOpen={viewed !== null} onClose={closeView}>
+        {viewed && <ViewCommentPage comment={viewed} onClose={closeView} />}
       </CustomizablePopup>
     </>
   );

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, camera, image } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { pickImage, service } from '../../../ql_mobile_common';
 import {
   IonButtons,
@@ -25,6 +25,7 @@ import type { LocalFile, ImageSource } from '../../../platform';
 import type { Preorder } from '../../../quillon_data_models';
 import { PreorderId } from '../../../quillon_data_models';
 import { Settings } from '../../services/settings';
+import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { CreateCommentState } from './create_comment_state';
 import './preorders.css';
 
@@ -39,8 +40,34 @@ export interface CreateCommentPageProps {
   onClose: (added: boolean) => void;
 }
 
+type LeaveCheck = { current: (() => Promise<boolean>) | null };
+
+/** The new comment's page as a popup over its opener; the back action asks as its arrow does. */
+export function CreateCommentPopup({
+  isOpen,
+  preorder,
+  onClose,
+}: CreateCommentPageProps & { isOpen: boolean }) {
+  const mayLeaveRef: LeaveCheck = useRef(null);
+  return (
+    <CustomizablePopup
+      isOpen={isOpen}
+      onClose={() => {
+        onClose(false);
+      }}
+      mayClose={() => mayLeaveRef.current?.() ?? Promise.resolve(true)}
+    >
+      <CreateCommentPage preorder={preorder} onClose={onClose} mayLeaveRef={mayLeaveRef} />
+    </CustomizablePopup>
+  );
+}
+
 /** "Новая запись": the text of a new comment of the preorder and up to ten photos. */
-export function CreateCommentPage({ preorder, onClose }: CreateCommentPageProps) {
+function CreateCommentPage({
+  preorder,
+  onClose,
+  mayLeaveRef,
+}: CreateCommentPageProps & { mayLeaveRef: LeaveCheck }) {
   const dialogs = useDialogContext();
   const state = useStateObject(
     () =>
@@ -75,11 +102,9 @@ export function CreateCommentPage({ preorder, onClose }: CreateCommentPageProps)
     if (await state.save()) onClose(true);
   };
 
-  const leave = async () => {
-    if (state.isEmpty) {
-      onClose(false);
-      return;
-    }
+  /** With nothing entered at once; otherwise only when the agent confirms. */
+  const confirmLeave = async (): Promise<boolean> => {
+    if (state.isEmpty) return true;
     const leaving = await showMessageDialog(dialogs, {
       title: 'Выйти без сохранения?',
       text: 'Запись не будет добавлена',
@@ -88,7 +113,13 @@ export function CreateCommentPage({ preorder, onClose }: CreateCommentPageProps)
         { text: 'НЕ ВЫХОДИТЬ', value: false },
       ],
     });
-    if (leaving === true) onClose(false);
+    return leaving === true;
+  };
+  useEffect(() => {
+    mayLeaveRef.current = confirmLeave;
+  });
+  const leave = async () => {
+    if (await confirmLeave()) onClose(false);
   };
 
   const files = photos.flatMap((photo) => (photo.file ? [photo.file] : []));

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
-import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { PreordersClient } from '../../../quillon_api_client';
 import type { Preorder, PreorderId } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
@@ -14,7 +13,7 @@ import { PreorderDetailsWidget } from '../../widgets/preorder_details_widget';
 import { usePushPage } from '../handed_object';
 import { preorderCommentsPath } from '../page_paths';
 import { PreorderComments } from './comments_page_state';
-import { CreateCommentPage } from './create_comment_page';
+import { CreateCommentPopup } from './create_comment_page';
 import { PreorderDetailsPageState } from './preorder_details_page_state';
 import './preorders.css';
 
@@ -94,20 +93,14 @@ export function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDet
         </ExtendedStateView>
       </IonContent>
       {shown && (
-        <CustomizablePopup
+        <CreateCommentPopup
           isOpen={creatingComment}
-          onClose={() => {
+          preorder={shown}
+          onClose={(added) => {
             setCreatingComment(false);
+            if (added) openComments(shown);
           }}
-        >
-          <CreateCommentPage
-            preorder={shown}
-            onClose={(added) => {
-              setCreatingComment(false);
-              if (added) openComments(shown);
-            }}
-          />
-        </CustomizablePopup>
+        />
       )}
     </>
   );
