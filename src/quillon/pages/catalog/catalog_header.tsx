@@ -1,0 +1,36 @@
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { CATALOG_SEARCH_ROUTE } from '../page_paths';
+
+/** The bar of the catalog's menu and lists: back, the title, and the search icon. */
+export function CatalogHeader({ title }: { title: ReactNode }) {
+  const router = useIonRouter();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/workspace" text="" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            aria-label="Поиск по каталогу"
+            onClick={() => {
+              router.push(CATALOG_SEARCH_ROUTE, 'forward', 'push');
+            }}
+          >
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,110 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { formatRublePrice } from '../../../ql_mobile_common';
+import { RefreshableImage } from '../../../ql_mobile_common/widgets/images/refreshable_image';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonItem,
+  IonLabel,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
+import {
+  CatalogItem,
+  Package,
+  type Item,
+  type MobileAttachment,
+} from '../../../quillon_data_models';
+import { OpenAsOnlyRoute } from '../../widgets/open_as_only_route';
+import { PageHeader } from '../../widgets/page_header';
+import { PageIndicator, type PageIndicatorController } from '../../widgets/page_indicator';
+import { useHandedObject } from '../handed_object';
+import './catalog.css';
+
+const EMPTY_PICTURE = '/images/catalog_empty_picture.svg';
+
+/** The photos swiped sideways, from the first, with a dot per photo over their bottom edge. */
+function PhotoStrip({ photos }: { photos: readonly MobileAttachment[] }) {
+  const [controller] = useState<PageIndicatorController & { page: BehaviorSubject<number | null> }>(
+    () => ({ page: new BehaviorSubject<number | null>(null), initialPage: 0 }),
+  );
+  return (
+    <div className="catalog-item__photos">
+      <Swiper
+        onProgress={(_, progress) => {
+          controller.page.next(progress * (photos.length - 1));
+        }}
+      >
+        {photos.map((photo, i) => (
+          <SwiperSlide key={i} className="catalog-item__photo" data-testid="catalog-photo">
+            <RefreshableImage address={photo.url?.url} fit="contain" />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="catalog-item__dots">
+        <PageIndicator controller={controller} itemCount={photos.length} />
+      </div>
+    </div>
+  );
+}
+
+function PackageContents({ pkg }: { pkg: Package }) {
+  return (
+    <IonAccordionGroup className="catalog-item__contents">
+      <IonAccordion value="contents">
+        <IonItem slot="header" lines="none">
+          <IonLabel>СОСТАВ ПАКЕТА УСЛУГ</IonLabel>
+        </IonItem>
+        <div slot="content">
+          {(pkg.items ?? []).map((entry, i) => (
+            <IonItem key={i} lines="none">
+              <IonLabel>{entry.name ?? ''}</IonLabel>
+            </IonItem>
+          ))}
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+}
+
+/** One catalog item or package: its photos, name, price, description and a package's contents. */
+export function CatalogItemPage({ item }: { item: Item }) {
+  const photos = item.photos ?? [];
+  const paragraphs = item.description ? item.description.split('\n') : [];
+  return (
+    <>
+      <PageHeader title={item.name ?? ''} defaultHref="/catalog_menu" />
+      <IonContent>
+        {photos.length > 0 ? (
+          <PhotoStrip photos={photos} />
+        ) : (
+          <div className="catalog-item__photos">
+            <img className="catalog-item__empty" src={EMPTY_PICTURE} alt="Нет фотографий" />
+          </div>
+        )}
+        <div className="catalog-item__divider" />
+        <div className="catalog-item__body">
+          <h1 className="catalog-item__name">{item.name}</h1>
+          <p className="catalog-item__price">{formatRublePrice(item.cost)}</p>
+          {paragraphs.map((paragraph, i) => (
+            <p key={i} className="catalog-item__paragraph">
+              {paragraph}
+            </p>
+          ))}
+        </div>
+        {item instanceof Package && <PackageContents pkg={item} />}
+      </IonContent>
+    </>
+  );
+}
+
+/** The page of the item a catalog list pushed; without one (a reload) the workspace opens. */
+export function CatalogItemRoute() {
+  const pkg = useHandedObject(Package);
+  const catalogItem = useHandedObject(CatalogItem);
+  const item = pkg ?? catalogItem;
+  if (item === null) return <OpenAsOnlyRoute path="/workspace" />;
+  return <CatalogItemPage item={item} />;
+}
