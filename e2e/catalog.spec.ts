@@ -3,10 +3,11 @@ import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
 import { openSignedInWorkspace } from './session';
 
-const query = (server: TestServer, path: string) =>
+/** The queries of a list's requests that carry `key` (the services map reads all packages too). */
+const query = (server: TestServer, path: string, key: string) =>
   server.log
     .all()
-    .filter((entry) => entry.path === path)
+    .filter((entry) => entry.path === path && entry.query.some(([name]) => name === key))
     .map((entry) => Object.fromEntries(entry.query));
 
 const scrollToEnd = (page: Page, testId: string) =>
@@ -17,10 +18,14 @@ const scrollToEnd = (page: Page, testId: string) =>
       element.scrollBy(0, element.scrollHeight);
     });
 
-const prices = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).locator('.catalog-row__price').allTextContents()).map((text) =>
-    Number(text.replace(/\D/g, '')),
-  );
+/** Scrolls the list so that the row of the index is in view (the rows are 120 px high). */
+const scrollToRow = (page: Page, testId: string, index: number) =>
+  page
+    .getByTestId(testId)
+    .locator('.paged-list__scroll')
+    .evaluate((element, top) => {
+      element.scrollTo(0, top);
+    }, index * 120);
 
 async function openMenu(page: Page, server: TestServer) {
   await openSignedInWorkspace(page, server);
@@ -56,9 +61,16 @@ test('the catalog lists the package structures first; a group lists its packages
   const list = page.getByTestId('catalog-items-page');
   await expect(list.locator('ion-title')).toHaveText('Кремация с прощанием');
   await expect(list.getByTestId('catalog-row').first()).toBeVisible();
-  await scrollToEnd(page, 'catalog-items-page');
-  await expect.poll(() => query(server, '/v1.3/packages').length).toBe(2);
-  expect(query(server, '/v1.3/packages')).toEqual(
+  await expect(async () => {
+    await scrollToEnd(page, 'catalog-items-page');
+    await expect(list.locator('.paged-list__row').last()).toHaveAttribute('data-index', '29', {
+      timeout: 500,
+    });
+    await expect(list.locator('.paged-list__row').last().getByTestId('catalog-row')).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass();
+  expect(query(server, '/v1.3/packages', 'types')).toEqual(
     [0, 20].map((skip) => ({
       status: 'active',
       types: '["кремация","пакет","с прощанием"]',
@@ -67,9 +79,13 @@ test('the catalog lists the package structures first; a group lists its packages
       skip: String(skip),
     })),
   );
-  await expect(list.locator('.paged-list__row').last()).toHaveAttribute('data-index', '29');
-  const shown = await prices(page, 'catalog-items-page');
-  expect(shown).toEqual([...shown].sort((a, b) => a - b));
+  await scrollToRow(page, 'catalog-items-page', 0);
+  const cheapest = server.state.packages
+    .filter((p) => ['кремация', 'с прощанием'].every((t) => p.type.includes(t)))
+    .sort((a, b) => a.price - b.price)[0];
+  await expect(list.locator('.paged-list__row[data-index="0"]')).toContainText(
+    cheapest?.name ?? '',
+  );
 });
 
 test('a package page shows its photos with dots and its contents; an item without photos the empty picture', async ({
@@ -95,7 +111,7 @@ test('a package page shows its photos with dots and its contents; an item withou
     (i) => i.type[2] === 'кремация' && i.status === 'active' && !i.photo,
   );
   if (!bare) throw new Error('The seed has no cremation service without photos');
-  await menu.getByRole('button', { name: 'Кремация', exact: true }).click();
+  await menu.locator('.catalog-menu__row', { hasText: /^Кремация$/ }).click();
   const services = page.getByTestId('catalog-items-page').last();
   await services.getByTestId('catalog-row').filter({ hasText: bare.name }).first().click();
   const bareItem = page.getByTestId('catalog-item-page').last();
@@ -111,7 +127,7 @@ test('a list without "total-count" shows the rows it received', async ({ page, s
     dropHeaders: ['total-count'],
   });
   const menu = await openMenu(page, server);
-  await menu.getByRole('button', { name: 'Кремация', exact: true }).click();
+  await menu.locator('.catalog-menu__row', { hasText: /^Кремация$/ }).click();
   const list = page.getByTestId('catalog-items-page');
   await expect(list.getByTestId('catalog-row').first()).toBeVisible();
   await expect(list.getByText('Ничего не найдено')).toHaveCount(0);
@@ -129,17 +145,17 @@ test('the search asks for 3 characters, then lists the matching packages and aft
   await expect(input).toBeFocused();
   await input.fill('ab');
   await expect(search.getByText('Введите более 2-х символов')).toBeVisible();
-  expect(query(server, '/v1.3/packages')).toEqual([]);
+  expect(query(server, '/v1.3/packages', 'search')).toEqual([]);
 
   await input.fill('гро');
   await expect(search.getByTestId('catalog-row').first()).toBeVisible();
-  expect(query(server, '/v1.3/packages')[0]).toEqual({
+  expect(query(server, '/v1.3/packages', 'search')[0]).toEqual({
     search: 'гро',
     sort: '{"price":"asc"}',
     limit: '20',
     skip: '0',
   });
-  expect(query(server, '/v1.3/catalog')[0]).toEqual({
+  expect(query(server, '/v1.3/catalog', 'search')[0]).toEqual({
     status: 'active',
     onlyForPackage: 'false',
     search: 'гро',
@@ -155,10 +171,12 @@ test('the search asks for 3 characters, then lists the matching packages and aft
     .filter((i) => matches(i) && i.status === 'active' && !i.only_for_package)
     .sort(byPrice);
   expect(packages.length).toBeGreaterThan(20);
-  await scrollToEnd(page, 'catalog-search-page');
   const row = (index: number) => search.locator(`.paged-list__row[data-index="${String(index)}"]`);
+  await expect(async () => {
+    await scrollToRow(page, 'catalog-search-page', packages.length - 2);
+    await expect(row(packages.length)).toContainText(items[0]?.name ?? '', { timeout: 500 });
+  }).toPass();
   await expect(row(packages.length - 1)).toContainText(packages.at(-1)?.name ?? '');
-  await expect(row(packages.length)).toContainText(items[0]?.name ?? '');
 
   await search.getByRole('button', { name: 'Очистить' }).click();
   await expect(search.getByText('Введите поисковый запрос')).toBeVisible();

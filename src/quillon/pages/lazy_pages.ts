@@ -76,18 +76,18 @@ export const FuneralRoute = page(
 // The package page stands where its screen will.
 export const PackagePage = page(async () => (await import('./pending_pages')).PackagePage);
 export const CatalogMenuPage = page(
-  async () => (await import('./catalog/catalog_menu_page')).CatalogMenuPage,
+  async () => (await import('./catalog/catalog_pages')).CatalogMenuPage,
   { testId: 'catalog-menu-page' },
 );
 export const CatalogItemsListPage = page(
-  async () => (await import('./catalog/catalog_items_list_page')).CatalogItemsListPage,
+  async () => (await import('./catalog/catalog_pages')).CatalogItemsListPage,
   { testId: 'catalog-items-page' },
 );
 export const CatalogItemRoute = page(
-  async () => (await import('./catalog/catalog_item_page')).CatalogItemRoute,
+  async () => (await import('./catalog/catalog_pages')).CatalogItemRoute,
   { testId: 'catalog-item-page' },
 );
 export const CatalogSearchPage = page(
-  async () => (await import('./catalog/catalog_search_page')).CatalogSearchPage,
+  async () => (await import('./catalog/catalog_pages')).CatalogSearchPage,
   { testId: 'catalog-search-page' },
 );

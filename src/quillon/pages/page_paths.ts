@@ -35,10 +35,3 @@ export const CATALOG_SEARCH_ROUTE = '/catalog_search';
 export const CATALOG_ITEMS_ROUTE = '/catalog_items/:subject';
 /** The page of one catalog item or package, pushed with it. */
 export const CATALOG_ITEM_ROUTE = '/catalog_item/:itemId';
-
-/** A work type's list is found again by its value; a package group's only when handed over. */
-export const catalogItemsPath = (segment: string): string =>
-  `/catalog_items/${encodeURIComponent(segment)}`;
-
-export const catalogItemPath = (item: { id: ObjectId | null }): string =>
-  `/catalog_item/${encodeURIComponent(item.id?.toString() ?? '')}`;

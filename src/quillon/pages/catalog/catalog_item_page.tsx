@@ -1,54 +1,22 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { lazy, Suspense } from 'react';
 import { formatRublePrice } from '../../../ql_mobile_common';
-import { RefreshableImage } from '../../../ql_mobile_common/widgets/images/refreshable_image';
 import {
   IonAccordion,
   IonAccordionGroup,
   IonItem,
   IonLabel,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import {
-  CatalogItem,
-  Package,
-  type Item,
-  type MobileAttachment,
-} from '../../../quillon_data_models';
+import { CatalogItem, Package, type Item } from '../../../quillon_data_models';
 import { OpenAsOnlyRoute } from '../../widgets/open_as_only_route';
 import { PageHeader } from '../../widgets/page_header';
-import { PageIndicator, type PageIndicatorController } from '../../widgets/page_indicator';
 import { useHandedObject } from '../handed_object';
 import './catalog.css';
 
 const EMPTY_PICTURE = '/images/catalog_empty_picture.svg';
 
-/** The photos swiped sideways, from the first, with a dot per photo over their bottom edge. */
-function PhotoStrip({ photos }: { photos: readonly MobileAttachment[] }) {
-  const [controller] = useState<PageIndicatorController & { page: BehaviorSubject<number | null> }>(
-    () => ({ page: new BehaviorSubject<number | null>(null), initialPage: 0 }),
-  );
-  return (
-    <div className="catalog-item__photos">
-      <Swiper
-        onProgress={(_, progress) => {
-          controller.page.next(progress * (photos.length - 1));
-        }}
-      >
-        {photos.map((photo, i) => (
-          <SwiperSlide key={i} className="catalog-item__photo" data-testid="catalog-photo">
-            <RefreshableImage address={photo.url?.url} fit="contain" />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="catalog-item__dots">
-        <PageIndicator controller={controller} itemCount={photos.length} />
-      </div>
-    </div>
-  );
-}
+/** The swiping strip loads with the first item that has photos. */
+const PhotoStrip = lazy(() => import('./photo_strip'));
 
 function PackageContents({ pkg }: { pkg: Package }) {
   return (
@@ -78,7 +46,9 @@ export function CatalogItemPage({ item }: { item: Item }) {
       <PageHeader title={item.name ?? ''} defaultHref="/catalog_menu" />
       <IonContent>
         {photos.length > 0 ? (
-          <PhotoStrip photos={photos} />
+          <Suspense fallback={<div className="catalog-item__photos" />}>
+            <PhotoStrip photos={photos} />
+          </Suspense>
         ) : (
           <div className="catalog-item__photos">
             <img className="catalog-item__empty" src={EMPTY_PICTURE} alt="Нет фотографий" />

@@ -6,7 +6,7 @@ import { CATALOG_PLACEHOLDER } from '../../widgets/catalog_card';
 import type { PageLoader } from '../../widgets/paged_list_state';
 import { PagedListView, type PagedListHandle } from '../../widgets/paged_list_view';
 import { usePushPage } from '../handed_object';
-import { catalogItemPath } from '../page_paths';
+import { catalogItemPath } from './catalog_paths';
 import { CATALOG_PAGE_SIZE } from './catalog_sources';
 import './catalog.css';
 

@@ -15,7 +15,7 @@ import {
   type PackageStructure,
 } from '../../../quillon_data_models';
 import { usePushPage } from '../handed_object';
-import { catalogItemsPath } from '../page_paths';
+import { catalogItemsPath } from './catalog_paths';
 import { pageHandOff } from '../page_hand_off';
 import { CatalogHeader } from './catalog_header';
 import type { CatalogListSubject } from './catalog_items_list_state';

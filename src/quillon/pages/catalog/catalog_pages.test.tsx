@@ -47,6 +47,8 @@ describe('CatalogItemPage', () => {
     inApp(<CatalogItemPage item={item} />);
     expect(await screen.findByRole('heading', { name: 'Урна мраморная' })).toBeDefined();
     expect(screen.getByText('12 500 ₽')).toBeDefined();
+    // The photo strip loads with the first item that has photos.
+    await screen.findByTestId('page-dot');
     expect(dots()).toEqual(['rgb(0, 0, 0)']);
     expect(
       Array.from(document.querySelectorAll('.catalog-item__paragraph'), (p) => p.textContent),
