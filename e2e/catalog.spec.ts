@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
-import { openSignedInWorkspace } from './session';
+import { openSignedInWorkspace, sendPush } from './session';
 
 /** The queries of a list's requests that carry `key` (the services map reads all packages too). */
 const query = (server: TestServer, path: string, key: string) =>
@@ -177,6 +177,13 @@ test('the search asks for 3 characters, then lists the matching packages and aft
     await expect(row(packages.length)).toContainText(items[0]?.name ?? '', { timeout: 500 });
   }).toPass();
   await expect(row(packages.length - 1)).toContainText(packages.at(-1)?.name ?? '');
+
+  // A change of the agent's user group runs the search again from its first page.
+  server.log.clear();
+  await sendPush(page, { data: { event: 'userGroupChange' } }, 'background');
+  await expect
+    .poll(() => query(server, '/v1.3/packages', 'search').map((q) => q.skip))
+    .toEqual(['0']);
 
   await search.getByRole('button', { name: 'Очистить' }).click();
   await expect(search.getByText('Введите поисковый запрос')).toBeVisible();

@@ -10,8 +10,19 @@ import {
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { CATALOG_SEARCH_ROUTE } from '../page_paths';
 
-/** The bar of the catalog's menu and lists: back, the title, and the search icon. */
-export function CatalogHeader({ title }: { title: ReactNode }) {
+/**
+ * The bar of the catalog's pages: back, the title and, on the menu and the lists, the search
+ * icon; `children` go below it.
+ */
+export function CatalogHeader({
+  title,
+  withSearch = true,
+  children,
+}: {
+  title: ReactNode;
+  withSearch?: boolean;
+  children?: ReactNode;
+}) {
   const router = useIonRouter();
   return (
     <IonHeader>
@@ -20,17 +31,20 @@ export function CatalogHeader({ title }: { title: ReactNode }) {
           <IonBackButton defaultHref="/workspace" text="" />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton
-            aria-label="Поиск по каталогу"
-            onClick={() => {
-              router.push(CATALOG_SEARCH_ROUTE, 'forward', 'push');
-            }}
-          >
-            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
+        {withSearch && (
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Поиск по каталогу"
+              onClick={() => {
+                router.push(CATALOG_SEARCH_ROUTE, 'forward', 'push');
+              }}
+            >
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

@@ -2,17 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { service } from '../../../ql_mobile_common';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useStateObject, useStream } from '../../../ql_mobile_common/widgets/use_stream';
 import { CatalogClient, PackagesClient } from '../../../quillon_api_client';
 import type { CatalogItem, Package } from '../../../quillon_data_models';
 import type { PagedListHandle } from '../../widgets/paged_list_view';
+import { CatalogHeader } from './catalog_header';
 import { CatalogResultsList } from './catalog_list_row';
 import { CatalogSearchState } from './catalog_search_state';
 import './catalog.css';
@@ -67,20 +61,14 @@ export function CatalogSearchPage() {
   const { text, message, showResults } = useStream(state.view$);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/workspace" text="" />
-          </IonButtons>
-          <IonTitle>Поиск по каталогу</IonTitle>
-        </IonToolbar>
+      <CatalogHeader title="Поиск по каталогу" withSearch={false}>
         <SearchBar
           text={text}
           onChange={(value) => {
             state.setText(value);
           }}
         />
-      </IonHeader>
+      </CatalogHeader>
       {showResults ? (
         <CatalogResultsList loader={state.load} listRef={list} />
       ) : (
