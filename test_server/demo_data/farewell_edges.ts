@@ -1,4 +1,5 @@
 import type { CatalogItemJson, HallJson, PackageJson } from '../wire';
+import { packageEntry } from './packages';
 import { moscowAddress } from './people';
 import { isoAt, KIND, objectId, Random } from './random';
 
@@ -13,17 +14,6 @@ interface Numbering {
   halls: number;
   catalog: number;
   packages: number;
-}
-
-/** The catalog items of a work type that an entry of a package offers, the cheapest first. */
-function entry(catalog: readonly CatalogItemJson[], name: string, workType: string) {
-  const options = catalog
-    .filter((i) => i.type[2] === workType && i.status === 'active' && !i.only_for_package)
-    .sort((a, b) => a.price - b.price)
-    .slice(0, 2);
-  const first = options[0];
-  if (!first) throw new Error(`no catalog items for ${workType}`);
-  return { name, catalog_items: options.map((i) => i._id), default: first._id };
 }
 
 /**
@@ -88,8 +78,8 @@ export function farewellEdges(
     return made;
   };
   const cremationEntries = () => [
-    entry(catalog, 'Кремация', 'кремация'),
-    entry(catalog, 'Урна', 'комплектация урны'),
+    packageEntry(catalog, 'Кремация', 'кремация'),
+    packageEntry(catalog, 'Урна', 'комплектация урны'),
   ];
   const farewellPackage = pkg(1, {
     name: `Прощание: ${hall.name}`,

@@ -24,7 +24,7 @@ function orderEntityOf(body: JsonMap): ReservationJson['order_entity'] {
 }
 
 /** The id text of a reservation's order entity. */
-export const orderEntityText = (entity: ReservationJson['order_entity']): string =>
+const orderEntityText = (entity: ReservationJson['order_entity']): string =>
   typeof entity === 'string' ? entity : String(entity.id);
 
 export function hallsReservationsRouter({ state }: ApiContext): Router {
