@@ -57,15 +57,25 @@ test('the catalog lists the package structures first; a group lists its packages
   await expect(menu.getByRole('button', { name: 'Кремация с прощанием' })).toBeHidden();
 
   await menu.locator('ion-accordion > ion-item', { hasText: /^Кремация$/ }).click();
+  const cremations = server.state.packages
+    .filter(
+      (p) => p.status === 'active' && ['кремация', 'с прощанием'].every((t) => p.type.includes(t)),
+    )
+    .sort((a, b) => a.price - b.price);
+  expect(cremations.length).toBeGreaterThan(20);
   await menu.getByRole('button', { name: 'Кремация с прощанием' }).click();
   const list = page.getByTestId('catalog-items-page');
   await expect(list.locator('ion-title')).toHaveText('Кремация с прощанием');
   await expect(list.getByTestId('catalog-row').first()).toBeVisible();
   await expect(async () => {
     await scrollToEnd(page, 'catalog-items-page');
-    await expect(list.locator('.paged-list__row').last()).toHaveAttribute('data-index', '29', {
-      timeout: 500,
-    });
+    await expect(list.locator('.paged-list__row').last()).toHaveAttribute(
+      'data-index',
+      String(cremations.length - 1),
+      {
+        timeout: 500,
+      },
+    );
     await expect(list.locator('.paged-list__row').last().getByTestId('catalog-row')).toBeVisible({
       timeout: 500,
     });
@@ -80,11 +90,8 @@ test('the catalog lists the package structures first; a group lists its packages
     })),
   );
   await scrollToRow(page, 'catalog-items-page', 0);
-  const cheapest = server.state.packages
-    .filter((p) => ['кремация', 'с прощанием'].every((t) => p.type.includes(t)))
-    .sort((a, b) => a.price - b.price)[0];
   await expect(list.locator('.paged-list__row[data-index="0"]')).toContainText(
-    cheapest?.name ?? '',
+    cremations[0]?.name ?? '',
   );
 });
 
