@@ -1,21 +1,18 @@
 import {
   capitalizeFirstLetter,
   eventBus as appEventBus,
-  service,
   UserGroupChangeEvent,
   type EventBus,
 } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/pages/state_class';
-import { CatalogClient, PackagesClient } from '../../../quillon_api_client';
-import {
-  WorkType,
-  type CatalogItem,
-  type Item,
-  type Package,
-  type PackageGroup,
-} from '../../../quillon_data_models';
+import { WorkType, type Item, type PackageGroup } from '../../../quillon_data_models';
 import { dataLoadResult, type DataLoadResult } from '../../widgets/paged_list_state';
-import { activeStatus, BY_PRICE, type CatalogSources } from './catalog_sources';
+import {
+  activeStatus,
+  BY_PRICE,
+  sessionCatalogSources,
+  type CatalogSources,
+} from './catalog_sources';
 
 /** What a catalog list shows: the catalog items of a work type, or the packages of a group. */
 export type CatalogListSubject = WorkType | PackageGroup;
@@ -46,10 +43,7 @@ export class CatalogItemsListState extends StateClass<CatalogItemsListView> {
     super({
       title: capitalizeFirstLetter(subject instanceof WorkType ? subject.value : subject.name),
     });
-    this.sources = deps.sources ?? {
-      catalog: service.get(CatalogClient<CatalogItem>),
-      packages: service.get(PackagesClient<Package>),
-    };
+    this.sources = deps.sources ?? sessionCatalogSources();
   }
 
   readonly load = async (offset: number, limit: number): Promise<DataLoadResult<Item>> => {

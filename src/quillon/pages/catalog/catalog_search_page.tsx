@@ -1,14 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { service } from '../../../ql_mobile_common';
 import { useStateObject, useStream } from '../../../ql_mobile_common/widgets/use_stream';
-import { CatalogClient, PackagesClient } from '../../../quillon_api_client';
-import type { CatalogItem, Package } from '../../../quillon_data_models';
 import type { PagedListHandle } from '../../widgets/paged_list_view';
 import { CatalogHeader } from './catalog_header';
 import { CatalogResultsList } from './catalog_list_row';
 import { CatalogSearchState } from './catalog_search_state';
+import { sessionCatalogSources } from './catalog_sources';
 import './catalog.css';
 
 /** The input of the search, focused when the page opens, with a button that empties it. */
@@ -51,10 +49,7 @@ export function CatalogSearchPage() {
   const state = useStateObject(
     () =>
       new CatalogSearchState({
-        sources: {
-          catalog: service.get(CatalogClient<CatalogItem>),
-          packages: service.get(PackagesClient<Package>),
-        },
+        sources: sessionCatalogSources(),
         reload: () => void list.current?.reloadData(),
       }),
   );
