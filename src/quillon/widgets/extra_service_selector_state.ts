@@ -1,9 +1,4 @@
-import {
-  AppException,
-  eventBus,
-  service,
-  UserGroupChangeEvent,
-} from '../../ql_mobile_common';
+import { AppException, eventBus, service, UserGroupChangeEvent } from '../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../ql_mobile_common/pages/extended_state';
 import {
   ItemStatus,

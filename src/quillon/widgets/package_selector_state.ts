@@ -1,11 +1,6 @@
 import { eventBus, service, UserGroupChangeEvent } from '../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../ql_mobile_common/pages/extended_state';
-import {
-  OrderType,
-  PackageType,
-  type Package,
-  type PackageId,
-} from '../../quillon_data_models';
+import { OrderType, PackageType, type Package, type PackageId } from '../../quillon_data_models';
 import type { PackageSelectorFormData } from '../services/form_data/package_selector_form_data';
 import { PackagesCache } from '../services/packages_cache';
 

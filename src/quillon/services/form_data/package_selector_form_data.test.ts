@@ -103,7 +103,10 @@ describe('PackageSelectorFormData', () => {
 
   it('keeps the package when the release fails', async () => {
     const failure = new Error('DELETE failed');
-    const { data } = stepAfterPlace('hall', vi.fn(() => Promise.reject(failure)));
+    const { data } = stepAfterPlace(
+      'hall',
+      vi.fn(() => Promise.reject(failure)),
+    );
     await expect(data.choose(pkg('p2'))).rejects.toBe(failure);
     await settle();
     expect(data.package.value).toEqual(pkg('p1'));
@@ -111,7 +114,10 @@ describe('PackageSelectorFormData', () => {
 
   it('clears the package on a hall change even when the release fails, and reports the failure', async () => {
     const failure = new Error('DELETE failed');
-    const { data, changePlace } = stepAfterPlace('hall', vi.fn(() => Promise.reject(failure)));
+    const { data, changePlace } = stepAfterPlace(
+      'hall',
+      vi.fn(() => Promise.reject(failure)),
+    );
     changePlace('h2');
     await settle();
     expect(data.package.value).toBeNull();
