@@ -1,21 +1,11 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, ExceptionEvent, PropertyController } from '../../../ql_mobile_common';
+import { describe, expect, it, vi } from 'vitest';
+import { PropertyController } from '../../../ql_mobile_common';
 import { CemeteryId, HallId, OrderType, Package, PackageId } from '../../../quillon_data_models';
 import { PackageSelectorFormData } from './package_selector_form_data';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pkg = (id: string) => new Package(PackageId.of(id));
-
-let events: ExceptionEvent[];
-let listener: { unsubscribe(): void };
-beforeEach(() => {
-  events = [];
-  listener = eventBus.on(ExceptionEvent).subscribe((event) => events.push(event));
-});
-afterEach(() => {
-  listener.unsubscribe();
-});
 
 /** A package step after a place step, with a release that the test can hold up or fail. */
 function stepAfterPlace(kind: 'cemetery' | 'hall', release = vi.fn(() => Promise.resolve())) {
@@ -68,12 +58,8 @@ describe('PackageSelectorFormData', () => {
       expect(data.package.value).toBeNull();
       expect(data.package.isDataChangedValue).toBe(true);
       expect(await firstValueFrom(data.isValid)).toBe(false);
-      // The farewell slots held for the cleared package are released with it.
-      expect(release).toHaveBeenCalledTimes(1);
-
-      changePlace('third');
-      await settle();
-      expect(release).toHaveBeenCalledTimes(1);
+      // The farewell step, which follows the package, releases what the old one held.
+      expect(release).not.toHaveBeenCalled();
     },
   );
 
@@ -112,23 +98,12 @@ describe('PackageSelectorFormData', () => {
     expect(data.package.value).toEqual(pkg('p1'));
   });
 
-  it('clears the package on a hall change even when the release fails, and reports the failure', async () => {
-    const failure = new Error('DELETE failed');
-    const { data, changePlace } = stepAfterPlace(
-      'hall',
-      vi.fn(() => Promise.reject(failure)),
-    );
-    changePlace('h2');
-    await settle();
-    expect(data.package.value).toBeNull();
-    expect(events.map((event) => event.error)).toEqual([failure]);
-  });
-
   it('stops following the place once disposed', async () => {
-    const { data, changePlace, release } = stepAfterPlace('cemetery');
+    const { data, changePlace } = stepAfterPlace('cemetery');
+    const before = data.package.valueOutput.value;
     data.dispose();
     changePlace('c2');
     await settle();
-    expect(release).not.toHaveBeenCalled();
+    expect(data.package.valueOutput.value).toBe(before);
   });
 });

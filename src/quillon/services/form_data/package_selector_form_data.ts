@@ -1,12 +1,6 @@
 import { distinctUntilChanged, skip } from 'rxjs';
 import type { ObjectId } from '../../../data_model';
-import {
-  eventBus,
-  ExceptionEvent,
-  FormData,
-  PropertyController,
-  stackTraceOf,
-} from '../../../ql_mobile_common';
+import { FormData, PropertyController } from '../../../ql_mobile_common';
 import type { CemeteryId, HallId, OrderType, Package } from '../../../quillon_data_models';
 
 export interface PackageSelectorOptions {
@@ -15,8 +9,9 @@ export interface PackageSelectorOptions {
   /** The hall step's controller (cremation), used when there is no cemetery. */
   hallId?: PropertyController<HallId> | null;
   /**
-   * Releases every farewell slot held for the preorder (cremation). It runs before the package
-   * changes, and when a place change clears the chosen package; a failure keeps the package.
+   * Releases every farewell slot held for the preorder (cremation: the farewell step's
+   * `releaseHeldSlots`). It runs before another package is set; a failure keeps the package.
+   * A package cleared by another hall is released by the farewell step, which follows it.
    */
   releaseHeldSlots?: (() => Promise<void>) | null;
 }
@@ -67,18 +62,8 @@ export class PackageSelectorFormData extends FormData {
   private clearOnChangeOf<Id extends ObjectId>(place: PropertyController<Id>): void {
     this.addSubscription(
       place.valueOutput.pipe(distinctUntilChanged(samePlace), skip(1)).subscribe(() => {
-        this.placeChanged();
+        this.package.input.add(null);
       }),
     );
-  }
-
-  private placeChanged(): void {
-    const hadPackage = this.package.value !== null;
-    this.package.input.add(null);
-    if (hadPackage) {
-      this.releaseHeldSlots?.().catch((error: unknown) => {
-        eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-      });
-    }
   }
 }
