@@ -17,7 +17,6 @@ import {
   CemeteriesClient,
   HallsClient,
   HallsReservationsClient,
-  PackagesClient,
 } from '../../src/quillon_api_client';
 import {
   CatalogItem,
@@ -43,6 +42,7 @@ import {
   HallSelectorFormData,
 } from '../../src/quillon/services/form_data/funeral_selector_form_data';
 import { PackageSelectorFormData } from '../../src/quillon/services/form_data/package_selector_form_data';
+import { packagesCacheOver } from '../../src/quillon/services/packages_cache.fake';
 import { PreorderEditorBlocMode } from '../../src/quillon/services/preorder_editor_bloc';
 import { CemeterySelectorForm } from '../../src/quillon/widgets/cemetery_selector_form';
 import { ExtraServiceSelectorForm } from '../../src/quillon/widgets/extra_service_selector_form';
@@ -66,12 +66,7 @@ async function wire(): Promise<void> {
     HallsReservationsClient,
     new HallsReservationsClient(main, (json) => HallReservation.fromJson(json)),
   );
-  const packages = new PackagesClient(main, {
-    package: (json) => Package.fromJson(json),
-    packageStructure: (json) => json,
-    catalogItem: (json) => CatalogItem.fromJson(json),
-  });
-  service.register(PackagesCache, new PackagesCache(packages));
+  service.register(PackagesCache, packagesCacheOver(main));
   service.register(CemeteriesCache, new CemeteriesCache<Cemetery>());
   service.register(HallCache, new HallCache<Hall>());
   await openCacheBoxes(new DexieObjectStore(`harness-${String(Date.now())}-`), {

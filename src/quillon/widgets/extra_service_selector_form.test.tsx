@@ -2,12 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
-import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
-import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { service } from '../../ql_mobile_common';
 import { CatalogItem, OrderType, Package, WorkType } from '../../quillon_data_models';
 import { CatalogClient } from '../../quillon_api_client';
-import { testMainApi } from '../api/main_api.fake';
+import { signedInMainApi } from '../api/main_api.fake';
 import { ExtraServiceSelectorFormData } from '../services/form_data/extra_service_selector_form_data';
 import { Settings } from '../services/settings';
 import { ExtraServiceSelectorForm } from './extra_service_selector_form';
@@ -15,17 +13,20 @@ import { ExtraServiceSelectorForm } from './extra_service_selector_form';
 const kit = serverUnderTest();
 
 beforeEach(async () => {
-  const settings = new Settings(
-    new FakeKeyValueStore(),
-    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
-  );
-  await settings.initStorage();
-  service.register(
-    CatalogClient,
-    new CatalogClient(testMainApi(kit.server.url, settings), (json) => CatalogItem.fromJson(json)),
-  );
+  const sender = await signedInMainApi(kit.server.url, kit.token());
+  service.register(CatalogClient, new CatalogClient(sender, (json) => CatalogItem.fromJson(json)));
 });
 
+/** The agent-services step, which opens "сбор документов" at once. */
+const documentsStep = () =>
+  new ExtraServiceSelectorFormData(
+    'Дополнительные товары',
+    OrderType.of('агентские услуги'),
+    null,
+    {
+      selectedWorkType: WorkType.of('сбор документов'),
+    },
+  );
 const total = () => screen.getByRole('status', { name: 'Итого' }).textContent;
 const money = (value: number) => `${Settings.currencyFormat.format(value)} ₽`;
 
@@ -67,15 +68,7 @@ describe('ExtraServiceSelectorForm on the test server', () => {
   });
 
   it('lists the given work type at once, without a back arrow', async () => {
-    const form = new ExtraServiceSelectorFormData(
-      'Дополнительные товары',
-      OrderType.of('агентские услуги'),
-      null,
-      {
-        selectedWorkType: WorkType.of('сбор документов'),
-      },
-    );
-    render(<ExtraServiceSelectorForm formData={form} />);
+    render(<ExtraServiceSelectorForm formData={documentsStep()} />);
     expect(await screen.findByPlaceholderText('Поиск в "Сбор документов"')).toBeTruthy();
     await waitFor(() => {
       expect(screen.getAllByRole('button', { pressed: false }).length).toBeGreaterThan(1);
@@ -86,15 +79,7 @@ describe('ExtraServiceSelectorForm on the test server', () => {
 
   it('says that nothing was found when the catalog offers nothing', async () => {
     kit.server.state.catalog = [];
-    const form = new ExtraServiceSelectorFormData(
-      'Дополнительные товары',
-      OrderType.of('агентские услуги'),
-      null,
-      {
-        selectedWorkType: WorkType.of('сбор документов'),
-      },
-    );
-    render(<ExtraServiceSelectorForm formData={form} />);
+    render(<ExtraServiceSelectorForm formData={documentsStep()} />);
     expect(
       await screen.findByText('Не найдено ни одной дополнительной услуги/товара.'),
     ).toBeTruthy();

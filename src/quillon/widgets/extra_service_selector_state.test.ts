@@ -1,30 +1,21 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
-import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
-import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { eventBus, UserGroupChangeEvent } from '../../ql_mobile_common';
 import { CatalogItem, OrderType, Package, WorkType } from '../../quillon_data_models';
 import { CatalogClient } from '../../quillon_api_client';
-import { testMainApi } from '../api/main_api.fake';
+import { signedInMainApi } from '../api/main_api.fake';
 import {
   ExtraServiceSelectorFormData,
   type ExtraServiceSelectorOptions,
 } from '../services/form_data/extra_service_selector_form_data';
-import { Settings } from '../services/settings';
 import { ExtraServiceSelectorState } from './extra_service_selector_state';
 
 const kit = serverUnderTest();
 let client: CatalogClient<CatalogItem>;
 beforeEach(async () => {
-  const settings = new Settings(
-    new FakeKeyValueStore(),
-    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
-  );
-  await settings.initStorage();
-  client = new CatalogClient(testMainApi(kit.server.url, settings), (json) =>
-    CatalogItem.fromJson(json),
-  );
+  const sender = await signedInMainApi(kit.server.url, kit.token());
+  client = new CatalogClient(sender, (json) => CatalogItem.fromJson(json));
   kit.server.log.clear();
   kit.server.faults.clear();
 });

@@ -22,7 +22,7 @@ const CATEGORIES: ReadonlyMap<string, readonly string[]> = new Map([
 ]);
 
 /** The work categories of the order type's extra goods; "Ошибочный тип заказа" for another type. */
-export function workCategoriesOf(orderType: OrderType): WorkCategory[] {
+function workCategoriesOf(orderType: OrderType): WorkCategory[] {
   const values = CATEGORIES.get(orderType.value);
   if (!values) throw new AppException('Ошибочный тип заказа');
   return values.flatMap((value) => WorkCategory.of(value) ?? []);

@@ -1,31 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
-import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
-import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { PropertyController, service } from '../../ql_mobile_common';
-import { CemeteryId, HallId, OrderType, Package } from '../../quillon_data_models';
-import { PackagesClient } from '../../quillon_api_client';
-import { testMainApi } from '../api/main_api.fake';
+import { CemeteryId, HallId, OrderType } from '../../quillon_data_models';
+import { signedInMainApi } from '../api/main_api.fake';
+import { packagesCacheOver } from '../services/packages_cache.fake';
 import { PackageSelectorFormData } from '../services/form_data/package_selector_form_data';
 import { PackagesCache } from '../services/packages_cache';
-import { Settings } from '../services/settings';
 import { PackageSelectorForm } from './package_selector_form';
 
 const kit = serverUnderTest();
 
 beforeEach(async () => {
-  const settings = new Settings(
-    new FakeKeyValueStore(),
-    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
-  );
-  await settings.initStorage();
-  const client = new PackagesClient(testMainApi(kit.server.url, settings), {
-    package: (json) => Package.fromJson(json),
-    packageStructure: (json) => json,
-    catalogItem: (json) => json,
-  });
-  service.register(PackagesCache, new PackagesCache(client));
+  const sender = await signedInMainApi(kit.server.url, kit.token());
+  service.register(PackagesCache, packagesCacheOver(sender));
 });
 
 const burialStep = () =>

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
-import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
-import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { eventBus, PropertyController, UserGroupChangeEvent } from '../../ql_mobile_common';
 import { CemeteryId, HallId, OrderType, Package, PackageId } from '../../quillon_data_models';
-import { PackagesClient } from '../../quillon_api_client';
-import { testMainApi } from '../api/main_api.fake';
+import { signedInMainApi } from '../api/main_api.fake';
+import { packagesCacheOver } from '../services/packages_cache.fake';
 import {
   PackageSelectorFormData,
   type PackageSelectorOptions,
 } from '../services/form_data/package_selector_form_data';
 import { PackagesCache } from '../services/packages_cache';
-import { Settings } from '../services/settings';
 import { packageScrollTarget, PackageSelectorState } from './package_selector_state';
 
 const kit = serverUnderTest();
@@ -22,17 +19,7 @@ const BEREZKA = HallId.of('6a2000000000000000000010');
 
 let cache: PackagesCache;
 beforeEach(async () => {
-  const settings = new Settings(
-    new FakeKeyValueStore(),
-    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
-  );
-  await settings.initStorage();
-  const client = new PackagesClient(testMainApi(kit.server.url, settings), {
-    package: (json) => Package.fromJson(json),
-    packageStructure: (json) => json,
-    catalogItem: (json) => json,
-  });
-  cache = new PackagesCache(client);
+  cache = packagesCacheOver(await signedInMainApi(kit.server.url, kit.token()));
   kit.server.log.clear();
 });
 
