@@ -15,6 +15,7 @@ const POKOY = '6a2000000000000000000001';
 /** A farewell hall of the demo without packages. */
 const BEREZKA = '6a2000000000000000000010';
 const PREORDER = '1766750000000';
+const HELD = '6a40000000000000000000ff';
 
 async function openSteps(
   { page, server, baseURL }: { page: Page; server: TestServer; baseURL: string | undefined },
@@ -34,6 +35,27 @@ function cost(server: TestServer, name: string, hall?: string): number {
   );
   return required.reduce((sum, price) => sum + price, pkg.price);
 }
+
+/** A farewell slot of hall "Покой" held by the demo agent for the preorder. */
+function holdSlot(server: TestServer): void {
+  const from = Date.UTC(2027, 5, 1, 7, 0);
+  server.state.reservations.push({
+    json: {
+      _id: HELD,
+      id_hall: POKOY,
+      order_entity: PREORDER,
+      status: 'забронирован',
+      from: new Date(from).toISOString(),
+      to: new Date(from + 45 * 60_000).toISOString(),
+      created_at: new Date().toISOString(),
+      updated_at: new Date().toISOString(),
+    },
+    bookedBy: DEMO_AGENT_ID,
+  });
+}
+
+const slotRequests = (server: TestServer) =>
+  server.log.all().filter((entry) => entry.path === '/v1.3/halls_reservations');
 
 const money = (value: number) =>
   `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
@@ -88,20 +110,7 @@ test('a cremation’s chosen package tapped again frees nothing; another one fre
     (p) => p.hall === POKOY && p.name === 'Кремация с прощанием «Стандарт»',
   );
   if (!standard) throw new Error('The hall has a standard package');
-  const from = Date.UTC(2027, 5, 1, 7, 0);
-  server.state.reservations.push({
-    json: {
-      _id: '6a40000000000000000000ff',
-      id_hall: POKOY,
-      order_entity: PREORDER,
-      status: 'забронирован',
-      from: new Date(from).toISOString(),
-      to: new Date(from + 45 * 60_000).toISOString(),
-      created_at: new Date().toISOString(),
-      updated_at: new Date().toISOString(),
-    },
-    bookedBy: DEMO_AGENT_ID,
-  });
+  holdSlot(server);
   await openSteps(
     { page, server, baseURL },
     { wizard: 'cremation', hall: POKOY, preorder: PREORDER, package: standard._id, step: '1' },
@@ -112,9 +121,7 @@ test('a cremation’s chosen package tapped again frees nothing; another one fre
   await expect(total(page)).toHaveText(money(cost(server, standard.name, POKOY)));
   await expect(page.getByRole('button', { name: 'Кремация' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Прощание', exact: true })).toBeVisible();
-  const slotRequests = () =>
-    server.log.all().filter((entry) => entry.path === '/v1.3/halls_reservations');
-  expect(slotRequests()).toEqual([]);
+  expect(slotRequests(server)).toEqual([]);
 
   await stepButton(page, 'Пакет').click();
   await tapTile(page, 'Кремация с прощанием «Комфорт»');
@@ -122,15 +129,38 @@ test('a cremation’s chosen package tapped again frees nothing; another one fre
     'aria-pressed',
     'true',
   );
-  expect(slotRequests().map((entry) => [entry.method, Object.fromEntries(entry.query)])).toEqual([
+  expect(
+    slotRequests(server).map((entry) => [entry.method, Object.fromEntries(entry.query)]),
+  ).toEqual([
     ['GET', { orderEntityId: PREORDER }],
-    ['DELETE', { ids: '["6a40000000000000000000ff"]' }],
+    ['DELETE', { ids: `["${HELD}"]` }],
   ]);
   expect(server.state.reservations.some((r) => r.json.order_entity === PREORDER)).toBe(false);
   await stepButton(page, 'Доп. товары "Крематорий"').click();
   await expect(total(page)).toHaveText(
     money(cost(server, 'Кремация с прощанием «Комфорт»', POKOY)),
   );
+});
+
+test('another hall clears a cremation’s package and frees the slot held for it', async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  const standard = server.state.packages.find((p) => p.hall === POKOY);
+  if (!standard) throw new Error('The hall has packages');
+  holdSlot(server);
+  await openSteps(
+    { page, server, baseURL },
+    { wizard: 'cremation', hall: POKOY, preorder: PREORDER, package: standard._id },
+  );
+  await page.getByText('Зал прощания при Хованском крематории', { exact: true }).click();
+  await expect
+    .poll(() => slotRequests(server).map((entry) => entry.method))
+    .toEqual(['GET', 'DELETE']);
+  await stepButton(page, 'Пакет').click();
+  await expect(page.getByText('Шаг не заполнен')).toBeVisible();
+  await expect(page.locator('.catalog-list-tile[aria-pressed="true"]')).toHaveCount(0);
 });
 
 test('without packages the step says why, for a cemetery and for a hall', async ({

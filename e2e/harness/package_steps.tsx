@@ -1,7 +1,8 @@
 // The place, package and extra goods steps of a burial or cremation wizard, linked as the editor
-// links them, over the test server; built only by the package steps' browser test. The address
-// gives the agent's token, the wizard ("burial" or "cremation"), and for a cremation the
-// preorder's id and the package chosen before. Buttons show one step at a time; a step shown
+// links them (a cremation's also with its farewell step's data, which frees the held slots), over
+// the test server; built only by the package steps' browser test. The address gives the agent's
+// token, the wizard ("burial" or "cremation"), and for a cremation the hall, the preorder's id
+// and the package chosen before. Buttons show one step at a time; a step shown
 // again is built anew, as in the wizard. A line tells the shown step's validity.
 import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -41,6 +42,7 @@ import {
   CemeterySelectorFormData,
   HallSelectorFormData,
 } from '../../src/quillon/services/form_data/funeral_selector_form_data';
+import { HallReservationFormData } from '../../src/quillon/services/form_data/hall_reservation_form_data';
 import { PackageSelectorFormData } from '../../src/quillon/services/form_data/package_selector_form_data';
 import { packagesCacheOver } from '../../src/quillon/services/packages_cache.fake';
 import { PreorderEditorBlocMode } from '../../src/quillon/services/preorder_editor_bloc';
@@ -48,7 +50,6 @@ import { CemeterySelectorForm } from '../../src/quillon/widgets/cemetery_selecto
 import { ExtraServiceSelectorForm } from '../../src/quillon/widgets/extra_service_selector_form';
 import { HallSelectorForm } from '../../src/quillon/widgets/hall_selector_form';
 import { PackageSelectorForm } from '../../src/quillon/widgets/package_selector_form';
-import { loadFarewellSlots } from '../../src/quillon/widgets/preorder_details_state';
 import '../../src/quillon/theme.css';
 
 const params = new URLSearchParams(location.search);
@@ -75,13 +76,6 @@ async function wire(): Promise<void> {
   });
 }
 
-/** What the farewell step does before the package changes: every slot of the preorder freed. */
-async function releaseHeldSlots(): Promise<void> {
-  const held = await loadFarewellSlots(PreorderId.of(params.get('preorder') ?? ''));
-  const client = service.get(HallsReservationsClient) as HallsReservationsClient<HallReservation>;
-  await client.unbook(held.flatMap((slot) => slot.id ?? []));
-}
-
 interface Step {
   formData: FormData;
   draw: () => ReactNode;
@@ -94,10 +88,17 @@ function buildSteps(): Step[] {
       HallId.of(params.get('hall') ?? ''),
       PreorderEditorBlocMode.createByTemplate,
     );
+    // The farewell step is built after the package step, whose package it follows, and frees
+    // the slots held for the preorder before the package step sets another package.
     const pkg = new PackageSelectorFormData(
       OrderType.of('кремация'),
       preset ? Package.fromJson(preset) : null,
-      { hallId: hall.hallId, releaseHeldSlots },
+      { hallId: hall.hallId, releaseHeldSlots: (): Promise<void> => farewell.releaseHeldSlots() },
+    );
+    const farewell = new HallReservationFormData(
+      null,
+      pkg.package,
+      PreorderId.of(params.get('preorder') ?? ''),
     );
     const extra = new ExtraServiceSelectorFormData(
       'Доп. товары "Крематорий"',
