@@ -40,7 +40,7 @@ async function picker(type: string, initial: Package | null, options: PackageSel
 }
 
 const names = (state: PackageSelectorState) => state.view.packages.map((p) => p.name);
-const seeded = (filter: (p: { type: string[]; status: string }) => boolean) =>
+const seeded = (filter: (p: { type: string[]; status: string; hall?: string }) => boolean) =>
   kit.server.state.packages.filter((p) => p.status === 'active' && filter(p));
 
 describe('PackageSelectorState on the test server', () => {
@@ -92,7 +92,7 @@ describe('PackageSelectorState on the test server', () => {
     const { form, state } = await picker('кремация', gone, {
       hallId: new PropertyController(POKOY, false),
     });
-    expect(state.view.packages).toHaveLength(2);
+    expect(state.view.packages).toHaveLength(seeded((p) => p.hall === POKOY.json).length);
     expect(state.selectedIndex).toBe(-1);
     expect(form.package.value).toBe(gone);
   });
