@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogItems } from './catalog';
+import { farewellEdges } from './farewell_edges';
 import { demoAnnouncements, demoChat } from './messages';
 import { demoPackages } from './packages';
 import { cemeteries, halls, mapEdgePlaces } from './places';
@@ -60,6 +61,13 @@ export function buildFixtures(): Record<string, unknown> {
   });
   addPreorderEdgeCases(agent, mine.preorders, history.preorders);
   const edge = mapEdgePlaces(ANCHOR);
+  const firstHall = hallList[0];
+  if (!firstHall) throw new Error('demo halls missing');
+  const farewell = farewellEdges(ANCHOR, catalog, firstHall, {
+    halls: hallList.length + edge.halls.length,
+    catalog: catalog.length,
+    packages: packages.length,
+  });
   return {
     server: {
       name: 'Квиллон — тестовый сервер',
@@ -76,10 +84,10 @@ export function buildFixtures(): Record<string, unknown> {
     users: accounts,
     cemeteries: [...cemeteryList, edge.cemetery],
     plots: plotList,
-    halls: [...hallList, ...edge.halls],
+    halls: [...hallList, ...edge.halls, farewell.hall],
     hall_reservations: [...mine.reservations, ...theirs.reservations, ...history.reservations],
-    catalog,
-    packages,
+    catalog: [...catalog, ...farewell.catalog],
+    packages: [...packages, ...farewell.packages],
     package_structures: structures,
     preorders: [...mine.preorders, ...theirs.preorders, ...history.preorders],
     chats: {

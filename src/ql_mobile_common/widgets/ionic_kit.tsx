@@ -38,6 +38,10 @@ import {
   IonTextarea as IonTextareaElement,
 } from '@ionic/core/components/ion-textarea.js';
 import {
+  defineCustomElement as defineChip,
+  IonChip as IonChipElement,
+} from '@ionic/core/components/ion-chip.js';
+import {
   defineCustomElement as defineFooter,
   IonFooter as IonFooterElement,
 } from '@ionic/core/components/ion-footer.js';
@@ -223,6 +227,12 @@ export const IonToggle = /*@__PURE__*/ wrap<typeof IonicReact.IonToggle>(
   IonToggleElement,
   defineToggle,
   { onIonChange: 'ionChange', ...focusEvents },
+);
+
+export const IonChip = /*@__PURE__*/ wrap<typeof IonicReact.IonChip>(
+  'ion-chip',
+  IonChipElement,
+  defineChip,
 );
 
 type BackButtonProps = ComponentProps<typeof IonicReact.IonBackButton> &

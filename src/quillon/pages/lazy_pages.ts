@@ -79,6 +79,21 @@ export const FuneralRoute = page(
     testId: 'funeral-page',
   },
 );
-// The package page and the catalog menu stand where their screens will.
+// The package page stands where its screen will.
 export const PackagePage = page(async () => (await import('./pending_pages')).PackagePage);
-export const CatalogMenuPage = page(async () => (await import('./pending_pages')).CatalogMenuPage);
+export const CatalogMenuPage = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogMenuPage,
+  { testId: 'catalog-menu-page' },
+);
+export const CatalogItemsListPage = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogItemsListPage,
+  { testId: 'catalog-items-page' },
+);
+export const CatalogItemRoute = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogItemRoute,
+  { testId: 'catalog-item-page' },
+);
+export const CatalogSearchPage = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogSearchPage,
+  { testId: 'catalog-search-page' },
+);

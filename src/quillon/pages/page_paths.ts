@@ -32,3 +32,10 @@ export const funeralPath = (place: { key: string }): string =>
 
 export const packagePath = (pkg: { id: ObjectId | null }): string =>
   `/package/${encodeURIComponent(pkg.id?.toString() ?? '')}`;
+
+/** The catalog search, a named route. */
+export const CATALOG_SEARCH_ROUTE = '/catalog_search';
+/** The list of a work type's catalog items or of a package group's packages. */
+export const CATALOG_ITEMS_ROUTE = '/catalog_items/:subject';
+/** The page of one catalog item or package, pushed with it. */
+export const CATALOG_ITEM_ROUTE = '/catalog_item/:itemId';

@@ -21,11 +21,6 @@ function PendingPage({ title, subject = null }: { title: string; subject?: Objec
   );
 }
 
-/** The catalog menu, opened from the services map. */
-export function CatalogMenuPage() {
-  return <PendingPage title="Каталог" />;
-}
-
 /** A package of a place, with its booking. */
 export function PackagePage() {
   return <PendingPage title="Пакет услуг" />;
