@@ -157,7 +157,7 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
   await expect(question).toHaveCount(0);
   await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
-  await editor.locator('ion-textarea textarea').fill('Ограда установлена');
+  await editor.locator('textarea.create-comment__input').fill('Ограда установлена');
   await page.getByRole('button', { name: 'Сохранить' }).click();
 
   await expect(page.getByTestId('comments-page')).toBeVisible();

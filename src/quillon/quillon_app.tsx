@@ -18,7 +18,6 @@ import {
   LoginPage,
   PackagePage,
   PlaceSearchPage,
-  PreorderCommentsRoute,
   PreorderDetailsRoute,
   ProfilePage,
   RegistrationFormPage,
@@ -38,7 +37,6 @@ import {
   FUNERAL_ROUTE,
   PACKAGE_ROUTE,
   PLACE_SEARCH_ROUTE,
-  PREORDER_COMMENTS_ROUTE,
   PREORDER_DETAILS_ROUTE,
 } from './pages/page_paths';
 import { AuthPage } from './pages/sign_in/auth_page';
@@ -148,7 +146,6 @@ const ROUTES: readonly RouteEntry[] = [
     processesEvents: true,
   }),
   pushedPage(PREORDER_DETAILS_ROUTE, () => <PreorderDetailsRoute />),
-  pushedPage(PREORDER_COMMENTS_ROUTE, () => <PreorderCommentsRoute />),
   pushedPage(ANNOUNCEMENT_ROUTE, () => <AnnouncementRoute />),
   pushedPage(ANNOUNCEMENT_BY_ID_ROUTE, () => <AnnouncementRoute />),
   pushedPage(PLACE_SEARCH_ROUTE, () => <PlaceSearchPage />),

@@ -46,10 +46,7 @@ export const LicenseRoutePage = page(
   async () => (await import('./license_view_page')).LicenseRoutePage,
 );
 export const PreorderDetailsRoute = page(
-  async () => (await import('./pushed_pages')).PreorderDetailsRoute,
-);
-export const PreorderCommentsRoute = page(
-  async () => (await import('./pushed_pages')).PreorderCommentsRoute,
+  async () => (await import('./preorders/preorder_pages')).PreorderDetailsRoute,
 );
 export const AnnouncementRoute = page(
   async () => (await import('./pushed_pages')).AnnouncementRoute,
@@ -57,8 +54,7 @@ export const AnnouncementRoute = page(
 
 // The workspace's tabs.
 export const PreordersPage = page(
-  async () => (await import('./preorders/preorders_page')).PreordersPage,
-  { testId: 'preorders-tab' },
+  async () => (await import('./preorders/preorder_pages')).PreordersPage,
 );
 export const AnnouncementListPage = page(
   async () => (await import('./announcements/announcement_list_page')).AnnouncementListPage,

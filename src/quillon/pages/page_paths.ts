@@ -6,16 +6,12 @@ import type { AnnouncementId, PreorderId } from '../../quillon_data_models';
  * from outside (a push message) cannot reach another route.
  */
 export const PREORDER_DETAILS_ROUTE = '/preorder_details/:preorderId';
-/** The comments of a preorder, pushed with the preorder. */
-export const PREORDER_COMMENTS_ROUTE = '/preorder_comments/:preorderId';
 export const ANNOUNCEMENT_ROUTE = '/announcement';
 export const ANNOUNCEMENT_BY_ID_ROUTE = '/announcement/:announcementId';
 
 const segment = (id: ObjectId) => encodeURIComponent(id.toString());
 
 export const preorderDetailsPath = (id: PreorderId): string => `/preorder_details/${segment(id)}`;
-
-export const preorderCommentsPath = (id: PreorderId): string => `/preorder_comments/${segment(id)}`;
 
 export const announcementPath = (id: AnnouncementId | null): string =>
   id === null ? ANNOUNCEMENT_ROUTE : `${ANNOUNCEMENT_ROUTE}/${segment(id)}`;

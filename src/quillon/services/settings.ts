@@ -275,7 +275,7 @@ export class Settings implements PinAttemptStore {
    * packages: nothing is stored, so that the next start asks again.
    */
   offerEverySectionForThisRun(): void {
-    for (const key of SECTION_KEYS) this.setText(key, 'true', { persist: false });
+    for (const key of SECTION_KEYS) this.loaded().set(key, 'true');
   }
 
   /**
@@ -322,15 +322,15 @@ export class Settings implements PinAttemptStore {
     this.setText(key, value ? 'true' : 'false');
   }
 
-  /** Stores a text, or removes the key for null; `persist` false keeps it for this run only. */
-  private setText(key: string, value: string | null, { persist = true } = {}): void {
+  /** Stores a text, or removes the key for null. */
+  private setText(key: string, value: string | null): void {
     const values = this.loaded();
     if (value === null) {
       values.delete(key);
-      if (persist) this.write(() => this.preferences.remove(key));
+      this.write(() => this.preferences.remove(key));
     } else {
       values.set(key, value);
-      if (persist) this.write(() => this.preferences.set(key, value));
+      this.write(() => this.preferences.set(key, value));
     }
   }
 

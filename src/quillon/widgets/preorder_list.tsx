@@ -94,7 +94,7 @@ export function ListItem({ preorder, highlighted = false, onTap = null }: ListIt
   return (
     <button
       type="button"
-      className={`preorder-row${highlighted ? ' preorder-row--changed' : ''}`}
+      className={`preorder-row${highlighted ? ' paged-list__marked' : ''}`}
       data-changed={highlighted ? 'true' : undefined}
       disabled={onTap === null}
       onClick={onTap ?? undefined}

@@ -30,7 +30,7 @@ function AnnouncementRow({
   return (
     <button
       type="button"
-      className={`announcement-row${highlighted ? ' announcement-row--new' : ''}`}
+      className={`announcement-row${highlighted ? ' paged-list__marked' : ''}`}
       data-new={highlighted ? 'true' : undefined}
       onClick={onTap}
     >

@@ -1,12 +1,16 @@
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { add, arrowBack } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import {
+  IonButtons,
   IonFab,
   IonFabButton,
+  IonHeader,
   IonRefresher,
   IonRefresherContent,
+  IonTitle,
+  IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import {
   NetworkImage,
@@ -18,9 +22,8 @@ import {
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { PreordersClient } from '../../../quillon_api_client';
 import type { Comment, Preorder } from '../../../quillon_data_models';
-import { PageHeader } from '../../widgets/page_header';
 import { commentTime } from './comment_texts';
-import { CommentsPageState, type PreorderComments } from './comments_page_state';
+import { CommentsPageState } from './comments_page_state';
 import { CreateCommentPopup } from './create_comment_page';
 import { ViewCommentPage } from './view_comment_page';
 import './preorders.css';
@@ -68,12 +71,20 @@ function CommentTile({ comment, onTap }: { comment: Comment; onTap: () => void }
   );
 }
 
+export interface CommentsPageProps {
+  preorder: Preorder;
+  /** Hears of the comments read again. */
+  onRead: (comments: readonly Comment[]) => void;
+  onClose: () => void;
+}
+
 /** "Записи к заказу": the comments of a preorder, read again on a pull and after an addition. */
-export function CommentsPage({ of }: { of: PreorderComments }) {
+export function CommentsPage({ preorder, onRead, onClose }: CommentsPageProps) {
   const state = useStateObject(
     () =>
-      new CommentsPageState(of, {
+      new CommentsPageState(preorder, {
         read: (id) => (service.get(PreordersClient) as PreordersClient<Preorder>).read(id),
+        onRead,
       }),
   );
   const { comments } = useStream(state.view$);
@@ -90,7 +101,16 @@ export function CommentsPage({ of }: { of: PreorderComments }) {
 
   return (
     <>
-      <PageHeader title="Записи к заказу" defaultHref="/workspace" />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Назад" onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Записи к заказу</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent data-testid="comments-page">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, ExceptionEvent } from '../../../ql_mobile_common';
 import { Comment, CommentId, Preorder, PreorderId } from '../../../quillon_data_models';
-import { CommentsPageState, PreorderComments } from './comments_page_state';
+import { CommentsPageState } from './comments_page_state';
 
 const comment = (id: string) => new Comment({ id: CommentId.of(id), message: id });
 const preorderWith = (...ids: string[]) =>
@@ -11,7 +11,7 @@ describe('the comments of a preorder', () => {
   it('are read again when the page opens, and the opener hears of them', async () => {
     const onRead = vi.fn();
     const read = vi.fn(() => Promise.resolve(preorderWith('c1', 'c2')));
-    const state = new CommentsPageState(new PreorderComments(preorderWith('c1'), onRead), { read });
+    const state = new CommentsPageState(preorderWith('c1'), { read, onRead });
     expect(state.view.comments.map((c) => c.message)).toEqual(['c1']);
     state.start();
     await vi.waitFor(() => {
@@ -25,7 +25,7 @@ describe('the comments of a preorder', () => {
     const events = new EventBus();
     const fired: ExceptionEvent[] = [];
     events.on(ExceptionEvent).subscribe((event) => fired.push(event));
-    const state = new CommentsPageState(new PreorderComments(preorderWith('c1')), {
+    const state = new CommentsPageState(preorderWith('c1'), {
       read: () => Promise.reject(new Error('offline')),
       eventBus: events,
     });

@@ -6,7 +6,6 @@ import {
   IonButtons,
   IonHeader,
   IonModal,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
@@ -82,13 +81,11 @@ function CreateCommentPage({
       }),
   );
   const { text, photos, errorText, sending } = useStream(state.view$);
-  const field = useRef<HTMLIonTextareaElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   const gallery = useImagesFullScreen();
 
   const addPhoto = async (source: ImageSource) => {
-    await field.current?.getInputElement().then((input) => {
-      input.blur();
-    });
+    field.current?.blur();
     if ((await state.addPhoto(source)) === 'limit') {
       await showInfoDialog(
         dialogs,
@@ -141,19 +138,20 @@ function CreateCommentPage({
       <IonContent scrollY={false}>
         <div className="create-comment" data-testid="create-comment">
           <div className="create-comment__text">
-            <IonTextarea
+            <textarea
               ref={field}
+              className="create-comment__input"
               aria-label="Текст записи"
+              aria-invalid={errorText !== null}
               value={text}
-              autoGrow={false}
-              autofocus
+              autoFocus
               autoCorrect="off"
-              errorText={errorText ?? undefined}
-              className={errorText ? 'ion-invalid ion-touched' : undefined}
-              onIonInput={(event) => {
-                state.setText(event.detail.value ?? '');
+              spellCheck={false}
+              onChange={(event) => {
+                state.setText(event.target.value);
               }}
             />
+            {errorText && <div className="create-comment__error">{errorText}</div>}
           </div>
           {photos.length > 0 && (
             <div className="create-comment__photos">

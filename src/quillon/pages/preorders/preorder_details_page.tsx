@@ -1,25 +1,26 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, chatbubblesOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
 import { PreordersClient } from '../../../quillon_api_client';
-import type { Preorder, PreorderId } from '../../../quillon_data_models';
+import { Preorder, PreorderId } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { IconBadge } from '../../widgets/icon_badge';
 import { PageHeader } from '../../widgets/page_header';
 import { PreorderDetailsWidget } from '../../widgets/preorder_details_widget';
-import { usePushPage } from '../handed_object';
-import { preorderCommentsPath } from '../page_paths';
-import { PreorderComments } from './comments_page_state';
+import { lastSegment, useHandedObject } from '../handed_object';
+import { CommentsPage } from './comments_page';
 import { CreateCommentPopup } from './create_comment_page';
 import { PreorderDetailsPageState } from './preorder_details_page_state';
 import './preorders.css';
 
 const BADGE_COLOR = 'var(--ion-color-success)';
 
-export interface PreorderDetailsPageProps {
+interface PreorderDetailsPageProps {
   preorderId: PreorderId;
   /** The preorder a list handed over; without it the page reads it by its id. */
   preorder?: Preorder | null;
@@ -29,7 +30,7 @@ export interface PreorderDetailsPageProps {
  * One preorder read-only, with its comments button and, while it waits, the edit button; the
  * preorder of a push message is read by its id first.
  */
-export function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPageProps) {
+function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPageProps) {
   const state = useStateObject(
     () =>
       new PreorderDetailsPageState({
@@ -40,18 +41,12 @@ export function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDet
       }),
   );
   const view = useStream(state.view$);
-  const pushPage = usePushPage();
   const [creatingComment, setCreatingComment] = useState(false);
   const shown = view.preorder;
 
-  const openComments = (of: Preorder) => {
-    if (of.id === null) return;
-    pushPage(
-      preorderCommentsPath(of.id),
-      new PreorderComments(of, (comments) => {
-        state.commentsRead(comments);
-      }),
-    );
+  const [commentsShown, setCommentsShown] = useState(false);
+  const openComments = () => {
+    setCommentsShown(true);
   };
 
   const count = view.comments.length;
@@ -61,7 +56,7 @@ export function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDet
       aria-label={count > 0 ? 'Записи' : 'Добавить запись'}
       data-testid="comments-button"
       onClick={() => {
-        if (count > 0) openComments(shown);
+        if (count > 0) openComments();
         else setCreatingComment(true);
       }}
     >
@@ -98,10 +93,40 @@ export function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDet
           preorder={shown}
           onClose={(added) => {
             setCreatingComment(false);
-            if (added) openComments(shown);
+            if (added) openComments();
           }}
         />
       )}
+      {shown && (
+        <CustomizablePopup
+          isOpen={commentsShown}
+          onClose={() => {
+            setCommentsShown(false);
+          }}
+        >
+          <CommentsPage
+            preorder={shown}
+            onRead={(comments) => {
+              state.commentsRead(comments);
+            }}
+            onClose={() => {
+              setCommentsShown(false);
+            }}
+          />
+        </CustomizablePopup>
+      )}
     </>
+  );
+}
+
+/**
+ * The details of the preorder whose id is the path's last segment: the preorder a list pushed,
+ * or, without one (a push message, a reload), the id to read it by.
+ */
+export function PreorderDetailsRoute() {
+  const { pathname } = useLocation();
+  const preorder = useHandedObject(Preorder);
+  return (
+    <PreorderDetailsPage preorderId={PreorderId.of(lastSegment(pathname))} preorder={preorder} />
   );
 }
