@@ -77,9 +77,12 @@ test('the tab lists the preorders of each state, ten at a time, with month divid
     .poll(() => queries(server).some((q) => q.orderFinished === 'true' && q.skip === '10'))
     .toBe(true);
 
+  // The switch's selected side changes nothing.
+  const asked = queries(server).length;
+  await list(page, 2).getByRole('button', { name: 'Успешно' }).click();
   await list(page, 2).getByRole('button', { name: 'Отменены' }).click();
   await expect
-    .poll(() => queries(server).at(-1))
+    .poll(() => queries(server)[asked])
     .toEqual({
       status: 'lost',
       sort: '{"created_at":"desc"}',
