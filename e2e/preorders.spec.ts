@@ -77,18 +77,17 @@ test('the tab lists the preorders of each state, ten at a time, with month divid
     .poll(() => queries(server).some((q) => q.orderFinished === 'true' && q.skip === '10'))
     .toBe(true);
 
-  // The switch's selected side changes nothing.
+  // The switch's selected side changes nothing; the other one starts a new list.
   const asked = queries(server).length;
   await list(page, 2).getByRole('button', { name: 'Успешно' }).click();
   await list(page, 2).getByRole('button', { name: 'Отменены' }).click();
-  await expect
-    .poll(() => queries(server)[asked])
-    .toEqual({
-      status: 'lost',
-      sort: '{"created_at":"desc"}',
-      limit: '10',
-      skip: '0',
-    });
+  const lostFirstPage = { status: 'lost', sort: '{"created_at":"desc"}', limit: '10', skip: '0' };
+  await expect.poll(() => queries(server).slice(asked)).toContainEqual(lostFirstPage);
+  expect(
+    queries(server)
+      .slice(asked)
+      .filter((q) => q.orderFinished === 'true' && q.skip === '0'),
+  ).toEqual([]);
   const lost = mine(server, (p) => p.json.status === 'lost')[0];
   await expect(rows(page, 2).first()).toContainText(lastName(lost));
 });
@@ -160,7 +159,7 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
   await expect(question).toHaveCount(0);
   await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
-  await editor.locator('textarea.create-comment__input').fill('Ограда установлена');
+  await editor.locator('ion-textarea textarea').fill('Ограда установлена');
   await page.getByRole('button', { name: 'Сохранить' }).click();
 
   await expect(page.getByTestId('comments-page')).toBeVisible();

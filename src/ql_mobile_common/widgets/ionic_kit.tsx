@@ -34,6 +34,10 @@ import {
   IonSegment as IonSegmentElement,
 } from '@ionic/core/components/ion-segment.js';
 import {
+  defineCustomElement as defineTextarea,
+  IonTextarea as IonTextareaElement,
+} from '@ionic/core/components/ion-textarea.js';
+import {
   defineCustomElement as defineChip,
   IonChip as IonChipElement,
 } from '@ionic/core/components/ion-chip.js';
@@ -279,6 +283,13 @@ export const IonFabButton = /*@__PURE__*/ wrap<typeof IonicReact.IonFabButton>(
   IonFabButtonElement,
   defineFabButton,
   focusEvents,
+);
+
+export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(
+  'ion-textarea',
+  IonTextareaElement,
+  defineTextarea,
+  { onIonInput: 'ionInput', onIonChange: 'ionChange', ...focusEvents },
 );
 
 const IonBackButtonInner = /*@__PURE__*/ wrap<React.FunctionComponent<BackButtonProps>>(

@@ -6,6 +6,7 @@ import {
   IonButtons,
   IonHeader,
   IonModal,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
@@ -81,11 +82,13 @@ function CreateCommentPage({
       }),
   );
   const { text, photos, errorText, sending } = useStream(state.view$);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useRef<HTMLIonTextareaElement>(null);
   const gallery = useImagesFullScreen();
 
   const addPhoto = async (source: ImageSource) => {
-    field.current?.blur();
+    await field.current?.getInputElement().then((input) => {
+      input.blur();
+    });
     if ((await state.addPhoto(source)) === 'limit') {
       await showInfoDialog(
         dialogs,
@@ -138,20 +141,19 @@ function CreateCommentPage({
       <IonContent scrollY={false}>
         <div className="create-comment" data-testid="create-comment">
           <div className="create-comment__text">
-            <textarea
+            <IonTextarea
               ref={field}
-              className="create-comment__input"
               aria-label="Текст записи"
-              aria-invalid={errorText !== null}
               value={text}
-              autoFocus
+              autoGrow={false}
+              autofocus
               autoCorrect="off"
-              spellCheck={false}
-              onChange={(event) => {
-                state.setText(event.target.value);
+              errorText={errorText ?? undefined}
+              className={errorText ? 'ion-invalid ion-touched' : undefined}
+              onIonInput={(event) => {
+                state.setText(event.detail.value ?? '');
               }}
             />
-            {errorText && <div className="create-comment__error">{errorText}</div>}
           </div>
           {photos.length > 0 && (
             <div className="create-comment__photos">
