@@ -1,16 +1,12 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import {
-  IonButtons,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import {
   NetworkImage,
@@ -25,6 +21,7 @@ import type { Comment, Preorder } from '../../../quillon_data_models';
 import { commentTime } from './comment_texts';
 import { CommentsPageState } from './comments_page_state';
 import { CreateCommentPopup } from './create_comment_page';
+import { PopupHeader } from './popup_header';
 import { ViewCommentPage } from './view_comment_page';
 import './preorders.css';
 
@@ -101,16 +98,7 @@ export function CommentsPage({ preorder, onRead, onClose }: CommentsPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Записи к заказу</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PopupHeader title="Записи к заказу" onBack={onClose} />
       <IonContent data-testid="comments-page">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

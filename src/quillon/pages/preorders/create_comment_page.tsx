@@ -1,15 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, camera, image } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { pickImage, service } from '../../../ql_mobile_common';
-import {
-  IonButtons,
-  IonHeader,
-  IonModal,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonModal, IonTextarea } from '../../../ql_mobile_common/widgets/ionic_kit';
 import {
   localFileImage,
   showErrorDialog,
@@ -27,6 +20,7 @@ import { PreorderId } from '../../../quillon_data_models';
 import { Settings } from '../../services/settings';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { CreateCommentState } from './create_comment_state';
+import { PopupHeader } from './popup_header';
 import './preorders.css';
 
 const PHOTO_SOURCES: readonly [ImageSource, string, string][] = [
@@ -125,19 +119,11 @@ function CreateCommentPage({
   const files = photos.flatMap((photo) => (photo.file ? [photo.file] : []));
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={() => void leave()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Новая запись</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void save()}>Сохранить</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PopupHeader
+        title="Новая запись"
+        onBack={() => void leave()}
+        actions={<IonButton onClick={() => void save()}>Сохранить</IonButton>}
+      />
       <IonContent scrollY={false}>
         <div className="create-comment" data-testid="create-comment">
           <div className="create-comment__text">

@@ -1,13 +1,6 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { urlLauncher } from '../../../platform';
 import { service } from '../../../ql_mobile_common';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
 import {
   NetworkImage,
   RefreshableImage,
@@ -17,6 +10,7 @@ import type { Comment, MobileAttachment } from '../../../quillon_data_models';
 import { launchUrl } from '../../services/launch_url';
 import { Settings } from '../../services/settings';
 import { commentTime, webAddress } from './comment_texts';
+import { PopupHeader } from './popup_header';
 import './preorders.css';
 
 const IMAGE_TIMEOUT_MS = 60_000;
@@ -52,16 +46,11 @@ export function ViewCommentPage({ comment, onClose }: ViewCommentPageProps) {
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="view-comment__title">{commentTime(comment.createdAt)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PopupHeader
+        title={commentTime(comment.createdAt)}
+        titleClassName="view-comment__title"
+        onBack={onClose}
+      />
       <IonContent>
         <div className="view-comment" data-testid="view-comment">
           <div className="view-comment__message">{comment.message ?? ''}</div>
