@@ -100,8 +100,18 @@ test('a waiting preorder opens its details; a status push marks its row until it
   const first = mine(server, (p) => p.json.status === 'waiting')[0];
   if (!first) throw new Error('no waiting preorder');
   const push = changePreorderStatus(server.state, { id: String(first.json.id), status: 'waiting' });
+  const asked = queries(server).length;
   await sendPush(page, push, 'foreground');
   await expect(rows(page, 0).first()).toHaveAttribute('data-changed', 'true');
+  // Every list loads again from its first page, the hidden ones too.
+  await expect
+    .poll(() =>
+      queries(server)
+        .slice(asked)
+        .map((q) => `${q.status ?? ''}/${q.orderFinished ?? ''}/${q.skip ?? ''}`)
+        .sort(),
+    )
+    .toEqual(['/true/0', 'waiting//0', 'won/false/0']);
 
   await rows(page, 0).first().click();
   await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${first.json.no}`);
