@@ -22,6 +22,10 @@ import {
   IonFabButton as IonFabButtonElement,
 } from '@ionic/core/components/ion-fab-button.js';
 import {
+  defineCustomElement as defineFabList,
+  IonFabList as IonFabListElement,
+} from '@ionic/core/components/ion-fab-list.js';
+import {
   defineCustomElement as defineFab,
   IonFab as IonFabElement,
 } from '@ionic/core/components/ion-fab.js';
@@ -283,6 +287,11 @@ export const IonFabButton = /*@__PURE__*/ wrap<typeof IonicReact.IonFabButton>(
   IonFabButtonElement,
   defineFabButton,
   focusEvents,
+);
+export const IonFabList = /*@__PURE__*/ wrap<typeof IonicReact.IonFabList>(
+  'ion-fab-list',
+  IonFabListElement,
+  defineFabList,
 );
 
 export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(
