@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogItems } from './catalog';
 import { demoAnnouncements, demoChat } from './messages';
-import { demoPackages } from './packages';
+import { bookingPackages, demoPackages } from './packages';
 import { cemeteries, halls, mapEdgePlaces } from './places';
 import { plots } from './plots';
 import { demoPreorders } from './preorders';
@@ -72,7 +72,7 @@ export function buildFixtures(): Record<string, unknown> {
     halls: [...hallList, ...edge.halls],
     hall_reservations: [...mine.reservations, ...theirs.reservations],
     catalog,
-    packages,
+    packages: [...packages, ...bookingPackages(packages, cemeteryList)],
     package_structures: structures,
     preorders: [...mine.preorders, ...theirs.preorders],
     chats: {

@@ -73,6 +73,13 @@ export const FuneralRoute = page(
     testId: 'funeral-page',
   },
 );
-// The package page and the catalog menu stand where their screens will.
-export const PackagePage = page(async () => (await import('./pending_pages')).PackagePage);
+export const PackageRoute = page(
+  async () => (await import('./package/package_page')).PackageRoute,
+  { testId: 'package-page' },
+);
+export const PreorderEditorRoute = page(
+  async () => (await import('./preorder_editor/preorder_editor_route')).PreorderEditorRoute,
+  { testId: 'preorder-editor' },
+);
+// The catalog menu stands where its screen will.
 export const CatalogMenuPage = page(async () => (await import('./pending_pages')).CatalogMenuPage);

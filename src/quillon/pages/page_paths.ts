@@ -28,3 +28,9 @@ export const funeralPath = (place: { key: string }): string =>
 
 export const packagePath = (pkg: { id: ObjectId | null }): string =>
   `/package/${encodeURIComponent(pkg.id?.toString() ?? '')}`;
+
+/** The preorder wizard, pushed with its editor under a segment of its own. */
+export const PREORDER_EDITOR_ROUTE = '/preorder_editor/:editor';
+
+export const preorderEditorPath = (segment: string): string =>
+  `/preorder_editor/${encodeURIComponent(segment)}`;

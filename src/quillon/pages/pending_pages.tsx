@@ -27,11 +27,6 @@ export function CatalogMenuPage() {
   return <PendingPage title="Каталог" />;
 }
 
-/** A package of a place, with its booking. */
-export function PackagePage() {
-  return <PendingPage title="Пакет услуг" />;
-}
-
 /** The orders tab. */
 export function PreordersPage() {
   return <PendingPage title="Заказы" />;

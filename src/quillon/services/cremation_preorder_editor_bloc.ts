@@ -1,0 +1,107 @@
+import { ClientFormData, DeceasedFormData, isNotBlankAndValidPhone } from '../../ql_mobile_common';
+import {
+  Comment,
+  OrderType,
+  type HallId,
+  type Package,
+  type Preorder,
+  type PreorderId,
+} from '../../quillon_data_models';
+import { CommentFormData } from './comment_form_data';
+import { clientOf, newCremationPreorderId } from './editor_prefill';
+import { HallSelectorFormData } from './form_data/funeral_selector_form_data';
+import { SummaryFormData } from './form_data/summary_form_data';
+import {
+  PreorderEditorBloc,
+  PreorderEditorBlocMode,
+  type PreorderEditorStep,
+} from './preorder_editor_bloc';
+
+const CREMATION = OrderType.of('кремация');
+
+interface CremationSetup {
+  mode: PreorderEditorBlocMode;
+  source: Preorder | null;
+  package: Package | null;
+}
+
+/**
+ * The cremation wizard: the farewell hall and the package (unless the package names its hall),
+ * the farewell, the deceased, the client, the comment and the summary. A new preorder gets its
+ * id when the wizard opens, since farewell slots are held for it before it is saved.
+ */
+export class CremationPreorderEditorBloc extends PreorderEditorBloc {
+  /** The edited preorder's id, or the new one's. */
+  readonly preorderId: PreorderId | null;
+
+  private constructor(setup: CremationSetup) {
+    const preorderId =
+      setup.mode === PreorderEditorBlocMode.edit
+        ? (setup.source?.id ?? null)
+        : newCremationPreorderId();
+    const { shown, hidden } = cremationSteps(setup, preorderId);
+    super(setup.mode, shown, hidden);
+    this.preorderId = preorderId;
+  }
+
+  get orderType(): OrderType {
+    return CREMATION;
+  }
+
+  static edit(preorder: Preorder): CremationPreorderEditorBloc {
+    return new CremationPreorderEditorBloc({
+      mode: PreorderEditorBlocMode.edit,
+      source: preorder,
+      package: null,
+    });
+  }
+
+  static createByTemplate(template: Preorder): CremationPreorderEditorBloc {
+    return new CremationPreorderEditorBloc({
+      mode: PreorderEditorBlocMode.createByTemplate,
+      source: template,
+      package: null,
+    });
+  }
+
+  static createBlank(pkg: Package): CremationPreorderEditorBloc {
+    return new CremationPreorderEditorBloc({
+      mode: PreorderEditorBlocMode.createBlank,
+      source: null,
+      package: pkg,
+    });
+  }
+}
+
+/** The preset package's hall, else the hall of the edited preorder's farewell service. */
+function hallOf({ package: pkg, source }: CremationSetup): HallId | null {
+  return pkg?.hall ?? source?.farewellService?.idHall ?? null;
+}
+
+function cremationSteps(
+  setup: CremationSetup,
+  preorderId: PreorderId | null,
+): { shown: PreorderEditorStep[]; hidden: PreorderEditorStep[] } {
+  const { mode, source } = setup;
+  const hallId = hallOf(setup);
+  const hall = new HallSelectorFormData(hallId, mode);
+  const deceased = new DeceasedFormData('Усопший', source?.deceased ?? null);
+  const client = new ClientFormData('Заказчик', clientOf(mode, source), isNotBlankAndValidPhone);
+  const comment = new CommentFormData(new Comment({ message: '' }));
+  const summary = new SummaryFormData(
+    'Подтверждение',
+    CREMATION,
+    mode,
+    client,
+    deceased,
+    preorderId,
+    {
+      commentFormData: comment,
+    },
+  );
+  const shown: PreorderEditorStep[] = [];
+  const hidden: PreorderEditorStep[] = [];
+  (hallId ? hidden : shown).push(hall);
+  shown.push(deceased, client, comment, summary);
+  return { shown, hidden };
+}
