@@ -13,7 +13,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   // Kit and shell widgets and helpers of the screens to come.
   'CircleButton',
   'RoundedButton',
-  'ScaffoldSubtitle',
   'WizardBottomNavigation',
   'buildFieldErrorMessage',
   'decimalFormatterNoDecimal',

@@ -21,7 +21,7 @@ import './package_page.css';
 const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
 
 /** A package of a place: its picture, price, description and entries, and its booking. */
-export function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
+function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
   const pushEditor = usePushPreorderEditor();
   const photo = pkg.photos?.[0]?.url?.url ?? null;
   const book = () => {
