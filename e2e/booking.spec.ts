@@ -1,33 +1,46 @@
 import type { Locator, Page } from '@playwright/test';
+import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
 import { openSignedInWorkspace } from './session';
 
-/** Opens a place's page from its pin on the services map. */
-async function openPlace(page: Page, name: string): Promise<Locator> {
-  await page.locator(`[data-testid="services-pin"][data-place="${name}"]`).dispatchEvent('click');
+/** Opens a package's page from its place's pin on the services map. */
+async function openPackage(page: Page, place: string, pkg: string): Promise<Locator> {
+  await page.locator(`[data-testid="services-pin"][data-place="${place}"]`).dispatchEvent('click');
   await page.getByTestId('services-sheet').getByText('ИНФОРМАЦИЯ И УСЛУГИ').click();
-  return page.getByTestId('funeral-page');
+  await page.getByTestId('funeral-page').getByText(pkg).click();
+  const packagePage = page.getByTestId('package-page');
+  await expect(packagePage.getByText('Состав пакета')).toBeVisible();
+  return packagePage;
 }
 
-/** Fills the properties of a person step through its wizard, one property after another. */
-async function fillProperties(page: Page, step: Locator, values: readonly string[]) {
-  await step.locator('.properties-row').first().click();
-  for (const value of values) {
-    const popup = page.locator('.wizard-page');
-    await popup.locator('input').fill(value);
+/**
+ * Fills a person step through its wizard: the given values one property after another, with
+ * "ДАЛЕЕ" after each and past the rest of the step's properties; then the wizard is closed.
+ */
+async function fillPerson(page: Page, editor: Locator, values: readonly string[], total: number) {
+  await editor.locator('.properties-row').first().click();
+  const popup = page.locator('.blur-popup');
+  for (let i = 0; i < total; i++) {
+    const value = values[i];
+    if (value) await popup.locator('input').fill(value);
     await popup.locator('.wizard-nav__next').click();
   }
+  if (total < 5) await popup.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(popup).toHaveCount(0);
 }
 
-test('a package of a cemetery is booked: the wizard opens on the extra goods and ends with the new number', async ({
+const calls = (server: TestServer) =>
+  server.log
+    .all()
+    .filter((r) => r.method !== 'GET' && r.path.startsWith('/v1.3/'))
+    .map((r) => `${r.method} ${r.path.replace(/\/[0-9a-f]{24}$/, '/:id')}`);
+
+test('a cemetery’s package is booked with a comment and a file, and the new number is told', async ({
   page,
   server,
 }) => {
   await openSignedInWorkspace(page, server);
-  const place = await openPlace(page, 'Северное кладбище');
-  await place.getByText('Захоронение «Семейный»').click();
-  const packagePage = page.getByTestId('package-page');
-  await expect(packagePage.getByText('Состав пакета')).toBeVisible();
+  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
   await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
 
   const editor = page.getByTestId('preorder-editor');
@@ -35,13 +48,10 @@ test('a package of a cemetery is booked: the wizard opens on the extra goods and
   const title = editor.locator('.scaffold-subtitle');
   const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
   await expect(title).toHaveText('Усопший');
-  await fillProperties(page, editor, ['Петров', 'Иван']);
-  await page.locator('.wizard-page .wizard-nav__next').click();
-  await page.locator('.wizard-page .wizard-nav__next').click();
-  await page.locator('.wizard-page .wizard-nav__next').click();
+  await fillPerson(page, editor, ['Петров', 'Иван'], 5);
   await next.click();
   await expect(title).toHaveText('Заказчик');
-  await fillProperties(page, editor, ['Петрова', 'Мария', '', '9161112233', '']);
+  await fillPerson(page, editor, ['Петрова', 'Мария', '', '9161112233'], 5);
   await next.click();
   await expect(title).toHaveText('Дополнительно');
   await editor.getByLabel('Комментарий').fill('Позвонить после обеда');
@@ -54,8 +64,66 @@ test('a package of a cemetery is booked: the wizard opens on the extra goods and
   await next.click();
   await expect(title).toHaveText('Подтверждение бронирования');
   await expect(editor.getByText('Петров Иван')).toBeVisible();
+  await expect(editor.getByText('Позвонить после обеда')).toBeVisible();
   await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  const created = server.state.preorders.at(-1)?.json;
   await expect(
-    page.getByText(/^Новый заказ успешно создан\. Ему присвоен номер: ПЗ-\d+$/),
+    page.getByText(`Новый заказ успешно создан. Ему присвоен номер: ${created?.no ?? ''}`),
   ).toBeVisible();
+  expect(calls(server)).toEqual([
+    'POST /v1.3/preorders',
+    'POST /v1.3/attachments/:id',
+    'PATCH /v1.3/preorders',
+  ]);
+  expect(created).toMatchObject({
+    type: 'захоронение',
+    deceased: { lastname: 'Петров', firstname: 'Иван' },
+    comments: [{ message: 'Позвонить после обеда', attachments: [{ name: 'справка.pdf' }] }],
+  });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+});
+
+test('a package of both burial kinds cannot be booked; leaving a changed wizard asks first', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const both = await openPackage(
+    page,
+    'Северное кладбище',
+    'Захоронение и подзахоронение «Универсальный»',
+  );
+  await both.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await expect(page.getByText('Неизвестная ошибка')).toBeVisible();
+  await expect(both).toBeVisible();
+
+  await both.locator('ion-back-button').click();
+  await page.getByTestId('funeral-page').getByText('Захоронение «Семейный»').click();
+  await page.getByTestId('package-page').getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
+  await fillPerson(page, editor, ['Петров'], 1);
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  const question = page.getByText('Предзаказ не будет сохранен. Вы уверены что хотите выйти?');
+  await expect(question).toBeVisible();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Выйти без сохранения');
+  await page.getByRole('button', { name: 'ОТМЕНА' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await expect(page.getByTestId('package-page')).toBeVisible();
+  await expect(editor).toBeHidden();
+
+  // A new wizard starts afresh: untouched, it closes without a question.
+  await page.getByTestId('package-page').getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await expect(editor.locator('.properties-row').first()).not.toContainText('Петров');
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByTestId('package-page')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(calls(server)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { eventBus, PreordersChangeEvent } from '../../../ql_mobile_common';
 import {
   ErrorMessageWidget,
@@ -65,8 +65,14 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
       editor.view.isDataChanged,
       'Выйти без сохранения',
     );
+  // Once the close button's question is answered, the page goes back like a back press that
+  // needs no question, so that the browser's history guard does not ask again.
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (closing) router.goBack();
+  }, [closing, router]);
   const closePage = async () => {
-    if (await mayLeave()) router.goBack();
+    if (await mayLeave()) setClosing(true);
   };
   const save = async () => {
     const saved = await state.save();
@@ -79,7 +85,7 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
   const step = bloc.pagesData[currentPageIndex];
   const last = currentPageIndex === bloc.pagesData.length - 1;
   return (
-    <WillPopScopeWrapper mayLeave={mayLeave}>
+    <WillPopScopeWrapper mayLeave={closing ? undefined : mayLeave}>
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
