@@ -131,21 +131,22 @@ const READS: Record<string, Row> = {
   },
   'GET /v1.3/halls': {
     call: {},
-    total: 18,
+    total: 19,
     check: (b) => {
       const halls = list(b);
-      // The last three stand for the links the services map cannot use.
+      // Three stand for the links the services map cannot use, the last has no schedule.
       for (const h of halls.slice(0, 15)) {
         expect(h).toMatchObject({
           map_url: textMatching(/\/maps\/place\/.+@\d+\.\d+,\d+\.\d+/),
         });
         expect((h.time_slots as unknown[]).length).toBeGreaterThan(3);
       }
-      expect(halls.slice(15).map((h) => h.map_url)).toEqual([
+      expect(halls.slice(15, 18).map((h) => h.map_url)).toEqual([
         '',
         textMatching(/^https:\/\/maps\.app\.goo\.gl\//),
         textMatching(/\/maps\/place\//),
       ]);
+      expect(halls[18]).toMatchObject({ time_slots: [] });
     },
   },
   [`GET /v1.3/halls/${HALL}`]: {

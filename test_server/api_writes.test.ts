@@ -163,9 +163,10 @@ describe('writes', () => {
     const slot = await freeSlot();
     const booking = { id_hall: HALL, order_entity: 1766300000000, ...slot };
     const booked = await kit.call('/v1.3/halls_reservations', { method: 'POST', body: booking });
+    // The numeric id of a preorder still being made stays a number, in a map the app reads.
     expect(booked.body).toMatchObject({
       status: 'забронирован',
-      order_entity: '1766300000000',
+      order_entity: { id: 1766300000000 },
       ...slot,
     });
     expect(

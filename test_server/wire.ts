@@ -139,8 +139,11 @@ export interface HallJson {
 export interface ReservationJson {
   _id: string;
   id_hall: string;
-  /** The preorder or order the slot is held for, as its id text. */
-  order_entity: string;
+  /**
+   * The preorder or order the slot is held for: an id text as sent, or a numeric id (the one a
+   * cremation wizard makes before its preorder exists) in a map, so that it stays a number.
+   */
+  order_entity: string | { id: number };
   status: 'забронирован' | 'заказан';
   from: string;
   to: string;

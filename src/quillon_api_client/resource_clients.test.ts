@@ -494,8 +494,8 @@ const CALLS: Record<string, Row> = {
     call: (c) => c.halls.read({}),
     sent: () => [{ method: 'GET', path: '/v1.3/halls' }],
     gives: (r) => {
-      expect(list(r)).toHaveLength(18);
-      expect(list(r).total).toBe(18);
+      expect(list(r)).toHaveLength(19);
+      expect(list(r).total).toBe(19);
     },
   },
   'HallsClient.read of an id': {

@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogItems } from './catalog';
+import { farewellEdges } from './farewell_edges';
 import { demoAnnouncements, demoChat } from './messages';
 import { bookingPackages, demoPackages } from './packages';
 import { cemeteries, halls, mapEdgePlaces } from './places';
@@ -53,6 +54,14 @@ export function buildFixtures(): Record<string, unknown> {
   const mine = demoPreorders(world, agent, 45, 1);
   const theirs = demoPreorders(world, otherAgent, 4, 100);
   const edge = mapEdgePlaces(ANCHOR);
+  const firstHall = hallList[0];
+  if (!firstHall) throw new Error('demo halls missing');
+  const farewell = farewellEdges(ANCHOR, catalog, firstHall, {
+    halls: hallList.length + edge.halls.length,
+    catalog: catalog.length,
+    packages: packages.length,
+  });
+  const offered = [...packages, ...farewell.packages];
   return {
     server: {
       name: 'Квиллон — тестовый сервер',
@@ -69,10 +78,10 @@ export function buildFixtures(): Record<string, unknown> {
     users: accounts,
     cemeteries: [...cemeteryList, edge.cemetery],
     plots: plotList,
-    halls: [...hallList, ...edge.halls],
+    halls: [...hallList, ...edge.halls, farewell.hall],
     hall_reservations: [...mine.reservations, ...theirs.reservations],
-    catalog,
-    packages: [...packages, ...bookingPackages(packages, cemeteryList)],
+    catalog: [...catalog, ...farewell.catalog],
+    packages: [...offered, ...bookingPackages(offered, cemeteryList)],
     package_structures: structures,
     preorders: [...mine.preorders, ...theirs.preorders],
     chats: {

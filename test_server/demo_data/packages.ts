@@ -22,8 +22,13 @@ interface Context {
 }
 
 /** An entry that offers the catalog items of a work type, the cheapest active one by default. */
-function entry(ctx: Context, name: string, workType: string, match?: RegExp): PackageEntryJson {
-  const options = ctx.catalog
+export function packageEntry(
+  catalog: readonly CatalogItemJson[],
+  name: string,
+  workType: string,
+  match?: RegExp,
+): PackageEntryJson {
+  const options = catalog
     .filter((i) => i.type[2] === workType && i.status === 'active' && !i.only_for_package)
     .filter((i) => !match || match.test(i.name))
     .sort((a, b) => a.price - b.price)
@@ -71,15 +76,15 @@ export function demoPackages(
     price: 18500,
     allowedForOpportunities: false,
     items: [
-      entry(ctx, 'Захоронение', 'захоронение'),
-      entry(ctx, 'Крест', 'товары на кладбище', /Крест/),
+      packageEntry(ctx.catalog, 'Захоронение', 'захоронение'),
+      packageEntry(ctx.catalog, 'Крест', 'товары на кладбище', /Крест/),
     ],
   });
   const burialEntries = () => [
-    entry(ctx, 'Гроб', 'ритуальные товары', /Гроб/),
-    entry(ctx, 'Катафалк', 'катафальный транспорт'),
-    entry(ctx, 'Носильщики', 'ритуальные услуги'),
-    entry(ctx, 'Венок', 'цветы', /Венок/),
+    packageEntry(ctx.catalog, 'Гроб', 'ритуальные товары', /Гроб/),
+    packageEntry(ctx.catalog, 'Катафалк', 'катафальный транспорт'),
+    packageEntry(ctx.catalog, 'Носильщики', 'ритуальные услуги'),
+    packageEntry(ctx.catalog, 'Венок', 'цветы', /Венок/),
   ];
   const burial: [string, string[], number][] = [
     ['Захоронение «Эконом»', [], 32000],
@@ -109,8 +114,8 @@ export function demoPackages(
     price: 22000,
     allowedForOpportunities: false,
     items: [
-      entry(ctx, 'Подзахоронение', 'захоронение', /Подзахоронение/),
-      entry(ctx, 'Разрешение', 'юридические услуги'),
+      packageEntry(ctx.catalog, 'Подзахоронение', 'захоронение', /Подзахоронение/),
+      packageEntry(ctx.catalog, 'Разрешение', 'юридические услуги'),
     ],
   });
   for (const [name, price] of [
@@ -140,7 +145,7 @@ export function demoPackages(
       description: `${name} в день церемонии.`,
       price,
       cemeteries: all,
-      items: [entry(ctx, name, workType)],
+      items: [packageEntry(ctx.catalog, name, workType)],
     });
   }
 
@@ -167,10 +172,10 @@ export function demoPackages(
         hall: hall._id,
         require: [farewellPackage],
         items: [
-          entry(ctx, 'Кремация', 'кремация'),
-          entry(ctx, 'Гроб', 'ритуальные товары', /Гроб/),
-          entry(ctx, 'Урна', 'комплектация урны'),
-          entry(ctx, 'Катафалк', 'катафальный транспорт'),
+          packageEntry(ctx.catalog, 'Кремация', 'кремация'),
+          packageEntry(ctx.catalog, 'Гроб', 'ритуальные товары', /Гроб/),
+          packageEntry(ctx.catalog, 'Урна', 'комплектация урны'),
+          packageEntry(ctx.catalog, 'Катафалк', 'катафальный транспорт'),
         ],
       });
     }
@@ -186,7 +191,7 @@ export function demoPackages(
       type: ['пакет', 'агентские услуги', ...extra],
       description: `${name}: агент встречается с семьёй, собирает документы и ведёт заказ.`,
       price,
-      items: [entry(ctx, 'Документы', 'сбор документов')],
+      items: [packageEntry(ctx.catalog, 'Документы', 'сбор документов')],
     });
   }
   // Offered only to partner agencies, and one retired from sale.

@@ -9,13 +9,23 @@ import type { ReservationJson } from '../wire';
 
 const STATUSES = ['забронирован', 'заказан'];
 
-/** The order entity of a booking body: a bare id, or a map carrying "id" or "_id". */
-function orderEntityId(body: JsonMap): string {
+/**
+ * The order entity of a booking body (a bare id, or a map carrying "id" or "_id") as it is
+ * answered: a text as it came, a number in a map, so that it comes back a number.
+ */
+function orderEntityOf(body: JsonMap): ReservationJson['order_entity'] {
   const map = body.order_entity;
-  if (!isMap(map)) return new Fields(body).requiredId('order_entity');
-  const entity = new Fields(map, 'order_entity.');
-  return entity.id('id') ?? entity.requiredId('_id');
+  const [fields, key] = isMap(map)
+    ? [new Fields(map, 'order_entity.'), map.id === undefined ? '_id' : 'id']
+    : [new Fields(body), 'order_entity'];
+  const text = fields.requiredId(key);
+  const raw = isMap(map) ? map[key] : map;
+  return typeof raw === 'number' ? { id: raw } : text;
 }
+
+/** The id text of a reservation's order entity. */
+const orderEntityText = (entity: ReservationJson['order_entity']): string =>
+  typeof entity === 'string' ? entity : String(entity.id);
 
 export function hallsReservationsRouter({ state }: ApiContext): Router {
   const router = Router();
@@ -37,7 +47,7 @@ export function hallsReservationsRouter({ state }: ApiContext): Router {
         return (
           (status === undefined || r.status === status) &&
           (hallId === undefined || r.id_hall === hallId) &&
-          (orderEntity === undefined || r.order_entity === orderEntity) &&
+          (orderEntity === undefined || orderEntityText(r.order_entity) === orderEntity) &&
           (day === undefined || (from >= day && from < day + DAY_MS))
         );
       });
@@ -51,7 +61,7 @@ export function hallsReservationsRouter({ state }: ApiContext): Router {
     const hallId = fields.requiredId('id_hall');
     const hall = state.halls.find((h) => h._id === hallId);
     if (!hall) throw badRequest(`Зал ${hallId} не найден`);
-    const entity = orderEntityId(body);
+    const entity = orderEntityOf(body);
     const status = fields.text('status') ?? 'забронирован';
     if (status !== 'забронирован') throw badRequest('Слот можно только забронировать');
     const from = fields.requiredDateTime('from');
@@ -62,7 +72,7 @@ export function hallsReservationsRouter({ state }: ApiContext): Router {
     );
     if (!slot) throw badRequest('У зала нет такого временного слота');
     if (from < state.now()) throw badRequest('Этот слот уже начался');
-    const preorder = state.preorders.find((p) => String(p.json.id) === entity);
+    const preorder = state.preorders.find((p) => String(p.json.id) === orderEntityText(entity));
     if (preorder && preorder.owner !== user.json.id) {
       throw new HttpError(403, 'Нельзя бронировать слот для чужого предзаказа');
     }

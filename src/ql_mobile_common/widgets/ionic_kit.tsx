@@ -18,6 +18,10 @@ import {
   IonButtons as IonButtonsElement,
 } from '@ionic/core/components/ion-buttons.js';
 import {
+  defineCustomElement as defineChip,
+  IonChip as IonChipElement,
+} from '@ionic/core/components/ion-chip.js';
+import {
   defineCustomElement as defineFooter,
   IonFooter as IonFooterElement,
 } from '@ionic/core/components/ion-footer.js';
@@ -203,6 +207,12 @@ export const IonToggle = /*@__PURE__*/ wrap<typeof IonicReact.IonToggle>(
   IonToggleElement,
   defineToggle,
   { onIonChange: 'ionChange', ...focusEvents },
+);
+
+export const IonChip = /*@__PURE__*/ wrap<typeof IonicReact.IonChip>(
+  'ion-chip',
+  IonChipElement,
+  defineChip,
 );
 
 type BackButtonProps = ComponentProps<typeof IonicReact.IonBackButton> &
