@@ -217,6 +217,21 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     );
   }
 
+  /**
+   * A new preorder's wizard that goes unsaved frees the farewell slots held for it: nobody else
+   * can use its id.
+   */
+  protected override onDispose(): void {
+    const farewell = this.summary.hallReservationFormData;
+    if (
+      farewell &&
+      this.savedPreorder === null &&
+      this.summary.mode !== PreorderEditorBlocMode.edit
+    ) {
+      farewell.releaseHeldSlots().catch(report);
+    }
+  }
+
   private logScreen(index: number): void {
     const title = this.bloc.pagesData[index]?.title ?? '';
     this.services.analytics.setCurrentScreen(`${this.bloc.mode}${this.englishType}${title}`);

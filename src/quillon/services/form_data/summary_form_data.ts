@@ -15,7 +15,6 @@ import {
   Preorder,
   Representative,
   type CatalogItem,
-  type Item,
   type OrderType,
   type Package,
   type Point,
@@ -25,6 +24,7 @@ import type { CommentFormData } from '../comment_form_data';
 import type { PreorderEditorBlocMode } from '../preorder_editor_bloc';
 import type { AddressFormData } from './address_form_data';
 import type { CemeterySelectorFormData } from './funeral_selector_form_data';
+import type { HallReservationFormData } from './hall_reservation_form_data';
 import type { PlotSelectorFormData } from './plot_selector_form_data';
 
 /** What the summary reads of the package step. */
@@ -38,18 +38,13 @@ export interface ExtraGoodsStep extends FormData {
   removeItem(item: CatalogItem): void;
 }
 
-/** What the summary reads of the farewell step. */
-export interface FarewellStep extends FormData {
-  readonly farewellService: PropertyController<Item>;
-}
-
 /** The steps a summary refers to besides the client and the deceased; each absent by default. */
 export interface SummarySteps {
   addressFormData?: AddressFormData | null;
   cemeterySelectorFormData?: CemeterySelectorFormData | null;
   commentFormData?: CommentFormData | null;
   extraServiceSelectorFormData?: ExtraGoodsStep | null;
-  hallReservationFormData?: FarewellStep | null;
+  hallReservationFormData?: HallReservationFormData | null;
   packageSelectorFormData?: PackageStep | null;
   plotSelectorFormData?: PlotSelectorFormData | null;
   representativeFormData?: ClientFormData | null;
@@ -83,7 +78,7 @@ export class SummaryFormData extends FormData {
   readonly cemeterySelectorFormData: CemeterySelectorFormData | null;
   readonly commentFormData: CommentFormData | null;
   readonly extraServiceSelectorFormData: ExtraGoodsStep | null;
-  readonly hallReservationFormData: FarewellStep | null;
+  readonly hallReservationFormData: HallReservationFormData | null;
   readonly packageSelectorFormData: PackageStep | null;
   readonly plotSelectorFormData: PlotSelectorFormData | null;
   readonly representativeFormData: ClientFormData | null;
