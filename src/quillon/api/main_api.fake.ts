@@ -1,5 +1,7 @@
 import { ApiClient, type Uploader } from '../../rest_api_client';
-import type { Settings } from '../services/settings';
+import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
+import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
+import { Settings } from '../services/settings';
 import { HttpExceptionDispatchingClient } from './http_exception_dispatching_client';
 import { mainApiToken, requestHook, responseHook } from './request_hooks';
 
@@ -20,4 +22,17 @@ export function testMainApi(
       uploader,
     }),
   );
+}
+
+/** The main API of a test server as the app reaches it for the agent signed in with the token. */
+export async function signedInMainApi(
+  serverUrl: string,
+  token: string,
+): Promise<HttpExceptionDispatchingClient> {
+  const settings = new Settings(
+    new FakeKeyValueStore(),
+    new FakeProtectedStorage({ jwt: token, pinCodeKey: '1234' }),
+  );
+  await settings.initStorage();
+  return testMainApi(serverUrl, settings);
 }

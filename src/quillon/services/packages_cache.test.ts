@@ -1,8 +1,6 @@
 import { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../../test_server/api_test_kit';
-import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
-import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import {
   AppException,
   eventBus,
@@ -11,10 +9,10 @@ import {
   UnauthorizedException,
 } from '../../ql_mobile_common';
 import { CemeteryId, HallId, Package, PackageId } from '../../quillon_data_models';
-import { PackagesClient, type PackageQuery } from '../../quillon_api_client';
-import { testMainApi } from '../api/main_api.fake';
+import type { PackageQuery } from '../../quillon_api_client';
+import { signedInMainApi } from '../api/main_api.fake';
+import { packagesCacheOver } from './packages_cache.fake';
 import { PackagesCache, type PackageSource } from './packages_cache';
-import { Settings } from './settings';
 
 const kit = serverUnderTest();
 const HALL = HallId.of('6a2000000000000000000002');
@@ -34,19 +32,8 @@ afterEach(() => {
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function cacheOverServer() {
-  const settings = new Settings(
-    new FakeKeyValueStore(),
-    new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
-  );
-  await settings.initStorage();
-  const client = new PackagesClient(testMainApi(kit.server.url, settings), {
-    package: (json) => Package.fromJson(json),
-    packageStructure: (json) => json,
-    catalogItem: (json) => json,
-  });
-  return new PackagesCache(client);
-}
+const cacheOverServer = async () =>
+  packagesCacheOver(await signedInMainApi(kit.server.url, kit.token()));
 
 const packagesPath = '/v1.3/packages';
 const loads = () => kit.server.log.all().filter((r) => r.path === packagesPath);

@@ -5,7 +5,13 @@ import {
   service,
   stackTraceOf,
 } from '../../ql_mobile_common';
-import { ItemStatus, type CemeteryId, type HallId, type Package } from '../../quillon_data_models';
+import {
+  ItemStatus,
+  type CemeteryId,
+  type HallId,
+  type Package,
+  type PackageType,
+} from '../../quillon_data_models';
 import { PackagesClient } from '../../quillon_api_client';
 
 /** The application knows at most this many packages: the cheapest ones. */
@@ -20,7 +26,7 @@ const matches = (pkg: Package, hallId: HallId | null, cemeteryId: CemeteryId | n
 
 /**
  * Every active package, cheapest first, loaded once per session in memory; answers which of them
- * belong to a hall or a cemetery. Sign-out empties it, since another agent may see other packages.
+ * belong to a hall or a cemetery, or are of a package type. Sign-out empties it, since another agent may see other packages.
  */
 export class PackagesCache {
   private packages: readonly Package[] = [];
@@ -42,6 +48,12 @@ export class PackagesCache {
   }: { hallId?: HallId | null; cemeteryId?: CemeteryId | null } = {}): Promise<Package[]> {
     if (!this.loaded) await this.load();
     return this.packages.filter((pkg) => matches(pkg, hallId, cemeteryId));
+  }
+
+  /** The packages of the package type, in price order; loads them first as `find` does. */
+  async findOfType(type: PackageType): Promise<Package[]> {
+    if (!this.loaded) await this.load();
+    return this.packages.filter((pkg) => pkg.packageTypes?.some((t) => t.equals(type)) === true);
   }
 
   /** Forgets the packages; the next `find` loads them again. */
