@@ -47,6 +47,8 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor.locator('ion-title')).toHaveText('Новое бронирование');
   const title = editor.locator('.scaffold-subtitle');
   const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Доп. товары "Кладбище"');
+  await next.click();
   await expect(title).toHaveText('Усопший');
   await fillPerson(page, editor, ['Петров', 'Иван'], 5);
   await next.click();
@@ -78,6 +80,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   ]);
   expect(created).toMatchObject({
     type: 'захоронение',
+    cemetery: server.state.cemeteries.find((c) => c.name === 'Северное кладбище')?._id,
     deceased: { lastname: 'Петров', firstname: 'Иван' },
     comments: [{ message: 'Позвонить после обеда', attachments: [{ name: 'справка.pdf' }] }],
   });
@@ -104,6 +107,7 @@ test('a package of both burial kinds cannot be booked; leaving a changed wizard 
   await page.getByTestId('funeral-page').getByText('Захоронение «Семейный»').click();
   await page.getByTestId('package-page').getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
   const editor = page.getByTestId('preorder-editor');
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
   await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
   await fillPerson(page, editor, ['Петров'], 1);
   await editor.getByRole('button', { name: 'Закрыть' }).click();
@@ -121,9 +125,55 @@ test('a package of both burial kinds cannot be booked; leaving a changed wizard 
 
   // A new wizard starts afresh: untouched, it closes without a question.
   await page.getByTestId('package-page').getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
-  await expect(editor.locator('.properties-row').first()).not.toContainText('Петров');
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Доп. товары "Кладбище"');
   await editor.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByTestId('package-page')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(calls(server)).toEqual([]);
+});
+
+test('a hall’s package is booked as a cremation with a farewell slot held for the new preorder', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(
+    page,
+    'Ритуальный зал «Покой» на Хорошёвском шоссе',
+    'Кремация с прощанием «Стандарт»',
+  );
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Прощание');
+  await editor.getByText('Завтра', { exact: true }).click();
+  const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
+  await expect(cells.first()).toBeVisible();
+  await cells.and(page.locator(':enabled')).first().click();
+  await expect.poll(() => server.state.reservations.length).toBeGreaterThan(0);
+  const held = server.state.reservations.at(-1)?.json;
+  await next.click();
+  await expect(title).toHaveText('Доп. товары "Крематорий"');
+  await next.click();
+  await fillPerson(page, editor, ['Сидоров', 'Пётр'], 5);
+  await next.click();
+  await fillPerson(page, editor, ['Сидорова', 'Ольга', '', '9162223344'], 5);
+  await next.click();
+  await expect(title).toHaveText('Дополнительно');
+  await next.click();
+  await expect(title).toHaveText('Подтверждение');
+  await expect(editor.getByText('Сидоров Пётр')).toBeVisible();
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  const created = server.state.preorders.at(-1)?.json;
+  await expect(
+    page.getByText(`Новый заказ успешно создан. Ему присвоен номер: ${created?.no ?? ''}`),
+  ).toBeVisible();
+  // The preorder is saved under the id its slot was held for, a number of the opening time.
+  expect(typeof created?.id).toBe('number');
+  expect(held?.order_entity).toEqual({ id: created?.id });
+  expect(calls(server).filter((call) => call.includes('/preorders'))).toEqual([
+    'POST /v1.3/preorders',
+  ]);
 });

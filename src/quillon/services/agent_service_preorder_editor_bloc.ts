@@ -1,10 +1,22 @@
 import { ClientFormData, isNotBlankAndValidPhone, service } from '../../ql_mobile_common';
-import { AgentServicePreorder, Client, OrderType, type Preorder } from '../../quillon_data_models';
-import { personAsClient, preorderIdOf } from './editor_prefill';
+import {
+  AgentServicePreorder,
+  Client,
+  OrderType,
+  WorkType,
+  type Preorder,
+} from '../../quillon_data_models';
+import { extraItemsOf, personAsClient, preorderIdOf } from './editor_prefill';
+import { ExtraServiceSelectorFormData } from './form_data/extra_service_selector_form_data';
 import { AddressFormData } from './form_data/address_form_data';
 import { AgentServiceDeceasedFormData } from './form_data/agent_service_deceased_form_data';
+import { PackageSelectorFormData } from './form_data/package_selector_form_data';
 import { SummaryFormData } from './form_data/summary_form_data';
-import { PreorderEditorBloc, PreorderEditorBlocMode } from './preorder_editor_bloc';
+import {
+  includesExtServices,
+  PreorderEditorBloc,
+  PreorderEditorBlocMode,
+} from './preorder_editor_bloc';
 import { Settings } from './settings';
 
 const AGENT_SERVICES = OrderType.of('агентские услуги');
@@ -43,6 +55,14 @@ export class AgentServicePreorderEditorBloc extends PreorderEditorBloc {
       mode === PreorderEditorBlocMode.edit && source instanceof AgentServicePreorder
         ? new AddressFormData(source.meetingAddress, source.meetingAt, true)
         : new AddressFormData(null, null, false);
+    const edit = mode === PreorderEditorBlocMode.edit;
+    const packageStep = new PackageSelectorFormData(AGENT_SERVICES, edit ? source.package : null);
+    const extras = new ExtraServiceSelectorFormData(
+      'Дополнительные товары',
+      AGENT_SERVICES,
+      extraItemsOf(source, (preorder) => includesExtServices(mode, AGENT_SERVICES, preorder)),
+      { selectedWorkType: WorkType.of('сбор документов') },
+    );
     const summary = new SummaryFormData(
       'Подтверждение',
       AGENT_SERVICES,
@@ -50,9 +70,14 @@ export class AgentServicePreorderEditorBloc extends PreorderEditorBloc {
       agent,
       deceased,
       preorderIdOf(mode, source),
-      { representativeFormData: representative, addressFormData: meeting },
+      {
+        representativeFormData: representative,
+        addressFormData: meeting,
+        packageSelectorFormData: packageStep,
+        extraServiceSelectorFormData: extras,
+      },
     );
-    super(mode, [agent, representative, deceased, meeting, summary]);
+    super(mode, [agent, representative, deceased, meeting, packageStep, extras, summary]);
   }
 
   get orderType(): OrderType {

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { ClientFormData, DeceasedFormData, isNotBlankAndValidPhone } from '../../ql_mobile_common';
 import {
   Comment,
@@ -7,8 +8,10 @@ import {
   type Preorder,
 } from '../../quillon_data_models';
 import { CommentFormData } from './comment_form_data';
-import { cemeteryOf, clientOf, plotPhotosOf, preorderIdOf } from './editor_prefill';
+import { cemeteryOf, clientOf, extraItemsOf, plotPhotosOf, preorderIdOf } from './editor_prefill';
+import { ExtraServiceSelectorFormData } from './form_data/extra_service_selector_form_data';
 import { CemeterySelectorFormData } from './form_data/funeral_selector_form_data';
+import { PackageSelectorFormData } from './form_data/package_selector_form_data';
 import { PlotSelectorFormData } from './form_data/plot_selector_form_data';
 import { SummaryFormData } from './form_data/summary_form_data';
 import {
@@ -39,7 +42,7 @@ function carriesExtraItems(mode: PreorderEditorBlocMode, orderType: OrderType) {
 
 /**
  * The wizard of a burial or a subburial: the cemetery and the package (unless preset), the
- * deceased, the client, the comment and the summary. The plot is never shown: it carries the
+ * extra goods, the deceased, the client, the comment and the summary. The plot is never shown: it carries the
  * plot position and photos of the preorder edited or copied into the summary and the save.
  */
 export class BurialPreorderEditorBloc extends PreorderEditorBloc {
@@ -103,13 +106,22 @@ export class BurialPreorderEditorBloc extends PreorderEditorBloc {
 }
 
 function burialSteps(
-  { mode, orderType, source, cemetery }: BurialSetup,
+  { mode, orderType, source, cemetery, package: pkg }: BurialSetup,
   ref: EditorRef,
 ): { shown: PreorderEditorStep[]; hidden: PreorderEditorStep[] } {
   const cemeteryStep = new CemeterySelectorFormData(
     orderType,
     cemetery?.id ?? cemeteryOf(source),
     mode,
+  );
+  const packageStep = new PackageSelectorFormData(orderType, pkg ?? source?.package ?? null, {
+    cemeteryId: cemeteryStep.cemeteryId,
+  });
+  const extras = new ExtraServiceSelectorFormData(
+    'Доп. товары "Кладбище"',
+    orderType,
+    extraItemsOf(source, carriesExtraItems(mode, orderType)),
+    { package: of(pkg) },
   );
   const deceased = new DeceasedFormData('Усопший', source?.deceased ?? null);
   const client = new ClientFormData('Заказчик', clientOf(mode, source), isNotBlankAndValidPhone);
@@ -120,6 +132,7 @@ function burialSteps(
     plotPhotosOf(source),
     source?.plotPosition ?? null,
     {
+      package: packageStep.package.valueOutput,
       onSkip: () => {
         ref.nextPage();
       },
@@ -136,12 +149,15 @@ function burialSteps(
     {
       commentFormData: comment,
       cemeterySelectorFormData: cemeteryStep,
+      packageSelectorFormData: packageStep,
       plotSelectorFormData: plot,
+      extraServiceSelectorFormData: extras,
     },
   );
   const shown: PreorderEditorStep[] = [];
   const hidden: PreorderEditorStep[] = [plot];
   (cemetery ? hidden : shown).push(cemeteryStep);
-  shown.push(deceased, client, comment, summary);
+  (pkg ? hidden : shown).push(packageStep);
+  shown.push(extras, deceased, client, comment, summary);
   return { shown, hidden };
 }

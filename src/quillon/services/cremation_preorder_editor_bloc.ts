@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { ClientFormData, DeceasedFormData, isNotBlankAndValidPhone } from '../../ql_mobile_common';
 import {
   Comment,
@@ -8,10 +9,14 @@ import {
   type PreorderId,
 } from '../../quillon_data_models';
 import { CommentFormData } from './comment_form_data';
-import { clientOf, newCremationPreorderId } from './editor_prefill';
+import { clientOf, extraItemsOf, newCremationPreorderId } from './editor_prefill';
+import { ExtraServiceSelectorFormData } from './form_data/extra_service_selector_form_data';
 import { HallSelectorFormData } from './form_data/funeral_selector_form_data';
+import { HallReservationFormData } from './form_data/hall_reservation_form_data';
+import { PackageSelectorFormData } from './form_data/package_selector_form_data';
 import { SummaryFormData } from './form_data/summary_form_data';
 import {
+  includesExtServices,
   PreorderEditorBloc,
   PreorderEditorBlocMode,
   type PreorderEditorStep,
@@ -26,19 +31,17 @@ interface CremationSetup {
 }
 
 /**
- * The cremation wizard: the farewell hall and the package (unless the package names its hall),
- * the farewell, the deceased, the client, the comment and the summary. A new preorder gets its
+ * The cremation wizard: the farewell hall and the package (unless a booked package names its
+ * hall), the farewell, the extra goods, the deceased, the client, the comment and the summary. A new preorder gets its
  * id when the wizard opens, since farewell slots are held for it before it is saved.
  */
 export class CremationPreorderEditorBloc extends PreorderEditorBloc {
   /** The edited preorder's id, or the new one's. */
-  readonly preorderId: PreorderId | null;
+  readonly preorderId: PreorderId;
 
   private constructor(setup: CremationSetup) {
-    const preorderId =
-      setup.mode === PreorderEditorBlocMode.edit
-        ? (setup.source?.id ?? null)
-        : newCremationPreorderId();
+    const own = setup.mode === PreorderEditorBlocMode.edit ? setup.source?.id : null;
+    const preorderId = own ?? newCremationPreorderId();
     const { shown, hidden } = cremationSteps(setup, preorderId);
     super(setup.mode, shown, hidden);
     this.preorderId = preorderId;
@@ -80,11 +83,30 @@ function hallOf({ package: pkg, source }: CremationSetup): HallId | null {
 
 function cremationSteps(
   setup: CremationSetup,
-  preorderId: PreorderId | null,
+  preorderId: PreorderId,
 ): { shown: PreorderEditorStep[]; hidden: PreorderEditorStep[] } {
-  const { mode, source } = setup;
+  const { mode, source, package: preset } = setup;
   const hallId = hallOf(setup);
   const hall = new HallSelectorFormData(hallId, mode);
+  const packageStep: PackageSelectorFormData = new PackageSelectorFormData(
+    CREMATION,
+    preset ?? source?.package ?? null,
+    {
+      hallId: hall.hallId,
+      releaseHeldSlots: (): Promise<void> => farewell.releaseHeldSlots(),
+    },
+  );
+  const farewell: HallReservationFormData = new HallReservationFormData(
+    mode === PreorderEditorBlocMode.edit ? (source?.farewellService ?? null) : null,
+    packageStep.package,
+    preorderId,
+  );
+  const extras = new ExtraServiceSelectorFormData(
+    'Доп. товары "Крематорий"',
+    CREMATION,
+    extraItemsOf(source, (preorder) => includesExtServices(mode, CREMATION, preorder)),
+    { package: of(packageStep.package.value) },
+  );
   const deceased = new DeceasedFormData('Усопший', source?.deceased ?? null);
   const client = new ClientFormData('Заказчик', clientOf(mode, source), isNotBlankAndValidPhone);
   const comment = new CommentFormData(new Comment({ message: '' }));
@@ -96,12 +118,16 @@ function cremationSteps(
     deceased,
     preorderId,
     {
+      packageSelectorFormData: packageStep,
+      hallReservationFormData: farewell,
       commentFormData: comment,
+      extraServiceSelectorFormData: extras,
     },
   );
   const shown: PreorderEditorStep[] = [];
   const hidden: PreorderEditorStep[] = [];
   (hallId ? hidden : shown).push(hall);
-  shown.push(deceased, client, comment, summary);
+  (preset ? hidden : shown).push(packageStep);
+  shown.push(farewell, extras, deceased, client, comment, summary);
   return { shown, hidden };
 }

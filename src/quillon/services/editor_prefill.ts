@@ -2,6 +2,7 @@ import {
   Client,
   CemeteryId,
   PreorderId,
+  type CatalogItem,
   type MobileAttachment,
   type Preorder,
 } from '../../quillon_data_models';
@@ -27,6 +28,14 @@ export function clientOf(mode: PreorderEditorBlocMode, source: Preorder | null):
 export function personAsClient(source: Preorder | null): Client | null {
   const representative = source?.representative;
   return representative ? Client.fromJson(representative.json) : null;
+}
+
+/** The extra items the extra goods step starts with, when the wizard carries the source's. */
+export function extraItemsOf(
+  source: Preorder | null,
+  carried: (source: Preorder) => boolean,
+): readonly CatalogItem[] {
+  return source && carried(source) ? (source.additionalItems ?? []) : [];
 }
 
 /** The source's plot photos: its documents, with their addresses on the server. */

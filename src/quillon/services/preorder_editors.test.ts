@@ -58,7 +58,15 @@ const preorderOf = (type: string, extra: Record<string, unknown> = {}) =>
       representative: person('Представителева'),
       deceased: { lastname: 'Петров', firstname: 'Иван' },
       cemetery: 'c1',
-      items: [{ id: 'l1', id_origin: 'i1', name: 'Венок', type: ['товар'], price: 10 }],
+      items: [
+        {
+          id: 'l1',
+          id_origin: 'i1',
+          sku: 'g-101',
+          name: 'Венок',
+          type: ['товар', 'цветы', 'венки'],
+        },
+      ],
       ...extra,
     }),
   );
@@ -87,22 +95,64 @@ const STEP_LISTS: StepList[] = [
   {
     name: 'a burial booked with its cemetery and package',
     make: () => BurialPreorderEditorBloc.createBlank(BURIAL, cemetery, burialPackage),
-    steps: ['Усопший', 'Заказчик', 'Дополнительно', 'Подтверждение бронирования'],
+    steps: [
+      'Доп. товары "Кладбище"',
+      'Усопший',
+      'Заказчик',
+      'Дополнительно',
+      'Подтверждение бронирования',
+    ],
+  },
+  {
+    name: 'a burial booked with its cemetery only',
+    make: () => BurialPreorderEditorBloc.createBlank(BURIAL, cemetery, null),
+    steps: [
+      'Пакет',
+      'Доп. товары "Кладбище"',
+      'Усопший',
+      'Заказчик',
+      'Дополнительно',
+      'Подтверждение бронирования',
+    ],
   },
   {
     name: 'a burial copied from agent services',
     make: () => BurialPreorderEditorBloc.createByTemplate(BURIAL, preorderOf('агентские услуги')),
-    steps: ['Кладбище', 'Усопший', 'Заказчик', 'Дополнительно', 'Подтверждение бронирования'],
+    steps: [
+      'Кладбище',
+      'Пакет',
+      'Доп. товары "Кладбище"',
+      'Усопший',
+      'Заказчик',
+      'Дополнительно',
+      'Подтверждение бронирования',
+    ],
   },
   {
     name: 'a cremation booked with a hall package',
     make: () => CremationPreorderEditorBloc.createBlank(hallPackage),
-    steps: ['Усопший', 'Заказчик', 'Дополнительно', 'Подтверждение'],
+    steps: [
+      'Прощание',
+      'Доп. товары "Крематорий"',
+      'Усопший',
+      'Заказчик',
+      'Дополнительно',
+      'Подтверждение',
+    ],
   },
   {
     name: 'a cremation copy, which has no hall yet',
     make: () => CremationPreorderEditorBloc.createByTemplate(preorderOf('кремация')),
-    steps: ['Зал прощания', 'Усопший', 'Заказчик', 'Дополнительно', 'Подтверждение'],
+    steps: [
+      'Зал прощания',
+      'Пакет',
+      'Прощание',
+      'Доп. товары "Крематорий"',
+      'Усопший',
+      'Заказчик',
+      'Дополнительно',
+      'Подтверждение',
+    ],
   },
   {
     name: 'an accomplishment edited',
@@ -128,8 +178,13 @@ describe('the step lists of the editors', () => {
     const template = preorderOf('агентские услуги');
     const bloc = BurialPreorderEditorBloc.createByTemplate(BURIAL, template);
     expect(summaryOf(bloc).clientFormData.lastName.value).toBe('Представителева');
-    expect(bloc.includeExtServices(template)).toBe(false);
-    expect(bloc.includeExtServices(preorderOf('подзахоронение'))).toBe(true);
+    expect(summaryOf(bloc).extraServiceSelectorFormData?.items.value).toEqual([]);
+    const fromSubburial = BurialPreorderEditorBloc.createByTemplate(
+      BURIAL,
+      preorderOf('подзахоронение'),
+    );
+    const carried = summaryOf(fromSubburial).extraServiceSelectorFormData?.items.value;
+    expect(carried?.map((item) => item.name)).toEqual(['Венок']);
   });
 
   it('gives a new cremation a numeric id of the opening time, and an edited one its own id', () => {
@@ -160,7 +215,7 @@ describe('the step lists of the editors', () => {
         ],
       }),
     );
-    expect(titles(edited)[0]).toBe('Усопший');
+    expect(titles(edited).slice(0, 2)).toEqual(['Пакет', 'Прощание']);
     expect(edited.preorderId).toEqual(PreorderId.of('pr1'));
   });
 
@@ -180,6 +235,8 @@ describe('the step lists of the editors', () => {
       'Представитель (родственник усопшего)',
       'Усопший',
       'Адрес',
+      'Пакет',
+      'Дополнительные товары',
       'Подтверждение',
     ]);
     const [agent, representative] = bloc.pagesData;
@@ -194,6 +251,7 @@ describe('the step lists of the editors', () => {
     });
     expect(representative.lastName.value).toBe('Клиентова');
     expect(summaryOf(bloc).addressFormData?.meetingAt).toBeNull();
+    expect(summaryOf(bloc).package).toBeNull();
   });
 
   it('ends every step it built, the hidden ones included', () => {

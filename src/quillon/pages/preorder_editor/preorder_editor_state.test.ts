@@ -128,7 +128,11 @@ describe('PreorderEditorState saving', () => {
     const saved = await state.save();
     expect(requests()).toEqual(['POST /v1.3/preorders']);
     const body = kit.server.log.all()[0]?.body as Record<string, unknown>;
-    expect(body).toMatchObject({ type: 'захоронение' });
+    expect(body).toMatchObject({
+      type: 'захоронение',
+      cemetery: seededCemetery('Северное кладбище').id?.json,
+      package: seededPackage('Захоронение «Семейный»').id?.json,
+    });
     expect(body.comments).toBeUndefined();
     const created = kit.server.state.preorders.at(-1)?.json;
     expect(saved).toEqual({ edit: false, number: created?.no });
@@ -241,10 +245,10 @@ describe('PreorderEditorState analytics', () => {
     bloc.page = 1;
     bloc.page = 0;
     expect(screens.map(([name]) => name)).toEqual([
+      'createBlankBurialДоп. товары "Кладбище"',
       'createBlankBurialУсопший',
-      'createBlankBurialЗаказчик',
-      'createBlankBurialЗаказчик',
       'createBlankBurialУсопший',
+      'createBlankBurialДоп. товары "Кладбище"',
     ]);
   });
 

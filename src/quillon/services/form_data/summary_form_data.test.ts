@@ -1,11 +1,6 @@
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import {
-  ClientFormData,
-  DeceasedFormData,
-  FormData,
-  PropertyController,
-} from '../../../ql_mobile_common';
+import { ClientFormData, DeceasedFormData } from '../../../ql_mobile_common';
 import {
   AgentServicePreorder,
   CemeteryId,
@@ -19,7 +14,8 @@ import { PreorderEditorBlocMode } from '../preorder_editor_bloc';
 import { AddressFormData } from './address_form_data';
 import { CemeterySelectorFormData } from './funeral_selector_form_data';
 import { PlotSelectorFormData } from './plot_selector_form_data';
-import { SummaryFormData, type PackageStep } from './summary_form_data';
+import { PackageSelectorFormData } from './package_selector_form_data';
+import { SummaryFormData } from './summary_form_data';
 
 const mode = PreorderEditorBlocMode.createBlank;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,11 +29,6 @@ const packageJson = (id: string, price: number, require: unknown[] = []) => ({
   items: [{ name: 'Гроб', catalog_items: ['i1'], default: 'i1' }],
   ...(require.length ? { require } : {}),
 });
-
-function packageStep(pkg: Package | null): PackageStep {
-  const step = new FormData('Пакет');
-  return Object.assign(step, { package: step.addController(new PropertyController(pkg, false)) });
-}
 
 const people = () => ({
   client: new ClientFormData('Клиент', null, null),
@@ -61,7 +52,7 @@ describe('SummaryFormData', () => {
       deceased,
       null,
       {
-        packageSelectorFormData: packageStep(pkg),
+        packageSelectorFormData: new PackageSelectorFormData(OrderType.of('захоронение'), pkg),
       },
     );
     const lines = summary.createPreorder([], null).items ?? [];

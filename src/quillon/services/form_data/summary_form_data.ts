@@ -6,7 +6,6 @@ import {
   FormData,
   type ClientFormData,
   type DeceasedFormData,
-  type PropertyController,
 } from '../../../ql_mobile_common';
 import {
   AgentServicePreorder,
@@ -23,29 +22,20 @@ import {
 import type { CommentFormData } from '../comment_form_data';
 import type { PreorderEditorBlocMode } from '../preorder_editor_bloc';
 import type { AddressFormData } from './address_form_data';
+import type { ExtraServiceSelectorFormData } from './extra_service_selector_form_data';
 import type { CemeterySelectorFormData } from './funeral_selector_form_data';
 import type { HallReservationFormData } from './hall_reservation_form_data';
+import type { PackageSelectorFormData } from './package_selector_form_data';
 import type { PlotSelectorFormData } from './plot_selector_form_data';
-
-/** What the summary reads of the package step. */
-export interface PackageStep extends FormData {
-  readonly package: PropertyController<Package>;
-}
-
-/** What the summary reads of the extra goods step, and the removal it offers. */
-export interface ExtraGoodsStep extends FormData {
-  readonly items: PropertyController<readonly CatalogItem[]>;
-  removeItem(item: CatalogItem): void;
-}
 
 /** The steps a summary refers to besides the client and the deceased; each absent by default. */
 export interface SummarySteps {
   addressFormData?: AddressFormData | null;
   cemeterySelectorFormData?: CemeterySelectorFormData | null;
   commentFormData?: CommentFormData | null;
-  extraServiceSelectorFormData?: ExtraGoodsStep | null;
+  extraServiceSelectorFormData?: ExtraServiceSelectorFormData | null;
   hallReservationFormData?: HallReservationFormData | null;
-  packageSelectorFormData?: PackageStep | null;
+  packageSelectorFormData?: PackageSelectorFormData | null;
   plotSelectorFormData?: PlotSelectorFormData | null;
   representativeFormData?: ClientFormData | null;
 }
@@ -77,9 +67,9 @@ export class SummaryFormData extends FormData {
   readonly addressFormData: AddressFormData | null;
   readonly cemeterySelectorFormData: CemeterySelectorFormData | null;
   readonly commentFormData: CommentFormData | null;
-  readonly extraServiceSelectorFormData: ExtraGoodsStep | null;
+  readonly extraServiceSelectorFormData: ExtraServiceSelectorFormData | null;
   readonly hallReservationFormData: HallReservationFormData | null;
-  readonly packageSelectorFormData: PackageStep | null;
+  readonly packageSelectorFormData: PackageSelectorFormData | null;
   readonly plotSelectorFormData: PlotSelectorFormData | null;
   readonly representativeFormData: ClientFormData | null;
   private readonly allValid = this.addSubject(new ReplaySubject<boolean>(1));
