@@ -190,8 +190,8 @@ describe('the step lists of the editors', () => {
   it('gives a new cremation a numeric id of the opening time, and an edited one its own id', () => {
     const before = Date.now();
     const created = CremationPreorderEditorBloc.createBlank(hallPackage).preorderId;
-    expect(typeof created?.json).toBe('number');
-    expect(Number(created?.json)).toBeGreaterThanOrEqual(before);
+    expect(typeof created.json).toBe('number');
+    expect(Number(created.json)).toBeGreaterThanOrEqual(before);
     expect(summaryOf(CremationPreorderEditorBloc.createBlank(hallPackage)).preorderId).not.toEqual(
       created,
     );

@@ -1,16 +1,22 @@
 import { JSDOM } from 'jsdom';
 import type { Subscription } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverUnderTest } from '../../../../test_server/api_test_kit';
+import { moscowDayStart } from '../../../../test_server/moscow_time';
 import { localFileExists, type LocalFile } from '../../../platform';
 import { FakeKeyValueStore } from '../../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../../platform/protected_storage.fake';
-import { eventBus, ExceptionEvent } from '../../../ql_mobile_common';
-import { createAttachmentsClient, PreordersClient } from '../../../quillon_api_client';
+import { eventBus, ExceptionEvent, service } from '../../../ql_mobile_common';
+import {
+  createAttachmentsClient,
+  HallsReservationsClient,
+  PreordersClient,
+} from '../../../quillon_api_client';
 import {
   AmazonUrl,
   Cemetery,
   createAttachment,
+  HallReservation,
   OrderType,
   Package,
   Point,
@@ -20,6 +26,7 @@ import {
 import { VmUploader } from '../../../rest_api_client';
 import { testMainApi } from '../../api/main_api.fake';
 import { BurialPreorderEditorBloc } from '../../services/burial_preorder_editor_bloc';
+import { CremationPreorderEditorBloc } from '../../services/cremation_preorder_editor_bloc';
 import { Settings } from '../../services/settings';
 import { PreorderEditorState, type PreorderEditorServices } from './preorder_editor_state';
 
@@ -58,12 +65,17 @@ afterEach(() => {
   listener.unsubscribe();
 });
 
-async function services(position: Point | null = null): Promise<PreorderEditorServices> {
+async function tokenSettings(): Promise<Settings> {
   const settings = new Settings(
     new FakeKeyValueStore(),
     new FakeProtectedStorage({ jwt: kit.token(), pinCodeKey: '1234' }),
   );
   await settings.initStorage();
+  return settings;
+}
+
+async function services(position: Point | null = null): Promise<PreorderEditorServices> {
+  const settings = await tokenSettings();
   settings.userId = UserId.of(kit.server.state.users[0]?.json.id ?? '');
   const main = testMainApi(kit.server.url, settings, new VmUploader({ environment: window }));
   return {
@@ -232,6 +244,59 @@ describe('PreorderEditorState saving', () => {
     expect(first).not.toBeNull();
     expect(second).toBeNull();
     expect(requests()).toEqual(['POST /v1.3/preorders']);
+  });
+});
+
+describe('PreorderEditorState leaving unsaved', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('frees the slots held for a new cremation (saved first: %s)', async (saved, kept) => {
+    const main = (await services()).preorders;
+    service.register(
+      HallsReservationsClient,
+      new HallsReservationsClient(testMainApi(kit.server.url, await tokenSettings()), (json) =>
+        HallReservation.fromJson(json),
+      ),
+    );
+    const hall = kit.server.state.halls[0];
+    const pkg = Package.fromJson(
+      kit.server.state.packages.find((p) => p.hall === hall?._id && p.require),
+    );
+    if (!pkg) throw new Error('No hall package');
+    const bloc = CremationPreorderEditorBloc.createBlank(pkg);
+    const state = new PreorderEditorState(bloc, { ...(await services()), preorders: main });
+    // The hall's first slot, two days ahead.
+    const slot = hall?.time_slots[0];
+    const day = moscowDayStart(kit.time) + 2 * 86_400_000;
+    const at = (minutes: number) => new Date(day + minutes * 60_000).toISOString();
+    const answer = await kit.call('/v1.3/halls_reservations', {
+      method: 'POST',
+      body: {
+        id_hall: hall?._id,
+        order_entity: bloc.preorderId.json,
+        from: at(slot?.from ?? 0),
+        to: at(slot?.to ?? 0),
+      },
+    });
+    expect(answer.status).toBe(200);
+    const held = () =>
+      kit.server.state.reservations.filter((r) =>
+        JSON.stringify(r.json.order_entity).includes(bloc.preorderId.toString()),
+      ).length;
+    expect(held()).toBe(1);
+    if (saved) {
+      state.summary.deceasedFormData.lastName.input.add('Петров');
+      state.summary.clientFormData.lastName.input.add('Петрова');
+      await tick();
+      expect(await state.save()).not.toBeNull();
+    }
+    state.dispose();
+    // A saved preorder keeps its slots: give a release the time it would take, then look.
+    if (saved) await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => {
+      expect(held()).toBe(kept);
+    });
   });
 });
 
