@@ -1,14 +1,17 @@
 import { of } from 'rxjs';
-import { ClientFormData, DeceasedFormData, isNotBlankAndValidPhone } from '../../ql_mobile_common';
 import {
-  Comment,
   type Cemetery,
   type OrderType,
   type Package,
   type Preorder,
 } from '../../quillon_data_models';
-import { CommentFormData } from './comment_form_data';
-import { cemeteryOf, clientOf, extraItemsOf, plotPhotosOf, preorderIdOf } from './editor_prefill';
+import {
+  cemeteryOf,
+  extraItemsOf,
+  funeralSteps,
+  plotPhotosOf,
+  preorderIdOf,
+} from './editor_prefill';
 import { ExtraServiceSelectorFormData } from './form_data/extra_service_selector_form_data';
 import { CemeterySelectorFormData } from './form_data/funeral_selector_form_data';
 import { PackageSelectorFormData } from './form_data/package_selector_form_data';
@@ -123,8 +126,7 @@ function burialSteps(
     extraItemsOf(source, carriesExtraItems(mode, orderType)),
     { package: of(pkg) },
   );
-  const deceased = new DeceasedFormData('Усопший', source?.deceased ?? null);
-  const client = new ClientFormData('Заказчик', clientOf(mode, source), isNotBlankAndValidPhone);
+  const { deceased, client, comment } = funeralSteps(mode, source);
   const plot = new PlotSelectorFormData(
     'Участок',
     orderType,
@@ -138,7 +140,6 @@ function burialSteps(
       },
     },
   );
-  const comment = new CommentFormData(new Comment({ message: '' }));
   const summary = new SummaryFormData(
     'Подтверждение бронирования',
     orderType,

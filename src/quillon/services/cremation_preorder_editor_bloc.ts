@@ -1,15 +1,12 @@
 import { of } from 'rxjs';
-import { ClientFormData, DeceasedFormData, isNotBlankAndValidPhone } from '../../ql_mobile_common';
 import {
-  Comment,
   OrderType,
   type HallId,
   type Package,
   type Preorder,
   type PreorderId,
 } from '../../quillon_data_models';
-import { CommentFormData } from './comment_form_data';
-import { clientOf, extraItemsOf, newCremationPreorderId } from './editor_prefill';
+import { extraItemsOf, funeralSteps, newCremationPreorderId } from './editor_prefill';
 import { ExtraServiceSelectorFormData } from './form_data/extra_service_selector_form_data';
 import { HallSelectorFormData } from './form_data/funeral_selector_form_data';
 import { HallReservationFormData } from './form_data/hall_reservation_form_data';
@@ -107,9 +104,7 @@ function cremationSteps(
     extraItemsOf(source, (preorder) => includesExtServices(mode, CREMATION, preorder)),
     { package: of(packageStep.package.value) },
   );
-  const deceased = new DeceasedFormData('Усопший', source?.deceased ?? null);
-  const client = new ClientFormData('Заказчик', clientOf(mode, source), isNotBlankAndValidPhone);
-  const comment = new CommentFormData(new Comment({ message: '' }));
+  const { deceased, client, comment } = funeralSteps(mode, source);
   const summary = new SummaryFormData(
     'Подтверждение',
     CREMATION,

@@ -1,12 +1,15 @@
+import { ClientFormData, DeceasedFormData, isNotBlankAndValidPhone } from '../../ql_mobile_common';
 import {
   Client,
   CemeteryId,
+  Comment,
   PreorderId,
   type CatalogItem,
   type MobileAttachment,
   type Preorder,
 } from '../../quillon_data_models';
 import { convertDocumentToAttachment } from '../widgets/preorder_details_state';
+import { CommentFormData } from './comment_form_data';
 import { PreorderEditorBlocMode } from './preorder_editor_bloc';
 
 /**
@@ -52,6 +55,15 @@ export function cemeteryOf(source: Preorder | null): CemeteryId | null {
 /** The id the summary is given: the edited preorder's own, none for a new one. */
 export function preorderIdOf(mode: PreorderEditorBlocMode, source: Preorder | null) {
   return mode === PreorderEditorBlocMode.edit ? (source?.id ?? null) : null;
+}
+
+/** The deceased, client and comment steps of the burial and cremation wizards. */
+export function funeralSteps(mode: PreorderEditorBlocMode, source: Preorder | null) {
+  return {
+    deceased: new DeceasedFormData('Усопший', source?.deceased ?? null),
+    client: new ClientFormData('Заказчик', clientOf(mode, source), isNotBlankAndValidPhone),
+    comment: new CommentFormData(new Comment({ message: '' })),
+  };
 }
 
 let lastIssued = 0;

@@ -22,24 +22,12 @@ import { Settings } from './settings';
 
 const BURIAL = OrderType.of('захоронение');
 const cemetery = new Cemetery(CemeteryId.of('c1'), { name: 'Северное кладбище' });
-const burialPackage = must(
-  Package.fromJson({
-    _id: 'p1',
-    sku: 'p-501',
-    name: 'Стандарт',
-    type: ['пакет', 'захоронение'],
-    price: 100,
-  }),
-);
-const hallPackage = must(
-  Package.fromJson({
-    _id: 'p2',
-    sku: 'p-502',
-    name: 'Кремация',
-    type: ['пакет', 'кремация'],
-    hall: 'h1',
-  }),
-);
+const packageOf = (id: string, types: string[], fields: Record<string, unknown> = {}) =>
+  must(
+    Package.fromJson({ _id: id, sku: `p-${id}`, name: id, type: ['пакет', ...types], ...fields }),
+  );
+const burialPackage = packageOf('501', ['захоронение'], { price: 100 });
+const hallPackage = packageOf('502', ['кремация'], { hall: 'h1' });
 
 function must<T>(value: T | null): T {
   if (value === null) throw new Error('Missing fixture');

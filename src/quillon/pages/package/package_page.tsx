@@ -1,17 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { RefreshableImage } from '../../../ql_mobile_common/widgets/images';
-import {
-  IonBackButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonFooter } from '../../../ql_mobile_common/widgets/ionic_kit';
 import type { Package } from '../../../quillon_data_models';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlacePackage } from '../../models/place_package';
 import { currencyF } from '../../services/money_format';
+import { PageHeader } from '../../widgets/page_header';
 import { HandedObjectRoute } from '../handed_object';
 import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
@@ -31,14 +25,7 @@ function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
   };
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/workspace" text="" />
-          </IonButtons>
-          <IonTitle>Пакет услуг</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Пакет услуг" defaultHref="/workspace" flat />
       <IonContent className="package-page">
         <div className="package-page__picture">
           {photo ? (
