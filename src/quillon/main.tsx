@@ -14,32 +14,14 @@ import './theme.css';
 
 import {
   biometrics,
-  CapacitorAppInfo,
   CapacitorAppLifecycle,
-  CapacitorDeviceInfo,
-  CapacitorImagePicker,
-  InputFilePicker,
-  CapacitorStorePage,
   createProtectedStorage,
-  deviceLocation,
-  DexieObjectStore,
-  FirebaseAnalyticsAdapter,
-  FirebaseCloudLocationStore,
-  FirebaseCrashReports,
   PreferencesKeyValueStore,
-  pushMessaging,
   redactSecrets,
 } from '../platform';
 import { stackTraceOf } from '../ql_mobile_common';
 import { QuillonApp } from './quillon_app';
 import { startUp } from './start_up';
-
-// Browser tests drive push messages through a hook that only such builds carry.
-if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('../platform/push_test_hook').then(({ installPushTestHook }) => {
-    installPushTestHook(pushMessaging.arrivals);
-  });
-}
 
 document.title = 'Квиллон';
 document.documentElement.lang = 'ru';
@@ -73,20 +55,10 @@ startUp(
   {
     preferences: new PreferencesKeyValueStore(),
     protectedStorage: createProtectedStorage(),
-    deviceInfo: new CapacitorDeviceInfo(),
-    appInfo: new CapacitorAppInfo(),
-    deviceLocation,
-    analytics: new FirebaseAnalyticsAdapter(),
-    crashReports: new FirebaseCrashReports(),
-    cloudLocationStore: new FirebaseCloudLocationStore(),
-    storePage: new CapacitorStorePage(),
-    appLifecycle: new CapacitorAppLifecycle(),
-    imagePicker: new CapacitorImagePicker(),
-    filePicker: new InputFilePicker(),
-    pushMessaging,
     biometrics,
-    objectStore: new DexieObjectStore(),
+    appLifecycle: new CapacitorAppLifecycle(),
   },
+  async () => (await import('./session_adapters')).sessionAdapters(),
   {
     prepareToolkit: () => {
       setupIonicReact({ mode: 'md' });

@@ -5,7 +5,10 @@ import { Navigate, Route } from 'react-router-dom';
 import { service } from '../ql_mobile_common';
 import {
   AnnouncementRoute,
+  CatalogItemRoute,
+  CatalogItemsListPage,
   CatalogMenuPage,
+  CatalogSearchPage,
   ChatPage,
   ChooseAccountPage,
   FinishInstallationPage,
@@ -29,6 +32,9 @@ import {
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
   ANNOUNCEMENT_ROUTE,
+  CATALOG_ITEM_ROUTE,
+  CATALOG_ITEMS_ROUTE,
+  CATALOG_SEARCH_ROUTE,
   FUNERAL_ROUTE,
   PACKAGE_ROUTE,
   PLACE_SEARCH_ROUTE,
@@ -153,6 +159,13 @@ const ROUTES: readonly RouteEntry[] = [
     page: () => <CatalogMenuPage />,
     access: 'session',
     processesEvents: false,
+  }),
+  pushedPage(CATALOG_ITEMS_ROUTE, () => <CatalogItemsListPage />),
+  pushedPage(CATALOG_ITEM_ROUTE, () => <CatalogItemRoute />),
+  named(CATALOG_SEARCH_ROUTE, {
+    page: () => <CatalogSearchPage />,
+    access: 'session',
+    processesEvents: true,
   }),
   {
     path: '/licenses_list/:license',

@@ -117,7 +117,7 @@ describe('startUp', () => {
     let recordToolkitError: ((error: unknown, stackTrace: string | null) => void) | undefined;
     let sessionReadyAtStart = true;
 
-    await startUp(platform, {
+    await startUp(platform, () => Promise.resolve(platform), {
       prepareToolkit: () => steps.push('toolkit'),
       onToolkitError: (record) => {
         steps.push('toolkit errors to crash reports');
@@ -230,7 +230,7 @@ describe('startUp', () => {
     const steps: string[] = [];
     const { platform } = fakePlatform(steps);
     platform.protectedStorage = new FakeProtectedStorage();
-    await startUp(platform, {
+    await startUp(platform, () => Promise.resolve(platform), {
       prepareToolkit: () => undefined,
       onToolkitError: () => undefined,
       developmentBuild: false,

@@ -21,10 +21,20 @@ import { SessionLock } from './services/session_lock';
 import { settleSession } from './services/session_ready';
 import { Settings } from './services/settings';
 
-/** The platform's implementations of everything the application asks of the device. */
-export interface PlatformAdapters {
+/**
+ * The platform adapters built before the first screen: the settings' stores, the biometric
+ * check, and the app's lifecycle, whose browser history guard must be set up before the
+ * router reads the history.
+ */
+export interface FirstScreenAdapters {
   preferences: KeyValueStore;
   protectedStorage: ProtectedStorage;
+  biometrics: Biometrics;
+  appLifecycle: AppLifecycle;
+}
+
+/** The platform adapters of the session, loaded with its wiring after the first screen. */
+export interface SessionAdapters {
   deviceInfo: DeviceInfoSource;
   appInfo: AppInfoSource;
   deviceLocation: DeviceLocation;
@@ -32,13 +42,14 @@ export interface PlatformAdapters {
   crashReports: CrashReports;
   cloudLocationStore: CloudLocationStore;
   storePage: StorePage;
-  appLifecycle: AppLifecycle;
   imagePicker: ImagePicker;
   filePicker: FilePicker;
   pushMessaging: PushMessaging;
-  biometrics: Biometrics;
   objectStore: ObjectStore;
 }
+
+/** The platform's implementations of everything the application asks of the device. */
+export type PlatformAdapters = FirstScreenAdapters & SessionAdapters;
 
 /** What the first screen uses before the session's services are registered. */
 export interface StartServices {
@@ -75,10 +86,15 @@ function afterNextFrame(): Promise<void> {
 /**
  * Prepares what the first screen needs (the UI toolkit, the settings that choose between the
  * phone sign-in and the lock page, and for the lock page the biometric check), shows the
- * application object, and after its first frame loads and runs the session's wiring, which
- * registers every other service in its fixed order. Resolves once that is done.
+ * application object, and after its first frame loads the session's adapters and wiring and
+ * runs the wiring, which registers every other service in its fixed order. Resolves once that
+ * is done.
  */
-export async function startUp(platform: PlatformAdapters, options: StartUpOptions): Promise<void> {
+export async function startUp(
+  platform: FirstScreenAdapters,
+  loadSessionAdapters: () => Promise<SessionAdapters>,
+  options: StartUpOptions,
+): Promise<void> {
   try {
     options.prepareToolkit();
     const settings = new Settings(platform.preferences, platform.protectedStorage);
@@ -95,8 +111,11 @@ export async function startUp(platform: PlatformAdapters, options: StartUpOption
     ]);
     clearTimeout(waited);
     await afterNextFrame();
-    const { wireSession } = await import('./session_wiring');
-    await wireSession(platform, options, { settings, localAuth, localAuthInit });
+    const [{ wireSession }, session] = await Promise.all([
+      import('./session_wiring'),
+      loadSessionAdapters(),
+    ]);
+    await wireSession({ ...platform, ...session }, options, { settings, localAuth, localAuthInit });
     settleSession();
   } catch (error) {
     settleSession(error);

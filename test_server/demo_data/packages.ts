@@ -45,7 +45,11 @@ export function demoPackages(
 ): DemoPackages {
   const { random, anchor } = ctx;
   const packages: PackageJson[] = [];
-  const add = (fields: Pick<PackageJson, 'name' | 'type' | 'price'> & Partial<PackageJson>) => {
+  /** A package with `photos` pictures (the main burial ones show several). */
+  const add = (
+    fields: Pick<PackageJson, 'name' | 'type' | 'price'> & Partial<PackageJson>,
+    photos = 1,
+  ) => {
     const n = packages.length + 1;
     const sku = `p-${String(500 + n)}`;
     const pkg: PackageJson = {
@@ -57,7 +61,10 @@ export function demoPackages(
       vat_rate: null,
       status: 'active',
       allowedForOpportunities: true,
-      photo: [`/files/packages/origin/${sku}-1.svg`],
+      photo: Array.from(
+        { length: photos },
+        (_, k) => `/files/packages/origin/${sku}-${String(k + 1)}.svg`,
+      ),
       created_at: isoAt(anchor, -random.int(120, 400)),
       updated_at: isoAt(anchor, -random.int(1, 100)),
       ...fields,
@@ -95,16 +102,19 @@ export function demoPackages(
     ['Детское захоронение', ['детский'], 29000],
   ];
   burial.forEach(([name, extra, price], i) => {
-    add({
-      name,
-      type: ['пакет', 'захоронение', 'основной', ...extra],
-      description: `${name}: полный комплекс услуг от подготовки тела до погребения.\nДоставка на кладбище и работы на месте включены.`,
-      price,
-      cemeteries: i === 0 ? open : some(open),
-      require: [burialService],
-      items: burialEntries(),
-      note: 'Цена действует при заказе через приложение',
-    });
+    add(
+      {
+        name,
+        type: ['пакет', 'захоронение', 'основной', ...extra],
+        description: `${name}: полный комплекс услуг от подготовки тела до погребения.\nДоставка на кладбище и работы на месте включены.`,
+        price,
+        cemeteries: i === 0 ? open : some(open),
+        require: [burialService],
+        items: burialEntries(),
+        note: 'Цена действует при заказе через приложение',
+      },
+      3,
+    );
   });
 
   const subburialService = add({

@@ -81,5 +81,19 @@ export const PreorderEditorRoute = page(
   async () => (await import('./preorder_editor/preorder_editor_route')).PreorderEditorRoute,
   { testId: 'preorder-editor' },
 );
-// The catalog menu stands where its screen will.
-export const CatalogMenuPage = page(async () => (await import('./pending_pages')).CatalogMenuPage);
+export const CatalogMenuPage = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogMenuPage,
+  { testId: 'catalog-menu-page' },
+);
+export const CatalogItemsListPage = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogItemsListPage,
+  { testId: 'catalog-items-page' },
+);
+export const CatalogItemRoute = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogItemRoute,
+  { testId: 'catalog-item-page' },
+);
+export const CatalogSearchPage = page(
+  async () => (await import('./catalog/catalog_pages')).CatalogSearchPage,
+  { testId: 'catalog-search-page' },
+);

@@ -34,3 +34,10 @@ export const PREORDER_EDITOR_ROUTE = '/preorder_editor/:editor';
 
 export const preorderEditorPath = (segment: string): string =>
   `/preorder_editor/${encodeURIComponent(segment)}`;
+
+/** The catalog search, a named route. */
+export const CATALOG_SEARCH_ROUTE = '/catalog_search';
+/** The list of a work type's catalog items or of a package group's packages. */
+export const CATALOG_ITEMS_ROUTE = '/catalog_items/:subject';
+/** The page of one catalog item or package, pushed with it. */
+export const CATALOG_ITEM_ROUTE = '/catalog_item/:itemId';

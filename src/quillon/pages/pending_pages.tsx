@@ -22,11 +22,6 @@ function PendingPage({ title, subject = null }: { title: string; subject?: Objec
   );
 }
 
-/** The catalog menu, opened from the services map. */
-export function CatalogMenuPage() {
-  return <PendingPage title="Каталог" />;
-}
-
 /** The orders tab. */
 export function PreordersPage() {
   return <PendingPage title="Заказы" />;

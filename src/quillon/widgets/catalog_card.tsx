@@ -5,7 +5,8 @@ import { RefreshableImage } from '../../ql_mobile_common/widgets/images/refresha
 import { showPhotos } from './show_photos';
 import './catalog_tiles.css';
 
-const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
+/** The picture of a catalog position without photos. */
+export const CATALOG_PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
 
 /**
  * The picture of a catalog tile: the first photo's thumbnail, or the placeholder without photos.
@@ -16,7 +17,9 @@ export function CatalogPhoto({ photos }: { photos: readonly MobileAttachment[] |
   const { showImagesFullScreen, gallery } = useImagesFullScreen();
   const first = photos?.[0];
   if (!photos || !first) {
-    return <img className="catalog-photo catalog-photo--placeholder" src={PLACEHOLDER} alt="" />;
+    return (
+      <img className="catalog-photo catalog-photo--placeholder" src={CATALOG_PLACEHOLDER} alt="" />
+    );
   }
   const thumbnail = <RefreshableImage address={first.url?.thumbnail} fit="contain" />;
   if (!first.url?.url) return <div className="catalog-photo">{thumbnail}</div>;
