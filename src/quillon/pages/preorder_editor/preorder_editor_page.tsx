@@ -85,7 +85,7 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
   const step = bloc.pagesData[currentPageIndex];
   const last = currentPageIndex === bloc.pagesData.length - 1;
   return (
-    <WillPopScopeWrapper mayLeave={closing ? undefined : mayLeave}>
+    <WillPopScopeWrapper backBlocked={isSaving} mayLeave={closing ? undefined : mayLeave}>
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -128,12 +128,13 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
             />
           </div>
         </div>
-        {isSaving && (
-          <div className="preorder-editor__saving" data-testid="saving-layer">
-            <IonSpinner name="circular" />
-          </div>
-        )}
       </IonContent>
+      {/* Over the whole page, its bar included, while a save runs. */}
+      {isSaving && (
+        <div className="preorder-editor__saving" data-testid="saving-layer">
+          <IonSpinner name="circular" />
+        </div>
+      )}
     </WillPopScopeWrapper>
   );
 }
