@@ -28,8 +28,8 @@ const nativePlugins = [
 
 /**
  * Ionic's components that the kit defines for the pages loaded on demand: from `@ionic/react`
- * they would load with the first screen. Its alerts likewise, which the kit's dialogs load at
- * their first use.
+ * they would load with the first screen. Its alerts and action sheets likewise, which the kit's
+ * dialogs load at their first use.
  */
 const KIT = 'src/ql_mobile_common/widgets/ionic_kit.tsx';
 const kitComponents = [
@@ -39,9 +39,9 @@ const kitComponents = [
 ].map((match) => match[1]);
 const lazyIonic = {
   name: '@ionic/react',
-  importNames: [...kitComponents, 'useIonAlert'],
+  importNames: [...kitComponents, 'useIonAlert', 'useIonActionSheet'],
   message:
-    'Take it from ql_mobile_common/widgets/ionic_kit (alerts: useAlert of the widgets), so that it loads with the page that draws it.',
+    'Take it from ql_mobile_common/widgets/ionic_kit (alerts and action sheets: useAlert and useActionSheet of the widgets), so that it loads with the page that draws it.',
 };
 
 /** @param {string[]} folders */
@@ -90,7 +90,18 @@ const secretName =
   '/^(token|jwt|pin|password|code)|(Token|Jwt|JWT|Pin|PIN|Password|Code)([A-Z_]|$)|_(token|jwt|pin|password|code)/';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'reports', 'test-results', 'playwright-report', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'reports',
+      'test-results',
+      'playwright-report',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

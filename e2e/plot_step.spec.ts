@@ -68,7 +68,7 @@ test('the accomplishment plot step: a plot and a photo are required, the marker 
   await harness.open(page, baseURL ?? '', `?token=${token}&cemetery=${CEMETERY}`);
   await expect(page.getByText('Выберите участок на карте долгим нажатием')).toBeVisible();
   const next = page.getByRole('button', { name: 'Далее' });
-  const banner = page.locator('.error-message-widget, .plot-selector-form__banner');
+  const banner = page.getByRole('alert');
 
   await next.click();
   await expect(banner.getByText('Необходимо указать участок')).toBeVisible();

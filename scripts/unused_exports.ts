@@ -12,7 +12,6 @@ import { execFileSync } from 'node:child_process';
 const ALLOWED: ReadonlySet<string> = new Set([
   // Kit and shell widgets and helpers of the screens to come.
   'CircleButton',
-  'ScaffoldSubtitle',
   'WizardBottomNavigation',
   'buildFieldErrorMessage',
   'decimalFormatterNoDecimal',

@@ -51,6 +51,25 @@ export class ArgumentError extends Error {
   }
 }
 
+/**
+ * A failure that the application reports in its own words; `details` holds the cause. It lives
+ * here so that every layer, the resource clients' own checks included, can raise it.
+ */
+export class AppException extends Error {
+  override readonly name = 'AppException';
+
+  constructor(
+    message: string | null = null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? 'Ошибка в работе приложения');
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** True for the data failures that carry a message to pass on (as opposed to errors). */
 export function isDataException(
   failure: unknown,

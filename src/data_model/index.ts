@@ -13,6 +13,7 @@ export {
 export { printForMessage, printValue } from './print_value.ts';
 export { classHash, hashCombine, hashJson, hashString, identityHash } from './hash.ts';
 export {
+  AppException,
   ArgumentError,
   DataMismatchException,
   DateFormatException,

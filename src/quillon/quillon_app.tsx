@@ -16,9 +16,10 @@ import {
   LicenseRoutePage,
   LicensesListPage,
   LoginPage,
-  PackagePage,
+  PackageRoute,
   PlaceSearchPage,
   PreorderDetailsRoute,
+  PreorderEditorRoute,
   ProfilePage,
   RegistrationFormPage,
   SetBiometricPage,
@@ -38,6 +39,7 @@ import {
   PACKAGE_ROUTE,
   PLACE_SEARCH_ROUTE,
   PREORDER_DETAILS_ROUTE,
+  PREORDER_EDITOR_ROUTE,
 } from './pages/page_paths';
 import { AuthPage } from './pages/sign_in/auth_page';
 import { PhoneAuthPage } from './pages/sign_in/phone_auth_page';
@@ -150,7 +152,8 @@ const ROUTES: readonly RouteEntry[] = [
   pushedPage(ANNOUNCEMENT_BY_ID_ROUTE, () => <AnnouncementRoute />),
   pushedPage(PLACE_SEARCH_ROUTE, () => <PlaceSearchPage />),
   pushedPage(FUNERAL_ROUTE, () => <FuneralRoute />),
-  pushedPage(PACKAGE_ROUTE, () => <PackagePage />),
+  pushedPage(PACKAGE_ROUTE, () => <PackageRoute />),
+  pushedPage(PREORDER_EDITOR_ROUTE, () => <PreorderEditorRoute />),
   // A plain page route: the catalog menu processes no failures of its own.
   named('/catalog_menu', {
     page: () => <CatalogMenuPage />,

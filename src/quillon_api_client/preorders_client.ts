@@ -1,4 +1,10 @@
-import type { JsonEncodable, JsonMap, JsonValue, ObjectId } from '../data_model';
+import {
+  AppException,
+  type JsonEncodable,
+  type JsonMap,
+  type JsonValue,
+  type ObjectId,
+} from '../data_model';
 import type { LocalFile } from '../platform';
 import {
   Comment,
@@ -86,7 +92,10 @@ const DECEASED_FOR_AGENT_SERVICES = [
   'placeOfDeath',
 ] as const;
 
-/** Refuses, before anything is sent, a new preorder that its type cannot go without. */
+/**
+ * Refuses, before anything is sent, a new preorder that its type cannot go without, in words the
+ * agent can be shown.
+ */
 function checkNewPreorder({
   type,
   id,
@@ -96,14 +105,14 @@ function checkNewPreorder({
   deceased,
 }: NewPreorder) {
   const value = type?.value;
-  if (value === 'кремация' && !id) throw new Error('Не задан идентификатор предзаказа');
+  if (value === 'кремация' && !id) throw new AppException('Не задан идентификатор предзаказа');
   if ((value === 'захоронение' || value === 'подзахоронение') && !cemetery) {
-    throw new Error('Не задан идентификатор кладбища');
+    throw new AppException('Не задан идентификатор кладбища');
   }
   if (value !== 'агентские услуги') return;
-  if (!meetingAt || !meetingAddress) throw new Error('Не задан адрес или время встречи');
+  if (!meetingAt || !meetingAddress) throw new AppException('Не задан адрес или время встречи');
   if (DECEASED_FOR_AGENT_SERVICES.some((field) => deceased[field] == null)) {
-    throw new Error(
+    throw new AppException(
       'Не заданы обязательные поля для усопшего: образование, занятость, семейное положение, место смерти, адрес выдачи мед. свидетельства о смерти или место захоронения/кремации',
     );
   }

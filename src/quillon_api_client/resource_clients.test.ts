@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serverUnderTest } from '../../test_server/api_test_kit';
 import { blobFile } from '../platform';
 import {
+  AppException,
   ArgumentError,
   ValueClass,
   type JsonEncodable,
@@ -841,7 +842,9 @@ describe('calls refused before anything is sent', () => {
     ],
   ])('%s', async (_case, preorder, message) => {
     const error = await failure(clients().preorders.createPreorder(preorder));
-    expect(error).toEqual(new Error(message));
+    // The app's own failure, whose message the agent is shown.
+    expect(error).toBeInstanceOf(AppException);
+    expect(error).toEqual(new AppException(message));
     expect(seen()).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { catalogItems } from './catalog';
 import { farewellEdges } from './farewell_edges';
 import { demoAnnouncements, demoChat } from './messages';
-import { demoPackages } from './packages';
+import { bookingPackages, demoPackages } from './packages';
 import { cemeteries, halls, mapEdgePlaces } from './places';
 import { plots } from './plots';
 import { addPreorderEdgeCases, demoPreorders } from './preorders';
@@ -68,6 +68,7 @@ export function buildFixtures(): Record<string, unknown> {
     catalog: catalog.length,
     packages: packages.length,
   });
+  const offered = [...packages, ...farewell.packages];
   return {
     server: {
       name: 'Квиллон — тестовый сервер',
@@ -87,7 +88,7 @@ export function buildFixtures(): Record<string, unknown> {
     halls: [...hallList, ...edge.halls, farewell.hall],
     hall_reservations: [...mine.reservations, ...theirs.reservations, ...history.reservations],
     catalog: [...catalog, ...farewell.catalog],
-    packages: [...packages, ...farewell.packages],
+    packages: [...offered, ...bookingPackages(offered, cemeteryList)],
     package_structures: structures,
     preorders: [...mine.preorders, ...theirs.preorders, ...history.preorders],
     chats: {

@@ -248,3 +248,61 @@ export function demoPackages(
   ];
   return { packages, structures };
 }
+
+/**
+ * Packages for trying the booking, added after everything else is generated so that the rest of
+ * the demo stays as it is: one of both burial types, which no wizard can book, and one that
+ * requires two packages, the second of which requires another one in turn.
+ */
+export function bookingPackages(
+  packages: readonly PackageJson[],
+  cemeteries: readonly CemeteryJson[],
+): PackageJson[] {
+  const byName = (name: string) => {
+    const pkg = packages.find((p) => p.name === name);
+    if (!pkg) throw new Error(`no package ${name}`);
+    return pkg;
+  };
+  const burialService = byName('Организация захоронения на кладбище');
+  const video = byName('Памятная видеосъёмка');
+  const base = byName('Захоронение «Стандарт»');
+  const place = cemeteries.find((c) => c.name === 'Северное кладбище');
+  if (!place) throw new Error('no cemetery for the booking packages');
+  let n = packages.length;
+  const add = (fields: Pick<PackageJson, 'name' | 'type' | 'price'> & Partial<PackageJson>) => {
+    n += 1;
+    const sku = `p-${String(500 + n)}`;
+    return {
+      ...base,
+      _id: objectId(KIND.package, n),
+      sku,
+      photo: [`/files/packages/origin/${sku}-1.svg`],
+      cemeteries: [place._id],
+      ...fields,
+    };
+  };
+  const ceremony = add({
+    name: 'Организация церемонии',
+    type: ['пакет', 'дополнительный', 'на кладбище'],
+    description: 'Церемониймейстер и памятная видеосъёмка.',
+    price: 15000,
+    allowedForOpportunities: false,
+    require: [video],
+    items: video.items,
+  });
+  return [
+    ceremony,
+    add({
+      name: 'Захоронение «Семейный»',
+      type: ['пакет', 'захоронение', 'основной'],
+      price: 88000,
+      require: [burialService, ceremony],
+    }),
+    add({
+      name: 'Захоронение и подзахоронение «Универсальный»',
+      type: ['пакет', 'захоронение', 'подзахоронение', 'основной'],
+      description: 'Для захоронения и для подзахоронения.',
+      price: 64000,
+    }),
+  ];
+}

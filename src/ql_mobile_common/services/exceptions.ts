@@ -1,18 +1,4 @@
-/** A failure that the application reports in its own words; `details` holds the cause. */
-export class AppException extends Error {
-  override readonly name = 'AppException';
-
-  constructor(
-    message: string | null = null,
-    readonly details: unknown = null,
-  ) {
-    super(message ?? 'Ошибка в работе приложения');
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
+export { AppException } from '../../data_model';
 
 /** The server no longer accepts the sign-in: the agent is signed out. */
 export class UnauthorizedException extends Error {

@@ -1,4 +1,4 @@
-import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, OverlayEventDetail } from '@ionic/core/components';
 import { useCallback, useMemo, useRef } from 'react';
 import { redactSecrets } from '../../platform';
 
@@ -46,6 +46,34 @@ export function useAlert(): [present: PresentAlert, dismiss: () => Promise<void>
     await shown.current?.dismiss();
   }, []);
   return [present, dismiss];
+}
+
+/** An action sheet's options, with the call made when it has closed. */
+export interface ActionSheetRequest extends ActionSheetOptions {
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+}
+
+/** The action sheet's code, loaded at the first one shown. */
+async function actionSheetController() {
+  const [{ actionSheetController: controller }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+  ]);
+  defineCustomElement();
+  return controller;
+}
+
+/** Ionic's action sheet, as `useIonActionSheet` gives it; resolves once it is being presented. */
+export function useActionSheet(): (request: ActionSheetRequest) => Promise<void> {
+  return useCallback(async ({ onDidDismiss, ...options }: ActionSheetRequest) => {
+    const sheet = await (await actionSheetController()).create(options);
+    sheet.addEventListener(
+      'ionActionSheetDidDismiss',
+      (event) => onDidDismiss?.(event as CustomEvent<OverlayEventDetail>),
+      { once: true },
+    );
+    await sheet.present();
+  }, []);
 }
 
 /** What a page gives the dialogs to show themselves: its alert presenter. */

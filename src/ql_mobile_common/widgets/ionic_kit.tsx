@@ -105,6 +105,34 @@ import {
   defineCustomElement as defineToolbar,
   IonToolbar as IonToolbarElement,
 } from '@ionic/core/components/ion-toolbar.js';
+import {
+  defineCustomElement as defineDatetime,
+  IonDatetime as IonDatetimeElement,
+} from '@ionic/core/components/ion-datetime.js';
+import {
+  defineCustomElement as definePicker,
+  IonPicker as IonPickerElement,
+} from '@ionic/core/components/ion-picker.js';
+import {
+  defineCustomElement as definePickerColumn,
+  IonPickerColumn as IonPickerColumnElement,
+} from '@ionic/core/components/ion-picker-column.js';
+import {
+  defineCustomElement as definePickerColumnOption,
+  IonPickerColumnOption as IonPickerColumnOptionElement,
+} from '@ionic/core/components/ion-picker-column-option.js';
+import {
+  defineCustomElement as defineProgressBar,
+  IonProgressBar as IonProgressBarElement,
+} from '@ionic/core/components/ion-progress-bar.js';
+import {
+  defineCustomElement as defineSelect,
+  IonSelect as IonSelectElement,
+} from '@ionic/core/components/ion-select.js';
+import {
+  defineCustomElement as defineSelectOption,
+  IonSelectOption as IonSelectOptionElement,
+} from '@ionic/core/components/ion-select-option.js';
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, {
@@ -237,6 +265,49 @@ export const IonChip = /*@__PURE__*/ wrap<typeof IonicReact.IonChip>(
   'ion-chip',
   IonChipElement,
   defineChip,
+);
+export const IonDatetime = /*@__PURE__*/ wrap<typeof IonicReact.IonDatetime>(
+  'ion-datetime',
+  IonDatetimeElement,
+  defineDatetime,
+  { onIonCancel: 'ionCancel', onIonChange: 'ionChange', ...focusEvents },
+);
+export const IonPicker = /*@__PURE__*/ wrap<typeof IonicReact.IonPicker>(
+  'ion-picker',
+  IonPickerElement,
+  definePicker,
+);
+export const IonPickerColumn = /*@__PURE__*/ wrap<typeof IonicReact.IonPickerColumn>(
+  'ion-picker-column',
+  IonPickerColumnElement,
+  definePickerColumn,
+  { onIonChange: 'ionChange' },
+);
+export const IonPickerColumnOption = /*@__PURE__*/ wrap<typeof IonicReact.IonPickerColumnOption>(
+  'ion-picker-column-option',
+  IonPickerColumnOptionElement,
+  definePickerColumnOption,
+);
+export const IonProgressBar = /*@__PURE__*/ wrap<typeof IonicReact.IonProgressBar>(
+  'ion-progress-bar',
+  IonProgressBarElement,
+  defineProgressBar,
+);
+export const IonSelect = /*@__PURE__*/ wrap<typeof IonicReact.IonSelect>(
+  'ion-select',
+  IonSelectElement,
+  defineSelect,
+  {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonDismiss: 'ionDismiss',
+    ...focusEvents,
+  },
+);
+export const IonSelectOption = /*@__PURE__*/ wrap<typeof IonicReact.IonSelectOption>(
+  'ion-select-option',
+  IonSelectOptionElement,
+  defineSelectOption,
 );
 
 type BackButtonProps = ComponentProps<typeof IonicReact.IonBackButton> &

@@ -6,7 +6,13 @@ const inputClass = (label: string | undefined): string =>
   label === undefined ? 'kit-input' : 'text-field__input';
 
 /** An outlined frame with a small label above the input it holds; the bare input without a label. */
-export function OutlinedField({ label, children }: { label: string | undefined; children: ReactNode }) {
+export function OutlinedField({
+  label,
+  children,
+}: {
+  label: string | undefined;
+  children: ReactNode;
+}) {
   if (label === undefined) return children;
   return (
     <label className="text-field">

@@ -7,8 +7,9 @@ import { OpenAsOnlyRoute } from '../widgets/open_as_only_route';
 import { PageHeader } from '../widgets/page_header';
 import { pageHandOff } from './page_hand_off';
 
-/** A class whose instances a page takes; abstract classes included. */
-export type ObjectClass<T> = abstract new (...args: never[]) => T;
+/** A class whose instances a page takes; abstract classes and protected constructors included. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- any class, whatever its constructor
+export type ObjectClass<T> = Function & { readonly prototype: T };
 
 /**
  * The id in the path's last segment, decoded once. Read from the path itself: the router
@@ -44,7 +45,7 @@ export function useHandedObject<T>(type: ObjectClass<T>): T | null {
   // The path it was pushed under, kept: a page stays mounted while others are pushed over it.
   const [{ path, object }] = useState(() => {
     const handed = pageHandOff.peek(pathname);
-    return { path: pathname, object: handed instanceof type ? handed : null };
+    return { path: pathname, object: handed instanceof type ? (handed as T) : null };
   });
   useEffect(
     () => () => {

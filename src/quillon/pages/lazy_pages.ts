@@ -75,8 +75,14 @@ export const FuneralRoute = page(
     testId: 'funeral-page',
   },
 );
-// The package page stands where its screen will.
-export const PackagePage = page(async () => (await import('./pending_pages')).PackagePage);
+export const PackageRoute = page(
+  async () => (await import('./package/package_page')).PackageRoute,
+  { testId: 'package-page' },
+);
+export const PreorderEditorRoute = page(
+  async () => (await import('./preorder_editor/preorder_editor_route')).PreorderEditorRoute,
+  { testId: 'preorder-editor' },
+);
 export const CatalogMenuPage = page(
   async () => (await import('./catalog/catalog_pages')).CatalogMenuPage,
   { testId: 'catalog-menu-page' },

@@ -29,6 +29,12 @@ export const funeralPath = (place: { key: string }): string =>
 export const packagePath = (pkg: { id: ObjectId | null }): string =>
   `/package/${encodeURIComponent(pkg.id?.toString() ?? '')}`;
 
+/** The preorder wizard, pushed with its editor under a segment of its own. */
+export const PREORDER_EDITOR_ROUTE = '/preorder_editor/:editor';
+
+export const preorderEditorPath = (segment: string): string =>
+  `/preorder_editor/${encodeURIComponent(segment)}`;
+
 /** The catalog search, a named route. */
 export const CATALOG_SEARCH_ROUTE = '/catalog_search';
 /** The list of a work type's catalog items or of a package group's packages. */

@@ -9,7 +9,7 @@ import { showCloseConfirmationDialog } from './close_confirmation_dialog';
 function Editor({ changed, onAnswer }: { changed: boolean; onAnswer: (close: boolean) => void }) {
   const [present] = useAlert();
   useEffect(() => {
-    void showCloseConfirmationDialog(present, changed).then(onAnswer);
+    void showCloseConfirmationDialog(present, changed, 'Выйти без сохранения').then(onAnswer);
   }, [present, changed, onAnswer]);
   return null;
 }
@@ -46,7 +46,7 @@ async function ask(button: string | null) {
 describe('showCloseConfirmationDialog', () => {
   it('lets an editor without changes close at once, showing nothing', async () => {
     const present = vi.fn(() => Promise.resolve());
-    expect(await showCloseConfirmationDialog(present, false)).toBe(true);
+    expect(await showCloseConfirmationDialog(present, false, 'Выйти без сохранения')).toBe(true);
     expect(present).not.toHaveBeenCalled();
   });
 

@@ -67,6 +67,18 @@ export class CommentFormData extends FormData {
     this.push(changed(this.current, { attachments: kept }));
   }
 
+  /** Puts the server's copy of a sent file in the file's place; the others stay as they are. */
+  replaceAttachment(local: MobileAttachment, stored: MobileAttachment): void {
+    const list = this.attachments;
+    const index = list.indexOf(local);
+    if (index < 0) return;
+    this.push(
+      changed(this.current, {
+        attachments: list.map((attachment, i) => (i === index ? stored : attachment)),
+      }),
+    );
+  }
+
   private push(comment: Comment): void {
     this.current = comment;
     this.comment.input.add(comment);

@@ -1,4 +1,4 @@
-import { combineLatest, Subject, take, type Subscription } from 'rxjs';
+import { combineLatest, Subject, take, type Observable, type Subscription } from 'rxjs';
 import { combineBooleanStreamsOr, type FormData } from '../../ql_mobile_common';
 import { StateClass } from '../../ql_mobile_common/pages/state_class';
 import type { OrderType, Preorder } from '../../quillon_data_models';
@@ -30,18 +30,59 @@ export interface PreorderEditorView {
 }
 
 /**
+ * Whether a wizard carries the extra items of its source preorder: an edited one's always, a
+ * template's when it is of the wizard's own order type, and a new preorder has none.
+ */
+export function includesExtServices(
+  mode: PreorderEditorBlocMode,
+  orderType: OrderType,
+  preorder: Preorder,
+): boolean {
+  switch (mode) {
+    case PreorderEditorBlocMode.edit:
+      return true;
+    case PreorderEditorBlocMode.createByTemplate:
+      return preorder.type?.equals(orderType) ?? false;
+    case PreorderEditorBlocMode.createBlank:
+      return false;
+  }
+}
+
+/** Lets a step built before its wizard act on it once the wizard exists. */
+export class EditorRef {
+  bloc: PreorderEditorBloc | null = null;
+
+  /** Shows the step after the one shown. */
+  nextPage(): void {
+    const { bloc } = this;
+    if (bloc) bloc.page = bloc.view.currentPageIndex + 1;
+  }
+}
+
+/**
  * The state every preorder wizard shares: how it was opened, its fixed list of steps, the step
  * shown and the change flag. A step other than the first is shown only while every step
  * before it is valid. A subclass per editor kind builds the steps and answers the order type.
  */
 export abstract class PreorderEditorBloc extends StateClass<PreorderEditorView> {
   private pendingMove: Subscription | null = null;
+  private readonly shown = new Subject<number>();
 
+  /**
+   * `hiddenSteps` are the steps the wizard keeps without showing them (a preset place or
+   * package, the optional plot of a burial): the summary reads them, and they end with it.
+   */
   protected constructor(
     readonly mode: PreorderEditorBlocMode,
     readonly pagesData: readonly PreorderEditorStep[],
+    private readonly hiddenSteps: readonly PreorderEditorStep[] = [],
   ) {
     super({ currentPageIndex: 0, enableChanges: true, isDataChanged: false });
+  }
+
+  /** Every index shown on request, also one shown already; not the first step at the start. */
+  get pagesShown(): Observable<number> {
+    return this.shown;
   }
 
   /** The order type of the wizard. */
@@ -49,14 +90,7 @@ export abstract class PreorderEditorBloc extends StateClass<PreorderEditorView> 
 
   /** Whether the source preorder's extra items are carried into the extra goods step. */
   includeExtServices(preorder: Preorder): boolean {
-    switch (this.mode) {
-      case PreorderEditorBlocMode.edit:
-        return true;
-      case PreorderEditorBlocMode.createByTemplate:
-        return preorder.type?.equals(this.orderType) ?? false;
-      case PreorderEditorBlocMode.createBlank:
-        return false;
-    }
+    return includesExtServices(this.mode, this.orderType, preorder);
   }
 
   /**
@@ -70,14 +104,14 @@ export abstract class PreorderEditorBloc extends StateClass<PreorderEditorView> 
     if (!this.view.enableChanges) return;
     const index = Math.min(n, this.pagesData.length - 1);
     if (index <= 0) {
-      this.set({ currentPageIndex: 0 });
+      this.show(0);
       return;
     }
     const before = this.pagesData.slice(0, index).map((step) => step.isValid);
     const move = combineLatest(before)
       .pipe(take(1))
       .subscribe((validity) => {
-        if (validity.every(Boolean)) this.set({ currentPageIndex: index });
+        if (validity.every(Boolean)) this.show(index);
       });
     // A validity that is not known yet decides later, unless another move comes first.
     if (!move.closed) {
@@ -115,6 +149,12 @@ export abstract class PreorderEditorBloc extends StateClass<PreorderEditorView> 
   }
 
   protected override onDispose(): void {
-    for (const step of this.pagesData) step.dispose();
+    this.shown.complete();
+    for (const step of [...this.pagesData, ...this.hiddenSteps]) step.dispose();
+  }
+
+  private show(index: number): void {
+    this.set({ currentPageIndex: index });
+    if (this.mounted) this.shown.next(index);
   }
 }

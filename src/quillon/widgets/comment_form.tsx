@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import type { FileKind, FilePicker } from '../../platform';
 import { filePickerKey, service } from '../../ql_mobile_common';
+import { useActionSheet } from '../../ql_mobile_common/widgets/dialogs';
 import { OutlinedField } from '../../ql_mobile_common/widgets/outlined_field';
 import { useStream } from '../../ql_mobile_common/widgets/use_stream';
 import { ZRIcons } from '../../ql_mobile_common/widgets/zr_icons';
@@ -16,7 +17,7 @@ export interface CommentFormProps {
 
 /** Asks which kind of file to pick where the system keeps photos apart (iOS); null: closed. */
 function useFileKind(picker: FilePicker): () => Promise<FileKind | null> {
-  const [present] = useIonActionSheet();
+  const present = useActionSheet();
   return () => {
     if (!picker.separatesMedia) return Promise.resolve('any');
     return new Promise((resolve) => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -6,20 +7,23 @@ import {
   IonToolbar,
 } from '../../ql_mobile_common/widgets/ionic_kit';
 
-import type { ReactNode } from 'react';
-
-/** The page bar of a pushed page: the back arrow, the title and the page's action buttons. */
+/**
+ * The page bar of a pushed page: the back arrow, the title and the page's action buttons;
+ * `flat`: without a shadow.
+ */
 export function PageHeader({
   title,
   defaultHref,
+  flat = false,
   actions,
 }: {
   title: string;
   defaultHref: string;
+  flat?: boolean;
   actions?: ReactNode;
 }) {
   return (
-    <IonHeader>
+    <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonBackButton defaultHref={defaultHref} text="" />

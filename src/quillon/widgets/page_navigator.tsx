@@ -62,12 +62,7 @@ export interface WizardPageIndicatorProps {
  * One dot of the wizard's bar: dark grey while it can be tapped, light grey otherwise, with the
  * accent colour fading in while its page is shown.
  */
-function WizardPageIndicator({
-  dotIndex,
-  current,
-  tappable,
-  tapAction,
-}: WizardPageIndicatorProps) {
+function WizardPageIndicator({ dotIndex, current, tappable, tapAction }: WizardPageIndicatorProps) {
   const classes = ['wizard-dot'];
   if (tappable) classes.push('wizard-dot--tappable');
   if (current) classes.push('wizard-dot--current');

@@ -2,10 +2,11 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { of, type Observable } from 'rxjs';
-import { ErrorMessage, ErrorMessageWidget, useStream } from '../../ql_mobile_common/widgets';
+import { useStream } from '../../ql_mobile_common/widgets';
 import type { CemeteryId, Package } from '../../quillon_data_models';
 import type { PlotSelectorFormData } from '../services/form_data/plot_selector_form_data';
 import PlotSelector from './plot_selector/plot_selector';
+import { StepValidationBanner } from './step_validation_banner';
 import './plot_selector_form.css';
 
 /** The latest value of a stream; `initial` until its first one. */
@@ -21,32 +22,6 @@ function useLatest<T>(stream: Observable<T>, initial: T): T {
 }
 
 const NO_PACKAGE = of(null);
-
-/** The banner of the step's first message, the point's before the photos'. */
-function ValidationBanner({ formData }: { formData: PlotSelectorFormData }) {
-  const pointMessage = useStream(formData.pointController.validationMsgSubject);
-  const photosMessage = useStream(formData.photosController.validationMsgSubject);
-  const message = pointMessage ?? photosMessage;
-  if (message === null) return null;
-  return (
-    <div className="plot-selector-form__banner">
-      <ErrorMessageWidget
-        message={
-          new ErrorMessage({
-            title: message,
-            subtitle: '',
-            // Hidden until the next "Далее" shows the step's messages again.
-            onClose: () => {
-              for (const controller of formData.controllers) {
-                controller.showValidationMsg.next(false);
-              }
-            },
-          })
-        }
-      />
-    </div>
-  );
-}
 
 /** The map of the chosen cemetery (and package); nothing until the cemetery is known. */
 function PlotMap({ formData }: { formData: PlotSelectorFormData }) {
@@ -116,7 +91,10 @@ export function PlotSelectorForm({ formData }: { formData: PlotSelectorFormData 
   return (
     <div className="plot-selector-form">
       <PlotMap formData={formData} />
-      <ValidationBanner formData={formData} />
+      {/* Under the map's photo strip, whose buttons the message asks for. */}
+      <div className="plot-selector-form__banner">
+        <StepValidationBanner formData={formData} />
+      </div>
     </div>
   );
 }

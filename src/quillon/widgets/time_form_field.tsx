@@ -1,5 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
-import { IonModal } from '../../ql_mobile_common/widgets/ionic_kit';
+import { IonButton } from '@ionic/react';
+import { IonDatetime, IonModal } from '../../ql_mobile_common/widgets/ionic_kit';
 import { useState } from 'react';
 import { DecoratedField, type FieldDecoration } from './decorated_field';
 import './time_form_field.css';

@@ -44,6 +44,8 @@ export function WillPopScopeWrapper({
   });
   // Presses while the page is still deciding are ignored, so one question is asked at a time.
   const deciding = useRef(false);
+  // Once the page agreed to leave, the back move that leaves it is not asked about again.
+  const approved = useRef(false);
 
   useEffect(() => {
     // The app's lifecycle is registered with the session's services, after the first frame.
@@ -80,6 +82,7 @@ export function WillPopScopeWrapper({
         } finally {
           deciding.current = false;
         }
+        approved.current = action === 'pop';
       }
       if (action === 'pop') router.goBack();
       else await askToLeave();
@@ -102,7 +105,7 @@ export function WillPopScopeWrapper({
           const action = actionNow();
           if (action === 'not-shown') return false;
           if (action === 'ignore') return true;
-          if (action === 'pop' && !mayLeaveNow.current) return false;
+          if (action === 'pop' && (!mayLeaveNow.current || approved.current)) return false;
           void leave(action);
           return true;
         });

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../ionic_kit';
 import { addDays, lightFormat } from 'date-fns';
 import { useState } from 'react';
 import { resetTimeToMidnight } from '../../services';

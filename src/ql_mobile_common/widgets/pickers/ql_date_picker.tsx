@@ -1,4 +1,5 @@
-import { IonCheckbox, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic_kit';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useState } from 'react';

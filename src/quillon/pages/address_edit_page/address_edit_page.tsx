@@ -1,5 +1,9 @@
-import { IonProgressBar } from '@ionic/react';
-import { IonItem, IonLabel, IonList } from '../../../ql_mobile_common/widgets/ionic_kit';
+import {
+  IonItem,
+  IonLabel,
+  IonList,
+  IonProgressBar,
+} from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useLayoutEffect, useRef } from 'react';
 import { BlurPopupScaffold, useStateObject, useStream } from '../../../ql_mobile_common/widgets';
 import { OutlinedField } from '../../../ql_mobile_common/widgets/outlined_field';

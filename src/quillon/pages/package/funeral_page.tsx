@@ -13,6 +13,7 @@ import { capitalizeFirstLetter } from '../../../ql_mobile_common';
 import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
 import { NetworkImage, RefreshableImage } from '../../../ql_mobile_common/widgets/images';
 import type { FuneralEntity } from '../../models/funeral_entity';
+import { PlacePackage } from '../../models/place_package';
 import { currencyF } from '../../services/money_format';
 import { Settings } from '../../services/settings';
 import { usePushPage } from '../handed_object';
@@ -146,7 +147,7 @@ export default function FuneralPage({ entity }: { entity: FuneralEntity }) {
   const { packages, tab, loads } = useStream(state.view$);
   const pushPage = usePushPage();
   const openPackage = (pkg: Package) => {
-    pushPage(packagePath(pkg), { pkg, entity });
+    pushPage(packagePath(pkg), new PlacePackage(pkg, entity));
   };
   const isHall = entity.kind === 'hall';
   let body;

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { chatbubbleOutline, chatbubblesOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { chatbubbleOutline, chatbubblesOutline, createOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { service } from '../../../ql_mobile_common';
@@ -11,11 +11,17 @@ import { Preorder, PreorderId } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { IconBadge } from '../../widgets/icon_badge';
 import { PageHeader } from '../../widgets/page_header';
-import { PreorderDetailsWidget } from '../../widgets/preorder_details_widget';
+import { PreorderCreationButton } from '../../widgets/preorder_creation_button';
+import {
+  PreorderDetailsWidget,
+  type PreorderDetailsHandle,
+} from '../../widgets/preorder_details_widget';
 import { lastSegment, useHandedObject } from '../handed_object';
+import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';
 import { CommentsPage } from './comments_page';
 import { CreateCommentPopup } from './create_comment_page';
 import { PreorderDetailsPageState } from './preorder_details_page_state';
+import { editorFromTemplate, editorToEdit } from './preorder_editors';
 import './preorders.css';
 
 const BADGE_COLOR = 'var(--ion-color-success)';
@@ -27,8 +33,9 @@ interface PreorderDetailsPageProps {
 }
 
 /**
- * One preorder read-only, with its comments button and, while it waits, the edit button; the
- * preorder of a push message is read by its id first.
+ * One preorder read-only, with its comments button, while it waits the edit button, and once won
+ * the "+" that starts a new preorder from it; the preorder of a push message is read by its id
+ * first.
  */
 function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPageProps) {
   const state = useStateObject(
@@ -43,6 +50,21 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
   const view = useStream(state.view$);
   const [creatingComment, setCreatingComment] = useState(false);
   const shown = view.preorder;
+  const pushEditor = usePushPreorderEditor();
+  const details = useRef<PreorderDetailsHandle>(null);
+  // The editor books and frees farewell slots at once: one left unsaved may have changed them.
+  const editing = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!editing.current) return;
+    editing.current = false;
+    if (shown?.type?.value === 'кремация') details.current?.loadFarewellSlotData();
+  });
+  const edit = (of: Preorder) => {
+    const editor = editorToEdit(of);
+    if (editor === null) return;
+    editing.current = true;
+    pushEditor(editor);
+  };
 
   const [commentsShown, setCommentsShown] = useState(false);
   const openComments = () => {
@@ -71,9 +93,25 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
     </IonButton>
   );
 
+  const editButton = shown && state.editable && (
+    <IonButton
+      key="edit"
+      aria-label="Изменить"
+      onClick={() => {
+        edit(shown);
+      }}
+    >
+      <IonIcon slot="icon-only" icon={createOutline} />
+    </IonButton>
+  );
+
   return (
     <>
-      <PageHeader title={state.title} defaultHref="/workspace" actions={commentsButton} />
+      <PageHeader
+        title={state.title}
+        defaultHref="/workspace"
+        actions={shown && [editButton, commentsButton]}
+      />
       <IonContent
         scrollY={false}
         data-testid="preorder-details"
@@ -82,8 +120,19 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
         <ExtendedStateView state={state}>
           {shown && (
             <div className="preorder-details__scroll">
-              <PreorderDetailsWidget preorder={shown} farewellService={shown.farewellService} />
+              <PreorderDetailsWidget
+                ref={details}
+                preorder={shown}
+                farewellService={shown.farewellService}
+              />
             </div>
+          )}
+          {shown && state.copyable && (
+            <PreorderCreationButton
+              onChosen={(kind) => {
+                pushEditor(editorFromTemplate(kind, shown));
+              }}
+            />
           )}
         </ExtendedStateView>
       </IonContent>

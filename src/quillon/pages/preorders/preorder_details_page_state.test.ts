@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ObjectIdSet } from '../../../data_model';
-import { Comment, Preorder, PreorderId, PreorderStatus } from '../../../quillon_data_models';
+import {
+  Comment,
+  OrderType,
+  Preorder,
+  PreorderId,
+  PreorderStatus,
+} from '../../../quillon_data_models';
 import { PreorderDetailsPageState } from './preorder_details_page_state';
 
-const preorderOf = (status: string) =>
+const preorderOf = (status: string, type: OrderType | null = OrderType.of('кремация')) =>
   new Preorder(PreorderId.of('p-1'), {
     no: 'ПЗ-7',
+    type,
     status: PreorderStatus.of(status),
     comments: [new Comment({ message: 'Позвонить' })],
   });
@@ -30,6 +37,10 @@ describe('the details page', () => {
   ])('of a %s preorder: edit %s, copy %s', (status, editable, copyable) => {
     const { state } = pageOf(preorderOf(status));
     expect([state.editable, state.copyable]).toEqual([editable, copyable]);
+  });
+
+  it('of a waiting preorder without an order type has no wizard to edit it in', () => {
+    expect(pageOf(preorderOf('waiting', null)).state.editable).toBe(false);
   });
 
   it('shows a handed preorder at once and reads nothing; its mark goes when it opens', () => {

@@ -30,9 +30,10 @@ export class PreorderDetailsPageState extends ExtendedState<PreorderDetailsPageV
     return `Заказ №${preorder === null ? '...' : (preorder.no ?? '')}`;
   }
 
-  /** Whether the preorder waits for the company and may still be edited. */
+  /** Whether the preorder waits for the company and may still be edited (in its type's wizard). */
   get editable(): boolean {
-    return this.view.preorder?.status?.value === 'waiting';
+    const { preorder } = this.view;
+    return preorder?.status?.value === 'waiting' && preorder.type !== null;
   }
 
   /** Whether new preorders may be made from this one. */

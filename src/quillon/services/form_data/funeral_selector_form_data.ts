@@ -1,3 +1,4 @@
+import { distinctUntilChanged, type Observable } from 'rxjs';
 import type { ObjectId } from '../../../data_model';
 import { FormData, PropertyController } from '../../../ql_mobile_common';
 import { OrderType, type CemeteryId, type HallId } from '../../../quillon_data_models';
@@ -48,6 +49,13 @@ export class CemeterySelectorFormData extends FuneralSelectorFormData<CemeteryId
 
   get cemeteryId(): PropertyController<CemeteryId> {
     return this.place;
+  }
+
+  /** The chosen cemetery's id as it changes; an equal id again is no change. */
+  get cemeteryIds(): Observable<CemeteryId | null> {
+    return this.place.valueOutput.pipe(
+      distinctUntilChanged((a, b) => a === b || (a !== null && a.equals(b))),
+    );
   }
 }
 

@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import type { TestServer } from '../test_server/server';
+import { test, expect } from './fixtures';
+import { openSignedInWorkspace } from './session';
+
+/** Opens a package's page from its place's pin on the services map. */
+async function openPackage(page: Page, place: string, pkg: string): Promise<Locator> {
+  await page.locator(`[data-testid="services-pin"][data-place="${place}"]`).dispatchEvent('click');
+  await page.getByTestId('services-sheet').getByText('ИНФОРМАЦИЯ И УСЛУГИ').click();
+  await page.getByTestId('funeral-page').getByText(pkg).click();
+  const packagePage = page.getByTestId('package-page');
+  await expect(packagePage.getByText('Состав пакета')).toBeVisible();
+  return packagePage;
+}
+
+/**
+ * Fills a person step through its wizard: the given values one property after another, with
+ * "ДАЛЕЕ" after each and past the rest of the step's properties; then the wizard is closed.
+ */
+async function fillPerson(page: Page, editor: Locator, values: readonly string[], total: number) {
+  await editor.locator('.properties-row').first().click();
+  const popup = page.locator('.blur-popup');
+  for (let i = 0; i < total; i++) {
+    const value = values[i];
+    if (value) await popup.locator('input').fill(value);
+    await popup.locator('.wizard-nav__next').click();
+  }
+  if (total < 5) await popup.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+const calls = (server: TestServer) =>
+  server.log
+    .all()
+    .filter((r) => r.method !== 'GET' && r.path.startsWith('/v1.3/'))
+    .map((r) => `${r.method} ${r.path.replace(/\/[0-9a-f]{24}$/, '/:id')}`);
+
+test('a cemetery’s package is booked with a comment and a file, and the new number is told', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+
+  const editor = page.getByTestId('preorder-editor');
+  await expect(editor.locator('ion-title')).toHaveText('Новое бронирование');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Доп. товары "Кладбище"');
+  await next.click();
+  await expect(title).toHaveText('Усопший');
+  await fillPerson(page, editor, ['Петров', 'Иван'], 5);
+  await next.click();
+  await expect(title).toHaveText('Заказчик');
+  await fillPerson(page, editor, ['Петрова', 'Мария', '', '9161112233'], 5);
+  await next.click();
+  await expect(title).toHaveText('Дополнительно');
+  await editor.getByLabel('Комментарий').fill('Позвонить после обеда');
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'ПРИКРЕПИТЬ ФАЙЛ' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'справка.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(editor.getByText('справка.pdf')).toBeVisible();
+  await next.click();
+  await expect(title).toHaveText('Подтверждение бронирования');
+  await expect(editor.getByText('Петров Иван')).toBeVisible();
+  await expect(editor.getByText('Позвонить после обеда')).toBeVisible();
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  const created = server.state.preorders.at(-1)?.json;
+  await expect(
+    page.getByText(`Новый заказ успешно создан. Ему присвоен номер: ${created?.no ?? ''}`),
+  ).toBeVisible();
+  expect(calls(server)).toEqual([
+    'POST /v1.3/preorders',
+    'POST /v1.3/attachments/:id',
+    'PATCH /v1.3/preorders',
+  ]);
+  expect(created).toMatchObject({
+    type: 'захоронение',
+    cemetery: server.state.cemeteries.find((c) => c.name === 'Северное кладбище')?._id,
+    deceased: { lastname: 'Петров', firstname: 'Иван' },
+    comments: [{ message: 'Позвонить после обеда', attachments: [{ name: 'справка.pdf' }] }],
+  });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+});
+
+test('a package of both burial kinds cannot be booked; leaving a changed wizard asks first', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const both = await openPackage(
+    page,
+    'Северное кладбище',
+    'Захоронение и подзахоронение «Универсальный»',
+  );
+  await both.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await expect(page.getByText('Неизвестная ошибка')).toBeVisible();
+  await expect(both).toBeVisible();
+
+  await both.locator('ion-back-button').click();
+  await page.getByTestId('funeral-page').getByText('Захоронение «Семейный»').click();
+  await page.getByTestId('package-page').getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
+  await fillPerson(page, editor, ['Петров'], 1);
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  const question = page.getByText('Предзаказ не будет сохранен. Вы уверены что хотите выйти?');
+  await expect(question).toBeVisible();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Выйти без сохранения');
+  await page.getByRole('button', { name: 'ОТМЕНА' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'ВЫЙТИ' }).click();
+  await expect(page.getByTestId('package-page')).toBeVisible();
+  await expect(editor).toBeHidden();
+
+  // A new wizard starts afresh: untouched, it closes without a question.
+  await page.getByTestId('package-page').getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Доп. товары "Кладбище"');
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByTestId('package-page')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(calls(server)).toEqual([]);
+});
+
+test('a hall’s package is booked as a cremation with a farewell slot held for the new preorder', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(
+    page,
+    'Ритуальный зал «Покой» на Хорошёвском шоссе',
+    'Кремация с прощанием «Стандарт»',
+  );
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Прощание');
+  await editor.getByText('Завтра', { exact: true }).click();
+  const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
+  await expect(cells.first()).toBeVisible();
+  await cells.and(page.locator(':enabled')).first().click();
+  await expect.poll(() => server.state.reservations.length).toBeGreaterThan(0);
+  const held = server.state.reservations.at(-1)?.json;
+  await next.click();
+  await expect(title).toHaveText('Доп. товары "Крематорий"');
+  await next.click();
+  await fillPerson(page, editor, ['Сидоров', 'Пётр'], 5);
+  await next.click();
+  await fillPerson(page, editor, ['Сидорова', 'Ольга', '', '9162223344'], 5);
+  await next.click();
+  await expect(title).toHaveText('Дополнительно');
+  await next.click();
+  await expect(title).toHaveText('Подтверждение');
+  await expect(editor.getByText('Сидоров Пётр')).toBeVisible();
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  const created = server.state.preorders.at(-1)?.json;
+  await expect(
+    page.getByText(`Новый заказ успешно создан. Ему присвоен номер: ${created?.no ?? ''}`),
+  ).toBeVisible();
+  // The preorder is saved under the id its slot was held for, a number of the opening time.
+  expect(typeof created?.id).toBe('number');
+  expect(held?.order_entity).toEqual({ id: created?.id });
+  expect(calls(server).filter((call) => call.includes('/preorders'))).toEqual([
+    'POST /v1.3/preorders',
+  ]);
+});

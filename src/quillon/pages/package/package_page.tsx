@@ -1,0 +1,67 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { RefreshableImage } from '../../../ql_mobile_common/widgets/images';
+import { IonFooter } from '../../../ql_mobile_common/widgets/ionic_kit';
+import type { Package } from '../../../quillon_data_models';
+import type { FuneralEntity } from '../../models/funeral_entity';
+import { PlacePackage } from '../../models/place_package';
+import { currencyF } from '../../services/money_format';
+import { PageHeader } from '../../widgets/page_header';
+import { HandedObjectRoute } from '../handed_object';
+import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';
+import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
+import { bookingEditor } from './package_booking';
+import './package_page.css';
+
+const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
+
+/** A package of a place: its picture, price, description and entries, and its booking. */
+function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
+  const pushEditor = usePushPreorderEditor();
+  const photo = pkg.photos?.[0]?.url?.url ?? null;
+  const book = () => {
+    const editor = bookingEditor(pkg, entity);
+    if (editor) pushEditor(editor);
+    else showOverlaySnackBar('Неизвестная ошибка');
+  };
+  return (
+    <>
+      <PageHeader title="Пакет услуг" defaultHref="/workspace" flat />
+      <IonContent className="package-page">
+        <div className="package-page__picture">
+          {photo ? (
+            <RefreshableImage address={photo} fit="cover" />
+          ) : (
+            <img src={PLACEHOLDER} alt="" />
+          )}
+        </div>
+        <div className="package-page__body">
+          <div className="package-page__name">{pkg.name}</div>
+          <div className="package-page__price">{`${currencyF(pkg.cost, true)} ₽`}</div>
+          {pkg.description ? <p className="package-page__description">{pkg.description}</p> : null}
+          <hr className="package-page__divider" />
+          <div className="package-page__heading">Состав пакета</div>
+          <ul className="package-page__entries">
+            {(pkg.items ?? []).map((entry, index) => (
+              <li key={index}>{entry.name}</li>
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border package-page__bar">
+        <IonButton expand="full" className="package-page__book" onClick={book}>
+          ЗАБРОНИРОВАТЬ
+        </IonButton>
+      </IonFooter>
+    </>
+  );
+}
+
+/** The package page of the package and place it was pushed with; after a reload, the workspace. */
+export function PackageRoute() {
+  return (
+    <HandedObjectRoute
+      type={PlacePackage}
+      page={({ pkg, entity }) => <PackagePage pkg={pkg} entity={entity} />}
+    />
+  );
+}
