@@ -214,3 +214,104 @@ test('the eleventh photo of a comment is refused', async ({ page, server }) => {
   );
   expect(chooserOpened).toBe(false);
 });
+
+/** Opens a preorder of the demo agent by its number from the list of the tab. */
+async function openPreorder(page: Page, server: TestServer, no: string, tab: 0 | 1) {
+  const preorder = server.state.preorders.find((p) => p.json.no === no);
+  if (!preorder) throw new Error(`No preorder ${no}`);
+  if (tab === 1) await page.locator('ion-segment-button', { hasText: 'В РАБОТЕ' }).click();
+  const first = preorder.json.deceased.firstname;
+  const name = `${lastName(preorder)} ${typeof first === 'string' ? first.charAt(0) : ''}.`;
+  await rows(page, tab).filter({ hasText: name }).first().click();
+  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${no}`);
+  return preorder;
+}
+
+/** Walks the wizard's steps with "ДАЛЕЕ", doing what a step needs, up to "ГОТОВО". */
+async function walkWizard(page: Page, onStep: (title: string) => Promise<void> = async () => {}) {
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const seen: string[] = [];
+  for (;;) {
+    const done = editor.getByRole('button', { name: 'ГОТОВО' });
+    await expect(title).not.toHaveText(seen.at(-1) ?? '');
+    const shown = (await title.textContent()) ?? '';
+    seen.push(shown);
+    await onStep(shown);
+    if (await done.isVisible()) break;
+    await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  }
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+  return seen;
+}
+
+const writes = (server: TestServer) =>
+  server.log
+    .all()
+    .filter((entry) => entry.method !== 'GET')
+    .map((entry) => `${entry.method} ${entry.path.replace(/\/[0-9a-f]{24}\//, '/:id/')}`);
+
+test('a waiting preorder has a pencil, which edits it in its wizard and saves the change', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  await openPreorder(page, server, 'ПЗ-239042', 0);
+  await expect(page.getByRole('button', { name: 'Новый заказ' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Изменить' }).click();
+  await expect(page.getByTestId('preorder-editor').locator('ion-title')).toHaveText(
+    'Благоустройство',
+  );
+  // Every step comes filled from the preorder.
+  expect(await walkWizard(page)).toEqual([
+    'Клиент',
+    'Усопший',
+    'Кладбище',
+    'Участок',
+    'Подтверждение',
+  ]);
+  await expect(page.getByText('Заказ ПЗ-239042 успешно отредактирован')).toBeVisible();
+  expect(writes(server)).toEqual(['PATCH /v1.3/preorders']);
+});
+
+test('a won preorder\'s "+" starts a prefilled accomplishment, saved with its plot photo', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const template = await openPreorder(page, server, 'ПЗ-239021', 1);
+  await expect(page.getByRole('button', { name: 'Изменить' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Новый заказ' }).click();
+  await page.getByRole('button', { name: 'Благоустройство' }).first().click();
+  await expect(page.getByTestId('preorder-editor').locator('ion-title')).toHaveText(
+    'Благоустройство',
+  );
+  const steps = await walkWizard(page, async (title) => {
+    if (title !== 'Участок') return;
+    // The template's plot is marked on the map; the new preorder needs a photo of its own.
+    await expect(page.getByRole('img', { name: 'Участок' })).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'ВЫБРАТЬ ФОТО' }).click();
+    await (await chooser).setFiles({ name: 'plot.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByLabel('Комментарий к фото').fill('Вид с дорожки');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+  });
+  expect(steps).toEqual(['Клиент', 'Усопший', 'Кладбище', 'Участок', 'Подтверждение']);
+  await expect(page.getByText(/^Новый заказ успешно создан/)).toBeVisible();
+
+  // The dial asked once which types have packages; the copy keeps the template's place.
+  expect(
+    server.log.all().filter((entry) => entry.path === '/v1.3/packages/counts/by_order_type'),
+  ).toHaveLength(1);
+  expect(writes(server)).toEqual(['POST /v1.3/preorders', 'POST /v1.3/preorders/:id/documents']);
+  const created = server.state.preorders.at(-1)?.json;
+  expect(created).toMatchObject({
+    type: 'благоустройство',
+    cemetery: template.json.cemetery,
+    plot_position: template.json.plot_position,
+    client: { lastname: template.json.client.lastname },
+  });
+  expect(created?.documents?.map((d) => [d.type, d.name])).toEqual([
+    ['фотография участка', 'Вид с дорожки'],
+  ]);
+});
