@@ -315,3 +315,28 @@ test('a won preorder\'s "+" starts a prefilled accomplishment, saved with its pl
     ['фотография участка', 'Вид с дорожки'],
   ]);
 });
+
+test('a cremation left in its wizard unsaved reads its farewell slots again', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const preorder = await openPreorder(page, server, 'ПЗ-239037', 0);
+  const details = page.getByTestId('preorder-details');
+  const farewellDate = details.locator('.detail', { hasText: 'Дата прощания' });
+  await expect(farewellDate.locator('.detail__content')).toHaveText(/\d\d\.\d\d\.\d{4}/);
+  await page.getByRole('button', { name: 'Изменить' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await expect(editor.locator('.scaffold-subtitle')).not.toHaveText('');
+  await page.waitForLoadState('networkidle');
+  // The next read of the preorder's slots fails: only a read after the wizard would show it.
+  server.faults.add({
+    path: '/v1.3/halls_reservations',
+    method: 'GET',
+    query: { orderEntityId: String(preorder.json.id) },
+    status: 500,
+  });
+  await editor.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(editor).toBeHidden();
+  await expect(farewellDate.getByLabel('Ошибка загрузки')).toBeVisible();
+});
