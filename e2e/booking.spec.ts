@@ -87,6 +87,17 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByTestId('workspace')).toBeVisible();
   await expect(editor).toHaveCount(0);
+  // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
+  // tab's "НОВЫЕ".
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('services-sheet')).toBeHidden();
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await page
+    .getByTestId('preorder-list-0')
+    .locator('.preorder-row:not(.preorder-row--loading)')
+    .first()
+    .click();
+  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${created?.no ?? ''}`);
 });
 
 test('a package of both burial kinds cannot be booked; leaving a changed wizard asks first', async ({
