@@ -69,6 +69,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor.getByText('Позвонить после обеда')).toBeVisible();
   await editor.getByRole('button', { name: 'ГОТОВО' }).click();
 
+  await expect(page.getByText(/^Новый заказ успешно создан/)).toBeVisible();
   const created = server.state.preorders.at(-1)?.json;
   await expect(
     page.getByText(`Новый заказ успешно создан. Ему присвоен номер: ${created?.no ?? ''}`),
@@ -161,8 +162,10 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
   await editor.getByText('Завтра', { exact: true }).click();
   const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
   await expect(cells.first()).toBeVisible();
+  // The demo halls already hold other orders' reservations: wait for the one this tap makes.
+  const before = server.state.reservations.length;
   await cells.and(page.locator(':enabled')).first().click();
-  await expect.poll(() => server.state.reservations.length).toBeGreaterThan(0);
+  await expect.poll(() => server.state.reservations.length).toBe(before + 1);
   const held = server.state.reservations.at(-1)?.json;
   await next.click();
   await expect(title).toHaveText('Доп. товары "Крематорий"');
@@ -177,6 +180,7 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
   await expect(editor.getByText('Сидоров Пётр')).toBeVisible();
   await editor.getByRole('button', { name: 'ГОТОВО' }).click();
 
+  await expect(page.getByText(/^Новый заказ успешно создан/)).toBeVisible();
   const created = server.state.preorders.at(-1)?.json;
   await expect(
     page.getByText(`Новый заказ успешно создан. Ему присвоен номер: ${created?.no ?? ''}`),
