@@ -10,6 +10,13 @@ export const list = (page: Page, index: number) =>
 export const rows = (page: Page, index: number) =>
   list(page, index).locator('.preorder-row:not(.preorder-row--loading)');
 
+/**
+ * The title of a preorder's details page. While the page slides in, the title of the page under
+ * it is visible too.
+ */
+export const detailsTitle = (page: Page) =>
+  page.locator('ion-title:visible', { hasText: 'Заказ №' });
+
 /** The deceased's last name of a seeded preorder. */
 export const lastName = (preorder: SeededPreorder | undefined): string => {
   const name = preorder?.json.deceased.lastname;
@@ -31,7 +38,7 @@ export async function openPreorder(page: Page, server: TestServer, no: string, t
   const first = preorder.json.deceased.firstname;
   const name = `${lastName(preorder)} ${typeof first === 'string' ? first.charAt(0) : ''}.`;
   await rows(page, tab).filter({ hasText: name }).first().click();
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${no}`);
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${no}`);
   return preorder;
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { changePreorderStatus } from '../test_server/publishing';
 import { test, expect } from './fixtures';
-import { lastName, list, openOrders, openPreorder, rows } from './orders';
+import { detailsTitle, lastName, list, openOrders, openPreorder, rows } from './orders';
 import { DEMO_AGENT_ID, openSignedInWorkspace, sendPush } from './session';
 
 const PATH = '/v1.3/preorders';
@@ -99,7 +99,7 @@ test('a waiting preorder opens its details; a status push marks its row until it
     .toEqual(['/true/0', 'waiting//0', 'won/false/0']);
 
   await rows(page, 0).first().click();
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${first.json.no}`);
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${first.json.no}`);
   await page.locator('ion-back-button:visible').click();
   await expect(rows(page, 0).first()).toBeVisible();
   await expect(list(page, 0).locator('[data-changed]')).toHaveCount(0);
@@ -115,8 +115,8 @@ test('a push about a preorder opens it by its id, titled "..." until it is read'
   server.faults.add({ path: `${PATH}/*`, method: 'GET', delayMs: 800 });
   const push = changePreorderStatus(server.state, { id: String(won.json.id), status: 'won' });
   await sendPush(page, push, 'background');
-  await expect(page.locator('ion-title:visible')).toHaveText('Заказ №...');
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${won.json.no}`);
+  await expect(detailsTitle(page)).toHaveText('Заказ №...');
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${won.json.no}`);
   await expect(page.getByTestId('comments-button').getByTestId('badge')).toHaveText(
     String(won.json.comments?.length ?? 0),
   );
