@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
+import { detailsTitle } from './orders';
 import { openSignedInWorkspace } from './session';
 
 /** Opens a package's page from its place's pin on the services map. */
@@ -98,7 +99,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
     .locator('.preorder-row:not(.preorder-row--loading)')
     .first()
     .click();
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${created?.no ?? ''}`);
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
 });
 
 test('a package of both burial kinds cannot be booked; leaving a changed wizard asks first', async ({

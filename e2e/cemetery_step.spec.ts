@@ -1,57 +1,56 @@
 import type { Page } from '@playwright/test';
-import type { TestServer } from '../test_server/server';
 import { comparePlaceNames } from '../src/quillon/services/place_names';
 import { test, expect } from './fixtures';
-import { harnessPage } from './harness';
+import { startFromTemplate } from './orders';
 
-const harness = harnessPage('cemetery_step.html', '/__cemetery_step_harness/');
 const SEARCH = 'Начните вводить название кладбища';
-
-test.beforeAll(() => harness.build());
-test.afterAll(() => {
-  harness.remove();
-});
-
-/** The cemetery step of a new burial preorder for the demo agent, with a preset cemetery or none. */
-async function openStep(
-  { page, server, baseURL }: { page: Page; server: TestServer; baseURL: string | undefined },
-  cemetery?: string,
-) {
-  const token = server.tokens.issue(server.state.users[0]?.json.id ?? '');
-  const preset = cemetery ? `&cemetery=${cemetery}` : '';
-  await harness.open(page, baseURL ?? '', `?token=${encodeURIComponent(token)}${preset}`);
-}
+// A won cremation in work, with no cemetery; a won accomplishment in work, with one.
+const CREMATION = 'ПЗ-239034';
+const ACCOMPLISHMENT = 'ПЗ-239021';
 
 const rows = (page: Page) => page.getByRole('listitem');
 
-test('the typed text filters the cemeteries, and a tapped one makes the step valid', async ({
+test('the typed text filters the cemeteries, and a tapped one lets the wizard go on', async ({
   page,
   server,
-  baseURL,
 }) => {
-  await openStep({ page, server, baseURL });
-  await expect(page.getByText('Хованское кладбище', { exact: true })).toBeVisible();
-  await expect(page.getByText('Шаг не заполнен')).toBeVisible();
-  const requests = server.log.all().filter((entry) => entry.path === '/v1.3/cemeteries');
-  expect(requests.map((entry) => Object.fromEntries(entry.query))).toEqual([
+  // A burial copied from a cremation starts at its cemetery, none chosen.
+  const editor = await startFromTemplate(page, server, CREMATION, 'Захоронение');
+  await expect(editor.locator('ion-title')).toHaveText('Новое бронирование');
+  const title = editor.locator('.scaffold-subtitle');
+  await expect(title).toHaveText('Кладбище');
+  await expect(editor.getByText('Хованское кладбище', { exact: true })).toBeVisible();
+  await expect(editor.getByRole('button', { pressed: true })).toHaveCount(0);
+  // The app's cemetery cache reads all of them; the step asks once for those of its order type.
+  const requests = server.log
+    .all()
+    .filter((entry) => entry.path === '/v1.3/cemeteries')
+    .map((entry) => Object.fromEntries(entry.query))
+    .filter((query) => 'orderType' in query);
+  expect(requests).toEqual([
     { orderType: 'захоронение', active: 'true', closed: 'false' },
   ]);
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await next.click();
+  await expect(editor.getByRole('alert').getByText('Выберите кладбище')).toBeVisible();
+  await expect(title).toHaveText('Кладбище');
 
-  await page.getByPlaceholder(SEARCH).fill('хован');
+  await editor.getByPlaceholder(SEARCH).fill('хован');
   await expect(rows(page)).toHaveText([
     'Николо-Хованское кладбище',
     'Новохованское кладбище',
     'Хованское кладбище',
   ]);
-  await page.getByText('Новохованское кладбище').click();
-  await expect(page.getByText('Шаг заполнен')).toBeVisible();
-  await expect(page.getByRole('button', { pressed: true })).toHaveText('Новохованское кладбище');
+  await editor.getByText('Новохованское кладбище').click();
+  await expect(editor.getByRole('button', { pressed: true })).toHaveText('Новохованское кладбище');
+  await expect(editor.getByRole('alert')).toHaveCount(0);
+  await next.click();
+  await expect(title).not.toHaveText('Кладбище');
 });
 
 test('the list scrolls to the preset cemetery’s row, the tenth at 648 px', async ({
   page,
   server,
-  baseURL,
 }) => {
   // Enough rows below the tenth for the list to scroll that far on a phone's screen.
   const first = server.state.cemeteries[0];
@@ -65,9 +64,16 @@ test('the list scrolls to the preset cemetery’s row, the tenth at 648 px', asy
     .sort((a, b) => comparePlaceNames(a.name, b.name));
   const tenth = offered[9];
   if (!tenth) throw new Error('The seed has fewer than ten open cemeteries');
-  await openStep({ page, server, baseURL }, tenth._id);
-  await expect(page.getByRole('button', { pressed: true })).toHaveText(tenth.name);
-  const list = page.locator('.funeral-selector__list');
+  // The template's cemetery is the tenth: the burial copied from it starts there.
+  const template = server.state.preorders.find((p) => p.json.no === ACCOMPLISHMENT);
+  if (!template) throw new Error(`No preorder ${ACCOMPLISHMENT}`);
+  template.json.cemetery = tenth._id;
+
+  const editor = await startFromTemplate(page, server, ACCOMPLISHMENT, 'Захоронение');
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Кладбище');
+  await expect(editor.getByRole('button', { pressed: true })).toHaveText(tenth.name);
+  const list = editor.locator('.funeral-selector__list');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(648);
-  await expect(page.getByText('Шаг заполнен')).toBeVisible();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).not.toHaveText('Кладбище');
 });

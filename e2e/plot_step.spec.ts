@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { harnessPage } from './harness';
-import { DEMO_AGENT_ID } from './session';
+import { startFromTemplate } from './orders';
 
-const harness = harnessPage('plot_step.html', '/__plot_step_harness/');
-
-test.beforeAll(() => harness.build());
-test.afterAll(() => {
-  harness.remove();
-});
 const CEMETERY = '6a1000000000000000000001';
+// A won cremation in work: an accomplishment copied from it has no cemetery and no plot yet.
+const CREMATION = 'ПЗ-239034';
 
 // A 2×2 PNG, enough for a photo.
 const PHOTO = {
@@ -61,17 +56,27 @@ async function pickPhoto(page: Page, button: Locator) {
 
 test('the accomplishment plot step: a plot and a photo are required, the marker snaps to the plot, removal clears both', async ({
   page,
-  baseURL,
   server,
 }) => {
-  const token = server.tokens.issue(DEMO_AGENT_ID);
-  await harness.open(page, baseURL ?? '', `?token=${token}&cemetery=${CEMETERY}`);
+  const cemetery = server.state.cemeteries.find((c) => c._id === CEMETERY);
+  if (!cemetery) throw new Error(`No cemetery ${CEMETERY}`);
+  const editor = await startFromTemplate(page, server, CREMATION, 'Благоустройство');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  for (const step of ['Клиент', 'Усопший']) {
+    await expect(title).toHaveText(step);
+    await next.click();
+  }
+  await expect(title).toHaveText('Кладбище');
+  await editor.getByText(cemetery.name, { exact: true }).click();
+  await next.click();
+  await expect(title).toHaveText('Участок');
   await expect(page.getByText('Выберите участок на карте долгим нажатием')).toBeVisible();
-  const next = page.getByRole('button', { name: 'Далее' });
-  const banner = page.getByRole('alert');
+  const banner = editor.getByRole('alert');
 
   await next.click();
   await expect(banner.getByText('Необходимо указать участок')).toBeVisible();
+  await expect(title).toHaveText('Участок');
 
   // A press a little off the plot's centre puts the pin on the centre.
   const dot = await zoomOntoAPlot(page);
@@ -86,6 +91,7 @@ test('the accomplishment plot step: a plot and a photo are required, the marker 
 
   await next.click();
   await expect(banner.getByText('Необходимо приложить фото участка')).toBeVisible();
+  await expect(title).toHaveText('Участок');
 
   // A photo with a comment, confirmed.
   await pickPhoto(page, page.getByRole('button', { name: 'ВЫБРАТЬ ФОТО' }));
@@ -113,6 +119,9 @@ test('the accomplishment plot step: a plot and a photo are required, the marker 
   await expect(page.getByText('Выберите участок на карте долгим нажатием')).toBeVisible();
   await expect(pin).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Вид с дорожки' })).toHaveCount(0);
+  await next.click();
+  await expect(banner.getByText('Необходимо указать участок')).toBeVisible();
+  await expect(title).toHaveText('Участок');
 
   const plotReads = server.log
     .all()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { changePreorderStatus } from '../test_server/publishing';
 import { test, expect } from './fixtures';
+import { detailsTitle, lastName, list, openOrders, openPreorder, rows } from './orders';
 import { DEMO_AGENT_ID, openSignedInWorkspace, sendPush } from './session';
 
 const PATH = '/v1.3/preorders';
@@ -9,16 +10,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const list = (page: Page, index: number) => page.getByTestId(`preorder-list-${String(index)}`);
-const rows = (page: Page, index: number) =>
-  list(page, index).locator('.preorder-row:not(.preorder-row--loading)');
-
-/** The deceased's last name of a seeded preorder. */
-const lastName = (preorder: TestServer['state']['preorders'][number] | undefined): string => {
-  const name = preorder?.json.deceased.lastname;
-  return typeof name === 'string' ? name : '';
-};
 
 /** The demo agent's preorders as the server holds them, newest first. */
 function mine(server: TestServer, keep: (p: TestServer['state']['preorders'][number]) => boolean) {
@@ -32,12 +23,6 @@ const queries = (server: TestServer) =>
     .all()
     .filter((entry) => entry.method === 'GET' && entry.path === PATH)
     .map((entry) => Object.fromEntries(entry.query));
-
-async function openOrders(page: Page, server: TestServer) {
-  await openSignedInWorkspace(page, server);
-  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
-  await expect(rows(page, 0).first()).toBeVisible();
-}
 
 test('the tab lists the preorders of each state, ten at a time, with month dividers', async ({
   page,
@@ -114,7 +99,7 @@ test('a waiting preorder opens its details; a status push marks its row until it
     .toEqual(['/true/0', 'waiting//0', 'won/false/0']);
 
   await rows(page, 0).first().click();
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${first.json.no}`);
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${first.json.no}`);
   await page.locator('ion-back-button:visible').click();
   await expect(rows(page, 0).first()).toBeVisible();
   await expect(list(page, 0).locator('[data-changed]')).toHaveCount(0);
@@ -130,8 +115,8 @@ test('a push about a preorder opens it by its id, titled "..." until it is read'
   server.faults.add({ path: `${PATH}/*`, method: 'GET', delayMs: 800 });
   const push = changePreorderStatus(server.state, { id: String(won.json.id), status: 'won' });
   await sendPush(page, push, 'background');
-  await expect(page.locator('ion-title:visible')).toHaveText('Заказ №...');
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${won.json.no}`);
+  await expect(detailsTitle(page)).toHaveText('Заказ №...');
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${won.json.no}`);
   await expect(page.getByTestId('comments-button').getByTestId('badge')).toHaveText(
     String(won.json.comments?.length ?? 0),
   );
@@ -214,18 +199,6 @@ test('the eleventh photo of a comment is refused', async ({ page, server }) => {
   );
   expect(chooserOpened).toBe(false);
 });
-
-/** Opens a preorder of the demo agent by its number from the list of the tab. */
-async function openPreorder(page: Page, server: TestServer, no: string, tab: 0 | 1) {
-  const preorder = server.state.preorders.find((p) => p.json.no === no);
-  if (!preorder) throw new Error(`No preorder ${no}`);
-  if (tab === 1) await page.locator('ion-segment-button', { hasText: 'В РАБОТЕ' }).click();
-  const first = preorder.json.deceased.firstname;
-  const name = `${lastName(preorder)} ${typeof first === 'string' ? first.charAt(0) : ''}.`;
-  await rows(page, tab).filter({ hasText: name }).first().click();
-  await expect(page.locator('ion-title:visible')).toHaveText(`Заказ №${no}`);
-  return preorder;
-}
 
 /** Walks the wizard's steps with "ДАЛЕЕ", doing what a step needs, up to "ГОТОВО". */
 async function walkWizard(page: Page, onStep: (title: string) => Promise<void> = async () => {}) {

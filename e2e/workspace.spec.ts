@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { detailsTitle } from './orders';
 import { DEMO_PIN, enterPin, openSignedInWorkspace, sendPush } from './session';
 
 const shownTab = (page: Page) => page.locator('.workspace__page:not([hidden])');
@@ -44,7 +45,7 @@ test('a status push in front offers "ПРОСМОТРЕТЬ", which opens the pr
   await expect(page).toHaveURL(/\/preorder_details\/po%2F17$/);
   // No such preorder on the server: the page stays titled by its id, with the failure shown.
   await expect(page.getByTestId('preorder-details')).toHaveAttribute('data-subject', 'po/17');
-  await expect(page.locator('ion-title:visible')).toHaveText('Заказ №...');
+  await expect(detailsTitle(page)).toHaveText('Заказ №...');
   await expect(notice(page)).toHaveCount(0);
 });
 
