@@ -27,9 +27,7 @@ test('the typed text filters the cemeteries, and a tapped one lets the wizard go
     .filter((entry) => entry.path === '/v1.3/cemeteries')
     .map((entry) => Object.fromEntries(entry.query))
     .filter((query) => 'orderType' in query);
-  expect(requests).toEqual([
-    { orderType: 'захоронение', active: 'true', closed: 'false' },
-  ]);
+  expect(requests).toEqual([{ orderType: 'захоронение', active: 'true', closed: 'false' }]);
   const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
   await next.click();
   await expect(editor.getByRole('alert').getByText('Выберите кладбище')).toBeVisible();

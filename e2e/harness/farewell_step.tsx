@@ -21,10 +21,10 @@ import {
 } from '../../src/quillon_data_models';
 import { HallsClient, HallsReservationsClient, PackagesClient } from '../../src/quillon_api_client';
 import { testMainApi } from '../../src/quillon/api/main_api.fake';
-import { HallReservationFormData } from '../../src/quillon/services/form_data/hall_reservation_form_data';
+import { HallReservationFormData } from '../../src/quillon/pages/preorder_editor/steps/farewell/hall_reservation_form_data';
 import { PackagesCache } from '../../src/quillon/services/packages_cache';
 import { Settings } from '../../src/quillon/services/settings';
-import { HallReservationForm } from '../../src/quillon/widgets/hall_reservation_form';
+import { HallReservationForm } from '../../src/quillon/pages/preorder_editor/steps/farewell/hall_reservation_form';
 
 const params = new URLSearchParams(location.search);
 const preorder = params.get('preorder') ?? '';

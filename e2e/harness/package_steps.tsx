@@ -37,19 +37,19 @@ import {
   PackagesCache,
   Settings,
 } from '../../src/quillon/services';
-import { ExtraServiceSelectorFormData } from '../../src/quillon/services/form_data/extra_service_selector_form_data';
+import { ExtraServiceSelectorFormData } from '../../src/quillon/pages/preorder_editor/steps/extras/extra_service_selector_form_data';
 import {
   CemeterySelectorFormData,
   HallSelectorFormData,
-} from '../../src/quillon/services/form_data/funeral_selector_form_data';
-import { HallReservationFormData } from '../../src/quillon/services/form_data/hall_reservation_form_data';
-import { PackageSelectorFormData } from '../../src/quillon/services/form_data/package_selector_form_data';
+} from '../../src/quillon/pages/preorder_editor/steps/place/funeral_selector_form_data';
+import { HallReservationFormData } from '../../src/quillon/pages/preorder_editor/steps/farewell/hall_reservation_form_data';
+import { PackageSelectorFormData } from '../../src/quillon/pages/preorder_editor/steps/package/package_selector_form_data';
 import { packagesCacheOver } from '../../src/quillon/services/packages_cache.fake';
-import { PreorderEditorBlocMode } from '../../src/quillon/services/preorder_editor_bloc';
-import { CemeterySelectorForm } from '../../src/quillon/widgets/cemetery_selector_form';
-import { ExtraServiceSelectorForm } from '../../src/quillon/widgets/extra_service_selector_form';
-import { HallSelectorForm } from '../../src/quillon/widgets/hall_selector_form';
-import { PackageSelectorForm } from '../../src/quillon/widgets/package_selector_form';
+import { PreorderEditorBlocMode } from '../../src/quillon/pages/preorder_editor/preorder_editor_bloc';
+import { CemeterySelectorForm } from '../../src/quillon/pages/preorder_editor/steps/place/cemetery_selector_form';
+import { ExtraServiceSelectorForm } from '../../src/quillon/pages/preorder_editor/steps/extras/extra_service_selector_form';
+import { HallSelectorForm } from '../../src/quillon/pages/preorder_editor/steps/place/hall_selector_form';
+import { PackageSelectorForm } from '../../src/quillon/pages/preorder_editor/steps/package/package_selector_form';
 import '../../src/quillon/theme.css';
 
 const params = new URLSearchParams(location.search);

@@ -6,7 +6,7 @@ import { FakeCrashReports } from '../platform/crash_reports.fake';
 import { FakeKeyValueStore } from '../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../platform/protected_storage.fake';
 import { service } from '../ql_mobile_common';
-import { ExtendedState } from '../ql_mobile_common/pages';
+import { ExtendedState } from '../ql_mobile_common/state';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { DeviceTokensClient, LoginClient, SlackClient } from '../quillon_api_client';
 import { SlackAnswer } from '../quillon_data_models';

@@ -48,7 +48,7 @@ import { LocalAuthService } from './services/local_auth_service';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
 import type { StartServices } from './start_up';
-import { EventProcessingPage } from './widgets/event_processing_page';
+import { EventProcessingPage } from './pages/event_processing_page';
 import { OpenAsOnlyRoute } from './widgets/open_as_only_route';
 import { RouteObservers } from './widgets/route_observers';
 

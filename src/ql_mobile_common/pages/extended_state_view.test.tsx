@@ -6,7 +6,7 @@ import { nextAlertPresented } from '../testing/alerts';
 import { showErrorDialog, useDialogContext, type DialogContext } from '../widgets/dialogs';
 import { ErrorMessage } from '../widgets/error_message';
 import { ErrorMessageWidget } from '../widgets/error_message_widget';
-import { ExtendedState } from './extended_state';
+import { ExtendedState } from '../state/extended_state';
 import { ExtendedStateView } from './extended_state_view';
 
 class PageState extends ExtendedState {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ErrorMessageWidget } from '../widgets/error_message_widget';
-import { useStream } from '../widgets/use_stream';
-import type { ExtendedStateSource } from './extended_state';
+import { useStream } from '../state/use_stream';
+import type { ExtendedStateSource } from '../state/extended_state';
 import './extended_state_view.css';
 
 export interface ExtendedStateViewProps {

@@ -44,4 +44,3 @@ export {
   invokePatronymicSuggestions,
   type RemoteCallProcessor,
 } from './dadata_component';
-export { Bloc, valueEquals, type Emit } from './bloc';

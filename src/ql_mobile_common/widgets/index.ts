@@ -26,7 +26,6 @@ export {
   type ImmutableTextFormFieldProps,
 } from './immutable_text_form_field';
 export { OneLineText, type OneLineTextProps } from './one_line_text';
-export { useStateObject, useStream, type ValueStream } from './use_stream';
 export { VyrIcons, type VyrCodePoint } from './vyr_icons';
 export { ZRIcons } from './zr_icons';
 export { ServerSelector, type ServerSelectorProps } from './server_selector';

@@ -1,8 +1,9 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { ExtendedState, ExtendedStateView, type ExtendedView } from '../../ql_mobile_common/pages';
-import { useStateObject, useStream } from '../../ql_mobile_common/widgets';
+import { ExtendedStateView } from '../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../ql_mobile_common/state';
+import { useStateObject, useStream } from '../../ql_mobile_common/state';
 import { OpenAsOnlyRoute } from '../widgets/open_as_only_route';
 import { PageHeader } from '../widgets/page_header';
 import { pageHandOff } from './page_hand_off';

@@ -40,8 +40,6 @@ export { callSupport, launchUrl } from './launch_url';
 export { lat2tiley, long2tilex, pointLatLng } from './map_positions';
 export { mapOrderTypeDisplayName } from './order_type_names';
 export { comparePlaceNames } from './place_names';
-export { showCloseConfirmationDialog } from './close_confirmation_dialog';
-export { buildFormDescription, createSpacer, divideBy } from './layout_helpers';
 export { apiAddresses, apiClientRegistration, changedPreorders } from './app_services';
 export { DeviceInfo, type DeviceDescription } from './device_info';
 export { DispatchingObserver } from './dispatching_observer';

@@ -1,5 +1,5 @@
 import { eventBus, ExceptionEvent, stackTraceOf } from '../../ql_mobile_common';
-import { StateClass } from '../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../ql_mobile_common/state/state_class';
 import { ErrorMessage } from '../../ql_mobile_common/widgets/error_message';
 import { Cache } from '../services/cache';
 

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { ErrorMessageWidget } from '../../ql_mobile_common/widgets/error_message_widget';
 import { IonRefresher, IonRefresherContent } from '../../ql_mobile_common/widgets/ionic_kit';
-import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
+import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
 import { PagedListState, type PageLoader } from './paged_list_state';
 import './paged_list_view.css';
 

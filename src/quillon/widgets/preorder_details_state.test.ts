@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pathFile } from '../../platform';
 import { eventBus, ExceptionEvent, service } from '../../ql_mobile_common';
-import { Document, HallId, HallReservation, Preorder, PreorderId } from '../../quillon_data_models';
+import { HallId, HallReservation, Preorder, PreorderId } from '../../quillon_data_models';
 import { HallsReservationsClient } from '../../quillon_api_client';
-import {
-  convertDocumentToAttachment,
-  formatFarewellDate,
-  formatFarewellTime,
-  loadFarewellSlots,
-  PreorderDetailsState,
-} from './preorder_details_state';
+import { loadFarewellSlots } from '../services/farewell_reservations';
+import { PreorderDetailsState } from './preorder_details_state';
 
 const hall = HallId.of('h1');
 /** A slot of the day in Moscow time, such as slot('10:30', '11:00'). */
@@ -31,31 +25,6 @@ function reservationsAnswer(answer: HallReservation[] | Error) {
 const states: PreorderDetailsState[] = [];
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
-});
-
-describe('farewell texts', () => {
-  it.each([
-    [
-      'two half-hour slots in reverse order',
-      [slot('10:30', '11:00'), slot('10:00', '10:30')],
-      '10:00 - 11:00',
-    ],
-    ['one slot', [slot('09:00', '09:30')], '09:00 - 09:30'],
-    ['no slots', [], '-'],
-  ])('run from the earliest start to the latest end: %s', (_, slots, text) => {
-    expect(formatFarewellTime(slots)).toBe(text);
-  });
-
-  it('take the divider, the day of the earliest slot, and "-" for none', () => {
-    const slots = [slot('12:00', '12:30', '2026-12-22'), slot('09:00', '09:30', '2026-12-21')];
-    expect(formatFarewellTime(slots, { divider: '\n' })).toBe('09:00\n12:30');
-    expect(formatFarewellDate(slots)).toBe('21.12.2026');
-    expect([formatFarewellDate([]), formatFarewellDate(null), formatFarewellTime(null)]).toEqual([
-      '-',
-      '-',
-      '-',
-    ]);
-  });
 });
 
 describe('PreorderDetailsState', () => {
@@ -102,37 +71,5 @@ describe('PreorderDetailsState', () => {
     subscription.unsubscribe();
     expect(fired).toEqual([[failure, false]]);
     expect(await loadFarewellSlots(null)).toEqual([]);
-  });
-});
-
-describe('convertDocumentToAttachment', () => {
-  it('never takes the file location the server gave for a file on this device', () => {
-    const fromServer = Document.fromJson({
-      id: 'd1',
-      name: 'участок.jpg',
-      file: '/data/data/ru.quillon/files/участок.jpg',
-      url: 'files/plots/origin/участок.jpg',
-    });
-    const attachment = convertDocumentToAttachment(fromServer as Document);
-    expect([
-      attachment.file,
-      attachment.url?.url,
-      attachment.url?.thumbnail,
-      attachment.name,
-    ]).toEqual([
-      null,
-      'files/plots/origin/участок.jpg',
-      'files/plots/thumbs/участок.jpg',
-      'участок.jpg',
-    ]);
-    expect([attachment.mimeType, attachment.createdAt]).toEqual([null, null]);
-  });
-
-  it('keeps the file of a photo taken on this device', () => {
-    const photo = pathFile('/storage/DCIM/участок.jpg', { madeByApp: true });
-    const attachment = convertDocumentToAttachment(
-      new Document({ name: 'вид с юга', localFile: photo }),
-    );
-    expect([attachment.file, attachment.url, attachment.name]).toEqual([photo, null, 'вид с юга']);
   });
 });

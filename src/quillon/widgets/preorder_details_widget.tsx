@@ -5,7 +5,6 @@ import {
   useImperativeHandle,
   useMemo,
   useReducer,
-  useState,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -20,7 +19,7 @@ import {
   stackTraceOf,
 } from '../../ql_mobile_common';
 import { ThumbnailsRow } from '../../ql_mobile_common/widgets/images/thumbnails_row';
-import { useStateObject, useStream } from '../../ql_mobile_common/widgets/use_stream';
+import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
 import {
   AgentServicePreorder,
   CemeteryId,
@@ -34,7 +33,9 @@ import {
 import { CemeteriesCache, formatCurrencyAndUnits, launchUrl } from '../services';
 import { CommentAttachments } from './comment_attachments';
 import { RemoveButton } from './remove_button';
-import { convertDocumentToAttachment, PreorderDetailsState } from './preorder_details_state';
+import { LoadableWidget } from './loadable_widget';
+import { PreorderDetailsState } from './preorder_details_state';
+import { convertDocumentToAttachment } from '../models/document_attachment';
 import './preorder_details_widget.css';
 
 export interface BaseDetailProps {
@@ -67,55 +68,6 @@ export interface DetailProps {
 export function Detail({ title, value, action, missingValueMsg = 'не указано' }: DetailProps) {
   const text = value === null || value === undefined ? missingValueMsg : value.toString();
   return <BaseDetail title={title} content={text} action={action} />;
-}
-
-type Settled<T> = { status: 'loading' } | { status: 'done'; value: T } | { status: 'failed' };
-
-/** Where an operation stands; it starts again for every new operation. */
-function useSettled<T>(operation: Promise<T> | null): Settled<T> {
-  const [settled, setSettled] = useState<{ of: Promise<T> | null; state: Settled<T> }>({
-    of: operation,
-    state: { status: 'loading' },
-  });
-  useEffect(() => {
-    let current = true;
-    operation?.then(
-      (value) => {
-        if (current) setSettled({ of: operation, state: { status: 'done', value } });
-      },
-      () => {
-        if (current) setSettled({ of: operation, state: { status: 'failed' } });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [operation]);
-  return settled.of === operation ? settled.state : { status: 'loading' };
-}
-
-export interface LoadableWidgetProps<T> {
-  /** Nothing yet: the loading element shows. */
-  future: Promise<T | null> | null;
-  builder: (value: T) => ReactNode;
-  loadingView?: ReactNode;
-  errorView?: ReactNode;
-  /** Shown when the operation ended with no value. */
-  emptyView?: ReactNode;
-}
-
-/** The value of an operation once it has come; the loading element before, the error after. */
-export function LoadableWidget<T>({
-  future,
-  builder,
-  loadingView = null,
-  errorView = null,
-  emptyView = null,
-}: LoadableWidgetProps<T>) {
-  const settled = useSettled(future);
-  if (settled.status === 'failed') return errorView;
-  if (settled.status === 'loading') return loadingView;
-  return settled.value === null ? emptyView : builder(settled.value);
 }
 
 export interface LoadableDetailsProps {

@@ -1,6 +1,6 @@
 import type { ImageSource } from '../../../platform';
 import { Comment, User } from '../../../quillon_data_models';
-import { StateClass } from '../../pages/state_class';
+import { StateClass } from '../../state/state_class';
 import { pickImage } from '../../services';
 import type { ChatContainer } from './chat_container';
 

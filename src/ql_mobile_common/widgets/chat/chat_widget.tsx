@@ -7,7 +7,7 @@ import { SlackUrl, type MobileAttachment } from '../../../quillon_data_models';
 import { FileImage, NetworkImage, type ImageProvider } from '../images/image_provider';
 import { ImageViewer } from '../images/image_viewer';
 import { SlackImageProvider } from '../images/slack_image_provider';
-import { useStateObject, useStream } from '../use_stream';
+import { useStateObject, useStream } from '../../state/use_stream';
 import type { ChatContainer } from './chat_container';
 import { ChatInputState } from './chat_input_state';
 import { messageRows } from './chat_rows';

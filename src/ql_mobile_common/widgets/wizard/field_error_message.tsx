@@ -1,5 +1,5 @@
 import type { PropertyController } from '../../services';
-import { useStream } from '../use_stream';
+import { useStream } from '../../state/use_stream';
 import './wizard.css';
 
 /** The controller's shown validation message as one centred line of small red text. */

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 import { DadataComponent, type PropertyController, type RemoteCallProcessor } from '../../services';
-import { useStateObject, useStream } from '../use_stream';
+import { useStateObject, useStream } from '../../state/use_stream';
 import { FieldErrorMessage } from './field_error_message';
 import { TextField } from './text_field';
 import './wizard.css';

@@ -12,7 +12,7 @@ import {
 import { EmailFormField } from '../email_form_field';
 import { PhoneFormField } from '../phone_form_field';
 import { DatePicker, QLDatePicker, toIncompleteDate } from '../pickers';
-import { useStream } from '../use_stream';
+import { useStream } from '../../state/use_stream';
 import { FieldErrorMessage } from './field_error_message';
 import { formatName } from './name_input_formatter';
 import { SuggestionField } from './suggestion_field';

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { StateClass } from '../../pages/state_class';
+import { StateClass } from '../../state/state_class';
 import type { PropertyController } from '../../services';
 import { BlurPopupScaffold } from '../blur_popup_scaffold';
-import { useStateObject, useStream } from '../use_stream';
+import { useStateObject, useStream } from '../../state/use_stream';
 import { WizardField } from './wizard_field';
 import './wizard.css';
 

@@ -5,7 +5,8 @@ import {
   IonProgressBar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useLayoutEffect, useRef } from 'react';
-import { BlurPopupScaffold, useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { BlurPopupScaffold } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { OutlinedField } from '../../../ql_mobile_common/widgets/outlined_field';
 import type { DadataAddress } from '../../../quillon_data_models';
 import { AddressEditState } from './address_edit_state';

@@ -3,7 +3,7 @@ import { IonHeader, IonTitle, IonToolbar } from '../../../ql_mobile_common/widge
 import { attach } from 'ionicons/icons';
 import { useRef } from 'react';
 import { service } from '../../../ql_mobile_common';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement } from '../../../quillon_data_models';
 import { readAnnouncementBoxKey } from '../../services/cache_wrapper';

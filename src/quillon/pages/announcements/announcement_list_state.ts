@@ -3,7 +3,7 @@ import {
   UserGroupChangeEvent,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import type { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement, UserId } from '../../../quillon_data_models';
 import type { Box, PlainValue } from '../../../platform';

@@ -1,12 +1,8 @@
 import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
-import {
-  showErrorDialog,
-  useDialogContext,
-  useStateObject,
-  useStream,
-} from '../../../ql_mobile_common/widgets';
+import { showErrorDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { linkedPieces } from '../../../ql_mobile_common/widgets/link_text';
 import { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement, AnnouncementId } from '../../../quillon_data_models';

@@ -12,7 +12,7 @@ import {
   stackTraceOf,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import type { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement, AnnouncementId, MobileAttachment } from '../../../quillon_data_models';
 import { HttpException } from '../../../rest_api_client';

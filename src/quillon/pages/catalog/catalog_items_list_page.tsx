@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useStateObject } from '../../../ql_mobile_common/widgets/use_stream';
+import { useStateObject } from '../../../ql_mobile_common/state/use_stream';
 import { PackageGroup, WorkType } from '../../../quillon_data_models';
 import { OpenAsOnlyRoute } from '../../widgets/open_as_only_route';
 import type { PagedListHandle } from '../../widgets/paged_list_view';

@@ -4,7 +4,7 @@ import {
   UserGroupChangeEvent,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { WorkType, type Item, type PackageGroup } from '../../../quillon_data_models';
 import { dataLoadResult, type DataLoadResult } from '../../widgets/paged_list_state';
 import {

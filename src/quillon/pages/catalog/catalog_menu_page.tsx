@@ -8,7 +8,7 @@ import {
   IonItem,
   IonLabel,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets/use_stream';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
 import {
   WorkType,
   type CatalogStructure,

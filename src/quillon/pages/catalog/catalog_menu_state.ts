@@ -4,7 +4,7 @@ import {
   UserGroupChangeEvent,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages/extended_state';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state/extended_state';
 import { CatalogClient, PackagesClient } from '../../../quillon_api_client';
 import type {
   CatalogItem,

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets/use_stream';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
 import type { PagedListHandle } from '../../widgets/paged_list_view';
 import { CatalogHeader } from './catalog_header';
 import { CatalogResultsList } from './catalog_list_row';

@@ -3,7 +3,7 @@ import {
   UserGroupChangeEvent,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import type { Item } from '../../../quillon_data_models';
 import type { DataLoadResult } from '../../widgets/paged_list_state';
 import { loadSearchPage, UNKNOWN_TOTALS, type SearchTotals } from './catalog_search_loader';

@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { RefreshableImage } from '../../../ql_mobile_common/widgets/images/refreshable_image';
 import type { MobileAttachment } from '../../../quillon_data_models';
-import { PageIndicator, type PageIndicatorController } from '../../widgets/page_indicator';
+import { PageIndicator, type PageIndicatorController } from './page_indicator';
 import './catalog.css';
 
 /** The photos swiped sideways, from the first, with a dot per photo over their bottom edge. */

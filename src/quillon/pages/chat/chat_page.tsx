@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { ChatWidget } from '../../../ql_mobile_common/widgets/chat';
 import { IonHeader, IonTitle, IonToolbar } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { SlackClient } from '../../../quillon_api_client';

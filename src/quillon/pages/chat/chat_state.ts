@@ -7,7 +7,7 @@ import {
   stackTraceOf,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import type { ChatContainer } from '../../../ql_mobile_common/widgets/chat';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
 import type { SlackClient } from '../../../quillon_api_client';

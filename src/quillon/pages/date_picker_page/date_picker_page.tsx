@@ -1,10 +1,6 @@
 import { IonButton } from '@ionic/react';
-import {
-  BlurPopupScaffold,
-  DatePicker,
-  useStateObject,
-  useStream,
-} from '../../../ql_mobile_common/widgets';
+import { BlurPopupScaffold, DatePicker } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { DatePickerState } from './date_picker_state';
 import './date_picker_page.css';
 

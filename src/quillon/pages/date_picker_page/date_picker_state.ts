@@ -1,4 +1,4 @@
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { resetTimeToMidnight } from '../../../ql_mobile_common';
 
 export interface DatePickerView {

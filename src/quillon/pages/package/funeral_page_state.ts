@@ -1,5 +1,5 @@
 import { eventBus, service, UserGroupChangeEvent } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages';
+import { StateClass } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PackagesCache } from '../../services/packages_cache';
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Cemetery, CemeteryId, Hall, HallId, Package } from '../../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../../models/funeral_entity';
-import { BurialPreorderEditorBloc } from '../../services/burial_preorder_editor_bloc';
-import { CremationPreorderEditorBloc } from '../../services/cremation_preorder_editor_bloc';
+import { BurialPreorderEditorBloc } from '../preorder_editor/editors/burial_preorder_editor_bloc';
+import { CremationPreorderEditorBloc } from '../preorder_editor/editors/cremation_preorder_editor_bloc';
 import { bookingEditor } from './package_booking';
 
 const cemetery = FuneralEntity.cemetery({

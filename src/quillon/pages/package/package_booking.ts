@@ -1,8 +1,8 @@
 import { OrderType, type Package } from '../../../quillon_data_models';
 import { _Cemetery, _Hall, type FuneralEntity } from '../../models/funeral_entity';
-import { BurialPreorderEditorBloc } from '../../services/burial_preorder_editor_bloc';
-import { CremationPreorderEditorBloc } from '../../services/cremation_preorder_editor_bloc';
-import type { PreorderEditorBloc } from '../../services/preorder_editor_bloc';
+import { BurialPreorderEditorBloc } from '../preorder_editor/editors/burial_preorder_editor_bloc';
+import { CremationPreorderEditorBloc } from '../preorder_editor/editors/cremation_preorder_editor_bloc';
+import type { PreorderEditorBloc } from '../preorder_editor/preorder_editor_bloc';
 
 /**
  * The wizard that books the package at the place: a hall's package a cremation, a cemetery's

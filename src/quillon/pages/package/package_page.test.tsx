@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { Cemetery, CemeteryId, Package } from '../../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../../models/funeral_entity';
-import { PlacePackage } from '../../models/place_package';
+import { PlacePackage } from './place_package';
 import { pageHandOff } from '../page_hand_off';
 import { PackageRoute } from './package_page';
 

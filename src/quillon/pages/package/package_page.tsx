@@ -3,7 +3,7 @@ import { RefreshableImage } from '../../../ql_mobile_common/widgets/images';
 import { IonFooter } from '../../../ql_mobile_common/widgets/ionic_kit';
 import type { Package } from '../../../quillon_data_models';
 import type { FuneralEntity } from '../../models/funeral_entity';
-import { PlacePackage } from '../../models/place_package';
+import { PlacePackage } from './place_package';
 import { currencyF } from '../../services/money_format';
 import { PageHeader } from '../../widgets/page_header';
 import { HandedObjectRoute } from '../handed_object';

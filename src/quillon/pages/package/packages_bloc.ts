@@ -1,4 +1,5 @@
-import { Bloc, eventBus, ExceptionEvent, stackTraceOf, type Emit } from '../../../ql_mobile_common';
+import { eventBus, ExceptionEvent, stackTraceOf } from '../../../ql_mobile_common';
+import { Bloc, type Emit } from '../../../ql_mobile_common/state';
 import type { Cemetery, Hall, Package } from '../../../quillon_data_models';
 import type { PackagesCache } from '../../services/packages_cache';
 

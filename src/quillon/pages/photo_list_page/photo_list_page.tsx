@@ -7,13 +7,8 @@ import {
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { checkmark, close } from 'ionicons/icons';
 import type { ImageSource } from '../../../platform';
-import {
-  CircleButton,
-  localFileImage,
-  RefreshableImage,
-  useStateObject,
-  useStream,
-} from '../../../ql_mobile_common/widgets';
+import { CircleButton, localFileImage, RefreshableImage } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { MobileAttachment } from '../../../quillon_data_models';
 import { PhotoButtons } from '../../widgets/photo_buttons';
 import { type EditedPhoto, PhotoListState } from './photo_list_state';

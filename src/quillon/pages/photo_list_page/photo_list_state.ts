@@ -6,7 +6,7 @@ import {
   type LocalFile,
 } from '../../../platform';
 import { eventBus, ExceptionEvent, pickImage, stackTraceOf } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { createAttachment, type MobileAttachment } from '../../../quillon_data_models';
 
 /** A photo as the page shows it: the caller's attachment and the caption being written. */

@@ -6,20 +6,19 @@ import {
   ErrorMessageWidget,
   showInfoDialog,
   useDialogContext,
-  useStateObject,
-  useStream,
 } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import {
   IonButtons,
   IonHeader,
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import { showCloseConfirmationDialog } from '../../services/close_confirmation_dialog';
+import { showCloseConfirmationDialog } from './close_confirmation_dialog';
 import { mapOrderTypeDisplayName } from '../../services/order_type_names';
-import type { PreorderEditorBloc } from '../../services/preorder_editor_bloc';
+import type { PreorderEditorBloc } from './preorder_editor_bloc';
 import { ScaffoldSubtitle } from '../../widgets/navigation_bar';
-import { PageNavigator } from '../../widgets/page_navigator';
+import { PageNavigator } from './page_navigator';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { positionReason, PreorderEditorState, type SavedPreorder } from './preorder_editor_state';
 import { StepForm } from './step_form';

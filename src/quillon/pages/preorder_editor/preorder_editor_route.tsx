@@ -1,4 +1,4 @@
-import { PreorderEditorBloc } from '../../services/preorder_editor_bloc';
+import { PreorderEditorBloc } from './preorder_editor_bloc';
 import { HandedObjectRoute } from '../handed_object';
 import { PreorderEditorPage } from './preorder_editor_page';
 

@@ -25,8 +25,8 @@ import {
 } from '../../../quillon_data_models';
 import { VmUploader } from '../../../rest_api_client';
 import { testMainApi } from '../../api/main_api.fake';
-import { BurialPreorderEditorBloc } from '../../services/burial_preorder_editor_bloc';
-import { CremationPreorderEditorBloc } from '../../services/cremation_preorder_editor_bloc';
+import { BurialPreorderEditorBloc } from './editors/burial_preorder_editor_bloc';
+import { CremationPreorderEditorBloc } from './editors/cremation_preorder_editor_bloc';
 import { Settings } from '../../services/settings';
 import { PreorderEditorState, type PreorderEditorServices } from './preorder_editor_state';
 

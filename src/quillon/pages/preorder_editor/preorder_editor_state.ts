@@ -8,7 +8,7 @@ import {
   service,
   stackTraceOf,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
 import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
 import {
@@ -21,17 +21,11 @@ import {
   type MobileAttachment,
   type Preorder,
 } from '../../../quillon_data_models';
-import type { CommentFormData } from '../../services/comment_form_data';
-import {
-  deletePhotoFiles,
-  type PlotSelectorFormData,
-} from '../../services/form_data/plot_selector_form_data';
-import { SummaryFormData } from '../../services/form_data/summary_form_data';
+import type { CommentFormData } from './steps/comment/comment_form_data';
+import { deletePhotoFiles, type PlotSelectorFormData } from './steps/plot/plot_selector_form_data';
+import { SummaryFormData } from './steps/summary/summary_form_data';
 import { mapOrderTypeDisplayName } from '../../services/order_type_names';
-import {
-  PreorderEditorBlocMode,
-  type PreorderEditorBloc,
-} from '../../services/preorder_editor_bloc';
+import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
 

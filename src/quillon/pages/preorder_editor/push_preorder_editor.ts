@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { PreorderEditorBloc } from '../../services/preorder_editor_bloc';
+import type { PreorderEditorBloc } from './preorder_editor_bloc';
 import { usePushPage } from '../handed_object';
 import { pageHandOff } from '../page_hand_off';
 import { preorderEditorPath } from '../page_paths';

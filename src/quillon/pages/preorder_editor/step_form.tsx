@@ -2,29 +2,29 @@ import type { ReactNode } from 'react';
 import { ClientFormData, DeceasedFormData } from '../../../ql_mobile_common';
 import { PropertiesListForm } from '../../../ql_mobile_common/widgets/wizard';
 import type { Point } from '../../../quillon_data_models';
-import { CommentFormData } from '../../services/comment_form_data';
-import { AddressFormData } from '../../services/form_data/address_form_data';
-import { AgentServiceDeceasedFormData } from '../../services/form_data/agent_service_deceased_form_data';
-import { ExtraServiceSelectorFormData } from '../../services/form_data/extra_service_selector_form_data';
+import { CommentFormData } from './steps/comment/comment_form_data';
+import { AddressFormData } from './steps/meeting/address_form_data';
+import { AgentServiceDeceasedFormData } from './steps/people/agent_service_deceased_form_data';
+import { ExtraServiceSelectorFormData } from './steps/extras/extra_service_selector_form_data';
 import {
   CemeterySelectorFormData,
   HallSelectorFormData,
-} from '../../services/form_data/funeral_selector_form_data';
-import { HallReservationFormData } from '../../services/form_data/hall_reservation_form_data';
-import { PackageSelectorFormData } from '../../services/form_data/package_selector_form_data';
-import { PlotSelectorFormData } from '../../services/form_data/plot_selector_form_data';
-import { SummaryFormData } from '../../services/form_data/summary_form_data';
-import type { PreorderEditorStep } from '../../services/preorder_editor_bloc';
-import { AddressForm } from '../../widgets/address_form';
-import { AgentServiceDeceasedForm } from '../../widgets/agent_service_deceased_form';
-import { CemeterySelectorForm } from '../../widgets/cemetery_selector_form';
-import { CommentForm } from '../../widgets/comment_form';
-import { ExtraServiceSelectorForm } from '../../widgets/extra_service_selector_form';
-import { HallReservationForm } from '../../widgets/hall_reservation_form';
-import { HallSelectorForm } from '../../widgets/hall_selector_form';
-import { PackageSelectorForm } from '../../widgets/package_selector_form';
-import { PlotSelectorForm } from '../../widgets/plot_selector_form';
-import { SummaryForm } from '../../widgets/summary_form';
+} from './steps/place/funeral_selector_form_data';
+import { HallReservationFormData } from './steps/farewell/hall_reservation_form_data';
+import { PackageSelectorFormData } from './steps/package/package_selector_form_data';
+import { PlotSelectorFormData } from './steps/plot/plot_selector_form_data';
+import { SummaryFormData } from './steps/summary/summary_form_data';
+import type { PreorderEditorStep } from './preorder_editor_bloc';
+import { AddressForm } from './steps/meeting/address_form';
+import { AgentServiceDeceasedForm } from './steps/people/agent_service_deceased_form';
+import { CemeterySelectorForm } from './steps/place/cemetery_selector_form';
+import { CommentForm } from './steps/comment/comment_form';
+import { ExtraServiceSelectorForm } from './steps/extras/extra_service_selector_form';
+import { HallReservationForm } from './steps/farewell/hall_reservation_form';
+import { HallSelectorForm } from './steps/place/hall_selector_form';
+import { PackageSelectorForm } from './steps/package/package_selector_form';
+import { PlotSelectorForm } from './steps/plot/plot_selector_form';
+import { SummaryForm } from './steps/summary/summary_form';
 
 export interface StepFormProps {
   step: PreorderEditorStep;

@@ -8,13 +8,8 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import {
-  NetworkImage,
-  RefreshableImage,
-  useStateObject,
-  useStream,
-  ZRIcons,
-} from '../../../ql_mobile_common/widgets';
+import { NetworkImage, RefreshableImage, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { PreordersClient } from '../../../quillon_api_client';
 import type { Comment, Preorder } from '../../../quillon_data_models';

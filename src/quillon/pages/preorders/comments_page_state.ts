@@ -4,7 +4,7 @@ import {
   stackTraceOf,
   type EventBus,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import type { Comment, Preorder, PreorderId } from '../../../quillon_data_models';
 
 export interface CommentsPageView {

@@ -10,9 +10,8 @@ import {
   showMessageDialog,
   useDialogContext,
   useImagesFullScreen,
-  useStateObject,
-  useStream,
 } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
 import type { LocalFile, ImageSource } from '../../../platform';
 import type { Preorder } from '../../../quillon_data_models';

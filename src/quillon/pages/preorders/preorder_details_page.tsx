@@ -5,13 +5,13 @@ import { useLocation } from 'react-router-dom';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { PreordersClient } from '../../../quillon_api_client';
 import { Preorder, PreorderId } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { IconBadge } from '../../widgets/icon_badge';
 import { PageHeader } from '../../widgets/page_header';
-import { PreorderCreationButton } from '../../widgets/preorder_creation_button';
+import { PreorderCreationButton } from './preorder_creation_button';
 import {
   PreorderDetailsWidget,
   type PreorderDetailsHandle,

@@ -1,5 +1,5 @@
 import type { ObjectIdSet } from '../../../data_model';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import type { Comment, Preorder, PreorderId } from '../../../quillon_data_models';
 
 export interface PreorderDetailsPageView extends ExtendedView {

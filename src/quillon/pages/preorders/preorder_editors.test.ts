@@ -3,9 +3,9 @@ import { FakeKeyValueStore } from '../../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../../platform/protected_storage.fake';
 import { service } from '../../../ql_mobile_common';
 import { Preorder } from '../../../quillon_data_models';
-import { PreorderEditorBlocMode } from '../../services/preorder_editor_bloc';
+import { PreorderEditorBlocMode } from '../preorder_editor/preorder_editor_bloc';
 import { Settings } from '../../services/settings';
-import type { PreorderCreationKind } from '../../widgets/preorder_creation_button_state';
+import type { PreorderCreationKind } from './preorder_creation_button_state';
 import { editorFromTemplate, editorToEdit } from './preorder_editors';
 
 const preorderOf = (type: string | undefined) =>

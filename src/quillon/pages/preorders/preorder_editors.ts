@@ -1,10 +1,10 @@
 import { AgentServicePreorder, OrderType, type Preorder } from '../../../quillon_data_models';
-import { AccomplishmentPreorderEditorBloc } from '../../services/accomplishment_preorder_editor_bloc';
-import { AgentServicePreorderEditorBloc } from '../../services/agent_service_preorder_editor_bloc';
-import { BurialPreorderEditorBloc } from '../../services/burial_preorder_editor_bloc';
-import { CremationPreorderEditorBloc } from '../../services/cremation_preorder_editor_bloc';
-import type { PreorderEditorBloc } from '../../services/preorder_editor_bloc';
-import type { PreorderCreationKind } from '../../widgets/preorder_creation_button_state';
+import { AccomplishmentPreorderEditorBloc } from '../preorder_editor/editors/accomplishment_preorder_editor_bloc';
+import { AgentServicePreorderEditorBloc } from '../preorder_editor/editors/agent_service_preorder_editor_bloc';
+import { BurialPreorderEditorBloc } from '../preorder_editor/editors/burial_preorder_editor_bloc';
+import { CremationPreorderEditorBloc } from '../preorder_editor/editors/cremation_preorder_editor_bloc';
+import type { PreorderEditorBloc } from '../preorder_editor/preorder_editor_bloc';
+import type { PreorderCreationKind } from './preorder_creation_button_state';
 
 /**
  * The wizard that changes a waiting preorder, by its order type; none for a preorder without a

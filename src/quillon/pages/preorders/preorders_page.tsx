@@ -6,11 +6,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { Preorder } from '../../../quillon_data_models';
 import { RoundedButton } from '../../widgets/rounded_button';
-import { PreorderList } from '../../widgets/preorder_list';
-import { PreorderListContentType } from '../../widgets/preorder_list_state';
+import { PreorderList } from './preorder_list';
+import { PreorderListContentType } from './preorder_list_state';
 import { usePushPage } from '../handed_object';
 import { preorderDetailsPath } from '../page_paths';
 import { PREORDER_TABS, PreordersPageState } from './preorders_page_state';

@@ -1,5 +1,5 @@
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
-import { PreorderListContentType } from '../../widgets/preorder_list_state';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
+import { PreorderListContentType } from './preorder_list_state';
 
 /** The three tabs of the orders tab, in order. */
 export const PREORDER_TABS = ['НОВЫЕ', 'В РАБОТЕ', 'ЗАВЕРШЕНЫ'] as const;

@@ -9,8 +9,8 @@ import {
   EmailFormField,
   PhoneFormField,
   ServerSelector,
-  useStream,
 } from '../../../ql_mobile_common/widgets';
+import { useStream } from '../../../ql_mobile_common/state';
 import {
   eventBus,
   ExceptionEvent,

@@ -9,8 +9,9 @@ import {
 import { logOutOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
-import { useAlert, useStateObject, useStream } from '../../../ql_mobile_common/widgets';
-import { usePhoneConfirmationAlert } from '../../widgets/phone_confirmation_alert';
+import { useAlert } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
+import { usePhoneConfirmationAlert } from './phone_confirmation_alert';
 import { ProfileState } from './profile_state';
 
 // The lines, the fields and the server choice load with the first profile shown.

@@ -1,5 +1,5 @@
 import { AppException, service, type Server, type ServiceLocator } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import {
   isNotBlankAndValidPhone,
   isValidEmail,
@@ -16,7 +16,7 @@ import { LocalAuthService } from '../../services/local_auth_service';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 import { currentVersion } from '../../services/version';
-import type { PhoneConfirmationRequest } from '../../widgets/phone_confirmation_alert';
+import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 
 /** The routes the profile opens: on top of it, or as the only page left. */
 export type ProfileRoute = '/' | '/phone_auth_page' | '/setPin' | '/licenses_list';

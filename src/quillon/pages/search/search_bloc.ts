@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from '../../../ql_mobile_common';
+import { Bloc, type Emit } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import type { ServicesService } from '../../services/services_service';
 

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { IonHeader, IonToolbar } from '../../../ql_mobile_common/widgets/ionic_kit';
 import type { LatLng } from '../../../map_widget';
-import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { ZRIcons } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlaceLine } from '../services/place_line';
 import { usePushPage } from '../handed_object';

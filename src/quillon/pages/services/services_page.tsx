@@ -2,12 +2,8 @@ import { IonIcon, useIonRouter } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { latLng, MapWidget } from '../../../map_widget';
-import {
-  CircleButton,
-  useStateObject,
-  useStream,
-  ZRIcons,
-} from '../../../ql_mobile_common/widgets';
+import { CircleButton, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { usePushPage } from '../handed_object';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';

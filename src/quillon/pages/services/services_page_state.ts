@@ -1,5 +1,5 @@
 import { service } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/pages';
+import { StateClass } from '../../../ql_mobile_common/state';
 import { MapWidgetController, type LatLng } from '../../../map_widget';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { ServicesService } from '../../services/services_service';

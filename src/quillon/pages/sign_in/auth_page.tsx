@@ -7,7 +7,7 @@ import type { LocalAuthService } from '../../services/local_auth_service';
 import { SessionLock } from '../../services/session_lock';
 import { sessionReady } from '../../services/session_ready';
 import { Settings } from '../../services/settings';
-import { LockScreen } from '../../widgets/lock_screen';
+import { LockScreen } from './lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 
 function availableKinds(auth: LocalAuthService): BiometricKind[] {

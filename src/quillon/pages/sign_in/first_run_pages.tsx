@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { VyrIcons, ZRIcons } from '../../../ql_mobile_common/widgets';
 import { callSupport } from '../../services/launch_url';
-import { createSpacer } from '../../services/layout_helpers';
+import { createSpacer } from '../../widgets/layout_helpers';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { Settings } from '../../services/settings';
 import { SignInFrame } from './sign_in_frame';

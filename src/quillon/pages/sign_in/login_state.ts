@@ -1,5 +1,5 @@
 import { service, UnauthorizedException } from '../../../ql_mobile_common';
-import { ExtendedState } from '../../../ql_mobile_common/pages';
+import { ExtendedState } from '../../../ql_mobile_common/state';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets';
 import { AccountType, Referrer, Role, UserStatus, type User } from '../../../quillon_data_models';
 import { LoginClient, UsersClient } from '../../../quillon_api_client';

@@ -1,13 +1,9 @@
 import { IonButton, IonCheckbox, IonPage, useIonRouter } from '@ionic/react';
 import { buildConfig } from '../../../platform';
-import {
-  LinkText,
-  PhoneFormField,
-  useStateObject,
-  useStream,
-} from '../../../ql_mobile_common/widgets';
+import { LinkText, PhoneFormField } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { launchUrl } from '../../services/launch_url';
-import { createSpacer } from '../../services/layout_helpers';
+import { createSpacer } from '../../widgets/layout_helpers';
 import { SupportFooter } from '../../widgets/support_footer';
 import { PhoneAuthState } from './phone_auth_state';
 import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { countdown, service } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets';
 import { Phone } from '../../../quillon_data_models/user/phone';
 import { HttpException } from '../../../rest_api_client';

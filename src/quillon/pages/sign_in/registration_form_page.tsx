@@ -1,6 +1,6 @@
 import { IonButton, useIonRouter } from '@ionic/react';
-import { useStateObject, useStream } from '../../../ql_mobile_common/widgets';
-import { createSpacer } from '../../services/layout_helpers';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
+import { createSpacer } from '../../widgets/layout_helpers';
 import { SignInFrame } from './sign_in_frame';
 import { nameError, RegistrationFormState, type NameField } from './registration_form_state';
 

@@ -1,5 +1,5 @@
 import { capFirstLowRest, service } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient, type RegistrationData } from '../../api/registration_client';
 import { Settings } from '../../services/settings';

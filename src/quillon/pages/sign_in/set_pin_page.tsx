@@ -4,7 +4,7 @@ import { service } from '../../../ql_mobile_common';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { NO_ATTEMPTS } from '../../services/pin_lockout';
 import { Settings } from '../../services/settings';
-import { LockScreen } from '../../widgets/lock_screen';
+import { LockScreen } from './lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 
 /**

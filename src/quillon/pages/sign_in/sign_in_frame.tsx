@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { ExtendedStateSource } from '../../../ql_mobile_common/pages';
+import type { ExtendedStateSource } from '../../../ql_mobile_common/state';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import './sign_in_pages.css';

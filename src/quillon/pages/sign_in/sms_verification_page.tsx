@@ -2,13 +2,9 @@ import { IonButton, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { clipboard } from '../../../platform';
 import { minutesAndSeconds } from '../../../ql_mobile_common';
-import {
-  showMessageDialog,
-  useDialogContext,
-  useStateObject,
-  useStream,
-} from '../../../ql_mobile_common/widgets';
-import { createSpacer } from '../../services/layout_helpers';
+import { showMessageDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
+import { createSpacer } from '../../widgets/layout_helpers';
 import { CodeField } from './code_field';
 import { Logo, SignInFrame } from './sign_in_frame';
 import { CODE_LENGTH, pastedCode, SmsVerificationState } from './sms_verification_state';

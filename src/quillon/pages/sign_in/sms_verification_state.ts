@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { smsCodeReader, type SmsCodeReader } from '../../../platform';
 import { countdown, service } from '../../../ql_mobile_common';
-import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/pages';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient } from '../../api/registration_client';
 import type { Phone } from '../../../quillon_data_models';

@@ -2,7 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { BaseListTile, useStream } from '../../../ql_mobile_common/widgets';
+import { BaseListTile } from '../../../ql_mobile_common/widgets';
+import { useStream } from '../../../ql_mobile_common/state';
 import type { NoticeOptions } from './workspace_state';
 
 /** A notice slides in for 1 s, stays 3 s and slides out for 1 s (the CSS animation's length). */

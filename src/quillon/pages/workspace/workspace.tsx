@@ -7,17 +7,13 @@ import {
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { eventBus, service } from '../../../ql_mobile_common';
-import { useStateObject, useStream, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { ZRIcons } from '../../../ql_mobile_common/widgets';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { changedPreorders } from '../../services/app_services';
 import { platformServices } from '../../services/platform_services';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
-import {
-  IconBadge,
-  usePhoneConfirmationAlert,
-  WillPopScopeWrapper,
-  type PhoneConfirmationRequest,
-} from '../../widgets';
+import { IconBadge, WillPopScopeWrapper } from '../../widgets';
 import {
   AnnouncementListPage,
   ChatPage,
@@ -25,6 +21,10 @@ import {
   ProfilePage,
   ServicesPage,
 } from '../lazy_pages';
+import {
+  usePhoneConfirmationAlert,
+  type PhoneConfirmationRequest,
+} from '../profile/phone_confirmation_alert';
 import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';

@@ -2,7 +2,7 @@ import { BehaviorSubject, debounceTime, filter } from 'rxjs';
 import type { ObjectIdSet } from '../../../data_model';
 import type { PushHandlers, PushMessaging, PushPayload } from '../../../platform';
 import type { AnnouncementId, PreorderId } from '../../../quillon_data_models';
-import { StateClass } from '../../../ql_mobile_common/pages/state_class';
+import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import {
   SlackMessageEvent,
   SlackMessageProcessedEvent,

@@ -1,0 +1,163 @@
+import {
+  AppException,
+  eventBus,
+  service,
+  UserGroupChangeEvent,
+} from '../../../../../ql_mobile_common';
+import {
+  ExtendedState,
+  type ExtendedView,
+} from '../../../../../ql_mobile_common/state/extended_state';
+import {
+  ItemStatus,
+  WorkCategory,
+  type CatalogItem,
+  type OrderType,
+  type WorkType,
+} from '../../../../../quillon_data_models';
+import { CatalogClient } from '../../../../../quillon_api_client';
+import { sameItem, type ExtraServiceSelectorFormData } from './extra_service_selector_form_data';
+
+/** The work categories whose goods each order type offers, in the order they are listed. */
+const CATEGORIES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['агентские услуги', ['агентские услуги']],
+  ['захоронение', ['кладбище']],
+  ['подзахоронение', ['кладбище']],
+  ['кремация', ['крематорий', 'прощальный зал']],
+]);
+
+/** The work categories of the order type's extra goods; "Ошибочный тип заказа" for another type. */
+function workCategoriesOf(orderType: OrderType): WorkCategory[] {
+  const values = CATEGORIES.get(orderType.value);
+  if (!values) throw new AppException('Ошибочный тип заказа');
+  return values.flatMap((value) => WorkCategory.of(value) ?? []);
+}
+
+/** Every item of the catalog that a category can hold. */
+const ITEMS_LIMIT = 1000;
+
+export interface ExtraServiceSelectorView extends ExtendedView {
+  /** The chosen items, in the order chosen. */
+  readonly chosen: readonly CatalogItem[];
+  /** The items of the offered categories, category by category, each in price order. */
+  readonly loaded: readonly CatalogItem[];
+  /** The work types that have loaded items, in the catalog's order. */
+  readonly menu: readonly WorkType[];
+  /** The opened work type; null while the menu shows. */
+  readonly workType: WorkType | null;
+  readonly searchText: string;
+  /** The cost of the package the total starts from; 0 without one. */
+  readonly packageCost: number;
+}
+
+const holdsType = (item: CatalogItem, workType: WorkType) =>
+  item.types?.includes(workType.value) === true;
+
+/**
+ * The picker of an extra goods step: a menu of the work types that have goods, then the goods
+ * of the opened work type with a search and a running total. The catalog loads behind the busy
+ * layer when shown and again when the agent's user group changes; the chosen items stay.
+ */
+export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelectorView> {
+  /** The step opens one work type and offers no way back to the menu. */
+  readonly workTypeGiven: boolean;
+
+  constructor(
+    private readonly formData: ExtraServiceSelectorFormData,
+    private readonly client = service.get(CatalogClient) as CatalogClient<CatalogItem>,
+  ) {
+    super({
+      chosen: [...(formData.items.value ?? [])],
+      loaded: [],
+      menu: [],
+      workType: formData.selectedWorkType,
+      searchText: '',
+      packageCost: 0,
+    });
+    this.workTypeGiven = formData.selectedWorkType !== null;
+  }
+
+  /** The package's cost and that of every chosen item. */
+  get total(): number {
+    const { packageCost, chosen } = this.view;
+    return chosen.reduce((sum, item) => sum + item.cost, packageCost);
+  }
+
+  /** The loaded items of the opened work type whose name holds the trimmed search text. */
+  get shownItems(): CatalogItem[] {
+    const { loaded, workType, searchText } = this.view;
+    if (workType === null) return [];
+    const wanted = searchText.trim().toLowerCase();
+    return loaded.filter(
+      (item) => holdsType(item, workType) && (item.name ?? '').toLowerCase().includes(wanted),
+    );
+  }
+
+  /** A work type is open, and the catalog offered nothing at all. */
+  get nothingFound(): boolean {
+    return this.view.workType !== null && !this.view.loading && this.view.loaded.length === 0;
+  }
+
+  isChosen(item: CatalogItem): boolean {
+    return this.view.chosen.some((chosen) => sameItem(chosen, item));
+  }
+
+  open(workType: WorkType): void {
+    this.set({ workType });
+  }
+
+  /** Back to the menu, with the search cleared; not when the step opened one work type. */
+  back(): void {
+    if (!this.workTypeGiven) this.set({ workType: null, searchText: '' });
+  }
+
+  setSearchText(searchText: string): void {
+    this.set({ searchText });
+  }
+
+  /** A tap on an item: a chosen one is dropped (with its every copy), another one is added. */
+  toggle(item: CatalogItem): void {
+    const { chosen } = this.view;
+    const next = this.isChosen(item)
+      ? chosen.filter((other) => !sameItem(other, item))
+      : [...chosen, item];
+    this.set({ chosen: next });
+    this.formData.items.input.add(next);
+  }
+
+  protected override onStart(): void {
+    this.subscriptions.add(
+      this.formData.package.subscribe((pkg) => {
+        this.set({ packageCost: pkg?.cost ?? 0 });
+      }),
+    );
+    const load = () => void this.wrapLoader(() => this.load());
+    this.subscriptions.add(eventBus.on(UserGroupChangeEvent).subscribe(load));
+    load();
+  }
+
+  private async load(): Promise<void> {
+    const categories = workCategoriesOf(this.formData.orderType);
+    const [structures, parts] = await Promise.all([
+      this.client.fetchCatalogStructure(),
+      Promise.all(
+        categories.map((workCategory) =>
+          this.client.find({
+            workCategory,
+            status: ItemStatus.of('active'),
+            onlyForPackage: false,
+            limit: ITEMS_LIMIT,
+            sort: { price: 'asc' },
+          }),
+        ),
+      ),
+    ]);
+    const loaded = parts.flat();
+    this.set({ loaded });
+    const menu = structures
+      .filter((structure) => categories.includes(structure.category))
+      .flatMap((structure) => structure.subtypes)
+      .filter((workType) => loaded.some((item) => holdsType(item, workType)));
+    this.set({ menu });
+  }
+}

@@ -1,0 +1,179 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { parentMap, type JsonValue } from '../../../../../data_model';
+import {
+  combineBooleanStreamsAnd,
+  combineBooleanStreamsOr,
+  FormData,
+  type ClientFormData,
+  type DeceasedFormData,
+} from '../../../../../ql_mobile_common';
+import {
+  AgentServicePreorder,
+  Document,
+  OrderItem,
+  Preorder,
+  Representative,
+  type CatalogItem,
+  type OrderType,
+  type Package,
+  type Point,
+  type PreorderId,
+} from '../../../../../quillon_data_models';
+import type { CommentFormData } from '../comment/comment_form_data';
+import type { PreorderEditorBlocMode } from '../../preorder_editor_bloc';
+import type { AddressFormData } from '../meeting/address_form_data';
+import type { ExtraServiceSelectorFormData } from '../extras/extra_service_selector_form_data';
+import type { CemeterySelectorFormData } from '../place/funeral_selector_form_data';
+import type { HallReservationFormData } from '../farewell/hall_reservation_form_data';
+import type { PackageSelectorFormData } from '../package/package_selector_form_data';
+import type { PlotSelectorFormData } from '../plot/plot_selector_form_data';
+
+/** The steps a summary refers to besides the client and the deceased; each absent by default. */
+export interface SummarySteps {
+  addressFormData?: AddressFormData | null;
+  cemeterySelectorFormData?: CemeterySelectorFormData | null;
+  commentFormData?: CommentFormData | null;
+  extraServiceSelectorFormData?: ExtraServiceSelectorFormData | null;
+  hallReservationFormData?: HallReservationFormData | null;
+  packageSelectorFormData?: PackageSelectorFormData | null;
+  plotSelectorFormData?: PlotSelectorFormData | null;
+  representativeFormData?: ClientFormData | null;
+}
+
+/** A package or catalog item as the line of an order it becomes, its own id under "id_origin". */
+function lineJson(item: {
+  readonly json: JsonValue;
+  readonly id: { json: JsonValue } | null;
+}): Record<string, JsonValue> {
+  return { ...parentMap(item.json), id_origin: item.id?.json ?? null };
+}
+
+/** The package's line: its entries, then each of its required packages, as nested lines. */
+function packageLine(pkg: Package): OrderItem | null {
+  const json = lineJson(pkg);
+  const entries: JsonValue[] = Array.isArray(json.items) ? (json.items as JsonValue[]) : [];
+  return OrderItem.fromJson({
+    ...json,
+    items: [...entries, ...(pkg.require ?? []).map(lineJson)],
+  });
+}
+
+/**
+ * The last step of every wizard: the preorder as it would be saved, read from the other steps.
+ * It is valid while all of them are and changed while any of them is; it disposes none of them
+ * (the editor disposes its steps).
+ */
+export class SummaryFormData extends FormData {
+  readonly addressFormData: AddressFormData | null;
+  readonly cemeterySelectorFormData: CemeterySelectorFormData | null;
+  readonly commentFormData: CommentFormData | null;
+  readonly extraServiceSelectorFormData: ExtraServiceSelectorFormData | null;
+  readonly hallReservationFormData: HallReservationFormData | null;
+  readonly packageSelectorFormData: PackageSelectorFormData | null;
+  readonly plotSelectorFormData: PlotSelectorFormData | null;
+  readonly representativeFormData: ClientFormData | null;
+  private readonly allValid = this.addSubject(new ReplaySubject<boolean>(1));
+  private readonly anyChanged = this.addSubject(new ReplaySubject<boolean>(1));
+
+  constructor(
+    title: string,
+    readonly orderType: OrderType,
+    readonly mode: PreorderEditorBlocMode,
+    readonly clientFormData: ClientFormData,
+    readonly deceasedFormData: DeceasedFormData,
+    readonly preorderId: PreorderId | null,
+    steps: SummarySteps = {},
+  ) {
+    super(title);
+    this.addressFormData = steps.addressFormData ?? null;
+    this.cemeterySelectorFormData = steps.cemeterySelectorFormData ?? null;
+    this.commentFormData = steps.commentFormData ?? null;
+    this.extraServiceSelectorFormData = steps.extraServiceSelectorFormData ?? null;
+    this.hallReservationFormData = steps.hallReservationFormData ?? null;
+    this.packageSelectorFormData = steps.packageSelectorFormData ?? null;
+    this.plotSelectorFormData = steps.plotSelectorFormData ?? null;
+    this.representativeFormData = steps.representativeFormData ?? null;
+    const present = [
+      clientFormData,
+      this.representativeFormData,
+      deceasedFormData,
+      this.addressFormData,
+      this.cemeterySelectorFormData,
+      this.packageSelectorFormData,
+      this.plotSelectorFormData,
+      this.extraServiceSelectorFormData,
+      this.hallReservationFormData,
+      this.commentFormData,
+    ].filter((step) => step !== null);
+    this.addSubscription(
+      combineBooleanStreamsAnd(
+        present.map((step) => step.isValid),
+        this.allValid,
+      ),
+    );
+    this.addSubscription(
+      combineBooleanStreamsOr(
+        present.map((step) => step.isDataChanged),
+        this.anyChanged,
+      ),
+    );
+  }
+
+  override get isValid(): Observable<boolean> {
+    return this.allValid;
+  }
+
+  override get isDataChanged(): Observable<boolean> {
+    return this.anyChanged;
+  }
+
+  /** The representative step's person as a representative; none without that step. */
+  get representative(): Representative | null {
+    const client = this.representativeFormData?.client;
+    return client ? Representative.fromJson(client.json) : null;
+  }
+
+  /** The package chosen in the package step, if any. */
+  get package(): Package | null {
+    return this.packageSelectorFormData?.package.value ?? null;
+  }
+
+  /**
+   * The preorder the steps describe, with the given extra items and device position: the
+   * package's line (its required packages nested), a line per extra item, and the plot photos
+   * as documents that keep their files on this device.
+   */
+  createPreorder(extraItems: readonly CatalogItem[], geoPosition: Point | null): Preorder {
+    const items: OrderItem[] = [];
+    const pkg = this.package;
+    const line = pkg && packageLine(pkg);
+    if (line) items.push(line);
+    for (const extra of extraItems) {
+      const extraLine = OrderItem.fromJson(lineJson(extra));
+      if (extraLine) items.push(extraLine);
+    }
+    const photos = this.plotSelectorFormData?.photosController.value ?? [];
+    const fields = {
+      client: this.clientFormData.client,
+      deceased: this.deceasedFormData.deceased,
+      representative: this.representative,
+      cemetery: this.cemeterySelectorFormData?.cemeteryId.value ?? null,
+      items,
+      geoPosition,
+      plotPosition: this.plotSelectorFormData?.pointController.value ?? null,
+      documents: photos.map(
+        (photo) =>
+          new Document({ name: photo.name, localFile: photo.file, url: photo.url?.url ?? null }),
+      ),
+    };
+    // Built as the class its type reads as, so that the photos keep their files on the device.
+    if (this.orderType.value === 'агентские услуги') {
+      return new AgentServicePreorder(this.preorderId, {
+        ...fields,
+        meetingAddress: this.addressFormData?.meetingPlace.value ?? null,
+        meetingAt: this.addressFormData?.meetingAt ?? null,
+      });
+    }
+    return new Preorder(this.preorderId, { ...fields, type: this.orderType });
+  }
+}
