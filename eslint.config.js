@@ -3,7 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 /**
  * Dependency direction between the source folders: each folder may import only the folders
@@ -44,16 +44,43 @@ const lazyIonic = {
     'Take it from ql_mobile_common/widgets/ionic_kit (alerts and action sheets: useAlert and useActionSheet of the widgets), so that it loads with the page that draws it.',
 };
 
+/**
+ * The same direction inside the application, lowest first. Its root files (main.tsx, start-up,
+ * the session's wiring, the route table) may use every folder, and no folder uses them.
+ */
+const APP = 'src/quillon';
+const appLayers = ['models', 'api', 'services', 'widgets', 'pages'];
+const appRootModules = readdirSync(new URL(APP, import.meta.url))
+  .filter((name) => /^[a-z_]+\.tsx?$/.test(name))
+  .map((name) => name.replace(/\.tsx?$/, ''));
+
 /** @param {string[]} folders */
 const folderPatterns = (folders) => folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]);
 
-/** @param {string[]} forbidden @param {boolean} allowNative @param {boolean} [kit] */
-const importRule = (forbidden, allowNative, kit = false) => ({
+/**
+ * Relative imports of the application's folders and root modules. They are told from the kit's
+ * folders of the same names (ql_mobile_common/widgets …) by nothing but `../` before them.
+ * @param {string[]} folders
+ */
+const appPattern = (folders) => ({
+  regex: [
+    ...(folders.length ? [`^(\\.\\./)+(${folders.join('|')})(/.*)?$`] : []),
+    `^(\\.\\./)+(${appRootModules.join('|')})(\\.tsx?)?$`,
+  ].join('|'),
+  message: `Inside ${APP} a folder imports only the folders before it: ${appLayers.join(', ')}; the root files use them all.`,
+});
+
+/**
+ * @param {string[]} forbidden @param {boolean} allowNative @param {boolean} [kit]
+ * @param {string[]} [appForbidden] the application's folders above the linted one
+ */
+const importRule = (forbidden, allowNative, kit = false, appForbidden) => ({
   'no-restricted-imports': [
     'error',
     {
       paths: kit ? [] : [lazyIonic],
       patterns: [
+        ...(appForbidden ? [appPattern(appForbidden)] : []),
         ...(forbidden.length
           ? [
               {
@@ -84,6 +111,14 @@ const boundaries = layers.map((folder, i) => {
     rules: importRule(above, false),
   };
 });
+
+// Tests and fakes assemble the real parts around what they test, as the root files do; nothing
+// of the application imports them.
+const appBoundaries = appLayers.map((folder, i) => ({
+  files: [`${APP}/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}', '**/*.fake.{ts,tsx}'],
+  rules: importRule([], false, false, appLayers.slice(i + 1)),
+}));
 
 // Values whose names look like secrets never go to the console.
 const secretName =
@@ -138,6 +173,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   ...boundaries,
+  ...appBoundaries,
   { files: ['src/platform/**/*.{ts,tsx}'], rules: importRule(layers, true) },
   { files: ['src/quillon/main.tsx'], rules: importRule([], true) },
   { files: [KIT], rules: importRule(['map_widget', 'quillon'], false, true) },

@@ -43,6 +43,32 @@ describe('folder boundaries', () => {
     expect(await lint(folder, source)).toEqual([]);
   });
 
+  it.each([
+    ['quillon/widgets', "export * from '../pages/page_paths';\n"],
+    ['quillon/services', "export * from '../widgets';\n"],
+    ['quillon/models', "export * from '../services/settings';\n"],
+    ['quillon/api', "export * from '../services';\n"],
+    ['quillon/pages/profile', "export * from '../../start_up';\n"],
+  ])('an import upward inside the application from %s fails lint', async (folder, source) => {
+    const messages = await lint(folder, source);
+    expect(messages.some((m) => m.startsWith('no-restricted-imports'))).toBe(true);
+  });
+
+  it.each([
+    [
+      'quillon/pages/profile',
+      "export * from '../../widgets';\nexport * from '../../services';\nexport * from '../../api';\n",
+    ],
+    // The kit's folder of the same name is no folder of the application's.
+    [
+      'quillon/services',
+      "export * from '../api';\nexport * from '../../ql_mobile_common/widgets';\n",
+    ],
+    ['quillon/api', "export * from '../models/money_format';\n"],
+  ])('an import downward inside the application from %s passes', async (folder, source) => {
+    expect(await lint(folder, source)).toEqual([]);
+  });
+
   it('a secret-looking value never goes to the console', async () => {
     const messages = await lint(
       'quillon',

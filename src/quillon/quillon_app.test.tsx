@@ -18,6 +18,7 @@ import { FakeBiometrics } from '../platform/biometrics.fake';
 import { LocalAuthService } from './services/local_auth_service';
 import { testMainApi } from './api/main_api.fake';
 import { PackagesCache } from './services/packages_cache';
+import { clearSessionCaches } from './services/session_caches';
 import { registerEmptyServicesMap } from './services/services_service.fake';
 import { QuillonApp } from './quillon_app';
 import { ObjectIdSet } from '../data_model';
@@ -60,6 +61,7 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
     new PackagesCache({ find: () => Promise.resolve(Object.assign([], { total: 0 })) }),
   );
   const authApi = new AuthApi(new LoginClient(main), settings, new DeviceTokensClient(main), {
+    clearCaches: clearSessionCaches,
     push: new FakePushMessaging(),
   });
   logout = vi.spyOn(authApi, 'logout');

@@ -57,6 +57,7 @@ import { FindLocationService } from './services/find_location_service';
 import { initLocationService, saveGeolocation } from './services/location_report';
 import { platformServices } from './services/platform_services';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
+import { clearSessionCaches } from './services/session_caches';
 import { Settings } from './services/settings';
 import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
 
@@ -139,6 +140,7 @@ export async function wireSession(
   const loginClient = new LoginClient(mainDispatching);
   const registration = new RegistrationClient(registrationDispatching);
   const authApi = new AuthApi(loginClient, settings, new DeviceTokensClient(mainDispatching), {
+    clearCaches: clearSessionCaches,
     push: platform.pushMessaging,
   });
 

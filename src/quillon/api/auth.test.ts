@@ -28,6 +28,7 @@ import {
 } from '../../quillon_api_client';
 import { PackagesCache } from '../services/packages_cache';
 import { ServicesService } from '../services/services_service';
+import { clearSessionCaches } from '../services/session_caches';
 import { Settings } from '../services/settings';
 import { AuthApi } from './auth';
 import { testMainApi } from './main_api.fake';
@@ -106,6 +107,7 @@ async function app({ jwt = kit.token(), fcmToken = '' } = {}) {
   locator.register(CemeteriesClient, new CemeteriesClient(main, (json) => json));
   const push = new FakePushMessaging();
   const auth = new AuthApi(new LoginClient(main), settings, new DeviceTokensClient(main), {
+    clearCaches: clearSessionCaches,
     push,
     locator,
   });

@@ -10,10 +10,8 @@ import {
 } from '../../ql_mobile_common';
 import type { OrderType, User } from '../../quillon_data_models';
 import { PackagesClient, type LoginClient } from '../../quillon_api_client';
-import { PackagesCache } from '../services/packages_cache';
-import { ServicesService } from '../services/services_service';
-import type { Settings } from '../services/settings';
 import { PushTokenRegistration, type DeviceTokenRegistry } from './push_token_registration';
+import type { SessionSettings } from './session_settings';
 
 const report = (error: unknown, stackTrace = stackTraceOf(error)) => {
   eventBus.fire(new ExceptionEvent(error, { stackTrace }));
@@ -23,6 +21,8 @@ const countOf = (counts: ReadonlyMap<OrderType, number>, orderType: string): num
   [...counts].find(([type]) => type.value === orderType)?.[1] ?? 0;
 
 export interface AuthApiOptions {
+  /** Empties the session's caches in the locator (the services map's places, the packages). */
+  clearCaches: (locator: ServiceLocator) => void;
   /** The device's push messaging: its token is registered, and deleted at sign-out. */
   push?: PushMessaging;
   /** Holds the services that sign-out resets and the packages resource. */
@@ -38,6 +38,7 @@ export class AuthApi {
   private readonly tokens: PushTokenRegistration;
   private readonly push: PushMessaging;
   private readonly locator: ServiceLocator;
+  private readonly clearCaches: (locator: ServiceLocator) => void;
   /** The sign-out under way, which every other call for one joins. */
   private signingOut: Promise<void> | null = null;
   /** A sign-out has ended; with no JWT stored since, nobody is left to sign out. */
@@ -45,12 +46,13 @@ export class AuthApi {
 
   constructor(
     private readonly loginClient: LoginClient,
-    private readonly settings: Settings,
+    private readonly settings: SessionSettings,
     private readonly deviceTokens: DeviceTokenRegistry,
-    { push = pushMessaging, locator = service }: AuthApiOptions = {},
+    { clearCaches, push = pushMessaging, locator = service }: AuthApiOptions,
   ) {
     this.push = push;
     this.locator = locator;
+    this.clearCaches = clearCaches;
     this.tokens = new PushTokenRegistration(settings, deviceTokens, push);
   }
 
@@ -129,8 +131,7 @@ export class AuthApi {
     const token = settings.fcmToken;
     if (token !== '') await this.deviceTokens.remove(token).catch(report);
     settings.clearUserData();
-    locator.get(ServicesService).clear();
-    locator.get(PackagesCache).clear();
+    this.clearCaches(locator);
     const old = locator.get(MapWidgetController);
     locator.register(
       MapWidgetController,

@@ -1,6 +1,6 @@
 import { pushMessaging, type PushMessaging } from '../../platform';
 import { eventBus, ExceptionEvent, stackTraceOf } from '../../ql_mobile_common';
-import type { Settings } from '../services';
+import type { SessionSettings } from './session_settings';
 
 /** After a failed registration the token is sent again this much later. */
 export const TOKEN_RETRY_DELAY_MS = 300_000;
@@ -27,7 +27,7 @@ export class PushTokenRegistration {
   private retryPending = false;
 
   constructor(
-    private readonly settings: Settings,
+    private readonly settings: Pick<SessionSettings, 'jwt' | 'fcmToken'>,
     private readonly deviceTokens: DeviceTokenRegistry,
     private readonly push: PushMessaging = pushMessaging,
   ) {}

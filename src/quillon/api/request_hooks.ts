@@ -6,7 +6,10 @@ import {
   type RequestHook,
   type ResponseHook,
 } from '../../rest_api_client';
-import type { Settings } from '../services/settings';
+import type { SessionSettings } from './session_settings';
+
+/** Where the hooks read the token and keep a renewed one. */
+type TokenStore = Pick<SessionSettings, 'jwt'>;
 
 const BEARER = 'Bearer ';
 
@@ -35,7 +38,7 @@ function mergeHeaders(...maps: HeaderMap[]): Record<string, string> {
  * API's form of the stored token (read at each request), then the request's own headers.
  */
 export function requestHook(
-  settings: Settings,
+  settings: TokenStore,
   commonHeaders: HeaderMap,
   token: (jwt: string) => string,
 ): RequestHook {
@@ -65,7 +68,7 @@ export function requestHook(
  * The response hook of both APIs: a successful answer that carries a token renews the stored
  * one; an answer without it, or with an empty one, keeps it.
  */
-export function responseHook(settings: Settings): ResponseHook {
+export function responseHook(settings: TokenStore): ResponseHook {
   return (response: ApiResponse) => {
     const token = response.headers.authorization;
     if (response.statusCode === 200 && token !== undefined && token.trim() !== '') {

@@ -1,7 +1,7 @@
 import { latLng, type LatLng } from '../../map_widget';
 import { hashString } from '../../data_model';
 import { Point, type Cemetery, type Hall } from '../../quillon_data_models';
-import { currencyF } from '../services/money_format';
+import { currencyF } from './money_format';
 
 /**
  * The costs of the service packages offered at a place, in the order the package cache gave

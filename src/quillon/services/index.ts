@@ -33,7 +33,6 @@ export {
   type PlaceEntry,
 } from './place_cache';
 export { ServicesService } from './services_service';
-export { currencyF, formatCurrencyAndUnits } from './money_format';
 export { downloadFile } from './download_file';
 export { fetchNumberCodeFromSms } from './sms_code';
 export { callSupport, launchUrl } from './launch_url';

@@ -4,6 +4,8 @@ import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
 import { UserId } from '../../quillon_data_models/helpers/ids';
 import { Phone } from '../../quillon_data_models/user/phone';
 import type { User } from '../../quillon_data_models/user/user';
+import type { SessionSettings } from '../api/session_settings';
+import { currencyFormat } from '../models/money_format';
 import {
   FULL_LOCKOUT,
   LOCKOUT_SECONDS,
@@ -63,9 +65,9 @@ const announcementTimeKey = (agent: UserId) => `lastExistingAnnouncementTime.${a
  * waiting. A caller that must be sure a value is stored (the JWT at sign-in, a new PIN) awaits
  * `flush()`.
  */
-export class Settings implements PinAttemptStore {
+export class Settings implements PinAttemptStore, SessionSettings {
   /** Money: at most two decimals, groups of thousands, in the Russian locale. */
-  static readonly currencyFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
+  static readonly currencyFormat = currencyFormat;
   static readonly dadataApiKey = buildConfig.dadataKey;
   static readonly supportEmail = buildConfig.supportEmail;
   static readonly supportPhone = new Phone(buildConfig.supportPhone);

@@ -30,7 +30,8 @@ import {
   type Phone,
   type Preorder,
 } from '../../quillon_data_models';
-import { CemeteriesCache, formatCurrencyAndUnits, launchUrl } from '../services';
+import { formatCurrencyAndUnits } from '../models/money_format';
+import { CemeteriesCache, launchUrl } from '../services';
 import { CommentAttachments } from './comment_attachments';
 import { RemoveButton } from './remove_button';
 import { LoadableWidget } from './loadable_widget';

@@ -15,7 +15,7 @@ import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { NetworkImage, RefreshableImage } from '../../../ql_mobile_common/widgets/images';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlacePackage } from './place_package';
-import { currencyF } from '../../services/money_format';
+import { currencyF } from '../../models/money_format';
 import { Settings } from '../../services/settings';
 import { usePushPage } from '../handed_object';
 import { packagePath } from '../page_paths';

@@ -4,7 +4,7 @@ import { IonFooter } from '../../../ql_mobile_common/widgets/ionic_kit';
 import type { Package } from '../../../quillon_data_models';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlacePackage } from './place_package';
-import { currencyF } from '../../services/money_format';
+import { currencyF } from '../../models/money_format';
 import { PageHeader } from '../../widgets/page_header';
 import { HandedObjectRoute } from '../handed_object';
 import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';

@@ -1,4 +1,8 @@
-import { Settings } from './settings';
+/**
+ * Money: at most two decimals, groups of thousands, in the Russian locale. `Settings.currencyFormat`
+ * is this format.
+ */
+export const currencyFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
 
 /** The suffix of a price: a blank, "₽" for roubles, and "/шт." or "/" and the unit. */
 export function formatCurrencyAndUnits(
@@ -12,5 +16,5 @@ export function formatCurrencyAndUnits(
 
 /** A number as money in the Russian format when `formatted`, else its plain text form. */
 export function currencyF(value: number, formatted: boolean): string {
-  return formatted ? Settings.currencyFormat.format(value) : String(value);
+  return formatted ? currencyFormat.format(value) : String(value);
 }
