@@ -27,7 +27,6 @@ import {
   SmsVerificationPage,
   UpdateAppPage,
   WelcomePage,
-  Workspace,
 } from './pages/lazy_pages';
 import {
   ANNOUNCEMENT_BY_ID_ROUTE,
@@ -44,6 +43,7 @@ import {
 import { AuthPage } from './pages/sign_in/auth_page';
 import { PhoneAuthPage } from './pages/sign_in/phone_auth_page';
 import { OverlaySnackBarHost } from './pages/workspace/overlay_snack_bar';
+import { Workspace } from './pages/workspace/workspace_page';
 import { LocalAuthService } from './services/local_auth_service';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';

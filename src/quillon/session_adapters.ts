@@ -11,7 +11,7 @@ import {
   InputFilePicker,
   pushMessaging,
 } from '../platform';
-import type { SessionAdapters } from './start_up';
+import type { SessionAdapters } from './platform_adapters';
 
 /**
  * The device's adapters that only the session uses. They load after the first screen, so that

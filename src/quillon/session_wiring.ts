@@ -60,8 +60,7 @@ import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { clearSessionCaches } from './services/session_caches';
 import { Settings } from './services/settings';
 import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
-
-import type { PlatformAdapters, StartUpOptions } from './start_up';
+import type { PlatformAdapters } from './platform_adapters';
 
 const LOCATION_REPORT_INTERVAL_MS = 600_000;
 
@@ -111,6 +110,14 @@ async function startLocationReports(settings: Settings, platform: PlatformAdapte
   }, LOCATION_REPORT_INTERVAL_MS);
 }
 
+/** How start-up runs the session's wiring. */
+export interface SessionOptions {
+  /** Hands every error the UI toolkit reports to the given recorder. */
+  onToolkitError: (record: (error: unknown, stackTrace: string | null) => void) => void;
+  /** Crash reports stay off in development builds. */
+  developmentBuild: boolean;
+}
+
 /** What start-up made before the first frame and hands on to the session's wiring. */
 export interface FirstScreenServices {
   settings: Settings;
@@ -128,7 +135,7 @@ export interface FirstScreenServices {
  */
 export async function wireSession(
   platform: PlatformAdapters,
-  options: Pick<StartUpOptions, 'onToolkitError' | 'developmentBuild'>,
+  options: SessionOptions,
   { settings, localAuth, localAuthInit }: FirstScreenServices,
 ): Promise<void> {
   registerPlatform(platform);

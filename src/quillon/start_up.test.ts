@@ -25,7 +25,8 @@ import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
 import { sessionReady } from './services/session_ready';
-import { startUp, type PlatformAdapters } from './start_up';
+import type { PlatformAdapters } from './platform_adapters';
+import { startUp } from './start_up';
 
 const keyName = (key: ServiceKey<unknown>) =>
   key instanceof ServiceToken ? `"${key.name}"` : key.name;

@@ -1,55 +1,10 @@
-import type {
-  Analytics,
-  AppInfoSource,
-  AppLifecycle,
-  Biometrics,
-  CloudLocationStore,
-  CrashReports,
-  DeviceInfoSource,
-  DeviceLocation,
-  FilePicker,
-  ImagePicker,
-  KeyValueStore,
-  ObjectStore,
-  ProtectedStorage,
-  PushMessaging,
-  StorePage,
-} from '../platform';
 import { service } from '../ql_mobile_common';
 import { LocalAuthService } from './services/local_auth_service';
 import { SessionLock } from './services/session_lock';
 import { settleSession } from './services/session_ready';
 import { Settings } from './services/settings';
-
-/**
- * The platform adapters built before the first screen: the settings' stores, the biometric
- * check, and the app's lifecycle, whose browser history guard must be set up before the
- * router reads the history.
- */
-export interface FirstScreenAdapters {
-  preferences: KeyValueStore;
-  protectedStorage: ProtectedStorage;
-  biometrics: Biometrics;
-  appLifecycle: AppLifecycle;
-}
-
-/** The platform adapters of the session, loaded with its wiring after the first screen. */
-export interface SessionAdapters {
-  deviceInfo: DeviceInfoSource;
-  appInfo: AppInfoSource;
-  deviceLocation: DeviceLocation;
-  analytics: Analytics;
-  crashReports: CrashReports;
-  cloudLocationStore: CloudLocationStore;
-  storePage: StorePage;
-  imagePicker: ImagePicker;
-  filePicker: FilePicker;
-  pushMessaging: PushMessaging;
-  objectStore: ObjectStore;
-}
-
-/** The platform's implementations of everything the application asks of the device. */
-export type PlatformAdapters = FirstScreenAdapters & SessionAdapters;
+import type { FirstScreenAdapters, SessionAdapters } from './platform_adapters';
+import type { SessionOptions } from './session_wiring';
 
 /** What the first screen uses before the session's services are registered. */
 export interface StartServices {
@@ -57,13 +12,9 @@ export interface StartServices {
   localAuth: LocalAuthService;
 }
 
-export interface StartUpOptions {
+export interface StartUpOptions extends SessionOptions {
   /** Makes the UI toolkit ready before anything else. */
   prepareToolkit: () => void;
-  /** Hands every error the UI toolkit reports to the given recorder. */
-  onToolkitError: (record: (error: unknown, stackTrace: string | null) => void) => void;
-  /** Crash reports stay off in development builds. */
-  developmentBuild: boolean;
   /**
    * Shows the application object; may give a promise that resolves once its first screen is
    * shown.

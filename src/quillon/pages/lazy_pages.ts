@@ -10,9 +10,14 @@ import { sessionReady } from '../services/session_ready';
  *
  * Ionic components that the first screen does not draw come from the kit's lazily defined
  * wrappers (`ql_mobile_common/widgets/ionic_kit`), so that they load with the page.
+ *
+ * The workspace alone is registered in workspace/workspace_page.ts: it draws its tabs from here,
+ * and the two would import each other.
  */
-const page = <P extends object>(load: () => Promise<ComponentType<P>>, options?: LazyPageOptions) =>
-  lazyPage(async () => (await Promise.all([load(), sessionReady()]))[0], options);
+export const page = <P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options?: LazyPageOptions,
+) => lazyPage(async () => (await Promise.all([load(), sessionReady()]))[0], options);
 
 export const SmsVerificationPage = page(
   async () => (await import('./sign_in/sms_verification_page')).SmsVerificationPage,
@@ -38,7 +43,6 @@ export const UpdateAppPage = page(async () => (await import('./update_app_page')
 export const ProfilePage = page(async () => (await import('./profile/profile_page')).ProfilePage, {
   testId: 'profile-page',
 });
-export const Workspace = page(async () => (await import('./workspace/workspace')).Workspace);
 export const LicensesListPage = page(
   async () => (await import('./licenses_list_page')).LicensesListPage,
 );

@@ -11,10 +11,8 @@ import { findModal, modalGone } from '../../../ql_mobile_common/testing/modals';
 import { VerificationsClient } from '../../../quillon_api_client';
 import { Phone } from '../../../quillon_data_models';
 import { Settings } from '../../services/settings';
-import {
-  usePhoneConfirmationAlert,
-  type PhoneConfirmationRequest,
-} from './phone_confirmation_alert';
+import { usePhoneConfirmationAlert } from './phone_confirmation_alert';
+import type { PhoneConfirmationRequest } from './phone_confirmation_alert_state';
 
 const results: (boolean | undefined)[] = [];
 

@@ -1,17 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import type { Phone } from '../../../quillon_data_models';
-import type { PhoneConfirmationOutcome } from './phone_confirmation_alert_state';
+import type {
+  PhoneConfirmationOutcome,
+  PhoneConfirmationRequest,
+} from './phone_confirmation_alert_state';
 
 // The dialog's screens load when it is first shown, not with the app.
 const PhoneConfirmationDialog = lazy(() => import('./phone_confirmation_dialog'));
-
-export interface PhoneConfirmationRequest {
-  phone: Phone | null;
-  isPhoneChange: boolean;
-  /** Whether the back action closes the dialog without a result; the workspace refuses it. */
-  backCloses: boolean;
-}
 
 interface ShownDialog {
   readonly request: PhoneConfirmationRequest;

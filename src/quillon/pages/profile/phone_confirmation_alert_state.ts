@@ -42,6 +42,13 @@ export interface PhoneConfirmationView {
   readonly remaining: number;
 }
 
+export interface PhoneConfirmationRequest {
+  phone: Phone | null;
+  isPhoneChange: boolean;
+  /** Whether the back action closes the dialog without a result; the workspace refuses it. */
+  backCloses: boolean;
+}
+
 /** How the dialog ended: its result, or the PIN setting page that replaces it. */
 export type PhoneConfirmationOutcome =
   { readonly kind: 'result'; readonly result: boolean | undefined } | { readonly kind: 'setPin' };

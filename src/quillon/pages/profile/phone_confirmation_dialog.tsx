@@ -7,11 +7,11 @@ import { platformServices } from '../../services/platform_services';
 import { PhoneFormField } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { IonModal } from '../../../ql_mobile_common/widgets/ionic_kit';
-import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
 import {
   CONFIRMATION_CODE_LENGTH,
   PhoneConfirmationAlertState,
   type PhoneConfirmationOutcome,
+  type PhoneConfirmationRequest,
 } from './phone_confirmation_alert_state';
 import './phone_confirmation_alert.css';
 

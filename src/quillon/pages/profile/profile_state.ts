@@ -16,7 +16,7 @@ import { LocalAuthService } from '../../services/local_auth_service';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 import { currentVersion } from '../../services/version';
-import type { PhoneConfirmationRequest } from './phone_confirmation_alert';
+import type { PhoneConfirmationRequest } from './phone_confirmation_alert_state';
 
 /** The routes the profile opens: on top of it, or as the only page left. */
 export type ProfileRoute = '/' | '/phone_auth_page' | '/setPin' | '/licenses_list';

@@ -4,13 +4,19 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'rea
 import { BehaviorSubject } from 'rxjs';
 import { BaseListTile } from '../../../ql_mobile_common/widgets';
 import { useStream } from '../../../ql_mobile_common/state';
-import type { NoticeOptions } from './workspace_state';
 
 /** A notice slides in for 1 s, stays 3 s and slides out for 1 s (the CSS animation's length). */
 export const NOTICE_MS = 5000;
 /** The share of the card's width a sideways swipe must cover to dismiss it. */
 const SWIPE_SHARE = 0.4;
 const MIN_SWIPE_PX = 48;
+
+/** A notice's action "ПРОСМОТРЕТЬ", shown only when given. */
+export interface NoticeOptions {
+  onPressed?: () => void;
+  /** The action's text; "ПРОСМОТРЕТЬ" unless told. */
+  actionLabel?: string;
+}
 
 interface Notice extends NoticeOptions {
   readonly key: number;

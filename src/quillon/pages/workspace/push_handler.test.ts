@@ -5,7 +5,8 @@ import type { PushPayload } from '../../../platform';
 import { PreorderId } from '../../../quillon_data_models';
 import { EventBus, ExceptionEvent, type Event } from '../../../ql_mobile_common/services';
 import { AppState } from './push_message';
-import { WorkspaceState, type NoticeOptions } from './workspace_state';
+import type { NoticeOptions } from './overlay_snack_bar';
+import { WorkspaceState } from './workspace_state';
 
 const { launched, background, foreground } = AppState;
 

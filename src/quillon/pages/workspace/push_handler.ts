@@ -10,8 +10,8 @@ import {
 } from '../../../ql_mobile_common/services';
 import { AnnouncementEvent } from '../../services/events';
 import { preorderDetailsPath } from '../page_paths';
+import type { NoticeOptions } from './overlay_snack_bar';
 import { AppState, type PushMessage } from './push_message';
-import type { NoticeOptions } from './workspace_state';
 
 const STATUS_CHANGED_NOTICE = 'Статус заказа изменился';
 const FRESH_NEWS_NOTICE = 'Посмотрите свежие новости';

@@ -16,7 +16,7 @@ import { RouteAnalyticsObserver } from '../../services/route_analytics_observer'
 import { OverlaySnackBarHost } from './overlay_snack_bar';
 import { registerEmptyNews } from '../announcements/empty_news.fake';
 import { registerProfileServices } from '../profile/profile_services.fake';
-import { Workspace } from '../lazy_pages';
+import { Workspace } from './workspace_page';
 import { registerEmptyServicesMap } from '../../services/services_service.fake';
 
 let analytics: FakeAnalytics;

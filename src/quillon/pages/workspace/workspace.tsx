@@ -21,10 +21,8 @@ import {
   ProfilePage,
   ServicesPage,
 } from '../lazy_pages';
-import {
-  usePhoneConfirmationAlert,
-  type PhoneConfirmationRequest,
-} from '../profile/phone_confirmation_alert';
+import { usePhoneConfirmationAlert } from '../profile/phone_confirmation_alert';
+import type { PhoneConfirmationRequest } from '../profile/phone_confirmation_alert_state';
 import { showOverlaySnackBar } from './overlay_snack_bar';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';

@@ -9,6 +9,7 @@ import {
   type EventBus,
 } from '../../../ql_mobile_common/services';
 import { announcementPath } from '../page_paths';
+import type { NoticeOptions } from './overlay_snack_bar';
 import { handleNotification, type PushHandlerDeps } from './push_handler';
 import { AppState, parsePushMessage, type PushMessage, type PushPlatform } from './push_message';
 
@@ -29,13 +30,6 @@ export const CHAT_NOTICE = 'В чате новое сообщение';
 
 /** How long a chat message may wait for another part to mark it as seen before the tab shows it. */
 const CHAT_UNREAD_DELAY_MS = 1000;
-
-/** A notice's action "ПРОСМОТРЕТЬ", shown only when given. */
-export interface NoticeOptions {
-  onPressed?: () => void;
-  /** The action's text; "ПРОСМОТРЕТЬ" unless told. */
-  actionLabel?: string;
-}
 
 export interface WorkspaceStateDeps {
   eventBus: EventBus;
