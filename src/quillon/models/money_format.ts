@@ -1,8 +1,4 @@
-/**
- * Money: at most two decimals, groups of thousands, in the Russian locale. `Settings.currencyFormat`
- * is this format.
- */
-export const currencyFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
+import { currencyFormat } from './currency_format';
 
 /** The suffix of a price: a blank, "₽" for roubles, and "/шт." or "/" and the unit. */
 export function formatCurrencyAndUnits(

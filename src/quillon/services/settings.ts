@@ -5,7 +5,7 @@ import { UserId } from '../../quillon_data_models/helpers/ids';
 import { Phone } from '../../quillon_data_models/user/phone';
 import type { User } from '../../quillon_data_models/user/user';
 import type { SessionSettings } from '../api/session_settings';
-import { currencyFormat } from '../models/money_format';
+import { currencyFormat } from '../models/currency_format';
 import {
   FULL_LOCKOUT,
   LOCKOUT_SECONDS,
