@@ -33,12 +33,29 @@ import {
   ANNOUNCEMENT_ROUTE,
   CATALOG_ITEM_ROUTE,
   CATALOG_ITEMS_ROUTE,
+  CATALOG_MENU_ROUTE,
   CATALOG_SEARCH_ROUTE,
+  CHAT_ROUTE,
+  CHOOSE_ACCOUNT_ROUTE,
+  FINISH_INSTALLATION_ROUTE,
   FUNERAL_ROUTE,
+  LICENSE_ROUTE,
+  LICENSES_LIST_ROUTE,
+  LOGIN_ROUTE,
+  NAME_FORM_ROUTE,
   PACKAGE_ROUTE,
+  PHONE_AUTH_ROUTE,
   PLACE_SEARCH_ROUTE,
   PREORDER_DETAILS_ROUTE,
   PREORDER_EDITOR_ROUTE,
+  PROFILE_ROUTE,
+  ROOT_ROUTE,
+  SET_BIOMETRIC_ROUTE,
+  SET_PIN_ROUTE,
+  SMS_VERIFICATION_ROUTE,
+  UPDATE_APP_ROUTE,
+  WELCOME_ROUTE,
+  WORKSPACE_ROUTE,
 } from './pages/page_paths';
 import { AuthPage } from './pages/sign_in/auth_page';
 import { PhoneAuthPage } from './pages/sign_in/phone_auth_page';
@@ -101,48 +118,52 @@ function RootPage() {
 
 /** The route table; every full screen of the shell is opened by one of its routes. */
 const ROUTES: readonly RouteEntry[] = [
-  named('/', { page: () => <RootPage />, access: 'public', processesEvents: true }),
-  named('/phone_auth_page', {
+  named(ROOT_ROUTE, { page: () => <RootPage />, access: 'public', processesEvents: true }),
+  named(PHONE_AUTH_ROUTE, {
     page: () => <PhoneAuthPage />,
     access: 'public',
     processesEvents: true,
   }),
-  named('/sms_verification', {
+  named(SMS_VERIFICATION_ROUTE, {
     page: () => <SmsVerificationPage />,
     access: 'public',
     processesEvents: true,
   }),
   // A session page: the SMS sign-in unlocks it; a restart on it leads back to the sign-in.
-  named('/nameForm', {
+  named(NAME_FORM_ROUTE, {
     page: () => <RegistrationFormPage />,
     access: 'session',
     processesEvents: true,
   }),
-  named('/login', { page: () => <LoginPage />, access: 'public', processesEvents: true }),
-  named('choose_account', {
+  named(LOGIN_ROUTE, { page: () => <LoginPage />, access: 'public', processesEvents: true }),
+  named(CHOOSE_ACCOUNT_ROUTE, {
     page: () => <ChooseAccountPage />,
     access: 'session',
     processesEvents: true,
   }),
-  named('/setPin', { page: () => <SetPinPage />, access: 'session', processesEvents: true }),
-  named('/setBiometric', {
+  named(SET_PIN_ROUTE, { page: () => <SetPinPage />, access: 'session', processesEvents: true }),
+  named(SET_BIOMETRIC_ROUTE, {
     page: () => <SetBiometricPage localAuth={service.get(LocalAuthService)} />,
     access: 'session',
     processesEvents: true,
   }),
-  named('/finishInstallationPage', {
+  named(FINISH_INSTALLATION_ROUTE, {
     page: () => <FinishInstallationPage localAuth={service.get(LocalAuthService)} />,
     access: 'session',
     processesEvents: true,
   }),
-  named('/welcomePage', { page: () => <WelcomePage />, access: 'session', processesEvents: true }),
-  named('/update_app', { page: () => <UpdateAppPage />, access: 'public', processesEvents: false }),
+  named(WELCOME_ROUTE, { page: () => <WelcomePage />, access: 'session', processesEvents: true }),
+  named(UPDATE_APP_ROUTE, {
+    page: () => <UpdateAppPage />,
+    access: 'public',
+    processesEvents: false,
+  }),
   // Public: the sign-in pages' settings button opens it for the server choice; without an
   // unlocked session it shows nothing of the account.
-  named('/profile', { page: () => <ProfilePage />, access: 'public', processesEvents: true }),
-  named('/chat', { page: () => <ChatPage />, access: 'session', processesEvents: true }),
-  named('/workspace', { page: () => <Workspace />, access: 'session', processesEvents: true }),
-  named('/licenses_list', {
+  named(PROFILE_ROUTE, { page: () => <ProfilePage />, access: 'public', processesEvents: true }),
+  named(CHAT_ROUTE, { page: () => <ChatPage />, access: 'session', processesEvents: true }),
+  named(WORKSPACE_ROUTE, { page: () => <Workspace />, access: 'session', processesEvents: true }),
+  named(LICENSES_LIST_ROUTE, {
     page: () => <LicensesListPage />,
     access: 'public',
     processesEvents: true,
@@ -155,7 +176,7 @@ const ROUTES: readonly RouteEntry[] = [
   pushedPage(PACKAGE_ROUTE, () => <PackageRoute />),
   pushedPage(PREORDER_EDITOR_ROUTE, () => <PreorderEditorRoute />),
   // A plain page route: the catalog menu processes no failures of its own.
-  named('/catalog_menu', {
+  named(CATALOG_MENU_ROUTE, {
     page: () => <CatalogMenuPage />,
     access: 'session',
     processesEvents: false,
@@ -168,7 +189,7 @@ const ROUTES: readonly RouteEntry[] = [
     processesEvents: true,
   }),
   {
-    path: '/licenses_list/:license',
+    path: LICENSE_ROUTE,
     name: null,
     page: () => <LicenseRoutePage />,
     access: 'public',
@@ -186,7 +207,7 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   useIonViewDidEnter(onFirstScreen);
   // A visitor without an unlocked session signs in first.
   if (entry.access === 'session' && !service.get(SessionLock).isUnlocked)
-    return <OpenAsOnlyRoute path="/" />;
+    return <OpenAsOnlyRoute path={ROOT_ROUTE} />;
   const page = entry.page();
   if (!entry.processesEvents) return page;
   return <EventProcessingPage name={entry.name}>{page}</EventProcessingPage>;
@@ -216,7 +237,7 @@ export function QuillonApp({ start = null, onFirstScreen = () => undefined }: Qu
                 element={<RoutePage entry={entry} />}
               />
             ))}
-            <Route path="*" element={<Navigate to="/" replace />} />
+            <Route path="*" element={<Navigate to={ROOT_ROUTE} replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlaySnackBarHost />

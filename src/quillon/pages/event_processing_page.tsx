@@ -5,6 +5,10 @@ import { useDialogContext } from '../../ql_mobile_common/widgets';
 import { DispatchingObserver } from '../services/dispatching_observer';
 import { EventProcessingPageRoute } from '../services/event_processing_route';
 import { isSessionReady, sessionReady } from '../services/session_ready';
+import { ROOT_ROUTE, UPDATE_APP_ROUTE } from './page_paths';
+
+/** Where the failures that no page shows lead: the sign-in, the update page. */
+const FAILURE_ROUTES = { signIn: ROOT_ROUTE, updateApp: UPDATE_APP_ROUTE };
 
 export interface EventProcessingPageProps {
   /** The route's name; none for a page pushed without one. */
@@ -20,7 +24,7 @@ export interface EventProcessingPageProps {
 export function EventProcessingPage({ name, children }: EventProcessingPageProps) {
   const router = useIonRouter();
   const dialogs = useDialogContext();
-  const [route] = useState(() => new EventProcessingPageRoute({ name }));
+  const [route] = useState(() => new EventProcessingPageRoute({ name }, FAILURE_ROUTES));
 
   useEffect(() => {
     route.show({

@@ -7,6 +7,7 @@ import { useStateObject, useStream } from '../../ql_mobile_common/state';
 import { OpenAsOnlyRoute } from '../widgets/open_as_only_route';
 import { PageHeader } from '../widgets/page_header';
 import { pageHandOff } from './page_hand_off';
+import { WORKSPACE_ROUTE } from './page_paths';
 
 /** A class whose instances a page takes; abstract classes and protected constructors included. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- any class, whatever its constructor
@@ -91,7 +92,7 @@ function ReadObjectPage<T>({
   if (object !== null) return page(object);
   return (
     <IonPage>
-      <PageHeader title={title} defaultHref="/workspace" />
+      <PageHeader title={title} defaultHref={WORKSPACE_ROUTE} />
       <IonContent>
         <ExtendedStateView state={state}>{null}</ExtendedStateView>
       </IonContent>
@@ -121,6 +122,6 @@ export function HandedObjectRoute<T>({ type, page, read, title = '' }: HandedObj
   const { pathname } = useLocation();
   const handed = useHandedObject(type);
   if (handed !== null) return page(handed);
-  if (!read) return <OpenAsOnlyRoute path="/workspace" />;
+  if (!read) return <OpenAsOnlyRoute path={WORKSPACE_ROUTE} />;
   return <ReadObjectPage title={title} load={() => read(lastSegment(pathname))} page={page} />;
 }

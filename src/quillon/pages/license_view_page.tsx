@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { LICENSES } from './licenses_list_page';
 import './shell_pages.css';
+import { LICENSES_LIST_ROUTE } from './page_paths';
 
 type Load =
   { state: 'loading' } | { state: 'loaded'; text: string } | { state: 'failed'; error: unknown };
@@ -40,7 +41,7 @@ export function LicenseViewPage({ title, assetPath }: { title: string; assetPath
   }, [assetPath]);
   return (
     <>
-      <PageHeader title={title} defaultHref="/licenses_list" />
+      <PageHeader title={title} defaultHref={LICENSES_LIST_ROUTE} />
       <IonContent>
         {load.state === 'loading' && (
           <div className="license-view__centre">
@@ -60,5 +61,5 @@ export function LicenseViewPage({ title, assetPath }: { title: string; assetPath
 export function LicenseRoutePage() {
   const { license = '' } = useParams();
   const entry = Object.hasOwn(LICENSES, license) ? LICENSES[license] : undefined;
-  return entry ? <LicenseViewPage {...entry} /> : <Navigate to="/licenses_list" replace />;
+  return entry ? <LicenseViewPage {...entry} /> : <Navigate to={LICENSES_LIST_ROUTE} replace />;
 }

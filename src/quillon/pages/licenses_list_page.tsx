@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../ql_mobile_common/widgets/ionic_kit';
 import { PageHeader } from '../widgets/page_header';
+import { licensePath, PROFILE_ROUTE } from './page_paths';
 
 /** The licences of the material the application ships, each opened at its own address. */
 export const LICENSES: Readonly<Record<string, { title: string; assetPath: string }>> = {
@@ -10,11 +11,11 @@ export const LICENSES: Readonly<Record<string, { title: string; assetPath: strin
 export function LicensesListPage() {
   return (
     <>
-      <PageHeader title="Лицензии и соглашения" defaultHref="/profile" />
+      <PageHeader title="Лицензии и соглашения" defaultHref={PROFILE_ROUTE} />
       <IonContent>
         <IonList>
           {Object.entries(LICENSES).map(([key, { title }]) => (
-            <IonItem key={key} button routerLink={`/licenses_list/${key}`} detail={false}>
+            <IonItem key={key} button routerLink={licensePath(key)} detail={false}>
               <IonLabel>{title}</IonLabel>
             </IonItem>
           ))}

@@ -2,6 +2,32 @@ import type { ObjectId } from '../../data_model';
 import type { AnnouncementId, PreorderId } from '../../quillon_data_models';
 
 /**
+ * The named routes. A route's name is its path (a name without a leading "/" gets one), and
+ * analytics logs the name as written here.
+ */
+export const ROOT_ROUTE = '/';
+export const PHONE_AUTH_ROUTE = '/phone_auth_page';
+export const SMS_VERIFICATION_ROUTE = '/sms_verification';
+export const NAME_FORM_ROUTE = '/nameForm';
+export const LOGIN_ROUTE = '/login';
+export const CHOOSE_ACCOUNT_ROUTE = 'choose_account';
+export const SET_PIN_ROUTE = '/setPin';
+export const SET_BIOMETRIC_ROUTE = '/setBiometric';
+export const FINISH_INSTALLATION_ROUTE = '/finishInstallationPage';
+export const WELCOME_ROUTE = '/welcomePage';
+export const UPDATE_APP_ROUTE = '/update_app';
+export const PROFILE_ROUTE = '/profile';
+export const CHAT_ROUTE = '/chat';
+export const WORKSPACE_ROUTE = '/workspace';
+export const LICENSES_LIST_ROUTE = '/licenses_list';
+export const CATALOG_MENU_ROUTE = '/catalog_menu';
+
+/** The text of one licence, by its key in the list. */
+export const LICENSE_ROUTE = '/licenses_list/:license';
+
+export const licensePath = (key: string): string => `${LICENSES_LIST_ROUTE}/${key}`;
+
+/**
  * The paths of the pages opened for one entity. The id is one encoded path segment, so an id
  * from outside (a push message) cannot reach another route.
  */
@@ -41,3 +67,10 @@ export const CATALOG_SEARCH_ROUTE = '/catalog_search';
 export const CATALOG_ITEMS_ROUTE = '/catalog_items/:subject';
 /** The page of one catalog item or package, pushed with it. */
 export const CATALOG_ITEM_ROUTE = '/catalog_item/:itemId';
+
+/** A work type's list is found again by its value; a package group's only when handed over. */
+export const catalogItemsPath = (segment: string): string =>
+  `/catalog_items/${encodeURIComponent(segment)}`;
+
+export const catalogItemPath = (item: { id: ObjectId | null }): string =>
+  `/catalog_item/${encodeURIComponent(item.id?.toString() ?? '')}`;

@@ -12,6 +12,7 @@ import {
 } from '../../ql_mobile_common';
 import type { DialogContext } from '../../ql_mobile_common/widgets';
 import { AuthApi } from '../api/auth';
+import { ROOT_ROUTE, UPDATE_APP_ROUTE } from '../pages/page_paths';
 import { DispatchingObserver } from './dispatching_observer';
 import { EventProcessingPageRoute, type PageContext } from './event_processing_route';
 import { SessionLock } from './session_lock';
@@ -45,7 +46,10 @@ function shownPage(name: string) {
     dialogs,
     openAsOnlyRoute: (path) => opened.push(path),
   };
-  const route = new EventProcessingPageRoute({ name });
+  const route = new EventProcessingPageRoute(
+    { name },
+    { signIn: ROOT_ROUTE, updateApp: UPDATE_APP_ROUTE },
+  );
   route.show(context);
   return { route, opened, alerts };
 }

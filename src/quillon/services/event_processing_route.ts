@@ -14,6 +14,14 @@ export interface PageContext {
   openAsOnlyRoute(name: string): void;
 }
 
+/** The pages a failure leads to, each opened as the only route. */
+export interface FailureRoutes {
+  /** After a refused sign-in, once signed out. */
+  readonly signIn: string;
+  /** After a refused version of the app. */
+  readonly updateApp: string;
+}
+
 export abstract class EventProcessor {
   /** Handles the event for the page; gives true when it did. */
   abstract process(context: PageContext | null, event: Event): Promise<boolean>;
@@ -21,17 +29,21 @@ export abstract class EventProcessor {
 
 /** Signs out on a refused sign-in, opens the update page on a refused version, shows the rest. */
 export class ExceptionEventProcessor extends EventProcessor {
+  constructor(private readonly routes: FailureRoutes) {
+    super();
+  }
+
   async process(context: PageContext | null, event: Event): Promise<boolean> {
     if (!context || !(event instanceof ExceptionEvent)) return false;
     const { error } = event;
     if (error instanceof UnauthorizedException) {
       // The sign-out, with the services it clears, loads when first needed.
       const { signOutUnauthorized } = await import('./sign_out');
-      if (await signOutUnauthorized()) context.openAsOnlyRoute('/');
+      if (await signOutUnauthorized()) context.openAsOnlyRoute(this.routes.signIn);
       return true;
     }
     if (error instanceof IncorrectApiVersionException) {
-      context.openAsOnlyRoute('/update_app');
+      context.openAsOnlyRoute(this.routes.updateApp);
       return true;
     }
     if (event.displayDialog) void showErrorDialog(context.dialogs, error);
@@ -44,10 +56,15 @@ export class ExceptionEventProcessor extends EventProcessor {
  * context only while its page is shown (mounted).
  */
 export class EventProcessingPageRoute {
-  readonly processors: readonly EventProcessor[] = [new ExceptionEventProcessor()];
+  readonly processors: readonly EventProcessor[];
   private context: PageContext | null = null;
 
-  constructor(readonly settings: { readonly name: string | null } = { name: null }) {}
+  constructor(
+    readonly settings: { readonly name: string | null },
+    routes: FailureRoutes,
+  ) {
+    this.processors = [new ExceptionEventProcessor(routes)];
+  }
 
   /** The context of the route's page while it is shown; null before and after. */
   get pageContext(): PageContext | null {

@@ -12,6 +12,7 @@ import { PageHeader } from '../../widgets/page_header';
 import { AnnouncementState, type AttachmentTile } from './announcement_state';
 import { publicationDate } from './publication_date';
 import './announcements.css';
+import { WORKSPACE_ROUTE } from '../page_paths';
 
 /** A relative address of a file is one on the API's server. */
 function resolveAgainstApi(url: string): string {
@@ -107,7 +108,7 @@ export function AnnouncementPage({
           showErrorDialog: (text) => showErrorDialog(dialogs, text),
           close: () => {
             if (router.canGoBack()) router.goBack();
-            else router.push('/workspace', 'root', 'replace');
+            else router.push(WORKSPACE_ROUTE, 'root', 'replace');
           },
         },
         { announcement, id: announcementId },
@@ -116,7 +117,7 @@ export function AnnouncementPage({
   const view = useStream(state.view$);
   return (
     <>
-      <PageHeader title="" defaultHref="/workspace" />
+      <PageHeader title="" defaultHref={WORKSPACE_ROUTE} />
       <IonContent
         scrollY={false}
         data-testid="announcement-page"

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
-import { CATALOG_SEARCH_ROUTE } from '../page_paths';
+import { CATALOG_SEARCH_ROUTE, WORKSPACE_ROUTE } from '../page_paths';
 
 /**
  * The bar of the catalog's pages: back, the title and, on the menu and the lists, the search
@@ -28,7 +28,7 @@ export function CatalogHeader({
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/workspace" text="" />
+          <IonBackButton defaultHref={WORKSPACE_ROUTE} text="" />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {withSearch && (

@@ -12,6 +12,7 @@ import { OpenAsOnlyRoute } from '../../widgets/open_as_only_route';
 import { PageHeader } from '../../widgets/page_header';
 import { useHandedObject } from '../handed_object';
 import './catalog.css';
+import { CATALOG_MENU_ROUTE, WORKSPACE_ROUTE } from '../page_paths';
 
 const EMPTY_PICTURE = '/images/catalog_empty_picture.svg';
 
@@ -43,7 +44,7 @@ export function CatalogItemPage({ item }: { item: Item }) {
   const paragraphs = item.description ? item.description.split('\n') : [];
   return (
     <>
-      <PageHeader title={item.name ?? ''} defaultHref="/catalog_menu" />
+      <PageHeader title={item.name ?? ''} defaultHref={CATALOG_MENU_ROUTE} />
       <IonContent>
         {photos.length > 0 ? (
           <Suspense fallback={<div className="catalog-item__photos" />}>
@@ -75,6 +76,6 @@ export function CatalogItemRoute() {
   const pkg = useHandedObject(Package);
   const catalogItem = useHandedObject(CatalogItem);
   const item = pkg ?? catalogItem;
-  if (item === null) return <OpenAsOnlyRoute path="/workspace" />;
+  if (item === null) return <OpenAsOnlyRoute path={WORKSPACE_ROUTE} />;
   return <CatalogItemPage item={item} />;
 }

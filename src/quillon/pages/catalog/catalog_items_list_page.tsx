@@ -9,6 +9,7 @@ import { CatalogHeader } from './catalog_header';
 import { CatalogItemsListState, type CatalogListSubject } from './catalog_items_list_state';
 import { CatalogResultsList } from './catalog_list_row';
 import './catalog.css';
+import { WORKSPACE_ROUTE } from '../page_paths';
 
 function CatalogItemsList({ subject }: { subject: CatalogListSubject }) {
   const list = useRef<PagedListHandle>(null);
@@ -32,6 +33,6 @@ export function CatalogItemsListPage() {
   const workType = useHandedObject(WorkType);
   const group = useHandedObject(PackageGroup);
   const subject = workType ?? group ?? WorkType.of(lastSegment(pathname));
-  if (subject === null) return <OpenAsOnlyRoute path="/workspace" />;
+  if (subject === null) return <OpenAsOnlyRoute path={WORKSPACE_ROUTE} />;
   return <CatalogItemsList subject={subject} />;
 }

@@ -18,7 +18,7 @@ import { PlacePackage } from './place_package';
 import { currencyF } from '../../models/money_format';
 import { Settings } from '../../services/settings';
 import { usePushPage } from '../handed_object';
-import { packagePath } from '../page_paths';
+import { packagePath, WORKSPACE_ROUTE } from '../page_paths';
 import { FuneralPageState } from './funeral_page_state';
 import { chipTypesOf, isPackageShown } from './packages_bloc';
 import './funeral_page.css';
@@ -179,7 +179,7 @@ export default function FuneralPage({ entity }: { entity: FuneralEntity }) {
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/workspace" text="" />
+            <IonBackButton defaultHref={WORKSPACE_ROUTE} text="" />
           </IonButtons>
           <IonTitle>{isHall ? 'Зал прощания' : 'Кладбище'}</IonTitle>
         </IonToolbar>

@@ -11,6 +11,7 @@ import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
 import { bookingEditor } from './package_booking';
 import './package_page.css';
+import { WORKSPACE_ROUTE } from '../page_paths';
 
 const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
 
@@ -25,7 +26,7 @@ function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
   };
   return (
     <>
-      <PageHeader title="Пакет услуг" defaultHref="/workspace" flat />
+      <PageHeader title="Пакет услуг" defaultHref={WORKSPACE_ROUTE} flat />
       <IonContent className="package-page">
         <div className="package-page__picture">
           {photo ? (

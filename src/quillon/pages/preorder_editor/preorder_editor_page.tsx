@@ -23,6 +23,7 @@ import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { positionReason, PreorderEditorState, type SavedPreorder } from './preorder_editor_state';
 import { StepForm } from './step_form';
 import './preorder_editor_page.css';
+import { WORKSPACE_ROUTE } from '../page_paths';
 
 const savedText = ({ edit, number }: SavedPreorder) =>
   edit
@@ -78,7 +79,7 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
     if (!saved) return;
     await showInfoDialog(dialogs, 'Информация', savedText(saved));
     eventBus.fire(new PreordersChangeEvent());
-    router.push('/workspace', 'root', 'replace');
+    router.push(WORKSPACE_ROUTE, 'root', 'replace');
   };
 
   const step = bloc.pagesData[currentPageIndex];

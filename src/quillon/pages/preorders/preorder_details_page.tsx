@@ -23,6 +23,7 @@ import { CreateCommentPopup } from './create_comment_page';
 import { PreorderDetailsPageState } from './preorder_details_page_state';
 import { editorFromTemplate, editorToEdit } from './preorder_editors';
 import './preorders.css';
+import { WORKSPACE_ROUTE } from '../page_paths';
 
 const BADGE_COLOR = 'var(--ion-color-success)';
 
@@ -109,7 +110,7 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
     <>
       <PageHeader
         title={state.title}
-        defaultHref="/workspace"
+        defaultHref={WORKSPACE_ROUTE}
         actions={shown && [editButton, commentsButton]}
       />
       <IonContent

@@ -4,6 +4,7 @@ import type {
   PhoneConfirmationOutcome,
   PhoneConfirmationRequest,
 } from './phone_confirmation_alert_state';
+import { SET_PIN_ROUTE } from '../page_paths';
 
 // The dialog's screens load when it is first shown, not with the app.
 const PhoneConfirmationDialog = lazy(() => import('./phone_confirmation_dialog'));
@@ -43,7 +44,7 @@ export function usePhoneConfirmationAlert(): {
     current.current = null;
     setShown(null);
     dialog.resolve(outcome.kind === 'result' ? outcome.result : undefined);
-    if (outcome.kind === 'setPin') router.push('/setPin', 'forward', 'push');
+    if (outcome.kind === 'setPin') router.push(SET_PIN_ROUTE, 'forward', 'push');
   };
 
   const dialog = shown && (

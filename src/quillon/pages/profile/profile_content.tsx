@@ -23,6 +23,7 @@ import { callSupport, launchUrl } from '../../services/launch_url';
 import { Settings } from '../../services/settings';
 import type { ProfileState } from './profile_state';
 import './profile.css';
+import { LICENSES_LIST_ROUTE, SET_PIN_ROUTE } from '../page_paths';
 
 export const PROFILE_COPYRIGHT = `© ${String(new Date().getFullYear())} Квиллон`;
 
@@ -205,7 +206,7 @@ function Footer({ state }: { state: ProfileState }) {
           type="button"
           className="profile__link"
           onClick={() => {
-            state.open('/licenses_list');
+            state.open(LICENSES_LIST_ROUTE);
           }}
         >
           Соглашения и лицензии
@@ -242,7 +243,7 @@ export default function ProfileContent({ state, signedIn }: ProfileContentProps)
               color="secondary"
               className="profile__pin"
               onClick={() => {
-                state.open('/setPin');
+                state.open(SET_PIN_ROUTE);
               }}
             >
               ИЗМЕНИТЬ PIN-КОД

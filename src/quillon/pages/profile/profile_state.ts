@@ -17,9 +17,11 @@ import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
 import { currentVersion } from '../../services/version';
 import type { PhoneConfirmationRequest } from './phone_confirmation_alert_state';
+import { LICENSES_LIST_ROUTE, PHONE_AUTH_ROUTE, ROOT_ROUTE, SET_PIN_ROUTE } from '../page_paths';
 
 /** The routes the profile opens: on top of it, or as the only page left. */
-export type ProfileRoute = '/' | '/phone_auth_page' | '/setPin' | '/licenses_list';
+export type ProfileRoute =
+  typeof ROOT_ROUTE | typeof PHONE_AUTH_ROUTE | typeof SET_PIN_ROUTE | typeof LICENSES_LIST_ROUTE;
 export type ProfileNavigation = 'push' | 'root';
 
 export interface ProfileStateOptions {
@@ -96,7 +98,7 @@ export class ProfileState extends ExtendedState<ProfileView> {
   }
 
   /** Opens a page on top of the profile. */
-  open(route: '/setPin' | '/licenses_list'): void {
+  open(route: typeof SET_PIN_ROUTE | typeof LICENSES_LIST_ROUTE): void {
     this.options.navigate(route, 'push');
   }
 
@@ -183,7 +185,7 @@ export class ProfileState extends ExtendedState<ProfileView> {
     await this.wrapLoader(
       async () => {
         await this.locator.get(AuthApi).logout();
-        this.options.navigate('/', 'root');
+        this.options.navigate(ROOT_ROUTE, 'root');
       },
       { doRetry: false },
     );
@@ -204,7 +206,7 @@ export class ProfileState extends ExtendedState<ProfileView> {
     const addresses = apiAddresses(server);
     this.locator.get(ApiClient).apiUri = addresses.main;
     this.locator.get(apiClientRegistration).apiUri = addresses.registration;
-    this.options.navigate('/phone_auth_page', 'root');
+    this.options.navigate(PHONE_AUTH_ROUTE, 'root');
     if (failure) throw failure.error;
   }
 

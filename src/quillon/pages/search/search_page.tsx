@@ -6,7 +6,7 @@ import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlaceLine } from '../services/place_line';
 import { usePushPage } from '../handed_object';
-import { funeralPath } from '../page_paths';
+import { funeralPath, WORKSPACE_ROUTE } from '../page_paths';
 import { highlight } from './search_bloc';
 import { SearchPageState } from './search_page_state';
 import './search_page.css';
@@ -84,7 +84,7 @@ export default function SearchPage() {
               aria-label="Назад"
               onClick={() => {
                 if (router.canGoBack()) router.goBack();
-                else router.push('/workspace', 'back', 'replace');
+                else router.push(WORKSPACE_ROUTE, 'back', 'replace');
               }}
             >
               <IonIcon

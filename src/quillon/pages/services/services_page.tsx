@@ -7,7 +7,12 @@ import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { usePushPage } from '../handed_object';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
-import { funeralPath, PLACE_SEARCH_ROUTE } from '../page_paths';
+import {
+  CATALOG_MENU_ROUTE,
+  funeralPath,
+  PLACE_SEARCH_ROUTE,
+  WORKSPACE_ROUTE,
+} from '../page_paths';
 import { MapServiceBottomSheet } from './map_service_bottom_sheet';
 import { cemeteriesAndHalls, currentLocation, HALL_BLUE } from './map_markers';
 import { ServicesPageState } from './services_page_state';
@@ -16,7 +21,6 @@ import './services_page.css';
 const CENTRE = latLng(55.751522, 37.616615);
 const GREY = '#cdcdcd';
 const GREEN = '#009937';
-const CATALOG_MENU_ROUTE = '/catalog_menu';
 const icon = (codePoint: Parameters<typeof ZRIcons.glyph>[0]) => ZRIcons.glyph(codePoint).icon;
 
 function SwitcherButton({
@@ -61,7 +65,7 @@ export default function ServicesMap() {
   // The sheet is an overlay above every page: it steps aside while a page is pushed over the
   // workspace and shows again when the agent comes back.
   const { pathname } = useLocation();
-  const onWorkspace = pathname === '/workspace';
+  const onWorkspace = pathname === WORKSPACE_ROUTE;
   const onWorkspaceRef = useRef(onWorkspace);
   useEffect(() => {
     onWorkspaceRef.current = onWorkspace;

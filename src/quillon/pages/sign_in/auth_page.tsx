@@ -9,6 +9,7 @@ import { sessionReady } from '../../services/session_ready';
 import { Settings } from '../../services/settings';
 import { LockScreen } from './lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import { PHONE_AUTH_ROUTE, WORKSPACE_ROUTE } from '../page_paths';
 
 function availableKinds(auth: LocalAuthService): BiometricKind[] {
   const kinds: BiometricKind[] = [];
@@ -56,7 +57,7 @@ export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
     // The workspace opens on the session as start-up leaves it (an upgrade may sign out).
     await sessionReady();
     service.get(SessionLock).unlock();
-    router.push('/workspace', 'root', 'replace');
+    router.push(WORKSPACE_ROUTE, 'root', 'replace');
   };
 
   const forgotten = async () => {
@@ -65,7 +66,7 @@ export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
       text: 'Для восстановления доступа потребуется ввести код из СМС',
       actions: [{ text: 'КОД ИЗ СМС', value: true }],
     });
-    if (smsCode === true) router.push('/phone_auth_page', 'root', 'replace');
+    if (smsCode === true) router.push(PHONE_AUTH_ROUTE, 'root', 'replace');
   };
 
   const exit = async () => {
@@ -81,7 +82,7 @@ export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
     const [{ AuthApi }] = await Promise.all([import('../../api/auth'), sessionReady()]);
     await service.get(AuthApi).logout();
     // "/" is the page shown, which the router would not build again: open the sign-in by name.
-    router.push('/phone_auth_page', 'root', 'replace');
+    router.push(PHONE_AUTH_ROUTE, 'root', 'replace');
   };
 
   return (

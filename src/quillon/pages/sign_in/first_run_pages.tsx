@@ -8,6 +8,12 @@ import { createSpacer } from '../../widgets/layout_helpers';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { Settings } from '../../services/settings';
 import { SignInFrame } from './sign_in_frame';
+import {
+  FINISH_INSTALLATION_ROUTE,
+  SET_BIOMETRIC_ROUTE,
+  WELCOME_ROUTE,
+  WORKSPACE_ROUTE,
+} from '../page_paths';
 
 /** Back where the page was opened above another, else on to the finish page. */
 function useLeaveBiometricPage() {
@@ -15,7 +21,7 @@ function useLeaveBiometricPage() {
   const [above] = useState(() => router.canGoBack());
   const leave = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push('/finishInstallationPage', 'forward', 'replace');
+    else router.push(FINISH_INSTALLATION_ROUTE, 'forward', 'replace');
   };
   return { above, leave };
 }
@@ -68,10 +74,10 @@ export function SetBiometricPage({ localAuth }: { localAuth: LocalAuthService })
 }
 
 /** Where a finished installation leads: the welcome page once for a new agent. */
-function nextPage(settings: Settings): '/welcomePage' | '/workspace' {
-  if (!settings.newUser) return '/workspace';
+function nextPage(settings: Settings): typeof WELCOME_ROUTE | typeof WORKSPACE_ROUTE {
+  if (!settings.newUser) return WORKSPACE_ROUTE;
   settings.newUser = false;
-  return '/welcomePage';
+  return WELCOME_ROUTE;
 }
 
 /** Sums up what protects the agent's data and leads into the application. */
@@ -123,7 +129,7 @@ export function FinishInstallationPage({ localAuth }: { localAuth: LocalAuthServ
             fill="clear"
             color="secondary"
             onClick={() => {
-              router.push('/setBiometric', 'forward', 'replace');
+              router.push(SET_BIOMETRIC_ROUTE, 'forward', 'replace');
             }}
           >
             НАСТРОИТЬ БИОМЕТРИЮ
@@ -178,7 +184,7 @@ export function WelcomePage() {
           className="sign-in__button"
           color="secondary"
           onClick={() => {
-            router.push('/workspace', 'forward', 'replace');
+            router.push(WORKSPACE_ROUTE, 'forward', 'replace');
           }}
         >
           ДАЛЕЕ

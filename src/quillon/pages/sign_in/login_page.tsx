@@ -9,6 +9,7 @@ import { SupportFooter } from '../../widgets/support_footer';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { ChooseAccountState, legalForm, LoginState } from './login_state';
 import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';
+import { PHONE_AUTH_ROUTE, ROOT_ROUTE, SET_PIN_ROUTE, WORKSPACE_ROUTE } from '../page_paths';
 
 /** The sign-in by user name and password. */
 export function Login() {
@@ -17,7 +18,7 @@ export function Login() {
   const state = useStateObject(
     () =>
       new LoginState(() => {
-        router.push('/setPin', 'root', 'replace');
+        router.push(SET_PIN_ROUTE, 'root', 'replace');
       }),
   );
   const { loading } = useStream(state.view$);
@@ -86,7 +87,7 @@ export function Login() {
             fill="clear"
             color="secondary"
             onClick={() => {
-              router.push('/phone_auth_page', 'forward', 'replace');
+              router.push(PHONE_AUTH_ROUTE, 'forward', 'replace');
             }}
           >
             ВОЙТИ ПО ТЕЛЕФОНУ
@@ -105,7 +106,7 @@ export function ChooseAccountPage() {
   const state = useStateObject(
     () =>
       new ChooseAccountState(() => {
-        router.push('/workspace', 'forward', 'replace');
+        router.push(WORKSPACE_ROUTE, 'forward', 'replace');
       }),
   );
   useStream(state.view$);
@@ -113,7 +114,7 @@ export function ChooseAccountPage() {
     <>
       <WillPopScopeWrapper>
         <ExtendedStateView state={state}>
-          <PageHeader title="Выбор аккаунта" defaultHref="/" />
+          <PageHeader title="Выбор аккаунта" defaultHref={ROOT_ROUTE} />
           <IonContent className="choose-account">
             <p className="choose-account__caption">
               {'Выберите один из профилей\nдля входа в приложение'}

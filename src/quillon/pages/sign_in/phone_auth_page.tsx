@@ -7,6 +7,7 @@ import { createSpacer } from '../../widgets/layout_helpers';
 import { SupportFooter } from '../../widgets/support_footer';
 import { PhoneAuthState } from './phone_auth_state';
 import { Logo, SettingsButton, SignInFrame } from './sign_in_frame';
+import { SMS_VERIFICATION_ROUTE } from '../page_paths';
 
 const documentUrl = (name: string) =>
   `${buildConfig.documentsUrl.replace(/\/+$/, '')}/docs/${name}`;
@@ -23,7 +24,7 @@ export function PhoneAuthPage() {
   const router = useIonRouter();
 
   const submit = async () => {
-    if (await state.submit()) router.push('/sms_verification', 'forward', 'replace');
+    if (await state.submit()) router.push(SMS_VERIFICATION_ROUTE, 'forward', 'replace');
   };
 
   return (

@@ -3,6 +3,7 @@ import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { createSpacer } from '../../widgets/layout_helpers';
 import { SignInFrame } from './sign_in_frame';
 import { nameError, RegistrationFormState, type NameField } from './registration_form_state';
+import { SET_PIN_ROUTE } from '../page_paths';
 
 const FIELDS: readonly { field: NameField; label: string; enterKeyHint: 'next' | 'done' }[] = [
   { field: 'firstname', label: 'Имя *', enterKeyHint: 'next' },
@@ -16,7 +17,7 @@ export function RegistrationFormPage() {
   const state = useStateObject(
     () =>
       new RegistrationFormState(() => {
-        router.push('/setPin', 'forward', 'replace');
+        router.push(SET_PIN_ROUTE, 'forward', 'replace');
       }),
   );
   useStream(state.view$);

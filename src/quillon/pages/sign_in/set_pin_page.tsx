@@ -6,6 +6,7 @@ import { NO_ATTEMPTS } from '../../services/pin_lockout';
 import { Settings } from '../../services/settings';
 import { LockScreen } from './lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import { FINISH_INSTALLATION_ROUTE, SET_BIOMETRIC_ROUTE } from '../page_paths';
 
 /**
  * Takes a new PIN twice and stores it. After a sign-in it leads on to the first-run pages;
@@ -24,8 +25,8 @@ export function SetPinPage() {
       return;
     }
     const next = service.get(LocalAuthService).hasBiometrics
-      ? '/setBiometric'
-      : '/finishInstallationPage';
+      ? SET_BIOMETRIC_ROUTE
+      : FINISH_INSTALLATION_ROUTE;
     router.push(next, 'forward', 'replace');
   };
 

@@ -5,6 +5,7 @@ import type { ExtendedStateSource } from '../../../ql_mobile_common/state';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import './sign_in_pages.css';
+import { PROFILE_ROUTE } from '../page_paths';
 
 export interface SignInFrameProps {
   /** The page's state: its busy layer and error banner are drawn over the content. */
@@ -44,7 +45,7 @@ export function SettingsButton() {
       className="sign-in__settings"
       aria-label="Настройки"
       onClick={() => {
-        router.push('/profile', 'forward', 'push');
+        router.push(PROFILE_ROUTE, 'forward', 'push');
       }}
     >
       <IonIcon aria-hidden="true" slot="icon-only" icon={settingsSharp} style={{ fontSize: 24 }} />

@@ -8,6 +8,7 @@ import type { Phone } from '../../../quillon_data_models';
 import { fetchNumberCodeFromSms } from '../../services/sms_code';
 import { SessionLock } from '../../services/session_lock';
 import { Settings } from '../../services/settings';
+import { NAME_FORM_ROUTE, PHONE_AUTH_ROUTE, SET_PIN_ROUTE } from '../page_paths';
 
 export const CODE_LENGTH = 4;
 const RESEND_WAIT_SECONDS = 120;
@@ -41,7 +42,9 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
      * Called with the route the page is to be replaced by: the next page after a sign-in, or
      * the phone sign-in when no number is stored (the app was restarted on this page).
      */
-    private readonly leave: (route: '/nameForm' | '/setPin' | '/phone_auth_page') => void,
+    private readonly leave: (
+      route: typeof NAME_FORM_ROUTE | typeof SET_PIN_ROUTE | typeof PHONE_AUTH_ROUTE,
+    ) => void,
     private readonly registration: RegistrationClient = service.get(RegistrationClient),
     private readonly settings: Settings = service.get(Settings),
     private readonly smsReader: SmsCodeReader = smsCodeReader,
@@ -91,11 +94,11 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
         service.get(SessionLock).unlock();
         if (user.firstName === UNNAMED) {
           this.settings.newUser = true;
-          this.leave('/nameForm');
+          this.leave(NAME_FORM_ROUTE);
           return;
         }
         service.get(AuthApi).onLoginRoutine(user);
-        this.leave('/setPin');
+        this.leave(SET_PIN_ROUTE);
       },
       {
         doRetry: false,
@@ -126,7 +129,7 @@ export class SmsVerificationState extends ExtendedState<SmsVerificationView> {
    */
   protected override onStart(): void {
     if (this.phone === null) {
-      this.leave('/phone_auth_page');
+      this.leave(PHONE_AUTH_ROUTE);
       return;
     }
     this.startResendWait();

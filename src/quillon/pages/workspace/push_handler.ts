@@ -9,7 +9,7 @@ import {
   type EventBus,
 } from '../../../ql_mobile_common/services';
 import { AnnouncementEvent } from '../../services/events';
-import { preorderDetailsPath } from '../page_paths';
+import { CHAT_ROUTE, preorderDetailsPath } from '../page_paths';
 import type { NoticeOptions } from './overlay_snack_bar';
 import { AppState, type PushMessage } from './push_message';
 
@@ -67,7 +67,7 @@ function announcementPublished(
 function act(deps: PushHandlerDeps, message: PushMessage, appState: AppState): void {
   switch (message.event?.event) {
     case 'newSlackMessage':
-      if (appState === AppState.launched) deps.openPage('/chat');
+      if (appState === AppState.launched) deps.openPage(CHAT_ROUTE);
       else deps.eventBus.fire(new SlackMessageEvent());
       return;
     case 'opportunityStatusChanged':
