@@ -246,23 +246,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
 
   private sendPreorder(summary: SummaryFormData, edit: boolean): Promise<Preorder> {
     const { preorders } = this.services;
-    const address = summary.addressFormData;
-    const plot = summary.plotSelectorFormData;
-    const fields = {
-      id: summary.preorderId,
-      client: summary.clientFormData.client,
-      deceased: summary.deceasedFormData.deceased,
-      representative: summary.representative,
-      meetingAddress: address?.meetingPlace.value ?? null,
-      meetingAt: address?.meetingAt ?? null,
-      cemetery: summary.cemeterySelectorFormData?.cemeteryId.value ?? null,
-      package: summary.package?.id ?? null,
-      geoPosition: this.view.geoPosition,
-      plotPosition: plot?.pointController.value ?? null,
-      additionalItems: summary.extraServiceSelectorFormData?.items.value?.flatMap(
-        (item) => item.id ?? [],
-      ),
-    };
+    const { fields } = summary.draft(this.view.geoPosition);
     if (edit) return preorders.updatePreorder(fields);
     return preorders.createPreorder({ ...fields, type: summary.orderType });
   }
