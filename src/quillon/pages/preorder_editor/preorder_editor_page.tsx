@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { eventBus, PreordersChangeEvent } from '../../../ql_mobile_common';
 import {
   ErrorMessageWidget,
   showInfoDialog,
@@ -77,7 +76,6 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
     const saved = await state.save();
     if (!saved) return;
     await showInfoDialog(dialogs, 'Информация', savedText(saved));
-    eventBus.fire(new PreordersChangeEvent());
     router.push('/workspace', 'root', 'replace');
   };
 

@@ -5,6 +5,7 @@ import {
   AppException,
   eventBus,
   ExceptionEvent,
+  PreordersChangeEvent,
   service,
   stackTraceOf,
 } from '../../../ql_mobile_common';
@@ -159,8 +160,9 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
   }
 
   /**
-   * Saves the preorder, its plot photos, the comment's files and the comment; gives what to tell
-   * the agent, or none when it failed (the banner shows why) or a save runs already.
+   * Saves the preorder, its plot photos, the comment's files and the comment, then tells the
+   * preorder lists to load again; gives what to tell the agent, or none when it failed (the
+   * banner shows why) or a save runs already.
    */
   async save(): Promise<SavedPreorder | null> {
     if (this.view.isSaving) return null;
@@ -192,6 +194,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       this.services.analytics.setCurrentScreen(`${this.englishType}OrderFinish`, {
         additionalParams: { orderId: number },
       });
+      eventBus.fire(new PreordersChangeEvent());
       return { edit, number };
     } catch (error) {
       this.set({ errorMessage: this.failureMessage(error) });
