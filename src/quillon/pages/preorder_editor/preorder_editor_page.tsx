@@ -73,9 +73,10 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
     if (await mayLeave()) setClosing(true);
   };
   const save = async () => {
-    const saved = await state.save();
+    const saved = await state.save((done) =>
+      showInfoDialog(dialogs, 'Информация', savedText(done)),
+    );
     if (!saved) return;
-    await showInfoDialog(dialogs, 'Информация', savedText(saved));
     router.push('/workspace', 'root', 'replace');
   };
 

@@ -238,7 +238,7 @@ describe('PreorderEditorState saving', () => {
     expect(state.view.errorMessage).toBeNull();
   });
 
-  it('tells the preorder lists once a save is done, not when it fails', async () => {
+  it('tells the preorder lists once the agent has been told of the save, not when it fails', async () => {
     let changes = 0;
     const heard = eventBus.on(PreordersChangeEvent).subscribe(() => (changes += 1));
     onTestFinished(() => {
@@ -246,8 +246,12 @@ describe('PreorderEditorState saving', () => {
     });
     await new PreorderEditorState(await bookedBurial(null), await services()).save();
     expect(changes).toBe(0);
-    await new PreorderEditorState(await bookedBurial(), await services()).save();
-    expect(changes).toBe(1);
+    let changesWhileTold = -1;
+    await new PreorderEditorState(await bookedBurial(), await services()).save(() => {
+      changesWhileTold = changes;
+      return Promise.resolve();
+    });
+    expect([changesWhileTold, changes]).toEqual([0, 1]);
   });
 
   it('starts one save at a time', async () => {

@@ -160,11 +160,21 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
   }
 
   /**
-   * Saves the preorder, its plot photos, the comment's files and the comment, then tells the
-   * preorder lists to load again; gives what to tell the agent, or none when it failed (the
-   * banner shows why) or a save runs already.
+   * Saves the preorder, its plot photos, the comment's files and the comment, tells the agent
+   * through `tellAgent` (the preorder lists load again once that has ended), and gives what was
+   * told; none when it failed (the banner shows why) or a save runs already.
    */
-  async save(): Promise<SavedPreorder | null> {
+  async save(
+    tellAgent: (saved: SavedPreorder) => Promise<void> = () => Promise.resolve(),
+  ): Promise<SavedPreorder | null> {
+    const saved = await this.send();
+    if (saved === null) return null;
+    await tellAgent(saved);
+    eventBus.fire(new PreordersChangeEvent());
+    return saved;
+  }
+
+  private async send(): Promise<SavedPreorder | null> {
     if (this.view.isSaving) return null;
     this.set({ isSaving: true, errorMessage: null });
     this.bloc.saveStarted();
@@ -194,7 +204,6 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       this.services.analytics.setCurrentScreen(`${this.englishType}OrderFinish`, {
         additionalParams: { orderId: number },
       });
-      eventBus.fire(new PreordersChangeEvent());
       return { edit, number };
     } catch (error) {
       this.set({ errorMessage: this.failureMessage(error) });
