@@ -13,6 +13,7 @@ import {
   type PackageType,
 } from '../../quillon_data_models';
 import { PackagesClient } from '../../quillon_api_client';
+import { packagesClientKey } from './service_keys';
 
 /** The application knows at most this many packages: the cheapest ones. */
 const PACKAGES_LIMIT = 1000;
@@ -34,7 +35,7 @@ export class PackagesCache {
   /** Counts the emptyings, so that a load begun before one is not kept after it. */
   private generation = 0;
 
-  constructor(private readonly client: PackageSource = service.get(PackagesClient<Package>)) {}
+  constructor(private readonly client: PackageSource = service.get(packagesClientKey)) {}
 
   /**
    * The packages of the hall or, failing that, of the cemetery, in price order; none when

@@ -28,6 +28,7 @@ import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
+import { attachmentsClientKey, preordersClientKey } from '../../services/service_keys';
 
 export interface PreorderEditorPageView {
   /** True while a save runs. */
@@ -57,8 +58,8 @@ export interface PreorderEditorServices {
 }
 
 const defaultServices = (): PreorderEditorServices => ({
-  preorders: service.get(PreordersClient) as PreordersClient<Preorder>,
-  attachments: service.get(AttachmentsClient),
+  preorders: service.get(preordersClientKey),
+  attachments: service.get(attachmentsClientKey),
   settings: service.get(Settings),
   analytics: service.get(RouteAnalyticsObserver),
   location: service.get(MapWidgetController).locationService,

@@ -4,7 +4,6 @@ import { dateValueFormatter, formatRublePrice, service } from '../../../ql_mobil
 import { HorizontalDividerWithText } from '../../../ql_mobile_common/widgets/horizontal_divider_with_text';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
 import { VyrIcons, type VyrCodePoint } from '../../../ql_mobile_common/widgets/vyr_icons';
-import { PreordersClient } from '../../../quillon_api_client';
 import { CemeteryId, type Preorder } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { CemeteriesCache } from '../../services/cemeteries_cache';
@@ -19,6 +18,7 @@ import {
   startsMonth,
   type PreorderListContentType,
 } from './preorder_list_state';
+import { preordersClientKey } from '../../services/service_keys';
 import './preorder_list.css';
 
 /** A row's height in px, and that of the month divider above the first row of a month. */
@@ -150,7 +150,7 @@ export function PreorderList({ contentType, header, onOpen }: PreorderListProps)
   const state = useStateObject(
     () =>
       new PreorderListState(contentType, {
-        client: service.get(PreordersClient) as PreordersClient<Preorder>,
+        client: service.get(preordersClientKey),
         changedPreorders: service.get(changedPreorders),
         reload: () => void list.current?.reloadData(),
       }),

@@ -21,10 +21,10 @@ import {
   type Plot,
   type Point,
 } from '../../../../../quillon_data_models';
-import { PlotsClient } from '../../../../../quillon_api_client';
-import { CemeteriesCache, platformServices } from '../../../../services';
+import { platformServices } from '../../../../services';
 import { deletePhotoFiles } from './plot_selector_form_data';
 import { LayerDataBloc, MIN_ZOOM } from './layer_data_bloc';
+import { cemeteriesCacheKey, plotsClientKey } from '../../../../services/service_keys';
 
 export interface PlotSelectorProps {
   cemeteryId: CemeteryId;
@@ -57,11 +57,9 @@ const SHOWN_PLOT_STATUS = PlotStatus.of('4sale');
 
 function registeredPlotSelectorServices(): PlotSelectorServices {
   return {
-    readCemetery: (id) => service.get(CemeteriesCache).read(id) as Promise<Cemetery | null>,
+    readCemetery: (id) => service.get(cemeteriesCacheKey).read(id),
     findPlots: (cemetery, pkg) =>
-      service
-        .get(PlotsClient)
-        .find(cemetery, { package: pkg, status: SHOWN_PLOT_STATUS }) as Promise<Plot[]>,
+      service.get(plotsClientKey).find(cemetery, { package: pkg, status: SHOWN_PLOT_STATUS }),
     device: service.get(platformServices.deviceLocation),
     locationService: service.get(MapWidgetController).locationService,
   };
