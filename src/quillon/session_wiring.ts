@@ -31,12 +31,11 @@ import {
 import {
   DadataApiKey,
   eventBus,
-  UserGroupChangeEvent,
-  ExceptionEvent,
   filePickerKey,
   imagePickerKey,
+  reportFailure,
   service,
-  stackTraceOf,
+  UserGroupChangeEvent,
 } from '../ql_mobile_common';
 import { ApiClient } from '../rest_api_client';
 import { mainApiToken, registrationApiToken, requestHook, responseHook } from './api/request_hooks';
@@ -105,10 +104,6 @@ function buildApiClients(settings: Settings, commonHeaders: Record<string, strin
     registrationDispatching: new HttpExceptionDispatchingClient(registrationClient),
   };
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /** Sends the device's position every ten minutes while an agent is signed in. */
 async function startLocationReports(settings: Settings, platform: PlatformAdapters) {
@@ -225,7 +220,7 @@ export async function wireSession(
     }),
   );
 
-  platform.pushMessaging.requestPermission().catch(report);
+  platform.pushMessaging.requestPermission().catch(reportFailure);
   platform.pushMessaging.tokenRefreshes.subscribe(() => void authApi.sendFcmToken());
 
   await executeUpgradeActions(settings);

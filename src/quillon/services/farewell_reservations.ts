@@ -1,10 +1,4 @@
-import {
-  dateValueFormatter,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-} from '../../ql_mobile_common';
+import { dateValueFormatter, reportFailure, service } from '../../ql_mobile_common';
 import type { HallReservation, PreorderId } from '../../quillon_data_models';
 import { hallsReservationsClientKey } from './service_keys';
 
@@ -15,7 +9,7 @@ export async function loadFarewellSlots(id: PreorderId | null): Promise<HallRese
   try {
     return await client.find({ preorderId: id });
   } catch (error) {
-    eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+    reportFailure(error);
     throw error;
   }
 }

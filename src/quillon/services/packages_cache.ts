@@ -1,10 +1,4 @@
-import {
-  AppException,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-} from '../../ql_mobile_common';
+import { AppException, reportFailure, service } from '../../ql_mobile_common';
 import {
   ItemStatus,
   type CemeteryId,
@@ -74,7 +68,7 @@ export class PackagesCache {
         limit: PACKAGES_LIMIT,
       });
     } catch (error) {
-      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error);
       throw new AppException('Не удалось загрузить пакеты услуг', error);
     }
     // An answer to a load begun before sign-out belongs to the agent who left.

@@ -1,13 +1,7 @@
 import { printValue } from '../../../data_model';
 import { MapWidgetController, type LocationService } from '../../../map_widget';
 import { localFileExists, type LocalFile } from '../../../platform';
-import {
-  AppException,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-} from '../../../ql_mobile_common';
+import { AppException, reportFailure, service } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
 import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
@@ -80,10 +74,6 @@ export function positionReason(orderType: { value: string }): string {
       return '';
   }
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /**
  * The editor page's own state: the screen analytics of its steps, the device position, and the
@@ -223,7 +213,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       this.savedPreorder === null &&
       this.summary.mode !== PreorderEditorBlocMode.edit
     ) {
-      farewell.releaseHeldSlots().catch(report);
+      farewell.releaseHeldSlots().catch(reportFailure);
     }
   }
 
@@ -290,7 +280,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     );
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) {
-      report(failed.reason);
+      reportFailure(failed.reason);
       throw new AppException('Не удалось отправить фотографии', failed.reason);
     }
     deletePhotoFiles(photos.filter((photo) => this.sentPhotos.has(photo)));
@@ -316,7 +306,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
         uploaded.push(stored);
       }
     } catch (error) {
-      report(error);
+      reportFailure(error);
       throw new AppException('Не удалось отправить вложения', error);
     }
     return uploaded;

@@ -7,7 +7,7 @@ import {
   type LocationService,
 } from '../../../../../map_widget';
 import type { DeviceLocation } from '../../../../../platform';
-import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../../../../ql_mobile_common';
+import { reportFailure, service } from '../../../../../ql_mobile_common';
 import {
   ExtendedState,
   type ExtendedView,
@@ -64,10 +64,6 @@ function registeredPlotSelectorServices(): PlotSelectorServices {
     locationService: service.get(MapWidgetController).locationService,
   };
 }
-
-const report = (error: unknown, displayDialog = false) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error), displayDialog }));
-};
 
 /**
  * The plot map screen: it loads the cemetery and its plots for sale into the map model, follows
@@ -143,7 +139,7 @@ export class PlotSelectorState extends ExtendedState<PlotSelectorView> {
     });
     // The plots are read once, whether or not the cemetery could be.
     const plots = await this.services.findPlots(cemeteryId, packageId).catch((error: unknown) => {
-      report(error, true);
+      reportFailure(error, { displayDialog: true });
       return null;
     });
     if (!this.mounted) return;
@@ -164,12 +160,12 @@ export class PlotSelectorState extends ExtendedState<PlotSelectorView> {
       this.layerBloc.locationData = device.positions(PLOT_MAP_LOCATION).pipe(
         map((fix): LatLng => latLng(fix.latitude, fix.longitude)),
         catchError((error: unknown) => {
-          report(error);
+          reportFailure(error);
           return EMPTY;
         }),
       );
     } catch (error) {
-      report(error);
+      reportFailure(error);
     }
   }
 }
