@@ -36,11 +36,7 @@ function Thumbnail({ comment }: { comment: Comment }) {
       {provider ? (
         <RefreshableImage provider={provider} fit="cover" />
       ) : (
-        <IonIcon
-          className="comment-tile__file"
-          icon={ZRIcons.glyph(59649).icon}
-          aria-label="Файл"
-        />
+        <IonIcon className="comment-tile__file" icon={ZRIcons.document.icon} aria-label="Файл" />
       )}
       {attachments.length > 1 && (
         <span className="comment-tile__badge" data-testid="files-badge">
