@@ -5,8 +5,8 @@
  * as Vitest loads them.
  */
 import { bench, describe } from 'vitest';
-import { CatalogItem } from '../src/quillon_data_models/index.ts';
-import { importBundled } from './bundled.ts';
+import { CatalogItem } from '../src/quillon_data_models/index';
+import { importBundled } from './bundled';
 
 const kinds = [
   { sku: 'g', kind: 'товар', category: 'кладбище', workType: 'цветы', name: 'Венок' },
@@ -63,7 +63,7 @@ function catalogItem(i: number): Record<string, unknown> {
 
 const text = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => catalogItem(i)));
 
-type Models = typeof import('../src/quillon_data_models/index.ts');
+type Models = typeof import('../src/quillon_data_models/index');
 const bundled = await importBundled<Models>('src/quillon_data_models/index.ts');
 
 /** JSON.parse, then JSON.parse with `fromJson` of every item; prints the ratio of the means. */

@@ -8,7 +8,7 @@ import {
   isValidEmail,
   isValidName,
   isValidNameOrInitial,
-} from '../src/ql_mobile_common/services/forms/validators.ts';
+} from '../src/ql_mobile_common/services/forms/validators';
 
 const texts = [
   'И' + 'в'.repeat(198) + '1',

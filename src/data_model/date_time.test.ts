@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { toLocalDateTime, toLocalIsoText } from './date_time.ts';
-import { DateFormatException } from './exceptions.ts';
+import { toLocalDateTime, toLocalIsoText } from './date_time';
+import { DateFormatException } from './exceptions';
 
 describe('toLocalDateTime', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { DateFormatException } from './exceptions.ts';
+import { DateFormatException } from './exceptions';
 
 /**
  * A JSON value as a date-time: an ISO-8601 text with "Z" or an offset is that instant, one without

@@ -3,7 +3,7 @@
  * (`DataMismatchException`, `DateFormatException`); errors are programming faults (`ArgumentError`,
  * and anything the platform raises). A guarded read (see `guarded`) tells them apart.
  */
-import { printForMessage } from './print_value.ts';
+import { printForMessage } from './print_value';
 
 /** JSON of the wrong shape or kind; the message is the Russian text the reader builds. */
 export class DataMismatchException extends Error {

@@ -1,5 +1,5 @@
-import { isJsonMap } from './json_value.ts';
-import { printValue } from './print_value.ts';
+import { isJsonMap } from './json_value';
+import { printValue } from './print_value';
 
 /** 32-bit hash of a text (FNV-1a over UTF-16 code units). */
 export function hashString(text: string): number {

@@ -9,16 +9,16 @@ export {
   type JsonList,
   type JsonMap,
   type JsonValue,
-} from './json_value.ts';
-export { printForMessage, printValue } from './print_value.ts';
-export { classHash, hashCombine, hashJson, hashString, identityHash } from './hash.ts';
+} from './json_value';
+export { printForMessage, printValue } from './print_value';
+export { classHash, hashCombine, hashJson, hashString, identityHash } from './hash';
 export {
   AppException,
   ArgumentError,
   DataMismatchException,
   DateFormatException,
   isDataException,
-} from './exceptions.ts';
+} from './exceptions';
 export {
   doubledIdMessage,
   guarded,
@@ -27,7 +27,7 @@ export {
   notStringOrMapMessage,
   tails,
   type MessageLabel,
-} from './messages.ts';
+} from './messages';
 export {
   anyOf,
   checkDoubledId,
@@ -51,11 +51,11 @@ export {
   type KeyRule,
   type KeyTable,
   type TestedEntries,
-} from './json_reader.ts';
-export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer.ts';
-export { toLocalDateTime } from './date_time.ts';
-export { capFirstLowRest, capitalizeFirstLetter } from './text.ts';
-export { idFactory, ObjectId, type IdFactory } from './object_id.ts';
+} from './json_reader';
+export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer';
+export { toLocalDateTime } from './date_time';
+export { capFirstLowRest, capitalizeFirstLetter } from './text';
+export { idFactory, ObjectId, type IdFactory } from './object_id';
 export {
   CapitalizedValueClass,
   LabelledValueClass,
@@ -63,8 +63,8 @@ export {
   strictFactory,
   ValueClass,
   type ValueFactory,
-} from './value_class.ts';
-export { nonEmpty, requireList } from './json_reader.ts';
-export { toLocalIsoText } from './date_time.ts';
-export { ObjectIdSet } from './object_id_set.ts';
-export { Nesting } from './nesting.ts';
+} from './value_class';
+export { nonEmpty, requireList } from './json_reader';
+export { toLocalIsoText } from './date_time';
+export { ObjectIdSet } from './object_id_set';
+export { Nesting } from './nesting';

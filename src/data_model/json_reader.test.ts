@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException } from './exceptions.ts';
+import { ArgumentError, DataMismatchException } from './exceptions';
 import {
   anyOf,
   checkDoubledId,
@@ -13,8 +13,8 @@ import {
   requireList,
   requireMap,
   requireText,
-} from './json_reader.ts';
-import type { JsonMap } from './json_value.ts';
+} from './json_reader';
+import type { JsonMap } from './json_value';
 
 const tail = '\nУ клиента';
 const reader = (map: JsonMap) => new JsonReader(map, tail);

@@ -35,7 +35,7 @@
  * without building a message; when a test fails, `testKeys` tests the map again key by key from
  * the same table, raising the message, and the same function takes the entries with `entryAt`.
  */
-import { ArgumentError, DataMismatchException } from './exceptions.ts';
+import { ArgumentError, DataMismatchException } from './exceptions';
 import {
   entryOf,
   inheritsNoEntries,
@@ -44,9 +44,9 @@ import {
   type JsonList,
   type JsonMap,
   type JsonValue,
-} from './json_value.ts';
-import { doubledIdMessage, mismatchMessage, type MessageLabel } from './messages.ts';
-import { printForMessage, printValue } from './print_value.ts';
+} from './json_value';
+import { doubledIdMessage, mismatchMessage, type MessageLabel } from './messages';
+import { printForMessage, printValue } from './print_value';
 
 /** A kind of value as the messages name it ("String", "int", "Map<String, dynamic>"…). */
 export class Kind<T extends JsonValue> {

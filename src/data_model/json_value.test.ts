@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hashJson } from './hash.ts';
-import { jsonEquals } from './json_value.ts';
-import { entityJson, jsonMap, parentMap } from './json_writer.ts';
-import { mismatchMessage } from './messages.ts';
-import { messageValueLimit, printForMessage, printValue } from './print_value.ts';
-import { anyJson } from './testing/any_json.ts';
+import { hashJson } from './hash';
+import { jsonEquals } from './json_value';
+import { entityJson, jsonMap, parentMap } from './json_writer';
+import { mismatchMessage } from './messages';
+import { messageValueLimit, printForMessage, printValue } from './print_value';
+import { anyJson } from './testing/any_json';
 
 describe('printValue', () => {
   it.each([

@@ -9,8 +9,8 @@
  *                         groups: jsonList(this.groups) });
  *   }
  */
-import { isJsonMap, type JsonEncodable, type JsonMap, type JsonValue } from './json_value.ts';
-import { printValue } from './print_value.ts';
+import { isJsonMap, type JsonEncodable, type JsonMap, type JsonValue } from './json_value';
+import { printValue } from './print_value';
 
 type Entries = Readonly<Record<string, JsonValue | undefined>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException, DateFormatException } from './exceptions.ts';
+import { ArgumentError, DataMismatchException, DateFormatException } from './exceptions';
 import {
   doubledIdMessage,
   guarded,
@@ -7,7 +7,7 @@ import {
   mismatchMessage,
   notStringOrMapMessage,
   tails,
-} from './messages.ts';
+} from './messages';
 
 function failureOf(action: () => unknown): unknown {
   try {

@@ -1,6 +1,6 @@
-import { DataMismatchException, isDataException } from './exceptions.ts';
-import { entryOf, type JsonMap } from './json_value.ts';
-import { printForMessage } from './print_value.ts';
+import { DataMismatchException, isDataException } from './exceptions';
+import { entryOf, type JsonMap } from './json_value';
+import { printForMessage } from './print_value';
 
 /**
  * The field name in a kind-test message. A text is the usual label ("фамилии" gives

@@ -1,4 +1,4 @@
-import { DataMismatchException } from './exceptions.ts';
+import { DataMismatchException } from './exceptions';
 
 /** How deep models of one kind may nest in one another; real data nests three levels at most. */
 const nestingLimit = 50;

@@ -1,6 +1,6 @@
-import { classHash, hashCombine, hashJson } from './hash.ts';
-import { jsonEquals, type JsonEncodable, type JsonValue } from './json_value.ts';
-import { printValue } from './print_value.ts';
+import { classHash, hashCombine, hashJson } from './hash';
+import { jsonEquals, type JsonEncodable, type JsonValue } from './json_value';
+import { printValue } from './print_value';
 
 /**
  * The server's identifier of an entity. Never made as such: each kind of entity has its typed

@@ -1,4 +1,4 @@
-import type { ObjectId } from './object_id.ts';
+import type { ObjectId } from './object_id';
 
 /**
  * A set of ids that holds each id once by the ids' own equality, so a new instance of an id

@@ -1,4 +1,4 @@
-import { isJsonMap } from './json_value.ts';
+import { isJsonMap } from './json_value';
 
 /** How much of a value a failure message shows: a huge value is cut after this many characters. */
 export const messageValueLimit = 500;

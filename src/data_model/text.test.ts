@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capFirstLowRest, capitalizeFirstLetter } from './text.ts';
+import { capFirstLowRest, capitalizeFirstLetter } from './text';
 
 describe('text case', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from './exceptions.ts';
-import { lenientFactory, strictFactory, ValueClass } from './value_class.ts';
+import { ArgumentError } from './exceptions';
+import { lenientFactory, strictFactory, ValueClass } from './value_class';
 
 class Colour extends ValueClass {
   static readonly values = ['red', 'green'].map((v) => new Colour(v));

@@ -1,8 +1,8 @@
-import { ArgumentError } from './exceptions.ts';
-import { classHash, hashCombine, hashString } from './hash.ts';
-import type { JsonEncodable } from './json_value.ts';
-import { capitalizeFirstLetter } from './text.ts';
-import { printForMessage } from './print_value.ts';
+import { ArgumentError } from './exceptions';
+import { classHash, hashCombine, hashString } from './hash';
+import type { JsonEncodable } from './json_value';
+import { capitalizeFirstLetter } from './text';
+import { printForMessage } from './print_value';
 
 /**
  * An enumeration-like value: one text `value` from a fixed list, `X.values` in the list's order,

@@ -14,8 +14,8 @@
  */
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException, DateFormatException } from '../exceptions.ts';
-import type { JsonValue } from '../json_value.ts';
+import { ArgumentError, DataMismatchException, DateFormatException } from '../exceptions';
+import type { JsonValue } from '../json_value';
 
 export interface AnyJsonOptions {
   readonly keys?: readonly string[];

@@ -1,21 +1,10 @@
 import { MapTilesLayer, MapWidgetController, NoLocationYetException } from '../../map_widget';
 import { pushMessaging, type PushMessaging } from '../../platform';
-import {
-  AppException,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-  type ServiceLocator,
-} from '../../ql_mobile_common';
+import { AppException, reportFailure, service, type ServiceLocator } from '../../ql_mobile_common';
 import type { OrderType, User } from '../../quillon_data_models';
 import { PackagesClient, type LoginClient } from '../../quillon_api_client';
 import { PushTokenRegistration, type DeviceTokenRegistry } from './push_token_registration';
 import type { SessionSettings } from './session_settings';
-
-const report = (error: unknown, stackTrace = stackTraceOf(error)) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace }));
-};
 
 const countOf = (counts: ReadonlyMap<OrderType, number>, orderType: string): number =>
   [...counts].find(([type]) => type.value === orderType)?.[1] ?? 0;
@@ -78,7 +67,7 @@ export class AuthApi {
       .get(MapWidgetController)
       .locationService.getLocation()
       .catch((error: unknown) => {
-        if (!(error instanceof NoLocationYetException)) report(error, null);
+        if (!(error instanceof NoLocationYetException)) reportFailure(error, { stackTrace: null });
       });
   }
 
@@ -129,7 +118,7 @@ export class AuthApi {
   private async signOut(): Promise<void> {
     const { settings, locator } = this;
     const token = settings.fcmToken;
-    if (token !== '') await this.deviceTokens.remove(token).catch(report);
+    if (token !== '') await this.deviceTokens.remove(token).catch(reportFailure);
     settings.clearUserData();
     this.clearCaches(locator);
     const old = locator.get(MapWidgetController);
@@ -137,7 +126,7 @@ export class AuthApi {
       MapWidgetController,
       new MapWidgetController(MapTilesLayer.osm(), { locationService: old.locationService }),
     );
-    await this.push.deleteToken().catch(report);
+    await this.push.deleteToken().catch(reportFailure);
     // The JWT and the PIN are gone from the device before the caller goes on; a failed write
     // has been reported by the settings themselves.
     await settings.flush().catch(() => undefined);

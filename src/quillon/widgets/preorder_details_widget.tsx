@@ -11,12 +11,10 @@ import {
 import type { ObjectId } from '../../data_model';
 import {
   dateValueFormatter,
-  eventBus,
-  ExceptionEvent,
   formatNumber,
   formatRublePrice,
+  reportFailure,
   service,
-  stackTraceOf,
 } from '../../ql_mobile_common';
 import { ThumbnailsRow } from '../../ql_mobile_common/widgets/images/thumbnails_row';
 import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
@@ -99,7 +97,7 @@ export function LoadableDetails({ title, value }: LoadableDetailsProps) {
 }
 
 const failedAndReported = (error: unknown): never => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+  reportFailure(error);
   throw error;
 };
 

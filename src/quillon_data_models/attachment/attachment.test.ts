@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DataMismatchException } from '../../data_model/index.ts';
-import { Attachment, createAttachment } from './attachment.ts';
-import { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment_url.ts';
-import { lookupMimeType } from './mime_type.ts';
-import { pathFile } from '../../platform/local_file.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
+import { DataMismatchException } from '../../data_model/index';
+import { Attachment, createAttachment } from './attachment';
+import { AmazonUrl, AttachmentUrl, InventoryUrl, SlackUrl } from './attachment_url';
+import { lookupMimeType } from './mime_type';
+import { pathFile } from '../../platform/local_file';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
 
 describe('attachment locations', () => {
   it.each([

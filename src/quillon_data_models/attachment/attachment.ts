@@ -9,9 +9,9 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import type { LocalFile } from '../../platform/local_file.ts';
-import { AttachmentUrl } from './attachment_url.ts';
+} from '../../data_model/index';
+import type { LocalFile } from '../../platform/local_file';
+import { AttachmentUrl } from './attachment_url';
 
 export interface AttachmentFields<F> {
   file?: F | null;

@@ -12,8 +12,8 @@ import {
   requireMap,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { lookupMimeType } from './mime_type.ts';
+} from '../../data_model/index';
+import { lookupMimeType } from './mime_type';
 
 /**
  * Where an attachment's file lives, and its thumbnail when it is a picture (views show the

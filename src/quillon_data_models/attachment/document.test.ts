@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { DocumentId } from '../helpers/ids.ts';
-import { Document } from './document.ts';
-import { DocumentType } from './document_type.ts';
+import { ArgumentError } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { DocumentId } from '../helpers/ids';
+import { Document } from './document';
+import { DocumentType } from './document_type';
 
 describe('Document', () => {
   it('round-trips a document, its id from "_id"', () => {

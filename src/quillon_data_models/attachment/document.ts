@@ -11,10 +11,10 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonValue,
-} from '../../data_model/index.ts';
-import type { LocalFile } from '../../platform/local_file.ts';
-import { DocumentId } from '../helpers/ids.ts';
-import { DocumentType } from './document_type.ts';
+} from '../../data_model/index';
+import type { LocalFile } from '../../platform/local_file';
+import { DocumentId } from '../helpers/ids';
+import { DocumentType } from './document_type';
 
 interface DocumentFields {
   id?: DocumentId | null;

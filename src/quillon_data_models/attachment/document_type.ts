@@ -1,4 +1,4 @@
-import { LabelledValueClass, strictFactory } from '../../data_model/index.ts';
+import { LabelledValueClass, strictFactory } from '../../data_model/index';
 
 // Value 5 starts with the Cyrillic "с", value 14 with the Latin "c"; both are written out in
 // their labels. The others' labels are the values with a capital first letter.

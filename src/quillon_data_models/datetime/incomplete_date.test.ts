@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { IncompleteDate } from './incomplete_date.ts';
+import { ArgumentError } from '../../data_model/index';
+import { IncompleteDate } from './incomplete_date';
 
 const now = new Date(2024, 5, 15);
 const year = (v: number) =>

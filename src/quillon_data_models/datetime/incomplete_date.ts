@@ -3,8 +3,8 @@ import {
   jsonMap,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { fieldsEqual, fieldsHash } from '../helpers/equality.ts';
+} from '../../data_model/index';
+import { fieldsEqual, fieldsHash } from '../helpers/equality';
 
 export interface IncompleteDateParts {
   year?: number | null;

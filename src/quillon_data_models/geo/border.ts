@@ -7,8 +7,8 @@ import {
   type JsonMap,
   type JsonReader,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { Polygon } from './polygon.ts';
+} from '../../data_model/index';
+import { Polygon } from './polygon';
 
 const isList = (value: JsonValue | undefined): value is readonly JsonValue[] =>
   Array.isArray(value);

@@ -5,10 +5,10 @@ import {
   printValue,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { CemeteryId } from '../helpers/ids.ts';
-import { readBorder } from './border.ts';
-import { Place, readPlace, readPlaceDates, type PlaceFields } from './place.ts';
+} from '../../data_model/index';
+import { CemeteryId } from '../helpers/ids';
+import { readBorder } from './border';
+import { Place, readPlace, readPlaceDates, type PlaceFields } from './place';
 
 export interface CemeteryFields extends PlaceFields {
   name?: string | null;

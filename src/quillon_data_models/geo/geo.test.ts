@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { Point } from './point.ts';
-import { Polygon } from './polygon.ts';
+import { ArgumentError } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { Point } from './point';
+import { Polygon } from './polygon';
 
 const point = (coordinates: unknown) => ({ type: 'Point', coordinates });
 const polygon = (...rings: unknown[]) => ({ type: 'Polygon', coordinates: rings });

@@ -10,8 +10,8 @@ import {
   type JsonMap,
   type JsonValue,
   type ObjectId,
-} from '../../data_model/index.ts';
-import type { Polygon } from './polygon.ts';
+} from '../../data_model/index';
+import type { Polygon } from './polygon';
 
 export interface PlaceFields {
   border?: Polygon | null;

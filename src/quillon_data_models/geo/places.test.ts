@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { CemeteryId, SectionId } from '../helpers/ids.ts';
-import { Cemetery } from './cemetery.ts';
-import { Point } from './point.ts';
-import { Section } from './section.ts';
+import { DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { CemeteryId, SectionId } from '../helpers/ids';
+import { Cemetery } from './cemetery';
+import { Point } from './point';
+import { Section } from './section';
 
 const geom = {
   type: 'Polygon',

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { CemeteryId, PackageId, PlotId, SectionId } from '../helpers/ids.ts';
-import { OrderId } from '../order/order_entity_id.ts';
-import { Plot } from './plot.ts';
-import { PlotCertificate } from './plot_certificate.ts';
-import { PlotInfo } from './plot_info.ts';
-import { PlotStatus } from './plot_status.ts';
-import { Point } from './point.ts';
+import { ArgumentError } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { CemeteryId, PackageId, PlotId, SectionId } from '../helpers/ids';
+import { OrderId } from '../order/order_entity_id';
+import { Plot } from './plot';
+import { PlotCertificate } from './plot_certificate';
+import { PlotInfo } from './plot_info';
+import { PlotStatus } from './plot_status';
+import { Point } from './point';
 
 const ring = [
   [37.44852, 55.59759],

@@ -13,13 +13,13 @@ import {
   type JsonMap,
   type JsonValue,
   type ObjectId,
-} from '../../data_model/index.ts';
-import { CemeteryId, PackageId, PlotId } from '../helpers/ids.ts';
-import { OrderId } from '../order/order_entity_id.ts';
-import { readBorder } from './border.ts';
-import { Place, type PlaceFields } from './place.ts';
-import { PlotStatus } from './plot_status.ts';
-import { Section } from './section.ts';
+} from '../../data_model/index';
+import { CemeteryId, PackageId, PlotId } from '../helpers/ids';
+import { OrderId } from '../order/order_entity_id';
+import { readBorder } from './border';
+import { Place, type PlaceFields } from './place';
+import { PlotStatus } from './plot_status';
+import { Section } from './section';
 
 export interface PlotFields extends PlaceFields {
   number?: string | null;

@@ -8,7 +8,7 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** The certificate of an existing plot. Equal to another certificate with the same number. */
 export class PlotCertificate implements JsonEncodable {

@@ -7,9 +7,9 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { PlotCertificate } from './plot_certificate.ts';
-import { Point } from './point.ts';
+} from '../../data_model/index';
+import { PlotCertificate } from './plot_certificate';
+import { Point } from './point';
 
 export interface PlotInfoFields {
   section?: string | null;

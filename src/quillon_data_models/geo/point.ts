@@ -9,7 +9,7 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** The Earth's diameter in metres (twice the WGS 84 equatorial radius), for haversine distances. */
 const earthDiameter = 12756274;

@@ -8,8 +8,8 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { Point } from './point.ts';
+} from '../../data_model/index';
+import { Point } from './point';
 
 /**
  * A GeoJSON polygon: only its outer ring, closed (as read, the last point equals the first); holes

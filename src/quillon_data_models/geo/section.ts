@@ -1,7 +1,7 @@
-import { entityJson, ownId, type JsonValue } from '../../data_model/index.ts';
-import { CemeteryId, SectionId } from '../helpers/ids.ts';
-import { readBorder } from './border.ts';
-import { Place, readPlace, readPlaceDates, type PlaceFields } from './place.ts';
+import { entityJson, ownId, type JsonValue } from '../../data_model/index';
+import { CemeteryId, SectionId } from '../helpers/ids';
+import { readBorder } from './border';
+import { Place, readPlace, readPlaceDates, type PlaceFields } from './place';
 
 export interface SectionFields extends PlaceFields {
   number?: string | null;

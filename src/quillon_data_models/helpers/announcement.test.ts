@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { Announcement } from './announcement.ts';
-import { DeviceToken } from './device_token.ts';
-import { FcmEvent } from './fcm_event.ts';
-import { AnnouncementId, DeviceTokenId } from './ids.ts';
+import { ArgumentError } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { Announcement } from './announcement';
+import { DeviceToken } from './device_token';
+import { FcmEvent } from './fcm_event';
+import { AnnouncementId, DeviceTokenId } from './ids';
 
 const news = {
   id: 'n1',

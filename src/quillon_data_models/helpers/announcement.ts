@@ -12,10 +12,10 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { Attachment, type MobileAttachment } from '../attachment/attachment.ts';
-import { UserGroup } from '../user/user_group.ts';
-import { AnnouncementId } from './ids.ts';
+} from '../../data_model/index';
+import { Attachment, type MobileAttachment } from '../attachment/attachment';
+import { UserGroup } from '../user/user_group';
+import { AnnouncementId } from './ids';
 
 interface AnnouncementFields {
   id?: AnnouncementId | null;

@@ -1,4 +1,4 @@
-import { ArgumentError, printForMessage } from '../../data_model/index.ts';
+import { ArgumentError, printForMessage } from '../../data_model/index';
 
 /**
  * For a value that a reader takes as a boolean without a message of its own: null for null, the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DataMismatchException } from '../../data_model/index.ts';
-import { DadataAddress } from './dadata_address.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
+import { DataMismatchException } from '../../data_model/index';
+import { DadataAddress } from './dadata_address';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
 
 describe('DadataAddress', () => {
   it('reads a one-line address', () => {

@@ -7,7 +7,7 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /**
  * An address as the DaData suggestion service gives it: a short line (`value`), the full line

@@ -11,8 +11,8 @@ import {
   tails,
   toLocalDateTime,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { DeviceTokenId, UserId } from './ids.ts';
+} from '../../data_model/index';
+import { DeviceTokenId, UserId } from './ids';
 
 interface DeviceTokenFields {
   id?: DeviceTokenId | null;

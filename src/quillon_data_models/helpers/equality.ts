@@ -1,4 +1,4 @@
-import { hashCombine, hashJson, identityHash } from '../../data_model/index.ts';
+import { hashCombine, hashJson, identityHash } from '../../data_model/index';
 
 interface Equatable {
   equals(other: unknown): boolean;

@@ -3,7 +3,7 @@ import {
   hashString,
   printForMessage,
   type ValueFactory,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 const events = [
   'detachmentAssigned',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderEntityId, OrderId, PreorderId } from '../order/order_entity_id.ts';
-import { AccountId, CemeteryId, UserId } from './ids.ts';
+import { OrderEntityId, OrderId, PreorderId } from '../order/order_entity_id';
+import { AccountId, CemeteryId, UserId } from './ids';
 
 describe('typed ids', () => {
   it('equal only ids of the same class with the same value', () => {

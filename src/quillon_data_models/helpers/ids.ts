@@ -3,7 +3,7 @@
  * preorder and order-entity ids compare across their three classes (see order/order_entity_id.ts).
  * Add a new one as `export class XId extends ObjectId { static readonly of = idFactory(XId); }`.
  */
-import { idFactory, ObjectId } from '../../data_model/index.ts';
+import { idFactory, ObjectId } from '../../data_model/index';
 
 export class UserId extends ObjectId {
   static readonly of = idFactory(UserId);

@@ -1,4 +1,4 @@
-import { hashString } from '../../data_model/index.ts';
+import { hashString } from '../../data_model/index';
 
 /** A group of back-office modules. */
 export class ModuleGroup {

@@ -11,9 +11,9 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { requireBool } from '../helpers/casts.ts';
-import { AppModule } from './app_module.ts';
+} from '../../data_model/index';
+import { requireBool } from '../helpers/casts';
+import { AppModule } from './app_module';
 
 /** One permission of a module's permission set. Equal to another with the same id and name. */
 export class Permission {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { UserId, UserModuleId } from '../helpers/ids.ts';
-import { AppModule, ModuleGroup } from './app_module.ts';
+import { ArgumentError, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { UserId, UserModuleId } from '../helpers/ids';
+import { AppModule, ModuleGroup } from './app_module';
 import {
   AgentsBeforeModulePermissions,
   InventoryModulePermissions,
@@ -11,8 +11,8 @@ import {
   Permission,
   SpecsModulePermissions,
   UsersModulePermissions,
-} from './module_permissions.ts';
-import { UserModule } from './user_module.ts';
+} from './module_permissions';
+import { UserModule } from './user_module';
 
 const undefinedPermission = new ArgumentError('Cannot set value for undefined permission');
 

@@ -11,9 +11,9 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { UserId, UserModuleId } from '../helpers/ids.ts';
-import { AppModule } from './app_module.ts';
+} from '../../data_model/index';
+import { UserId, UserModuleId } from '../helpers/ids';
+import { AppModule } from './app_module';
 import {
   AgentsBeforeModulePermissions,
   InventoryModulePermissions,
@@ -21,7 +21,7 @@ import {
   SpecsModulePermissions,
   UsersModulePermissions,
   type ModulePermissions,
-} from './module_permissions.ts';
+} from './module_permissions';
 
 export interface UserModuleFields {
   id?: UserModuleId | null;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DataMismatchException, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
-import { Attribute } from './attribute.ts';
+import { DataMismatchException, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { DadataAddress } from '../helpers/dadata_address';
+import { Attribute } from './attribute';
 
 const tail = '\nУ атрибута.';
 

@@ -22,8 +22,8 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
+} from '../../data_model/index';
+import { DadataAddress } from '../helpers/dadata_address';
 
 /** Types whose value is a local date-time, held as ISO text without a zone. */
 const dateTypes: ReadonlySet<string> = new Set([

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { Point } from '../geo/point.ts';
-import { CemeteryId, UserId } from '../helpers/ids.ts';
-import { Preorder } from '../preorder/preorder.ts';
-import { Agent } from '../user/user.ts';
-import { BaseOrderData } from './base_order_data.ts';
-import { OrderEntityId, OrderId, PreorderId } from './order_entity_id.ts';
-import { validateBaseOrderDataJson } from './order_validators.ts';
+import { DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { Point } from '../geo/point';
+import { CemeteryId, UserId } from '../helpers/ids';
+import { Preorder } from '../preorder/preorder';
+import { Agent } from '../user/user';
+import { BaseOrderData } from './base_order_data';
+import { OrderEntityId, OrderId, PreorderId } from './order_entity_id';
+import { validateBaseOrderDataJson } from './order_validators';
 
 const orderData = {
   id: 'o1',

@@ -16,16 +16,16 @@ import {
   type JsonMap,
   type JsonValue,
   type ObjectId,
-} from '../../data_model/index.ts';
-import { Document } from '../attachment/document.ts';
-import { Point } from '../geo/point.ts';
-import { CemeteryId } from '../helpers/ids.ts';
-import { Comment } from '../slack/comment.ts';
-import { Client } from '../user/client.ts';
-import { Deceased } from '../user/deceased.ts';
-import { Agent } from '../user/user.ts';
-import { OrderEntityId } from './order_entity_id.ts';
-import { checkBaseOrderDataJson, type CheckedOrderData } from './order_validators.ts';
+} from '../../data_model/index';
+import { Document } from '../attachment/document';
+import { Point } from '../geo/point';
+import { CemeteryId } from '../helpers/ids';
+import { Comment } from '../slack/comment';
+import { Client } from '../user/client';
+import { Deceased } from '../user/deceased';
+import { Agent } from '../user/user';
+import { OrderEntityId } from './order_entity_id';
+import { checkBaseOrderDataJson, type CheckedOrderData } from './order_validators';
 
 export interface BaseOrderDataFields {
   no?: string | null;

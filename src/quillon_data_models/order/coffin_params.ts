@@ -6,7 +6,7 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** The coffin size of an order. */
 export class CoffinParams implements JsonEncodable {

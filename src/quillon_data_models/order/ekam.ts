@@ -7,7 +7,7 @@ import {
   requireMap,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** The item's record in the Ekam service. */
 export class Ekam implements JsonEncodable {

@@ -7,8 +7,8 @@ import {
   printValue,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { UserGroupId } from '../helpers/ids.ts';
+} from '../../data_model/index';
+import { UserGroupId } from '../helpers/ids';
 
 /** The owner's "fees" key: a map from group id to rate. */
 export const feesKey = keyRule('fees', kinds.map.withWord('Map<String, num>'), 'комиссий');

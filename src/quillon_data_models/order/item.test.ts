@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException, printValue } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { Attribute } from './attribute.ts';
-import { Item, itemEntityJson, type ItemFields } from './item.ts';
+import { ArgumentError, DataMismatchException, printValue } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { Attribute } from './attribute';
+import { Item, itemEntityJson, type ItemFields } from './item';
 import {
   fetchItemAttributes,
   fetchItemPhotos,
   fetchItemTypes,
   fetchPurchasePrice,
   validateItemJson,
-} from './item_validators.ts';
-import { ItemType } from './item_type.ts';
-import { PurchasePrice } from './purchase_price.ts';
-import { formulaNumber } from './quantity_formula.ts';
-import { Sku } from './sku.ts';
+} from './item_validators';
+import { ItemType } from './item_type';
+import { PurchasePrice } from './purchase_price';
+import { formulaNumber } from './quantity_formula';
+import { Sku } from './sku';
 
 /** A priced position with the base's money getters and writer, as an order line has them. */
 class Line extends Item {

@@ -10,12 +10,12 @@ import {
   type JsonMap,
   type JsonValue,
   type ObjectId,
-} from '../../data_model/index.ts';
-import type { MobileAttachment } from '../attachment/attachment.ts';
-import type { Attribute } from './attribute.ts';
-import type { PurchasePrice } from './purchase_price.ts';
-import { evaluateQuantityFormula, formulaNumber } from './quantity_formula.ts';
-import type { Sku } from './sku.ts';
+} from '../../data_model/index';
+import type { MobileAttachment } from '../attachment/attachment';
+import type { Attribute } from './attribute';
+import type { PurchasePrice } from './purchase_price';
+import { evaluateQuantityFormula, formulaNumber } from './quantity_formula';
+import type { Sku } from './sku';
 
 /** The fields that every priced position has. */
 export interface ItemFields {

@@ -10,8 +10,8 @@ import {
   requireMap,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { DiscountId } from '../helpers/ids.ts';
+} from '../../data_model/index';
+import { DiscountId } from '../helpers/ids';
 
 /** A discount on an order line or a package, taken from the discount `id` ("id_origin"). */
 export class ItemDiscount implements JsonEncodable {

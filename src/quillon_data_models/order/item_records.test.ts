@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DataMismatchException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { DiscountId, UserGroupId } from '../helpers/ids.ts';
-import { CoffinParams } from './coffin_params.ts';
-import { Ekam } from './ekam.ts';
-import { Fee, feesJson } from './fee.ts';
-import { ItemDiscount } from './item_discount.ts';
-import { PurchasePrice } from './purchase_price.ts';
+import { DataMismatchException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { DiscountId, UserGroupId } from '../helpers/ids';
+import { CoffinParams } from './coffin_params';
+import { Ekam } from './ekam';
+import { Fee, feesJson } from './fee';
+import { ItemDiscount } from './item_discount';
+import { PurchasePrice } from './purchase_price';
 
 describe('PurchasePrice', () => {
   it('reads and writes its keys in the writer order', () => {

@@ -1,4 +1,4 @@
-import { strictFactory, ValueClass } from '../../data_model/index.ts';
+import { strictFactory, ValueClass } from '../../data_model/index';
 
 /** The kind of a priced position, encoded by its article number's prefix; its text is its value. */
 export class ItemType extends ValueClass {

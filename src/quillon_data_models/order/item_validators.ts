@@ -29,14 +29,14 @@ import {
   type EntryAt,
   type JsonValue,
   type TestedEntries,
-} from '../../data_model/index.ts';
-import { AmazonUrl } from '../attachment/attachment_url.ts';
-import { createAttachment, type MobileAttachment } from '../attachment/attachment.ts';
-import { lookupMimeType } from '../attachment/mime_type.ts';
-import { Attribute } from './attribute.ts';
-import type { ItemFields } from './item.ts';
-import { PurchasePrice } from './purchase_price.ts';
-import { Sku } from './sku.ts';
+} from '../../data_model/index';
+import { AmazonUrl } from '../attachment/attachment_url';
+import { createAttachment, type MobileAttachment } from '../attachment/attachment';
+import { lookupMimeType } from '../attachment/mime_type';
+import { Attribute } from './attribute';
+import type { ItemFields } from './item';
+import { PurchasePrice } from './purchase_price';
+import { Sku } from './sku';
 
 const itemTail = (map: JsonMap): string => tails.id('позиции заказа', map);
 

@@ -1,5 +1,5 @@
-import type { JsonReader, JsonMap } from '../../data_model/index.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
+import type { JsonReader, JsonMap } from '../../data_model/index';
+import { DadataAddress } from '../helpers/dadata_address';
 
 /** The meeting of an order or a preorder of agent services: its time and its place. */
 export interface MeetingFields {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { Plot } from '../geo/plot.ts';
-import { PlotInfo } from '../geo/plot_info.ts';
-import { UserId } from '../helpers/ids.ts';
-import { BaseOrderData } from './base_order_data.ts';
-import { AgentServiceOrder, BurialOrder, CremationOrder, Order, SubburialOrder } from './order.ts';
-import { OrderId } from './order_entity_id.ts';
-import { OrderStatus } from './order_status.ts';
-import { PaymentStatus } from './payment_status.ts';
-import { Specification } from './specification.ts';
+import { ArgumentError, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { Plot } from '../geo/plot';
+import { PlotInfo } from '../geo/plot_info';
+import { UserId } from '../helpers/ids';
+import { BaseOrderData } from './base_order_data';
+import { AgentServiceOrder, BurialOrder, CremationOrder, Order, SubburialOrder } from './order';
+import { OrderId } from './order_entity_id';
+import { OrderStatus } from './order_status';
+import { PaymentStatus } from './payment_status';
+import { Specification } from './specification';
 
 const line = {
   sku: 's-1028',

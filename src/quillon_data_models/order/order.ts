@@ -20,28 +20,28 @@ import {
   type JsonMap,
   type JsonValue,
   type ObjectId,
-} from '../../data_model/index.ts';
-import { Document } from '../attachment/document.ts';
-import { Plot } from '../geo/plot.ts';
-import { PlotInfo } from '../geo/plot_info.ts';
-import { Point } from '../geo/point.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
-import { UserId } from '../helpers/ids.ts';
-import { Comment } from '../slack/comment.ts';
+} from '../../data_model/index';
+import { Document } from '../attachment/document';
+import { Plot } from '../geo/plot';
+import { PlotInfo } from '../geo/plot_info';
+import { Point } from '../geo/point';
+import { DadataAddress } from '../helpers/dadata_address';
+import { UserId } from '../helpers/ids';
+import { Comment } from '../slack/comment';
 import {
   BaseOrderData,
   readOrderParties,
   readOrderStamps,
   type BaseOrderDataFields,
-} from './base_order_data.ts';
-import { CoffinParams } from './coffin_params.ts';
-import { checkMeetingJson, meetingJson, type MeetingFields } from './meeting.ts';
-import { OrderId } from './order_entity_id.ts';
-import { OrderItem } from './order_item.ts';
-import { OrderStatus } from './order_status.ts';
-import { checkBaseOrderDataJson, type CheckedOrderData } from './order_validators.ts';
-import { PaymentStatus } from './payment_status.ts';
-import { Specification } from './specification.ts';
+} from './base_order_data';
+import { CoffinParams } from './coffin_params';
+import { checkMeetingJson, meetingJson, type MeetingFields } from './meeting';
+import { OrderId } from './order_entity_id';
+import { OrderItem } from './order_item';
+import { OrderStatus } from './order_status';
+import { checkBaseOrderDataJson, type CheckedOrderData } from './order_validators';
+import { PaymentStatus } from './payment_status';
+import { Specification } from './specification';
 
 export interface OrderFields extends BaseOrderDataFields {
   /** A `UserId` when read. */

@@ -1,4 +1,4 @@
-import { hashJson, idFactory, jsonEquals, ObjectId } from '../../data_model/index.ts';
+import { hashJson, idFactory, jsonEquals, ObjectId } from '../../data_model/index';
 
 /**
  * The id of an order or a preorder whose kind is not yet known. Unlike other ids, an

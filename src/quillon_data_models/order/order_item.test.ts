@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { CatalogItemId, HallId, ItemId, OrderItemId } from '../helpers/ids.ts';
-import { CatalogItem } from '../services/catalog_item.ts';
-import { OrderItem } from './order_item.ts';
+import { ArgumentError } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { CatalogItemId, HallId, ItemId, OrderItemId } from '../helpers/ids';
+import { CatalogItem } from '../services/catalog_item';
+import { OrderItem } from './order_item';
 
 const content = {
   sku: 's-1028',

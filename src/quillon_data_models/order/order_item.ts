@@ -8,12 +8,12 @@ import {
   tails,
   toLocalDateTime,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { HallId, ItemId, OrderItemId } from '../helpers/ids.ts';
-import { Item, itemEntityJson, type ItemFields } from './item.ts';
-import { ItemDiscount } from './item_discount.ts';
-import { checkItemJson, nestedItemFields, plainItemFields } from './item_validators.ts';
-import { Sku } from './sku.ts';
+} from '../../data_model/index';
+import { HallId, ItemId, OrderItemId } from '../helpers/ids';
+import { Item, itemEntityJson, type ItemFields } from './item';
+import { ItemDiscount } from './item_discount';
+import { checkItemJson, nestedItemFields, plainItemFields } from './item_validators';
+import { Sku } from './sku';
 
 const lineNesting = new Nesting('Слишком глубокая вложенность позиций заказа');
 

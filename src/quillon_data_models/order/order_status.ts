@@ -1,4 +1,4 @@
-import { LabelledValueClass, strictFactory } from '../../data_model/index.ts';
+import { LabelledValueClass, strictFactory } from '../../data_model/index';
 
 const labels = new Map([
   ['draft', 'Черновик'],

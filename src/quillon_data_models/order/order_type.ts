@@ -1,5 +1,5 @@
-import { strictFactory, ValueClass } from '../../data_model/index.ts';
-import { PackageType } from '../package/package_type.ts';
+import { strictFactory, ValueClass } from '../../data_model/index';
+import { PackageType } from '../package/package_type';
 
 const allowedPackageTypes = new Map<string, readonly string[]>([
   ['захоронение', ['на кладбище', 'захоронение', 'основной']],

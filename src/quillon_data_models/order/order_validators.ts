@@ -7,7 +7,7 @@ import {
   tails,
   type JsonList,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** An order or preorder map whose common keys passed their kind tests, with the tested entries. */
 export interface CheckedOrderData {

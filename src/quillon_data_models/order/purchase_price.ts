@@ -6,8 +6,8 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { ContractorId } from '../helpers/ids.ts';
+} from '../../data_model/index';
+import { ContractorId } from '../helpers/ids';
 
 /** What a contractor charges for an item. */
 export class PurchasePrice implements JsonEncodable {

@@ -3,8 +3,8 @@ import {
   hashString,
   printForMessage,
   type JsonEncodable,
-} from '../../data_model/index.ts';
-import { ItemType } from './item_type.ts';
+} from '../../data_model/index';
+import { ItemType } from './item_type';
 
 const kindsByPrefix = new Map([
   ['g', 'товар'],

@@ -6,9 +6,9 @@ import {
   requireText,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { requireNumber } from '../helpers/casts.ts';
-import { SpecCatalogItemId } from '../helpers/ids.ts';
+} from '../../data_model/index';
+import { requireNumber } from '../helpers/casts';
+import { SpecCatalogItemId } from '../helpers/ids';
 
 export interface SpecCatalogItemFields {
   id?: SpecCatalogItemId | null;

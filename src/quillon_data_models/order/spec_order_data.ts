@@ -8,11 +8,11 @@ import {
   tails,
   type JsonEncodable,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { Client } from '../user/client.ts';
-import { Deceased } from '../user/deceased.ts';
-import { OrderId } from './order_entity_id.ts';
-import { OrderStatus } from './order_status.ts';
+} from '../../data_model/index';
+import { Client } from '../user/client';
+import { Deceased } from '../user/deceased';
+import { OrderId } from './order_entity_id';
+import { OrderStatus } from './order_status';
 
 export interface OrderDataFields {
   no?: string | null;

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { SpecificationId } from '../helpers/ids.ts';
-import { AgentBefore } from '../user/agent_before.ts';
-import { QlUser } from '../user/ql_user.ts';
-import { OrderId } from './order_entity_id.ts';
-import { OrderStatus } from './order_status.ts';
-import { SpecCatalogItem, SpecItem } from './spec_item.ts';
-import { OrderData } from './spec_order_data.ts';
-import { SpecStatus } from './spec_status.ts';
-import { Specification } from './specification.ts';
+import { ArgumentError, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { SpecificationId } from '../helpers/ids';
+import { AgentBefore } from '../user/agent_before';
+import { QlUser } from '../user/ql_user';
+import { OrderId } from './order_entity_id';
+import { OrderStatus } from './order_status';
+import { SpecCatalogItem, SpecItem } from './spec_item';
+import { OrderData } from './spec_order_data';
+import { SpecStatus } from './spec_status';
+import { Specification } from './specification';
 
 const spec = {
   id: 's1',

@@ -12,13 +12,13 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { SpecificationId } from '../helpers/ids.ts';
-import { AgentBefore } from '../user/agent_before.ts';
-import { QlUser } from '../user/ql_user.ts';
-import { OrderData } from './spec_order_data.ts';
-import { SpecItem } from './spec_item.ts';
-import { SpecStatus } from './spec_status.ts';
+} from '../../data_model/index';
+import { SpecificationId } from '../helpers/ids';
+import { AgentBefore } from '../user/agent_before';
+import { QlUser } from '../user/ql_user';
+import { OrderData } from './spec_order_data';
+import { SpecItem } from './spec_item';
+import { SpecStatus } from './spec_status';
 
 export interface SpecificationFields {
   no?: string | null;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException, guarded } from '../../data_model/index.ts';
-import { PackageType } from '../package/package_type.ts';
-import { AccountType } from '../user/account_type.ts';
-import { Sex } from '../user/sex.ts';
-import { OrderStatus } from './order_status.ts';
-import { OrderType } from './order_type.ts';
-import { PaymentStatus } from './payment_status.ts';
+import { ArgumentError, DataMismatchException, guarded } from '../../data_model/index';
+import { PackageType } from '../package/package_type';
+import { AccountType } from '../user/account_type';
+import { Sex } from '../user/sex';
+import { OrderStatus } from './order_status';
+import { OrderType } from './order_type';
+import { PaymentStatus } from './payment_status';
 
 interface ValueClassCase {
   values: readonly { value: string; toString(): string }[];

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { CatalogItemId, PackageId, UserGroupId } from '../helpers/ids.ts';
-import { Fee } from '../order/fee.ts';
-import { CatalogItem } from '../services/catalog_item.ts';
-import { Package } from './package.ts';
-import { PackageItem } from './package_item.ts';
-import { PackageType } from './package_type.ts';
+import { ArgumentError, DataMismatchException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { CatalogItemId, PackageId, UserGroupId } from '../helpers/ids';
+import { Fee } from '../order/fee';
+import { CatalogItem } from '../services/catalog_item';
+import { Package } from './package';
+import { PackageItem } from './package_item';
+import { PackageType } from './package_type';
 
 const required = {
   sku: 'p-20',

@@ -20,23 +20,23 @@ import {
   type EntryAt,
   type JsonMap,
   type TestedEntries,
-} from '../../data_model/index.ts';
-import { CemeteryId, HallId, PackageId, UserGroupId } from '../helpers/ids.ts';
-import { Ekam } from '../order/ekam.ts';
-import { feesJson, feesKey, readFees, type Fee } from '../order/fee.ts';
-import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
-import { ItemDiscount } from '../order/item_discount.ts';
+} from '../../data_model/index';
+import { CemeteryId, HallId, PackageId, UserGroupId } from '../helpers/ids';
+import { Ekam } from '../order/ekam';
+import { feesJson, feesKey, readFees, type Fee } from '../order/fee';
+import { Item, itemEntityJson, type ItemFields } from '../order/item';
+import { ItemDiscount } from '../order/item_discount';
 import {
   checkItemJson,
   offerKeys,
   nestedItemFields,
   plainItemFields,
   skuTypeMismatch,
-} from '../order/item_validators.ts';
-import { Sku } from '../order/sku.ts';
-import { ItemStatus } from '../services/item_status.ts';
-import { PackageItem } from './package_item.ts';
-import { PackageType } from './package_type.ts';
+} from '../order/item_validators';
+import { Sku } from '../order/sku';
+import { ItemStatus } from '../services/item_status';
+import { PackageItem } from './package_item';
+import { PackageType } from './package_type';
 
 const entity = 'пакета товаров/услуг';
 const packageNesting = new Nesting('Слишком глубокая вложенность обязательных пакетов');

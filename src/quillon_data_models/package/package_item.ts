@@ -7,8 +7,8 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { CatalogItemId } from '../helpers/ids.ts';
+} from '../../data_model/index';
+import { CatalogItemId } from '../helpers/ids';
 
 /** An entry of a package: the catalog items that may fill it and the one chosen by default. */
 export class PackageItem implements JsonEncodable {

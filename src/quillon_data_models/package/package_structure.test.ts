@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { PackageGroup, PackageStructure } from './package_structure.ts';
-import { PackageType } from './package_type.ts';
+import { ArgumentError, DataMismatchException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { PackageGroup, PackageStructure } from './package_structure';
+import { PackageType } from './package_type';
 
 const structureTail = '\nУ стуктуры пакетов';
 const types = (...values: string[]) => values.map((v) => PackageType.of(v));

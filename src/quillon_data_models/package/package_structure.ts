@@ -16,8 +16,8 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { PackageType } from './package_type.ts';
+} from '../../data_model/index';
+import { PackageType } from './package_type';
 
 const structureTail = tails.of('стуктуры пакетов');
 

@@ -1,4 +1,4 @@
-import { strictFactory, ValueClass } from '../../data_model/index.ts';
+import { strictFactory, ValueClass } from '../../data_model/index';
 
 const packageTypes = [
   'пакет',

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { Point } from '../geo/point.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
-import { BaseOrderData } from '../order/base_order_data.ts';
-import { OrderEntityId, PreorderId } from '../order/order_entity_id.ts';
-import { OrderType } from '../order/order_type.ts';
-import { Referrer, User } from '../user/user.ts';
-import { AgentServicePreorder, Preorder } from './preorder.ts';
-import { burialPreorder } from '../testing/burial_preorder.ts';
-import { PreorderStatus } from './preorder_status.ts';
-import { validatePreorderDataJson } from './preorder_validators.ts';
+import { ArgumentError, DataMismatchException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { Point } from '../geo/point';
+import { DadataAddress } from '../helpers/dadata_address';
+import { BaseOrderData } from '../order/base_order_data';
+import { OrderEntityId, PreorderId } from '../order/order_entity_id';
+import { OrderType } from '../order/order_type';
+import { Referrer, User } from '../user/user';
+import { AgentServicePreorder, Preorder } from './preorder';
+import { burialPreorder } from '../testing/burial_preorder';
+import { PreorderStatus } from './preorder_status';
+import { validatePreorderDataJson } from './preorder_validators';
 
 const tail = '\nУ предзаказа id: p1';
 const meeting = {

@@ -15,38 +15,38 @@ import {
   requireText,
   toLocalDateTime,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { Point } from '../geo/point.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
+} from '../../data_model/index';
+import { Point } from '../geo/point';
+import { DadataAddress } from '../helpers/dadata_address';
 import {
   BaseOrderData,
   readOrderLists,
   readOrderParties,
   readOrderStamps,
   type BaseOrderDataFields,
-} from '../order/base_order_data.ts';
-import { checkMeetingJson, meetingJson, type MeetingFields } from '../order/meeting.ts';
-import { PreorderId } from '../order/order_entity_id.ts';
-import { OrderItem } from '../order/order_item.ts';
-import { OrderType } from '../order/order_type.ts';
-import { checkBaseOrderDataJson, type CheckedOrderData } from '../order/order_validators.ts';
-import type { Package } from '../package/package.ts';
-import type { CatalogItem } from '../services/catalog_item.ts';
-import { Representative } from '../user/representative.ts';
-import { Referrer, User } from '../user/user.ts';
+} from '../order/base_order_data';
+import { checkMeetingJson, meetingJson, type MeetingFields } from '../order/meeting';
+import { PreorderId } from '../order/order_entity_id';
+import { OrderItem } from '../order/order_item';
+import { OrderType } from '../order/order_type';
+import { checkBaseOrderDataJson, type CheckedOrderData } from '../order/order_validators';
+import type { Package } from '../package/package';
+import type { CatalogItem } from '../services/catalog_item';
+import { Representative } from '../user/representative';
+import { Referrer, User } from '../user/user';
 import {
   additionalItemsOf,
   costOf,
   farewellServiceOf,
   feeCostOf,
   packageOf,
-} from './preorder_contents.ts';
-import { PreorderStatus } from './preorder_status.ts';
+} from './preorder_contents';
+import { PreorderStatus } from './preorder_status';
 import {
   checkPreorderDataJson,
   preorderTail,
   type CheckedPreorder,
-} from './preorder_validators.ts';
+} from './preorder_validators';
 
 export interface PreorderModelFields extends BaseOrderDataFields {
   representative?: Representative | null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CatalogItemId, PackageId } from '../helpers/ids.ts';
-import { Preorder } from './preorder.ts';
-import { burialPreorder, coffinLine } from '../testing/burial_preorder.ts';
+import { CatalogItemId, PackageId } from '../helpers/ids';
+import { Preorder } from './preorder';
+import { burialPreorder, coffinLine } from '../testing/burial_preorder';
 
 const preorder = (items: unknown[], type = 'захоронение') =>
   Preorder.fromJson({ id: 'p1', type, items });

@@ -7,10 +7,10 @@
  * A line that cannot be read as a catalog model is left out on its own, and the failure is
  * reported on the console: the other lines still count.
  */
-import { parentMap, type JsonMap } from '../../data_model/index.ts';
-import type { OrderItem } from '../order/order_item.ts';
-import { Package } from '../package/package.ts';
-import { CatalogItem } from '../services/catalog_item.ts';
+import { parentMap, type JsonMap } from '../../data_model/index';
+import type { OrderItem } from '../order/order_item';
+import { Package } from '../package/package';
+import { CatalogItem } from '../services/catalog_item';
 
 const packageType = 'пакет';
 const farewellServiceTypes = ['услуга', 'прощальный зал', 'прощание', 'зал прощания'];

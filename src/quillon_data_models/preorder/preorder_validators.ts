@@ -6,7 +6,7 @@ import {
   tails,
   type JsonList,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** A preorder map whose own keys passed their kind tests, with the tested entries. */
 export interface CheckedPreorder {

@@ -6,10 +6,10 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { CemeteryId, HallId } from '../helpers/ids.ts';
-import { CatalogStructure } from './catalog_structure.ts';
-import { WorkType } from './work_type.ts';
+} from '../../data_model/index';
+import { CemeteryId, HallId } from '../helpers/ids';
+import { CatalogStructure } from './catalog_structure';
+import { WorkType } from './work_type';
 
 interface CanDoFields {
   category?: WorkType | null;

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DataMismatchException, type JsonMap } from '../../data_model/index.ts';
-import { anyJson, itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
-import { Package } from '../package/package.ts';
-import { quickItemJson, testItemJson } from '../order/item_validators.ts';
-import { CatalogItem, readCatalogItem } from './catalog_item.ts';
-import { ItemStatus } from './item_status.ts';
+import { ArgumentError, DataMismatchException, type JsonMap } from '../../data_model/index';
+import { anyJson, itReadsAnyJson } from '../../data_model/testing/any_json';
+import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids';
+import { Package } from '../package/package';
+import { quickItemJson, testItemJson } from '../order/item_validators';
+import { CatalogItem, readCatalogItem } from './catalog_item';
+import { ItemStatus } from './item_status';
 
 const wreath = {
   id: 'c1',

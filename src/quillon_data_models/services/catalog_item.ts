@@ -30,14 +30,14 @@ import {
   type JsonMap,
   type JsonValue,
   type TestedEntries,
-} from '../../data_model/index.ts';
-import type { MobileAttachment } from '../attachment/attachment.ts';
-import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids.ts';
-import type { Attribute } from '../order/attribute.ts';
-import { Ekam } from '../order/ekam.ts';
-import { feesJson, feesKey, readFees, type Fee } from '../order/fee.ts';
-import { Item, itemEntityJson, type ItemFields } from '../order/item.ts';
-import { ItemType } from '../order/item_type.ts';
+} from '../../data_model/index';
+import type { MobileAttachment } from '../attachment/attachment';
+import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids';
+import type { Attribute } from '../order/attribute';
+import { Ekam } from '../order/ekam';
+import { feesJson, feesKey, readFees, type Fee } from '../order/fee';
+import { Item, itemEntityJson, type ItemFields } from '../order/item';
+import { ItemType } from '../order/item_type';
 import {
   fetchItemAttributes,
   fetchItemPhotos,
@@ -49,13 +49,13 @@ import {
   type CheckedItem,
   readItemAttributes,
   readItemPhotos,
-} from '../order/item_validators.ts';
-import { PurchasePrice } from '../order/purchase_price.ts';
-import { Sku } from '../order/sku.ts';
-import { ItemStatus } from './item_status.ts';
-import { ServiceNorm } from './service_norm.ts';
-import { WorkCategory } from './work_category.ts';
-import { WorkType } from './work_type.ts';
+} from '../order/item_validators';
+import { PurchasePrice } from '../order/purchase_price';
+import { Sku } from '../order/sku';
+import { ItemStatus } from './item_status';
+import { ServiceNorm } from './service_norm';
+import { WorkCategory } from './work_category';
+import { WorkType } from './work_type';
 
 const entity = 'позиции каталога';
 const ownTail = (id: JsonValue): string => tails.id(entity, { id });

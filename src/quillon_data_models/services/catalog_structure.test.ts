@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DataMismatchException } from '../../data_model/index.ts';
-import { CemeteryId, HallId } from '../helpers/ids.ts';
-import { CanDo, CemeteryCanDo, HallCanDo } from './can_do.ts';
-import { CatalogStructure, WorkTypeCount } from './catalog_structure.ts';
-import { NormDayMonth, ServiceNorm } from './service_norm.ts';
-import { WorkCategory } from './work_category.ts';
-import { WorkType } from './work_type.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { NormPeriod } from './service_norm.ts';
+import { DataMismatchException } from '../../data_model/index';
+import { CemeteryId, HallId } from '../helpers/ids';
+import { CanDo, CemeteryCanDo, HallCanDo } from './can_do';
+import { CatalogStructure, WorkTypeCount } from './catalog_structure';
+import { NormDayMonth, ServiceNorm } from './service_norm';
+import { WorkCategory } from './work_category';
+import { WorkType } from './work_type';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { NormPeriod } from './service_norm';
 
 const countTail = '\nУ информации о количестве нарядов по виду работы';
 const structureTail = '\nУ стуктуры каталога';

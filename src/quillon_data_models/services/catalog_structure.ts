@@ -12,9 +12,9 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { WorkCategory } from './work_category.ts';
-import { WorkType } from './work_type.ts';
+} from '../../data_model/index';
+import { WorkCategory } from './work_category';
+import { WorkType } from './work_type';
 
 const countTail = tails.of('информации о количестве нарядов по виду работы');
 const structureTail = tails.of('стуктуры каталога');

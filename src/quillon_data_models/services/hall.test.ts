@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { HallId } from '../helpers/ids.ts';
-import { Hall } from './hall.ts';
-import { HallReservationStatus } from './hall_reservation_status.ts';
-import { TimeSlot } from './time_slot.ts';
+import { ArgumentError } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { HallId } from '../helpers/ids';
+import { Hall } from './hall';
+import { HallReservationStatus } from './hall_reservation_status';
+import { TimeSlot } from './time_slot';
 
 describe('TimeSlot', () => {
   it('reads whole minutes and a cost, and writes all three keys even when null', () => {

@@ -14,10 +14,10 @@ import {
   tails,
   type JsonEncodable,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
-import { HallId } from '../helpers/ids.ts';
-import { TimeSlot } from './time_slot.ts';
+} from '../../data_model/index';
+import { DadataAddress } from '../helpers/dadata_address';
+import { HallId } from '../helpers/ids';
+import { TimeSlot } from './time_slot';
 
 export interface HallFields {
   address?: DadataAddress | null;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { HallId, HallReservationId } from '../helpers/ids.ts';
-import { BaseOrderData } from '../order/base_order_data.ts';
-import { CremationOrder, Order } from '../order/order.ts';
-import { OrderEntityId, OrderId, PreorderId } from '../order/order_entity_id.ts';
-import { Preorder } from '../preorder/preorder.ts';
-import { HallReservation } from './hall_reservation.ts';
-import { HallReservationStatus } from './hall_reservation_status.ts';
-import { TimeSlot } from './time_slot.ts';
+import { DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { HallId, HallReservationId } from '../helpers/ids';
+import { BaseOrderData } from '../order/base_order_data';
+import { CremationOrder, Order } from '../order/order';
+import { OrderEntityId, OrderId, PreorderId } from '../order/order_entity_id';
+import { Preorder } from '../preorder/preorder';
+import { HallReservation } from './hall_reservation';
+import { HallReservationStatus } from './hall_reservation_status';
+import { TimeSlot } from './time_slot';
 
 const booked = {
   _id: 'r1',

@@ -16,13 +16,13 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { fieldsEqual, fieldsHash } from '../helpers/equality.ts';
-import { HallId, HallReservationId } from '../helpers/ids.ts';
-import { BaseOrderData } from '../order/base_order_data.ts';
-import { Order } from '../order/order.ts';
-import { Preorder } from '../preorder/preorder.ts';
-import { HallReservationStatus } from './hall_reservation_status.ts';
+} from '../../data_model/index';
+import { fieldsEqual, fieldsHash } from '../helpers/equality';
+import { HallId, HallReservationId } from '../helpers/ids';
+import { BaseOrderData } from '../order/base_order_data';
+import { Order } from '../order/order';
+import { Preorder } from '../preorder/preorder';
+import { HallReservationStatus } from './hall_reservation_status';
 
 export interface HallReservationFields {
   id?: HallReservationId | null;

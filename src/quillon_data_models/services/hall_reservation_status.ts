@@ -1,4 +1,4 @@
-import { strictFactory, ValueClass } from '../../data_model/index.ts';
+import { strictFactory, ValueClass } from '../../data_model/index';
 
 /** Whether a hall's slot is held or ordered for an order entity; its text form is the value. */
 export class HallReservationStatus extends ValueClass {

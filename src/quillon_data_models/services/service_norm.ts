@@ -6,7 +6,7 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** A day and month bound of a norm period. */
 export class NormDayMonth implements JsonEncodable {

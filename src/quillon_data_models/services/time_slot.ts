@@ -5,8 +5,8 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { fieldsEqual, fieldsHash } from '../helpers/equality.ts';
+} from '../../data_model/index';
+import { fieldsEqual, fieldsHash } from '../helpers/equality';
 
 /** A start and an end in local time. */
 export interface TimeRange {

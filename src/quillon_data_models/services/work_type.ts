@@ -1,4 +1,4 @@
-import { lenientFactory, ValueClass } from '../../data_model/index.ts';
+import { lenientFactory, ValueClass } from '../../data_model/index';
 
 const englishNames = new Map([
   ['монтаж', 'installation'],

@@ -18,10 +18,10 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { Attachment, type MobileAttachment } from '../attachment/attachment.ts';
-import { CommentId, UserId } from '../helpers/ids.ts';
-import { User } from '../user/user.ts';
+} from '../../data_model/index';
+import { Attachment, type MobileAttachment } from '../attachment/attachment';
+import { CommentId, UserId } from '../helpers/ids';
+import { User } from '../user/user';
 
 export interface CommentFields {
   id?: CommentId | null;

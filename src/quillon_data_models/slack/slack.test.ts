@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { SlackUrl } from '../attachment/attachment_url.ts';
-import { CommentId, UserId } from '../helpers/ids.ts';
-import { Referrer, User } from '../user/user.ts';
-import { Comment } from './comment.ts';
-import { SlackAnswer } from './slack_answer.ts';
-import { SlackMessage } from './slack_message.ts';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { SlackUrl } from '../attachment/attachment_url';
+import { CommentId, UserId } from '../helpers/ids';
+import { Referrer, User } from '../user/user';
+import { Comment } from './comment';
+import { SlackAnswer } from './slack_answer';
+import { SlackMessage } from './slack_message';
 
 describe('Comment', () => {
   it('round-trips a comment with its author, files and views', () => {

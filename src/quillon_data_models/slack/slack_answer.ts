@@ -11,8 +11,8 @@ import {
   tails,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { SlackMessage } from './slack_message.ts';
+} from '../../data_model/index';
+import { SlackMessage } from './slack_message';
 
 interface SlackAnswerFields {
   hasMore?: boolean | null;

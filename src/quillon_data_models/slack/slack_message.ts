@@ -9,10 +9,10 @@ import {
   tails,
   toLocalDateTime,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { Attachment, type MobileAttachment } from '../attachment/attachment.ts';
-import { CommentId } from '../helpers/ids.ts';
-import { Comment } from './comment.ts';
+} from '../../data_model/index';
+import { Attachment, type MobileAttachment } from '../attachment/attachment';
+import { CommentId } from '../helpers/ids';
+import { Comment } from './comment';
 
 /**
  * A message of the chat with the managers, relayed through Slack. It has no author or views of

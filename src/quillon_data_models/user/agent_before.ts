@@ -9,12 +9,12 @@ import {
   tails,
   toLocalDateTime,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { fieldsEqual, fieldsHash } from '../helpers/equality.ts';
-import { AgentBeforeId } from '../helpers/ids.ts';
-import { Person, type PersonName } from './person.ts';
-import { Phone } from './phone.ts';
-import { UserStatus } from './user_status.ts';
+} from '../../data_model/index';
+import { fieldsEqual, fieldsHash } from '../helpers/equality';
+import { AgentBeforeId } from '../helpers/ids';
+import { Person, type PersonName } from './person';
+import { Phone } from './phone';
+import { UserStatus } from './user_status';
 
 export interface AgentBeforeFields extends PersonName {
   phone?: Phone | null;

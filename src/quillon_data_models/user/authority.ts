@@ -7,7 +7,7 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 /** A user's power of attorney. No value equality. */
 export class Authority implements JsonEncodable {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { AgentBeforeId, UserId } from '../helpers/ids.ts';
-import { AppModule } from '../modules/app_module.ts';
-import { UserModule } from '../modules/user_module.ts';
-import { AgentBefore } from './agent_before.ts';
-import { Phone } from './phone.ts';
-import { QlUser } from './ql_user.ts';
-import { UserStatus } from './user_status.ts';
+import { ArgumentError, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { AgentBeforeId, UserId } from '../helpers/ids';
+import { AppModule } from '../modules/app_module';
+import { UserModule } from '../modules/user_module';
+import { AgentBefore } from './agent_before';
+import { Phone } from './phone';
+import { QlUser } from './ql_user';
+import { UserStatus } from './user_status';
 
 const operator = {
   lastname: 'Петрова',

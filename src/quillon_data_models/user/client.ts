@@ -10,13 +10,13 @@ import {
   tails,
   toLocalDateTime,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
-import { Passport } from './passport.ts';
-import { aMap, anyText, dateOrText, readName } from './people_json.ts';
-import { Person, type PersonName } from './person.ts';
-import { Phone } from './phone.ts';
-import { Sex } from './sex.ts';
+} from '../../data_model/index';
+import { DadataAddress } from '../helpers/dadata_address';
+import { Passport } from './passport';
+import { aMap, anyText, dateOrText, readName } from './people_json';
+import { Person, type PersonName } from './person';
+import { Phone } from './phone';
+import { Sex } from './sex';
 
 interface ClientFields extends PersonName {
   email?: string | null;

@@ -9,7 +9,7 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 interface DeathCertificateFields {
   no?: string | null;

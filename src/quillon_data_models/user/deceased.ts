@@ -8,14 +8,14 @@ import {
   tails,
   toLocalDateTime,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { DadataAddress } from '../helpers/dadata_address.ts';
-import { DeathCertificate } from './death_certificate.ts';
-import { Education, Employment, MaritalStatus, PlaceOfDeath } from './deceased_details.ts';
-import { Passport } from './passport.ts';
-import { aMap, dateOrText, readName } from './people_json.ts';
-import { Person, type PersonName } from './person.ts';
-import { Sex } from './sex.ts';
+} from '../../data_model/index';
+import { DadataAddress } from '../helpers/dadata_address';
+import { DeathCertificate } from './death_certificate';
+import { Education, Employment, MaritalStatus, PlaceOfDeath } from './deceased_details';
+import { Passport } from './passport';
+import { aMap, dateOrText, readName } from './people_json';
+import { Person, type PersonName } from './person';
+import { Sex } from './sex';
 
 interface DeceasedFields extends PersonName {
   deathDate?: Date | null;

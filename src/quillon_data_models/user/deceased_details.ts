@@ -1,4 +1,4 @@
-import { CapitalizedValueClass, strictFactory } from '../../data_model/index.ts';
+import { CapitalizedValueClass, strictFactory } from '../../data_model/index';
 
 /** A deceased person's education; shown capitalised ("Высшее"). */
 export class Education extends CapitalizedValueClass {

@@ -7,7 +7,7 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 interface PassportFields {
   series?: string | null;

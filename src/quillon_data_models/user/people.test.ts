@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { Client } from './client.ts';
-import { DeathCertificate } from './death_certificate.ts';
-import { Deceased } from './deceased.ts';
-import { Education, Employment, MaritalStatus, PlaceOfDeath } from './deceased_details.ts';
-import { Passport } from './passport.ts';
-import { Representative } from './representative.ts';
-import { Sex } from './sex.ts';
+import { ArgumentError, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { Client } from './client';
+import { DeathCertificate } from './death_certificate';
+import { Deceased } from './deceased';
+import { Education, Employment, MaritalStatus, PlaceOfDeath } from './deceased_details';
+import { Passport } from './passport';
+import { Representative } from './representative';
+import { Sex } from './sex';
 
 const passport = {
   series: '4510',

@@ -1,5 +1,5 @@
-import { kinds, type JsonReader } from '../../data_model/index.ts';
-import type { PersonName } from './person.ts';
+import { kinds, type JsonReader } from '../../data_model/index';
+import type { PersonName } from './person';
 
 /** The kinds of the people readers' messages. */
 export const dateOrText = kinds.stringOrDate.withWord('DateTime или String');

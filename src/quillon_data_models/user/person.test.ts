@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Person } from './person.ts';
-import { Phone } from './phone.ts';
+import { Person } from './person';
+import { Phone } from './phone';
 
 const ivanov = new Person({ lastName: 'Иванов', firstName: 'Иван', patronymic: 'Петрович' });
 const noFirstName = new Person({ lastName: 'Иванов', patronymic: 'Петрович' });

@@ -3,7 +3,7 @@ import {
   type JsonEncodable,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
+} from '../../data_model/index';
 
 export interface PersonName {
   lastName?: string | null;

@@ -1,4 +1,4 @@
-import { hashString, type JsonEncodable, type JsonValue } from '../../data_model/index.ts';
+import { hashString, type JsonEncodable, type JsonValue } from '../../data_model/index';
 
 // One leading 7 (after an optional "+"), then ten digits grouped 3-3-2-2, the first group
 // optionally in a pair of brackets, groups optionally separated by a blank or a dash.

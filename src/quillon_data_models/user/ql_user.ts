@@ -13,12 +13,12 @@ import {
   tails,
   toLocalDateTime,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { fieldsEqual, fieldsHash } from '../helpers/equality.ts';
-import { UserId } from '../helpers/ids.ts';
-import { UserModule } from '../modules/user_module.ts';
-import { Person, type PersonName } from './person.ts';
-import { UserStatus } from './user_status.ts';
+} from '../../data_model/index';
+import { fieldsEqual, fieldsHash } from '../helpers/equality';
+import { UserId } from '../helpers/ids';
+import { UserModule } from '../modules/user_module';
+import { Person, type PersonName } from './person';
+import { UserStatus } from './user_status';
 
 export interface QlUserFields extends PersonName {
   email?: string | null;

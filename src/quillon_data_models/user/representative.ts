@@ -5,10 +5,10 @@ import {
   requireMap,
   tails,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { anyText, readName } from './people_json.ts';
-import { Person, type PersonName } from './person.ts';
-import { Phone } from './phone.ts';
+} from '../../data_model/index';
+import { anyText, readName } from './people_json';
+import { Person, type PersonName } from './person';
+import { Phone } from './phone';
 
 /** The client's representative on a preorder. Equality is identity; the text form is the full name. */
 export class Representative extends Person {

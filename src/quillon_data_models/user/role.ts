@@ -1,4 +1,4 @@
-import { LabelledValueClass, strictFactory } from '../../data_model/index.ts';
+import { LabelledValueClass, strictFactory } from '../../data_model/index';
 
 // Value, Russian label and user-number prefix of each role. The prefix of "operator_cc" starts
 // with the Cyrillic "О"; five roles share "M-".

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateFormatException } from '../../data_model/index.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
-import { expectMismatch } from '../../data_model/testing/mismatch.ts';
-import { AccountId, ContractorId, UserGroupId, UserId } from '../helpers/ids.ts';
-import { OrderType } from '../order/order_type.ts';
-import { CemeteryCanDo } from '../services/can_do.ts';
-import { AccountType } from './account_type.ts';
-import { Role } from './role.ts';
-import { Agent, ContractorManager, ContractorWorker, HallsAgent, Referrer, User } from './user.ts';
-import { validateUserJson } from './user_json.ts';
-import { UserStatus } from './user_status.ts';
+import { ArgumentError, DateFormatException } from '../../data_model/index';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
+import { expectMismatch } from '../../data_model/testing/mismatch';
+import { AccountId, ContractorId, UserGroupId, UserId } from '../helpers/ids';
+import { OrderType } from '../order/order_type';
+import { CemeteryCanDo } from '../services/can_do';
+import { AccountType } from './account_type';
+import { Role } from './role';
+import { Agent, ContractorManager, ContractorWorker, HallsAgent, Referrer, User } from './user';
+import { validateUserJson } from './user_json';
+import { UserStatus } from './user_status';
 
 /** A referrer as the sign-in answers with it. */
 const signedIn = {

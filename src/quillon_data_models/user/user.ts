@@ -13,18 +13,18 @@ import {
   tails,
   type JsonMap,
   type JsonValue,
-} from '../../data_model/index.ts';
-import { ContractorId, UserGroupId, UserId, AccountId } from '../helpers/ids.ts';
-import { OrderType } from '../order/order_type.ts';
-import { CanDo } from '../services/can_do.ts';
-import { WorkCategory } from '../services/work_category.ts';
-import { AccountType } from './account_type.ts';
-import { Authority } from './authority.ts';
-import { Person } from './person.ts';
-import { Phone } from './phone.ts';
-import { Role } from './role.ts';
-import { listEntry, readUser, readUserFields, textEntry, type UserFields } from './user_json.ts';
-import { UserStatus } from './user_status.ts';
+} from '../../data_model/index';
+import { ContractorId, UserGroupId, UserId, AccountId } from '../helpers/ids';
+import { OrderType } from '../order/order_type';
+import { CanDo } from '../services/can_do';
+import { WorkCategory } from '../services/work_category';
+import { AccountType } from './account_type';
+import { Authority } from './authority';
+import { Person } from './person';
+import { Phone } from './phone';
+import { Role } from './role';
+import { listEntry, readUser, readUserFields, textEntry, type UserFields } from './user_json';
+import { UserStatus } from './user_status';
 
 /**
  * The account of a person who works with the company's system. Users of five roles are read as

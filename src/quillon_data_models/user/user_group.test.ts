@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DataMismatchException, DateFormatException } from '../../data_model/index.ts';
-import { UserGroupId } from '../helpers/ids.ts';
-import { Authority } from './authority.ts';
-import { UserGroup } from './user_group.ts';
-import { itReadsAnyJson } from '../../data_model/testing/any_json.ts';
+import { DataMismatchException, DateFormatException } from '../../data_model/index';
+import { UserGroupId } from '../helpers/ids';
+import { Authority } from './authority';
+import { UserGroup } from './user_group';
+import { itReadsAnyJson } from '../../data_model/testing/any_json';
 
 describe('UserGroup', () => {
   it('reads and writes a group with its dates as instants', () => {

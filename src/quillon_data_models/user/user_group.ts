@@ -7,8 +7,8 @@ import {
   toLocalDateTime,
   type JsonEncodable,
   type JsonMap,
-} from '../../data_model/index.ts';
-import { UserGroupId } from '../helpers/ids.ts';
+} from '../../data_model/index';
+import { UserGroupId } from '../helpers/ids';
 
 /** A group of users. No value equality; always written as a map, never as a bare id. */
 export class UserGroup implements JsonEncodable {

@@ -11,12 +11,12 @@ import {
   type JsonMap,
   type JsonValue,
   type Kind,
-} from '../../data_model/index.ts';
-import { AccountId, UserGroupId } from '../helpers/ids.ts';
-import { Authority } from './authority.ts';
-import type { PersonName } from './person.ts';
-import { Phone } from './phone.ts';
-import { UserStatus } from './user_status.ts';
+} from '../../data_model/index';
+import { AccountId, UserGroupId } from '../helpers/ids';
+import { Authority } from './authority';
+import type { PersonName } from './person';
+import { Phone } from './phone';
+import { UserStatus } from './user_status';
 
 /** The fields of a user besides its id and role; role classes add their own. */
 export interface UserFields extends PersonName {

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { eventBus, PreordersChangeEvent } from '../../../ql_mobile_common';
 import {
   ErrorMessageWidget,
   showInfoDialog,
@@ -75,10 +74,10 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
     if (await mayLeave()) setClosing(true);
   };
   const save = async () => {
-    const saved = await state.save();
+    const saved = await state.save((done) =>
+      showInfoDialog(dialogs, 'Информация', savedText(done)),
+    );
     if (!saved) return;
-    await showInfoDialog(dialogs, 'Информация', savedText(saved));
-    eventBus.fire(new PreordersChangeEvent());
     router.push(WORKSPACE_ROUTE, 'root', 'replace');
   };
 

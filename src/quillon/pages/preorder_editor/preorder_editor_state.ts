@@ -4,9 +4,9 @@ import { localFileExists, type LocalFile } from '../../../platform';
 import {
   AppException,
   eventBus,
-  ExceptionEvent,
+  PreordersChangeEvent,
+  reportFailure,
   service,
-  stackTraceOf,
 } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
@@ -28,6 +28,7 @@ import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
+import { attachmentsClientKey, preordersClientKey } from '../../services/service_keys';
 
 export interface PreorderEditorPageView {
   /** True while a save runs. */
@@ -57,8 +58,8 @@ export interface PreorderEditorServices {
 }
 
 const defaultServices = (): PreorderEditorServices => ({
-  preorders: service.get(PreordersClient) as PreordersClient<Preorder>,
-  attachments: service.get(AttachmentsClient),
+  preorders: service.get(preordersClientKey),
+  attachments: service.get(attachmentsClientKey),
   settings: service.get(Settings),
   analytics: service.get(RouteAnalyticsObserver),
   location: service.get(MapWidgetController).locationService,
@@ -79,10 +80,6 @@ export function positionReason(orderType: { value: string }): string {
       return '';
   }
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /**
  * The editor page's own state: the screen analytics of its steps, the device position, and the
@@ -159,10 +156,21 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
   }
 
   /**
-   * Saves the preorder, its plot photos, the comment's files and the comment; gives what to tell
-   * the agent, or none when it failed (the banner shows why) or a save runs already.
+   * Saves the preorder, its plot photos, the comment's files and the comment, tells the agent
+   * through `tellAgent` (the preorder lists load again once that has ended), and gives what was
+   * told; none when it failed (the banner shows why) or a save runs already.
    */
-  async save(): Promise<SavedPreorder | null> {
+  async save(
+    tellAgent: (saved: SavedPreorder) => Promise<void> = () => Promise.resolve(),
+  ): Promise<SavedPreorder | null> {
+    const saved = await this.send();
+    if (saved === null) return null;
+    await tellAgent(saved);
+    eventBus.fire(new PreordersChangeEvent());
+    return saved;
+  }
+
+  private async send(): Promise<SavedPreorder | null> {
     if (this.view.isSaving) return null;
     this.set({ isSaving: true, errorMessage: null });
     this.bloc.saveStarted();
@@ -222,7 +230,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       this.savedPreorder === null &&
       this.summary.mode !== PreorderEditorBlocMode.edit
     ) {
-      farewell.releaseHeldSlots().catch(report);
+      farewell.releaseHeldSlots().catch(reportFailure);
     }
   }
 
@@ -246,23 +254,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
 
   private sendPreorder(summary: SummaryFormData, edit: boolean): Promise<Preorder> {
     const { preorders } = this.services;
-    const address = summary.addressFormData;
-    const plot = summary.plotSelectorFormData;
-    const fields = {
-      id: summary.preorderId,
-      client: summary.clientFormData.client,
-      deceased: summary.deceasedFormData.deceased,
-      representative: summary.representative,
-      meetingAddress: address?.meetingPlace.value ?? null,
-      meetingAt: address?.meetingAt ?? null,
-      cemetery: summary.cemeterySelectorFormData?.cemeteryId.value ?? null,
-      package: summary.package?.id ?? null,
-      geoPosition: this.view.geoPosition,
-      plotPosition: plot?.pointController.value ?? null,
-      additionalItems: summary.extraServiceSelectorFormData?.items.value?.flatMap(
-        (item) => item.id ?? [],
-      ),
-    };
+    const { fields } = summary.draft(this.view.geoPosition);
     if (edit) return preorders.updatePreorder(fields);
     return preorders.createPreorder({ ...fields, type: summary.orderType });
   }
@@ -289,7 +281,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     );
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) {
-      report(failed.reason);
+      reportFailure(failed.reason);
       throw new AppException('Не удалось отправить фотографии', failed.reason);
     }
     deletePhotoFiles(photos.filter((photo) => this.sentPhotos.has(photo)));
@@ -315,7 +307,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
         uploaded.push(stored);
       }
     } catch (error) {
-      report(error);
+      reportFailure(error);
       throw new AppException('Не удалось отправить вложения', error);
     }
     return uploaded;

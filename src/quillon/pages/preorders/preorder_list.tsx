@@ -1,36 +1,36 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { dateValueFormatter, formatRublePrice, service } from '../../../ql_mobile_common';
 import { HorizontalDividerWithText } from '../../../ql_mobile_common/widgets/horizontal_divider_with_text';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
-import { VyrIcons, type VyrCodePoint } from '../../../ql_mobile_common/widgets/vyr_icons';
-import { PreordersClient } from '../../../quillon_api_client';
+import type { Glyph } from '../../../ql_mobile_common/widgets/glyph';
+import { VyrIcons } from '../../../ql_mobile_common/widgets/vyr_icons';
 import { CemeteryId, type Preorder } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { CemeteriesCache } from '../../services/cemeteries_cache';
 import { HallCache } from '../../services/hall_cache';
-import { PagedListView, type PagedListHandle } from '../../widgets/paged_list_view';
+import { PagedListStateView } from '../../widgets/paged_list_view';
 import { LoadableWidget } from '../../widgets/loadable_widget';
 import {
   createMonthDividerCaption,
-  PREORDERS_PAGE_SIZE,
   PreorderListState,
   shortName,
   startsMonth,
   type PreorderListContentType,
 } from './preorder_list_state';
+import { preordersClientKey } from '../../services/service_keys';
 import './preorder_list.css';
 
 /** A row's height in px, and that of the month divider above the first row of a month. */
 const ROW_HEIGHT = 88;
 const DIVIDER_HEIGHT = 38;
 
-/** The type icons: code point of `VyrIcons` and size; none for accomplishment or no type. */
-const TYPE_ICONS: Readonly<Record<string, readonly [VyrCodePoint, number]>> = {
-  захоронение: [59397, 19],
-  подзахоронение: [59432, 19],
-  кремация: [59396, 19],
-  'агентские услуги': [59452, 17],
+/** The type icons: glyph and size; none for accomplishment or no type. */
+const TYPE_ICONS: Readonly<Record<string, readonly [Glyph, number]>> = {
+  захоронение: [VyrIcons.burialOrder, 19],
+  подзахоронение: [VyrIcons.subburialOrder, 19],
+  кремация: [VyrIcons.cremationOrder, 19],
+  'агентские услуги': [VyrIcons.agentServicesOrder, 17],
 };
 
 /** The place of a row: the cemetery, or for a cremation the hall of its farewell service. */
@@ -103,7 +103,7 @@ export function ListItem({ preorder, highlighted = false, onTap = null }: ListIt
         {icon && (
           <span className="preorder-row__icon">
             <IonIcon
-              icon={VyrIcons.glyph(icon[0]).icon}
+              icon={icon[0].icon}
               style={{ fontSize: icon[1] }}
               aria-label={type ?? undefined}
             />
@@ -146,13 +146,11 @@ export interface PreorderListProps {
 
 /** The agent's preorders of one content type, newest first, a divider at each new month. */
 export function PreorderList({ contentType, header, onOpen }: PreorderListProps) {
-  const list = useRef<PagedListHandle>(null);
   const state = useStateObject(
     () =>
       new PreorderListState(contentType, {
-        client: service.get(PreordersClient) as PreordersClient<Preorder>,
+        client: service.get(preordersClientKey),
         changedPreorders: service.get(changedPreorders),
-        reload: () => void list.current?.reloadData(),
       }),
   );
   useStream(state.view$);
@@ -178,15 +176,13 @@ export function PreorderList({ contentType, header, onOpen }: PreorderListProps)
   };
 
   return (
-    <PagedListView<Preorder>
-      ref={list}
-      pageSize={PREORDERS_PAGE_SIZE}
+    <PagedListStateView
+      state={state.list}
       rowHeight={ROW_HEIGHT}
       itemHeight={(preorder, previous) =>
         startsMonth(preorder, previous) ? ROW_HEIGHT + DIVIDER_HEIGHT : ROW_HEIGHT
       }
       header={header}
-      loader={state.load}
       itemBuilder={row}
       placeholderBuilder={() => <ListItem preorder={null} />}
     />
