@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../ql_mobile_common/widgets/ionic_kit';
 import { PageHeader } from '../widgets/page_header';
-import { licensePath, PROFILE_ROUTE } from './page_paths';
+import { LICENSES_LIST_ROUTE, PROFILE_ROUTE } from './page_paths';
 
 /** The licences of the material the application ships, each opened at its own address. */
 export const LICENSES: Readonly<Record<string, { title: string; assetPath: string }>> = {
@@ -15,7 +15,7 @@ export function LicensesListPage() {
       <IonContent>
         <IonList>
           {Object.entries(LICENSES).map(([key, { title }]) => (
-            <IonItem key={key} button routerLink={licensePath(key)} detail={false}>
+            <IonItem key={key} button routerLink={`${LICENSES_LIST_ROUTE}/${key}`} detail={false}>
               <IonLabel>{title}</IonLabel>
             </IonItem>
           ))}

@@ -25,8 +25,6 @@ export const CATALOG_MENU_ROUTE = '/catalog_menu';
 /** The text of one licence, by its key in the list. */
 export const LICENSE_ROUTE = '/licenses_list/:license';
 
-export const licensePath = (key: string): string => `${LICENSES_LIST_ROUTE}/${key}`;
-
 /**
  * The paths of the pages opened for one entity. The id is one encoded path segment, so an id
  * from outside (a push message) cannot reach another route.
@@ -67,10 +65,3 @@ export const CATALOG_SEARCH_ROUTE = '/catalog_search';
 export const CATALOG_ITEMS_ROUTE = '/catalog_items/:subject';
 /** The page of one catalog item or package, pushed with it. */
 export const CATALOG_ITEM_ROUTE = '/catalog_item/:itemId';
-
-/** A work type's list is found again by its value; a package group's only when handed over. */
-export const catalogItemsPath = (segment: string): string =>
-  `/catalog_items/${encodeURIComponent(segment)}`;
-
-export const catalogItemPath = (item: { id: ObjectId | null }): string =>
-  `/catalog_item/${encodeURIComponent(item.id?.toString() ?? '')}`;

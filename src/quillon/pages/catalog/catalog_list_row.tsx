@@ -6,9 +6,9 @@ import { CATALOG_PLACEHOLDER } from '../../widgets/catalog_card';
 import type { PageLoader } from '../../widgets/paged_list_state';
 import { PagedListView, type PagedListHandle } from '../../widgets/paged_list_view';
 import { usePushPage } from '../handed_object';
+import { catalogItemPath } from './catalog_paths';
 import { CATALOG_PAGE_SIZE } from './catalog_sources';
 import './catalog.css';
-import { catalogItemPath } from '../page_paths';
 
 /** The height of a catalog list's rows, loaded or not. */
 const CATALOG_ROW_HEIGHT = 120;

@@ -15,12 +15,12 @@ import {
   type PackageStructure,
 } from '../../../quillon_data_models';
 import { usePushPage } from '../handed_object';
+import { catalogItemsPath } from './catalog_paths';
 import { pageHandOff } from '../page_hand_off';
 import { CatalogHeader } from './catalog_header';
 import type { CatalogListSubject } from './catalog_items_list_state';
 import { CatalogMenuState } from './catalog_menu_state';
 import './catalog.css';
-import { catalogItemsPath } from '../page_paths';
 
 /** The work category whose block is always open. */
 const FIXED_CATEGORY = 'крематорий';
