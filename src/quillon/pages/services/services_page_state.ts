@@ -56,6 +56,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
         this.set({ position });
       }),
     );
+    this.bloc.start();
     this.bloc.add({ kind: 'load' });
     void this.controller.mapController.whenReady().then((view) => {
       if (!view || !this.mounted) return;
@@ -65,7 +66,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
   }
 
   protected override onDispose(): void {
-    this.bloc.close();
+    this.bloc.dispose();
   }
 
   /** Loads the places again, after a failed load. */
