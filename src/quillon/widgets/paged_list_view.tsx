@@ -75,10 +75,6 @@ export function PagedListView<T>({
   }, [header, refreshing, total]);
 
   useImperativeHandle(ref, () => ({ reloadData: () => state.reload() }), [state]);
-  // The first page is asked for once the list has been drawn.
-  useEffect(() => {
-    state.start();
-  }, [state]);
 
   const count = state.rowCount;
   const heightOf = (index: number) => {
