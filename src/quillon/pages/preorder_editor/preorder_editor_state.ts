@@ -8,7 +8,7 @@ import {
   service,
   stackTraceOf,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/state/state_class';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state/extended_state';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
 import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
 import {
@@ -29,11 +29,10 @@ import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_edit
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
 
-export interface PreorderEditorPageView {
+/** The banner over the step (`errorMessage`) shows the failure of the last save. */
+export interface PreorderEditorPageView extends ExtendedView {
   /** True while a save runs. */
   readonly isSaving: boolean;
-  /** The banner over the step: the failure of the last save. */
-  readonly errorMessage: ErrorMessage | null;
   /** The device's position found when the editor opened; none when it was not found. */
   readonly geoPosition: Point | null;
 }
@@ -90,7 +89,7 @@ const report = (error: unknown) => {
  * it stopped: the preorder is neither created nor sent again, and a photo or file that went is
  * not uploaded again.
  */
-export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
+export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
   /** The preorder as the server returned it after this page's first create or update. */
   private savedPreorder: Preorder | null = null;
   /** The plot photos uploaded by this page. */
@@ -101,7 +100,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     readonly bloc: PreorderEditorBloc,
     services: PreorderEditorServices = defaultServices(),
   ) {
-    super({ isSaving: false, errorMessage: null, geoPosition: null });
+    super({ isSaving: false, geoPosition: null });
     this.services = services;
   }
 
@@ -153,18 +152,14 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     this.bloc.page = index + 1;
   }
 
-  /** Hides the banner. */
-  closeError(): void {
-    this.set({ errorMessage: null });
-  }
-
   /**
    * Saves the preorder, its plot photos, the comment's files and the comment; gives what to tell
    * the agent, or none when it failed (the banner shows why) or a save runs already.
    */
   async save(): Promise<SavedPreorder | null> {
     if (this.view.isSaving) return null;
-    this.set({ isSaving: true, errorMessage: null });
+    this.showError(null);
+    this.set({ isSaving: true });
     this.bloc.saveStarted();
     const summary = this.summary;
     const edit = summary.mode === PreorderEditorBlocMode.edit;
@@ -194,7 +189,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       });
       return { edit, number };
     } catch (error) {
-      this.set({ errorMessage: this.failureMessage(error) });
+      this.showError(this.failureMessage(error));
       return null;
     } finally {
       this.set({ isSaving: false });
@@ -239,7 +234,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       subtitle: own ? error.message : '',
       details: cause === null || cause === undefined ? null : printValue(cause),
       onClose: () => {
-        this.closeError();
+        this.showError(null);
       },
     });
   }
