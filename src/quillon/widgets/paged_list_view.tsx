@@ -21,10 +21,8 @@ export interface PagedListHandle {
   reloadData(): Promise<void>;
 }
 
-export interface PagedListViewProps<T> {
-  /** Items asked for by one load; loads start at multiples of it. */
-  pageSize: number;
-  loader: PageLoader<T>;
+/** How a paged list draws its rows. */
+export interface PagedListRowsProps<T> {
   /** The row of an item; `previous` is the item before it when that one is loaded. */
   itemBuilder: (item: T, previous: T | null) => ReactNode;
   /** The row of a position whose item is not loaded. */
@@ -35,6 +33,12 @@ export interface PagedListViewProps<T> {
   itemHeight?: (item: T, previous: T | null) => number;
   /** Above the first row, scrolled with the rows; shown for an empty list too. */
   header?: ReactNode;
+}
+
+export interface PagedListViewProps<T> extends PagedListRowsProps<T> {
+  /** Items asked for by one load; loads start at multiples of it. */
+  pageSize: number;
+  loader: PageLoader<T>;
   ref?: Ref<PagedListHandle>;
 }
 
@@ -42,21 +46,10 @@ export interface PagedListViewProps<T> {
 export const OVERSCAN_ROWS = 5;
 
 /**
- * A server list paged with "limit" and "skip": it loads the pages of the rows about to be shown,
- * one load at a time, keeps at most 100 items, shows placeholders for rows not loaded, "Ничего не
- * найдено" for an empty list, pull-to-refresh, and the banner of a failed load. It brings its own
- * content area: place it in a page in place of `IonContent`.
+ * A paged list that makes its own state from `loader`; its page reaches it through the handle.
+ * It brings its own content area: place it in a page in place of `IonContent`.
  */
-export function PagedListView<T>({
-  pageSize,
-  loader,
-  itemBuilder,
-  placeholderBuilder,
-  rowHeight,
-  itemHeight,
-  header,
-  ref,
-}: PagedListViewProps<T>) {
+export function PagedListView<T>({ pageSize, loader, ref, ...rows }: PagedListViewProps<T>) {
   const latestLoader = useRef(loader);
   useEffect(() => {
     latestLoader.current = loader;
@@ -64,6 +57,24 @@ export function PagedListView<T>({
   const state = useStateObject(
     () => new PagedListState<T>((offset, limit) => latestLoader.current(offset, limit), pageSize),
   );
+  useImperativeHandle(ref, () => ({ reloadData: () => state.reload() }), [state]);
+  return <PagedListStateView state={state} {...rows} />;
+}
+
+/**
+ * A server list paged with "limit" and "skip", drawn from its state: it loads the pages of the
+ * rows about to be shown, one load at a time, keeps at most 100 items, shows placeholders for
+ * rows not loaded, "Ничего не найдено" for an empty list, pull-to-refresh, and the banner of a
+ * failed load. It brings its own content area: place it in a page in place of `IonContent`.
+ */
+export function PagedListStateView<T>({
+  state,
+  itemBuilder,
+  placeholderBuilder,
+  rowHeight,
+  itemHeight,
+  header,
+}: PagedListRowsProps<T> & { state: PagedListState<T> }) {
   const snapshot = useStream(state.view$);
   const { total, errorMessage, refreshing } = snapshot;
   const scroller = useRef<HTMLDivElement>(null);
@@ -73,8 +84,6 @@ export function PagedListView<T>({
   useLayoutEffect(() => {
     setRowsTop(rows.current?.offsetTop ?? 0);
   }, [header, refreshing, total]);
-
-  useImperativeHandle(ref, () => ({ reloadData: () => state.reload() }), [state]);
 
   const count = state.rowCount;
   const heightOf = (index: number) => {

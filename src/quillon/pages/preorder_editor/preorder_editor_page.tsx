@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { eventBus, PreordersChangeEvent } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { showInfoDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
@@ -74,10 +73,10 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
     if (await mayLeave()) setClosing(true);
   };
   const save = async () => {
-    const saved = await state.save();
+    const saved = await state.save((done) =>
+      showInfoDialog(dialogs, 'Информация', savedText(done)),
+    );
     if (!saved) return;
-    await showInfoDialog(dialogs, 'Информация', savedText(saved));
-    eventBus.fire(new PreordersChangeEvent());
     router.push('/workspace', 'root', 'replace');
   };
 

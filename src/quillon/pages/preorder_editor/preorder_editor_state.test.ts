@@ -1,12 +1,12 @@
 import { JSDOM } from 'jsdom';
 import type { Subscription } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { serverUnderTest } from '../../../../test_server/api_test_kit';
 import { moscowDayStart } from '../../../../test_server/moscow_time';
 import { localFileExists, type LocalFile } from '../../../platform';
 import { FakeKeyValueStore } from '../../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../../platform/protected_storage.fake';
-import { eventBus, ExceptionEvent, service } from '../../../ql_mobile_common';
+import { eventBus, ExceptionEvent, PreordersChangeEvent, service } from '../../../ql_mobile_common';
 import {
   createAttachmentsClient,
   HallsReservationsClient,
@@ -236,6 +236,22 @@ describe('PreorderEditorState saving', () => {
     });
     state.view.errorMessage?.onClose?.();
     expect(state.view.errorMessage).toBeNull();
+  });
+
+  it('tells the preorder lists once the agent has been told of the save, not when it fails', async () => {
+    let changes = 0;
+    const heard = eventBus.on(PreordersChangeEvent).subscribe(() => (changes += 1));
+    onTestFinished(() => {
+      heard.unsubscribe();
+    });
+    await new PreorderEditorState(await bookedBurial(null), await services()).save();
+    expect(changes).toBe(0);
+    let changesWhileTold = -1;
+    await new PreorderEditorState(await bookedBurial(), await services()).save(() => {
+      changesWhileTold = changes;
+      return Promise.resolve();
+    });
+    expect([changesWhileTold, changes]).toEqual([0, 1]);
   });
 
   it('starts one save at a time', async () => {

@@ -5,6 +5,7 @@ import {
   AppException,
   eventBus,
   ExceptionEvent,
+  PreordersChangeEvent,
   service,
   stackTraceOf,
 } from '../../../ql_mobile_common';
@@ -153,10 +154,21 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
   }
 
   /**
-   * Saves the preorder, its plot photos, the comment's files and the comment; gives what to tell
-   * the agent, or none when it failed (the banner shows why) or a save runs already.
+   * Saves the preorder, its plot photos, the comment's files and the comment, tells the agent
+   * through `tellAgent` (the preorder lists load again once that has ended), and gives what was
+   * told; none when it failed (the banner shows why) or a save runs already.
    */
-  async save(): Promise<SavedPreorder | null> {
+  async save(
+    tellAgent: (saved: SavedPreorder) => Promise<void> = () => Promise.resolve(),
+  ): Promise<SavedPreorder | null> {
+    const saved = await this.send();
+    if (saved === null) return null;
+    await tellAgent(saved);
+    eventBus.fire(new PreordersChangeEvent());
+    return saved;
+  }
+
+  private async send(): Promise<SavedPreorder | null> {
     if (this.view.isSaving) return null;
     this.showError(null);
     this.set({ isSaving: true });
@@ -241,23 +253,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
 
   private sendPreorder(summary: SummaryFormData, edit: boolean): Promise<Preorder> {
     const { preorders } = this.services;
-    const address = summary.addressFormData;
-    const plot = summary.plotSelectorFormData;
-    const fields = {
-      id: summary.preorderId,
-      client: summary.clientFormData.client,
-      deceased: summary.deceasedFormData.deceased,
-      representative: summary.representative,
-      meetingAddress: address?.meetingPlace.value ?? null,
-      meetingAt: address?.meetingAt ?? null,
-      cemetery: summary.cemeterySelectorFormData?.cemeteryId.value ?? null,
-      package: summary.package?.id ?? null,
-      geoPosition: this.view.geoPosition,
-      plotPosition: plot?.pointController.value ?? null,
-      additionalItems: summary.extraServiceSelectorFormData?.items.value?.flatMap(
-        (item) => item.id ?? [],
-      ),
-    };
+    const { fields } = summary.draft(this.view.geoPosition);
     if (edit) return preorders.updatePreorder(fields);
     return preorders.createPreorder({ ...fields, type: summary.orderType });
   }

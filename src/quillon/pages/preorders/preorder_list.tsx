@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { dateValueFormatter, formatRublePrice, service } from '../../../ql_mobile_common';
 import { HorizontalDividerWithText } from '../../../ql_mobile_common/widgets/horizontal_divider_with_text';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
@@ -9,11 +9,10 @@ import { CemeteryId, type Preorder } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { CemeteriesCache } from '../../services/cemeteries_cache';
 import { HallCache } from '../../services/hall_cache';
-import { PagedListView, type PagedListHandle } from '../../widgets/paged_list_view';
+import { PagedListStateView } from '../../widgets/paged_list_view';
 import { LoadableWidget } from '../../widgets/loadable_widget';
 import {
   createMonthDividerCaption,
-  PREORDERS_PAGE_SIZE,
   PreorderListState,
   shortName,
   startsMonth,
@@ -146,13 +145,11 @@ export interface PreorderListProps {
 
 /** The agent's preorders of one content type, newest first, a divider at each new month. */
 export function PreorderList({ contentType, header, onOpen }: PreorderListProps) {
-  const list = useRef<PagedListHandle>(null);
   const state = useStateObject(
     () =>
       new PreorderListState(contentType, {
         client: service.get(PreordersClient) as PreordersClient<Preorder>,
         changedPreorders: service.get(changedPreorders),
-        reload: () => void list.current?.reloadData(),
       }),
   );
   useStream(state.view$);
@@ -178,15 +175,13 @@ export function PreorderList({ contentType, header, onOpen }: PreorderListProps)
   };
 
   return (
-    <PagedListView<Preorder>
-      ref={list}
-      pageSize={PREORDERS_PAGE_SIZE}
+    <PagedListStateView
+      state={state.list}
       rowHeight={ROW_HEIGHT}
       itemHeight={(preorder, previous) =>
         startsMonth(preorder, previous) ? ROW_HEIGHT + DIVIDER_HEIGHT : ROW_HEIGHT
       }
       header={header}
-      loader={state.load}
       itemBuilder={row}
       placeholderBuilder={() => <ListItem preorder={null} />}
     />

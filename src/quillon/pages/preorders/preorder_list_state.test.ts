@@ -33,14 +33,12 @@ async function realClient() {
 
 async function listOf(type: PreorderListContentType, changed = new ObjectIdSet<PreorderId>()) {
   const events = new EventBus();
-  const reload = vi.fn();
   const state = new PreorderListState(type, {
     client: await realClient(),
     changedPreorders: changed,
-    reload,
     eventBus: events,
   });
-  return { state, events, reload };
+  return { state, events };
 }
 
 const made = (iso: string | null) =>
@@ -99,17 +97,28 @@ describe('the preorder lists', () => {
   });
 
   it('reloads on every change of preorders, until disposed', async () => {
-    const { state, events, reload } = await listOf(PreorderListContentType.waiting);
+    const { state, events } = await listOf(PreorderListContentType.waiting);
+    // The first pages the server was asked for since the log was cleared.
+    const firstPages = () =>
+      kit.server.log
+        .all()
+        .filter(
+          (entry) => entry.path === '/v1.3/preorders' && new Map(entry.query).get('skip') === '0',
+        );
     state.start();
+    await vi.waitFor(() => {
+      expect(state.list.view.total).not.toBeNull();
+    });
+    kit.server.log.clear();
     events.fire(new PreordersChangeEvent());
     events.fire(new PreordersChangeEvent());
     await vi.waitFor(() => {
-      expect(reload).toHaveBeenCalledTimes(2);
+      expect(firstPages()).toHaveLength(2);
     });
     state.dispose();
     events.fire(new PreordersChangeEvent());
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(reload).toHaveBeenCalledTimes(2);
+    expect(firstPages()).toHaveLength(2);
   });
 
   it('marks the preorders a push changed until they are opened', async () => {

@@ -17,7 +17,11 @@ import {
   type Preorder,
   type PreorderId,
 } from '../../../quillon_data_models';
-import { dataLoadResult, type DataLoadResult } from '../../widgets/paged_list_state';
+import {
+  dataLoadResult,
+  PagedListState,
+  type DataLoadResult,
+} from '../../widgets/paged_list_state';
 
 /** What a list of the orders tab shows. */
 export enum PreorderListContentType {
@@ -32,7 +36,7 @@ export enum PreorderListContentType {
 }
 
 /** Preorders asked for by one load. */
-export const PREORDERS_PAGE_SIZE = 10;
+const PREORDERS_PAGE_SIZE = 10;
 
 const unknownContentType = () => new AppException('Неизвестный тип контента');
 
@@ -99,19 +103,22 @@ export interface PreorderListDeps {
   client: { find(query: PreorderQuery): Promise<ModelList<Preorder>> };
   /** The preorders whose status push messages changed; their rows are marked. */
   changedPreorders: ObjectIdSet<PreorderId>;
-  /** Loads the list again from its first page, with its indicator. */
-  reload: () => void;
   eventBus?: EventBus;
 }
 
 /**
  * One list of the orders tab: the agent's preorders of its content type newest first, ten at a
- * time, those changed by a push message marked until opened. It loads again whenever
- * preorders change (a status push, a saved preorder).
+ * time, those changed by a push message marked until opened. It loads again from its first page,
+ * with its indicator, whenever preorders change (a status push, a saved preorder).
  */
 export class PreorderListState extends StateClass<PreorderListView> {
   private readonly status: PreorderStatus | null;
   private readonly orderFinished: boolean | null;
+  /** The rows, loaded page by page as they are shown. */
+  readonly list = new PagedListState<Preorder>(
+    (offset, limit) => this.load(offset, limit),
+    PREORDERS_PAGE_SIZE,
+  );
 
   constructor(
     readonly contentType: PreorderListContentType,
@@ -122,8 +129,9 @@ export class PreorderListState extends StateClass<PreorderListView> {
     this.orderFinished = findOrderFinishedParam(contentType);
   }
 
-  readonly load = async (offset: number, limit: number): Promise<DataLoadResult<Preorder>> =>
-    dataLoadResult(
+  /** `limit` preorders of the list from the 0-based `offset`, with the list's total. */
+  async load(offset: number, limit: number): Promise<DataLoadResult<Preorder>> {
+    return dataLoadResult(
       await this.deps.client.find({
         status: this.status,
         orderFinished: this.orderFinished,
@@ -132,6 +140,7 @@ export class PreorderListState extends StateClass<PreorderListView> {
         sort: { created_at: 'desc' },
       }),
     );
+  }
 
   isHighlighted(preorder: Preorder): boolean {
     return preorder.id !== null && this.deps.changedPreorders.has(preorder.id);
@@ -144,11 +153,16 @@ export class PreorderListState extends StateClass<PreorderListView> {
   }
 
   protected override onStart(): void {
+    this.list.start();
     const events = this.deps.eventBus ?? appEventBus;
     this.subscriptions.add(
       events.on(PreordersChangeEvent).subscribe(() => {
-        this.deps.reload();
+        void this.list.reload();
       }),
     );
+  }
+
+  protected override onDispose(): void {
+    this.list.dispose();
   }
 }

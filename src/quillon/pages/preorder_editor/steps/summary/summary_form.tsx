@@ -29,8 +29,11 @@ export function SummaryForm({ formData, geoPosition, changesEnabled }: SummaryFo
   const farewellService = useStream<Item | null>(
     formData.hallReservationFormData?.farewellService.valueOutput ?? NOTHING,
   );
+  // The draft reads the extra goods step, whose items the agent may drop here: it is built
+  // again with those left.
   const preorder = useMemo(
-    () => formData.createPreorder(items ?? [], geoPosition),
+    () => formData.draft(geoPosition).preorder,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [formData, items, geoPosition],
   );
   return (

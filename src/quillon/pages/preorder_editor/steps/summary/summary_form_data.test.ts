@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ClientFormData, DeceasedFormData } from '../../../../../ql_mobile_common';
 import {
   AgentServicePreorder,
+  CatalogItem,
   CemeteryId,
   createAttachment,
   DadataAddress,
@@ -11,6 +12,7 @@ import {
   Point,
 } from '../../../../../quillon_data_models';
 import { PreorderEditorBlocMode } from '../../preorder_editor_bloc';
+import { ExtraServiceSelectorFormData } from '../extras/extra_service_selector_form_data';
 import { AddressFormData } from '../meeting/address_form_data';
 import { CemeterySelectorFormData } from '../place/funeral_selector_form_data';
 import { PlotSelectorFormData } from '../plot/plot_selector_form_data';
@@ -55,7 +57,7 @@ describe('SummaryFormData', () => {
         packageSelectorFormData: new PackageSelectorFormData(OrderType.of('захоронение'), pkg),
       },
     );
-    const lines = summary.createPreorder([], null).items ?? [];
+    const lines = summary.draft(null).preorder.items ?? [];
     expect(lines).toHaveLength(1);
     const nested = lines[0]?.items ?? [];
     expect(nested.map((line) => [line.name, line.idOrigin?.json ?? null])).toEqual([
@@ -64,6 +66,40 @@ describe('SummaryFormData', () => {
       ['Пакет 503', '503'],
     ]);
     expect(lines[0]?.idOrigin?.json).toBe('501');
+  });
+
+  it.each([
+    ['an extra item chosen', ['e1'], ['e1']],
+    ['every extra item dropped', [], []],
+    ['no extra goods step', null, undefined],
+  ])('sends the package and the extra items it shows: %s', (_case, chosen, sent) => {
+    const burial = OrderType.of('захоронение');
+    const extras = chosen?.flatMap(
+      (id) =>
+        CatalogItem.fromJson({
+          _id: id,
+          sku: `s-${id}`,
+          name: 'Демонтаж цветника',
+          type: ['услуга', 'кладбище', 'демонтаж'],
+          price: 8300,
+        }) ?? [],
+    );
+    const { client, deceased } = people();
+    const summary = new SummaryFormData('Итого', burial, mode, client, deceased, null, {
+      packageSelectorFormData: new PackageSelectorFormData(
+        burial,
+        Package.fromJson(packageJson('501', 100)),
+      ),
+      extraServiceSelectorFormData:
+        extras && new ExtraServiceSelectorFormData('Доп. товары', burial, extras),
+    });
+    const { preorder, fields } = summary.draft(null);
+    expect(preorder.items?.map((line) => line.idOrigin?.json)).toEqual(['501', ...(chosen ?? [])]);
+    expect(fields.package?.json).toBe('501');
+    // Without the step the server keeps the preorder's extra items; an empty list drops them.
+    expect(fields.additionalItems && [...fields.additionalItems].map((id) => id.json)).toEqual(
+      sent,
+    );
   });
 
   it('is valid once every step is, the plot with its point and photos last', async () => {
@@ -125,7 +161,7 @@ describe('SummaryFormData', () => {
         representativeFormData: new ClientFormData('Представитель', null, null),
       },
     );
-    const preorder = summary.createPreorder([], null);
+    const preorder = summary.draft(null).preorder;
     expect(preorder).toBeInstanceOf(AgentServicePreorder);
     expect(preorder).toMatchObject({ meetingAddress: place, meetingAt: at });
   });

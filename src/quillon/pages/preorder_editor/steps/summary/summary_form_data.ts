@@ -13,12 +13,14 @@ import {
   OrderItem,
   Preorder,
   Representative,
+  type AgentServicePreorderFields,
   type CatalogItem,
   type OrderType,
   type Package,
   type Point,
   type PreorderId,
 } from '../../../../../quillon_data_models';
+import type { NewPreorder } from '../../../../../quillon_api_client';
 import type { CommentFormData } from '../comment/comment_form_data';
 import type { PreorderEditorBlocMode } from '../../preorder_editor_bloc';
 import type { AddressFormData } from '../meeting/address_form_data';
@@ -56,6 +58,29 @@ function packageLine(pkg: Package): OrderItem | null {
     ...json,
     items: [...entries, ...(pkg.require ?? []).map(lineJson)],
   });
+}
+
+/** The lines of the preorder: the package's (its required packages nested), then the extras'. */
+function orderLines(pkg: Package | null, extras: readonly CatalogItem[]): OrderItem[] {
+  const lines = [
+    pkg && packageLine(pkg),
+    ...extras.map((extra) => OrderItem.fromJson(lineJson(extra))),
+  ];
+  return lines.filter((line) => line !== null);
+}
+
+/** The preorder the steps describe, in the two forms it takes. */
+export interface PreorderDraft {
+  /**
+   * As the summary shows it: the package's line, a line per extra item, and the plot photos as
+   * documents.
+   */
+  readonly preorder: Preorder;
+  /**
+   * The same values as the preorders client sends them: the package and the extra items by
+   * id, none of the latter without the extra goods step.
+   */
+  readonly fields: NewPreorder;
 }
 
 /**
@@ -128,7 +153,7 @@ export class SummaryFormData extends FormData {
   }
 
   /** The representative step's person as a representative; none without that step. */
-  get representative(): Representative | null {
+  private get representative(): Representative | null {
     const client = this.representativeFormData?.client;
     return client ? Representative.fromJson(client.json) : null;
   }
@@ -138,42 +163,45 @@ export class SummaryFormData extends FormData {
     return this.packageSelectorFormData?.package.value ?? null;
   }
 
-  /**
-   * The preorder the steps describe, with the given extra items and device position: the
-   * package's line (its required packages nested), a line per extra item, and the plot photos
-   * as documents that keep their files on this device.
-   */
-  createPreorder(extraItems: readonly CatalogItem[], geoPosition: Point | null): Preorder {
-    const items: OrderItem[] = [];
+  /** The preorder the steps describe, read from them once for what the summary shows and sends. */
+  draft(geoPosition: Point | null): PreorderDraft {
     const pkg = this.package;
-    const line = pkg && packageLine(pkg);
-    if (line) items.push(line);
-    for (const extra of extraItems) {
-      const extraLine = OrderItem.fromJson(lineJson(extra));
-      if (extraLine) items.push(extraLine);
-    }
-    const photos = this.plotSelectorFormData?.photosController.value ?? [];
-    const fields = {
+    const extras = this.extraServiceSelectorFormData?.items.value;
+    const address = this.addressFormData;
+    const values = {
       client: this.clientFormData.client,
       deceased: this.deceasedFormData.deceased,
       representative: this.representative,
       cemetery: this.cemeterySelectorFormData?.cemeteryId.value ?? null,
-      items,
       geoPosition,
       plotPosition: this.plotSelectorFormData?.pointController.value ?? null,
-      documents: photos.map(
-        (photo) =>
-          new Document({ name: photo.name, localFile: photo.file, url: photo.url?.url ?? null }),
-      ),
+      meetingAddress: address?.meetingPlace.value ?? null,
+      meetingAt: address?.meetingAt ?? null,
     };
-    // Built as the class its type reads as, so that the photos keep their files on the device.
+    return {
+      preorder: this.model({ ...values, items: orderLines(pkg, extras ?? []) }),
+      fields: {
+        ...values,
+        id: this.preorderId,
+        package: pkg?.id ?? null,
+        additionalItems: extras?.flatMap((item) => item.id ?? []),
+      },
+    };
+  }
+
+  /**
+   * The preorder model of the values, built as the class its type reads as (only agent services
+   * have a meeting), so that the plot photos keep their files on the device as its documents.
+   */
+  private model(fields: AgentServicePreorderFields): Preorder {
+    const photos = this.plotSelectorFormData?.photosController.value ?? [];
+    const documents = photos.map(
+      (photo) =>
+        new Document({ name: photo.name, localFile: photo.file, url: photo.url?.url ?? null }),
+    );
     if (this.orderType.value === 'агентские услуги') {
-      return new AgentServicePreorder(this.preorderId, {
-        ...fields,
-        meetingAddress: this.addressFormData?.meetingPlace.value ?? null,
-        meetingAt: this.addressFormData?.meetingAt ?? null,
-      });
+      return new AgentServicePreorder(this.preorderId, { ...fields, documents });
     }
-    return new Preorder(this.preorderId, { ...fields, type: this.orderType });
+    return new Preorder(this.preorderId, { ...fields, documents, type: this.orderType });
   }
 }
