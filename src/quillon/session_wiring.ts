@@ -14,7 +14,6 @@ import {
 } from '../quillon_data_models';
 import {
   AnnouncementsClient,
-  AttachmentsClient,
   CatalogClient,
   CemeteriesClient,
   createAttachmentsClient,
@@ -32,12 +31,11 @@ import {
 import {
   DadataApiKey,
   eventBus,
-  UserGroupChangeEvent,
-  ExceptionEvent,
   filePickerKey,
   imagePickerKey,
+  reportFailure,
   service,
-  stackTraceOf,
+  UserGroupChangeEvent,
 } from '../ql_mobile_common';
 import { ApiClient } from '../rest_api_client';
 import { mainApiToken, registrationApiToken, requestHook, responseHook } from './api/request_hooks';
@@ -56,6 +54,17 @@ import { ServicesService } from './services/services_service';
 import { FindLocationService } from './services/find_location_service';
 import { initLocationService, saveGeolocation } from './services/location_report';
 import { platformServices } from './services/platform_services';
+import {
+  attachmentsClientKey,
+  catalogClientKey,
+  cemeteriesCacheKey,
+  cemeteriesClientKey,
+  hallsClientKey,
+  hallsReservationsClientKey,
+  packagesClientKey,
+  plotsClientKey,
+  preordersClientKey,
+} from './services/service_keys';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { Settings } from './services/settings';
 import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
@@ -95,10 +104,6 @@ function buildApiClients(settings: Settings, commonHeaders: Record<string, strin
     registrationDispatching: new HttpExceptionDispatchingClient(registrationClient),
   };
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /** Sends the device's position every ten minutes while an agent is signed in. */
 async function startLocationReports(settings: Settings, platform: PlatformAdapters) {
@@ -147,18 +152,18 @@ export async function wireSession(
   service.register(apiClientRegistration, registrationClient);
   service.register(platformServices.pushMessaging, platform.pushMessaging);
 
-  service.registerLazy(AttachmentsClient, () => createAttachmentsClient(mainDispatching));
+  service.registerLazy(attachmentsClientKey, () => createAttachmentsClient(mainDispatching));
   service.registerLazy(
-    CemeteriesClient,
+    cemeteriesClientKey,
     () => new CemeteriesClient(mainDispatching, (json) => Cemetery.fromJson(json)),
   );
   service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
   service.registerLazy(
-    CatalogClient,
+    catalogClientKey,
     () => new CatalogClient(mainDispatching, (json) => CatalogItem.fromJson(json)),
   );
   service.registerLazy(
-    PackagesClient,
+    packagesClientKey,
     () =>
       new PackagesClient(mainDispatching, {
         package: (json) => Package.fromJson(json),
@@ -168,23 +173,23 @@ export async function wireSession(
   );
   service.registerLazy(AnnouncementsClient, () => new AnnouncementsClient(mainDispatching));
   service.registerLazy(
-    PlotsClient,
+    plotsClientKey,
     () => new PlotsClient(mainDispatching, (json) => Plot.fromJson(json)),
   );
   service.registerLazy(
-    PreordersClient,
+    preordersClientKey,
     () => new PreordersClient(mainDispatching, (json) => Preorder.fromJson(json)),
   );
   service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
   service.registerLazy(
-    HallsClient,
+    hallsClientKey,
     () => new HallsClient(mainDispatching, (json) => Hall.fromJson(json)),
   );
   service.registerLazy(LoginClient, () => loginClient);
   service.registerLazy(RegistrationClient, () => registration);
   service.registerLazy(VerificationsClient, () => new VerificationsClient(mainDispatching));
   service.registerLazy(
-    HallsReservationsClient,
+    hallsReservationsClientKey,
     () => new HallsReservationsClient(mainDispatching, (json) => HallReservation.fromJson(json)),
   );
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
@@ -199,7 +204,7 @@ export async function wireSession(
   eventBus.on(UserGroupChangeEvent).subscribe(() => {
     packagesCache.clear();
   });
-  service.registerLazy(CemeteriesCache, () => new CemeteriesCache<Cemetery>());
+  service.registerLazy(cemeteriesCacheKey, () => new CemeteriesCache<Cemetery>());
   service.registerLazy(HallCache, () => new HallCache<Hall>());
   service.register(RouteAnalyticsObserver, new RouteAnalyticsObserver(platform.analytics));
   await openCacheBoxes(platform.objectStore, {
@@ -215,7 +220,7 @@ export async function wireSession(
     }),
   );
 
-  platform.pushMessaging.requestPermission().catch(report);
+  platform.pushMessaging.requestPermission().catch(reportFailure);
   platform.pushMessaging.tokenRefreshes.subscribe(() => void authApi.sendFcmToken());
 
   await executeUpgradeActions(settings);

@@ -6,7 +6,7 @@ import {
   SlackMessageEvent,
   UserGroupChangeEvent,
 } from './events';
-import { EventBus, ServiceLocator, ServiceToken } from './global_services';
+import { EventBus, reportFailure, ServiceLocator, ServiceToken } from './global_services';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -75,4 +75,26 @@ describe('EventBus', () => {
     await nextTask();
     expect(heard).toEqual([]);
   });
+});
+
+describe('reportFailure', () => {
+  const failure = new Error('Нет сети');
+  it.each([
+    ['an Error, by default', failure, {}, failure.stack, false],
+    ['an Error, with the error dialog', failure, { displayDialog: true }, failure.stack, true],
+    ['an Error, with its own stack trace', failure, { stackTrace: null }, null, false],
+    ['a thrown value that is no Error', 'отказ', {}, null, false],
+  ])(
+    'fires one ExceptionEvent for %s',
+    async (_case, error, options, stackTrace, displayDialog) => {
+      const bus = new EventBus();
+      const heard: ExceptionEvent[] = [];
+      bus.on(ExceptionEvent).subscribe((e) => heard.push(e));
+      reportFailure(error, { ...options, bus });
+      await nextTask();
+      expect(heard.map((e) => [e.error, e.stackTrace, e.displayDialog])).toEqual([
+        [error, stackTrace, displayDialog],
+      ]);
+    },
+  );
 });

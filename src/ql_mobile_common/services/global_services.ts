@@ -1,5 +1,5 @@
 import { asapScheduler, filter, observeOn, Subject, type Observable } from 'rxjs';
-import type { Event } from './events';
+import { ExceptionEvent, stackTraceOf, type Event } from './events';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor, abstract or not
 type Class<T> = abstract new (...args: any[]) => T;
@@ -69,3 +69,20 @@ export class EventBus {
 
 export const service = new ServiceLocator();
 export const eventBus = new EventBus();
+
+interface FailureReport {
+  /** Asks for the error dialog; without it the failure only reaches crash reports. */
+  displayDialog?: boolean;
+  /** The failure's own stack trace unless given. */
+  stackTrace?: string | null;
+  /** The bus that carries the report: the app's unless given. */
+  bus?: EventBus;
+}
+
+/** Reports a failure that its code does not show itself, as an `ExceptionEvent`. */
+export function reportFailure(
+  error: unknown,
+  { displayDialog = false, stackTrace = stackTraceOf(error), bus = eventBus }: FailureReport = {},
+): void {
+  bus.fire(new ExceptionEvent(error, { stackTrace, displayDialog }));
+}

@@ -11,6 +11,7 @@ export { AppException, IncorrectApiVersionException, UnauthorizedException } fro
 export {
   EventBus,
   eventBus,
+  reportFailure,
   service,
   ServiceLocator,
   ServiceToken,

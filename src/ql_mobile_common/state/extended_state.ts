@@ -1,4 +1,4 @@
-import { eventBus, ExceptionEvent, stackTraceOf } from '../services';
+import { reportFailure } from '../services';
 import { ErrorMessage } from '../widgets/error_message';
 import type { ValueStream } from './use_stream';
 import { StateClass } from './state_class';
@@ -53,7 +53,7 @@ export abstract class ExtendedState<V extends ExtendedView = ExtendedView> exten
     try {
       await callback();
     } catch (error) {
-      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error);
       const retry = () => {
         this.showError(null);
         void this.wrapLoader(callback);

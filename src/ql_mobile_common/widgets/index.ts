@@ -26,7 +26,7 @@ export {
   type ImmutableTextFormFieldProps,
 } from './immutable_text_form_field';
 export { OneLineText, type OneLineTextProps } from './one_line_text';
-export { VyrIcons, type VyrCodePoint } from './vyr_icons';
+export { VyrIcons } from './vyr_icons';
 export { ZRIcons } from './zr_icons';
 export { ServerSelector, type ServerSelectorProps } from './server_selector';
 export * from './chat';

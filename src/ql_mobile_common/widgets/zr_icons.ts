@@ -22,38 +22,30 @@ import {
   shieldCheckmarkOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { glyphSet } from './glyph';
+import { glyph } from './glyph';
 
-const ICONS = {
-  59648: calendarOutline, // a date field
-  59649: documentTextOutline, // a document
-  59650: documentOutline, // any other file
-  59651: imageOutline, // a photo
-  59652: leafOutline, // cemeteries
-  59653: businessOutline, // farewell halls
-  59655: newspaperOutline, // news tab
-  59657: locateOutline, // own position
-  59658: searchOutline,
-  59661: personOutline, // profile tab
-  59662: chatbubbleEllipsesOutline, // chat tab
-  59663: receiptOutline, // orders tab
-  59664: mapOutline, // services tab
-  59665: arrowBack,
-  59666: chevronForward,
-  59669: add, // zoom in
-  59670: remove, // zoom out
-  59671: closeCircle, // remove an attachment
-  59674: walletOutline, // running total
-  59704: gridOutline, // catalog
-  59705: shieldCheckmarkOutline, // data protected
-  59706: handLeftOutline, // welcome
-} as const;
-
-/** A glyph of the set, by code point. */
-export type ZRCodePoint = keyof typeof ICONS;
-
-/** The application's second icon font, whose glyphs screens name by code point. */
+/** The application's second icon font, by the names that screens use. */
 export const ZRIcons = {
-  fontFamily: 'ZRIcons',
-  glyph: glyphSet(ICONS),
-};
+  calendar: glyph(59648, calendarOutline), // a date field
+  document: glyph(59649, documentTextOutline),
+  file: glyph(59650, documentOutline), // any other file
+  photo: glyph(59651, imageOutline),
+  cemeteries: glyph(59652, leafOutline),
+  halls: glyph(59653, businessOutline), // farewell halls
+  news: glyph(59655, newspaperOutline), // news tab
+  ownPosition: glyph(59657, locateOutline),
+  search: glyph(59658, searchOutline),
+  profile: glyph(59661, personOutline), // profile tab
+  chat: glyph(59662, chatbubbleEllipsesOutline), // chat tab
+  orders: glyph(59663, receiptOutline), // orders tab
+  services: glyph(59664, mapOutline), // services tab
+  back: glyph(59665, arrowBack),
+  forward: glyph(59666, chevronForward),
+  zoomIn: glyph(59669, add),
+  zoomOut: glyph(59670, remove),
+  clear: glyph(59671, closeCircle), // clear a field, remove an attachment
+  total: glyph(59674, walletOutline), // running total
+  catalog: glyph(59704, gridOutline),
+  dataProtected: glyph(59705, shieldCheckmarkOutline),
+  welcome: glyph(59706, handLeftOutline),
+} as const;

@@ -1,23 +1,12 @@
 import { MapTilesLayer, MapWidgetController, NoLocationYetException } from '../../map_widget';
 import { pushMessaging, type PushMessaging } from '../../platform';
-import {
-  AppException,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-  type ServiceLocator,
-} from '../../ql_mobile_common';
+import { AppException, reportFailure, service, type ServiceLocator } from '../../ql_mobile_common';
 import type { OrderType, User } from '../../quillon_data_models';
 import { PackagesClient, type LoginClient } from '../../quillon_api_client';
 import { PackagesCache } from '../services/packages_cache';
 import { ServicesService } from '../services/services_service';
 import type { Settings } from '../services/settings';
 import { PushTokenRegistration, type DeviceTokenRegistry } from './push_token_registration';
-
-const report = (error: unknown, stackTrace = stackTraceOf(error)) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace }));
-};
 
 const countOf = (counts: ReadonlyMap<OrderType, number>, orderType: string): number =>
   [...counts].find(([type]) => type.value === orderType)?.[1] ?? 0;
@@ -76,7 +65,7 @@ export class AuthApi {
       .get(MapWidgetController)
       .locationService.getLocation()
       .catch((error: unknown) => {
-        if (!(error instanceof NoLocationYetException)) report(error, null);
+        if (!(error instanceof NoLocationYetException)) reportFailure(error, { stackTrace: null });
       });
   }
 
@@ -127,7 +116,7 @@ export class AuthApi {
   private async signOut(): Promise<void> {
     const { settings, locator } = this;
     const token = settings.fcmToken;
-    if (token !== '') await this.deviceTokens.remove(token).catch(report);
+    if (token !== '') await this.deviceTokens.remove(token).catch(reportFailure);
     settings.clearUserData();
     locator.get(ServicesService).clear();
     locator.get(PackagesCache).clear();
@@ -136,7 +125,7 @@ export class AuthApi {
       MapWidgetController,
       new MapWidgetController(MapTilesLayer.osm(), { locationService: old.locationService }),
     );
-    await this.push.deleteToken().catch(report);
+    await this.push.deleteToken().catch(reportFailure);
     // The JWT and the PIN are gone from the device before the caller goes on; a failed write
     // has been reported by the settings themselves.
     await settings.flush().catch(() => undefined);

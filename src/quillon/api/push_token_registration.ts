@@ -1,5 +1,5 @@
 import { pushMessaging, type PushMessaging } from '../../platform';
-import { eventBus, ExceptionEvent, stackTraceOf } from '../../ql_mobile_common';
+import { reportFailure } from '../../ql_mobile_common';
 import type { Settings } from '../services';
 
 /** After a failed registration the token is sent again this much later. */
@@ -12,10 +12,6 @@ export interface DeviceTokenRegistry {
   /** Removes a push token on the server (DELETE "device_tokens/<token>"). */
   remove(token: string): Promise<unknown>;
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /**
  * Keeps the server's copy of the device's push token current. It runs at start-up, after every
@@ -41,12 +37,12 @@ export class PushTokenRegistration {
       // Nothing to register: the service had no token for this installation.
       if (token === '' || token === this.settings.fcmToken) return;
       const old = this.settings.fcmToken;
-      if (old !== '') await this.deviceTokens.remove(old).catch(report);
+      if (old !== '') await this.deviceTokens.remove(old).catch(reportFailure);
       this.settings.fcmToken = '';
       await this.deviceTokens.insert(token);
       this.settings.fcmToken = token;
     } catch (error) {
-      report(error);
+      reportFailure(error);
       this.scheduleRetry();
     }
   }

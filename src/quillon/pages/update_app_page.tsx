@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
+import { reportFailure, service } from '../../ql_mobile_common';
 import { platformServices } from '../services/platform_services';
 import './shell_pages.css';
 
@@ -10,7 +10,7 @@ export function UpdateAppPage() {
       .get(platformServices.storePage)
       .open()
       .catch((error: unknown) => {
-        eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+        reportFailure(error);
       });
   };
   return (

@@ -9,11 +9,9 @@ import type {
 } from '../../platform';
 import {
   AppException,
-  eventBus,
-  ExceptionEvent,
+  reportFailure,
   service,
   ServiceToken,
-  stackTraceOf,
   type ServiceLocator,
 } from '../../ql_mobile_common';
 import type { OrderType } from '../../quillon_data_models';
@@ -177,7 +175,7 @@ export interface CacheBoxes {
 /** A failed write that nobody waited for reaches crash reports like any unhandled failure. */
 function reportWriteErrors<T>(box: Box<T>): Box<T> {
   box.writeErrors.subscribe((error) => {
-    eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+    reportFailure(error);
   });
   return box;
 }
@@ -202,7 +200,7 @@ export async function openCacheBoxes(
   try {
     opened = await store.openBox(HALL_BOX_NAME, hallAdapter);
   } catch (error) {
-    eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+    reportFailure(error);
     await store.deleteBox(HALL_BOX_NAME);
     opened = await store.openBox(HALL_BOX_NAME, hallAdapter);
   }

@@ -1,21 +1,15 @@
-import {
-  dateValueFormatter,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-} from '../../ql_mobile_common';
+import { dateValueFormatter, reportFailure, service } from '../../ql_mobile_common';
 import type { HallReservation, PreorderId } from '../../quillon_data_models';
-import { HallsReservationsClient } from '../../quillon_api_client';
+import { hallsReservationsClientKey } from './service_keys';
 
 /** The farewell slots held for a preorder, as the server lists them; none without an id. */
 export async function loadFarewellSlots(id: PreorderId | null): Promise<HallReservation[]> {
   if (id === null) return [];
-  const client = service.get(HallsReservationsClient) as HallsReservationsClient<HallReservation>;
+  const client = service.get(hallsReservationsClientKey);
   try {
     return await client.find({ preorderId: id });
   } catch (error) {
-    eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+    reportFailure(error);
     throw error;
   }
 }

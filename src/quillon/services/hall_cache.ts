@@ -1,8 +1,9 @@
 import type { Box } from '../../platform';
+import { reportFailure } from '../../ql_mobile_common';
 import type { HallId, OrderType } from '../../quillon_data_models';
 import { HallsClient } from '../../quillon_api_client';
 import { HALL_BOX_NAME, HallCacheItem, hallBoxKey, hallListKey, placeKey } from './cache_wrapper';
-import { PlaceCache, reportFailure, type CachedPlace } from './place_cache';
+import { PlaceCache, type CachedPlace } from './place_cache';
 
 /**
  * The farewell halls, kept in the box "hall". The list (every hall, whatever the order type,

@@ -1,5 +1,5 @@
 import { urlLauncher, type UrlLauncher } from '../../platform';
-import { AppException, eventBus, ExceptionEvent } from '../../ql_mobile_common';
+import { AppException, reportFailure } from '../../ql_mobile_common';
 import { Settings } from './settings';
 
 /** The schemes the application opens; anything else (javascript:, file:, intent:) is refused. */
@@ -19,7 +19,7 @@ export async function launchUrl(
 ): Promise<boolean> {
   const message = errorMessage ?? `Не удалось открыть ссылку ${url}`;
   if (openableScheme(url) && (await launcher.canOpen(url))) return launcher.open(url);
-  eventBus.fire(new ExceptionEvent(new AppException(message), { displayDialog: true }));
+  reportFailure(new AppException(message), { displayDialog: true, stackTrace: null });
   return false;
 }
 

@@ -1,5 +1,5 @@
 import type { CloudLocationStore, DeviceLocation, LocationRequest } from '../../platform';
-import { eventBus, ExceptionEvent, stackTraceOf } from '../../ql_mobile_common';
+import { reportFailure } from '../../ql_mobile_common';
 
 /** The device location prepared for the periodic reports. */
 export interface ReportLocation {
@@ -15,10 +15,6 @@ export interface CloudAccount {
 
 const LOCATION_REPORTS = 'user_locations';
 
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
-
 /**
  * Prepares the device location at balanced accuracy with the given interval, and asks the user
  * to turn the location service on when it is off. The permission is not asked here.
@@ -31,7 +27,7 @@ export async function initLocationService(
   try {
     if (!(await device.isServiceEnabled())) await device.requestService();
   } catch (error) {
-    report(error);
+    reportFailure(error);
   }
   return location;
 }
@@ -44,7 +40,7 @@ export async function authenticateFirebaseUser(
   try {
     return (await cloud.currentUser()) ?? (await cloud.signIn(email, password));
   } catch (error) {
-    report(error);
+    reportFailure(error);
     return null;
   }
 }
@@ -72,5 +68,5 @@ export function saveGeolocation(
       location: { type: 'Point', coordinates: [position.longitude, position.latitude] },
     });
   };
-  run().catch(report);
+  run().catch(reportFailure);
 }

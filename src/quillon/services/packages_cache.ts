@@ -1,10 +1,4 @@
-import {
-  AppException,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-} from '../../ql_mobile_common';
+import { AppException, reportFailure, service } from '../../ql_mobile_common';
 import {
   ItemStatus,
   type CemeteryId,
@@ -13,6 +7,7 @@ import {
   type PackageType,
 } from '../../quillon_data_models';
 import { PackagesClient } from '../../quillon_api_client';
+import { packagesClientKey } from './service_keys';
 
 /** The application knows at most this many packages: the cheapest ones. */
 const PACKAGES_LIMIT = 1000;
@@ -34,7 +29,7 @@ export class PackagesCache {
   /** Counts the emptyings, so that a load begun before one is not kept after it. */
   private generation = 0;
 
-  constructor(private readonly client: PackageSource = service.get(PackagesClient<Package>)) {}
+  constructor(private readonly client: PackageSource = service.get(packagesClientKey)) {}
 
   /**
    * The packages of the hall or, failing that, of the cemetery, in price order; none when
@@ -73,7 +68,7 @@ export class PackagesCache {
         limit: PACKAGES_LIMIT,
       });
     } catch (error) {
-      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error);
       throw new AppException('Не удалось загрузить пакеты услуг', error);
     }
     // An answer to a load begun before sign-out belongs to the agent who left.

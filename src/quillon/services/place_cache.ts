@@ -1,12 +1,6 @@
 import type { JsonEncodable, ObjectId } from '../../data_model';
 import type { Box } from '../../platform';
-import {
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-  type ServiceLocator,
-} from '../../ql_mobile_common';
+import { reportFailure, service, type ServiceLocator } from '../../ql_mobile_common';
 import type { OrderType } from '../../quillon_data_models';
 import { placeKey } from './cache_wrapper';
 import { comparePlaceNames } from './place_names';
@@ -33,10 +27,6 @@ export interface PlaceCacheOptions {
   /** The clock that stamps entries and ages them. */
   now?: () => Date;
 }
-
-export const reportFailure = (error: unknown): void => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /**
  * The part that the cemetery and hall caches share: entries in a box of the local object store,

@@ -1,9 +1,10 @@
 import { service } from '../../ql_mobile_common';
 import type { Cemetery, Hall, Package } from '../../quillon_data_models';
-import { CemeteriesClient, HallsClient } from '../../quillon_api_client';
+import type { CemeteriesClient } from '../../quillon_api_client';
 import { FuneralEntity, FuneralPackagesPrices } from '../models/funeral_entity';
 import { FindLocationService } from './find_location_service';
 import { PackagesCache } from './packages_cache';
+import { cemeteriesClientKey, hallsClientKey } from './service_keys';
 
 type PackagesFinder = Pick<PackagesCache, 'find'>;
 /** Reads every hall with an empty query. */
@@ -36,9 +37,9 @@ export class ServicesService {
   private readonly locations: LocationFinder;
 
   constructor(deps: ServicesServiceDeps = {}) {
-    this.halls = deps.halls ?? service.get(HallsClient<Hall>);
+    this.halls = deps.halls ?? service.get(hallsClientKey);
     this.locations = deps.locations ?? service.get(FindLocationService);
-    this.cemeteries = deps.cemeteries ?? service.get(CemeteriesClient<Cemetery>);
+    this.cemeteries = deps.cemeteries ?? service.get(cemeteriesClientKey);
     this.packages = deps.packages ?? service.get(PackagesCache);
   }
 

@@ -1,5 +1,5 @@
 import { buildConfig, type KeyValueStore, type ProtectedStorage } from '../../platform';
-import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
+import { reportFailure, Server } from '../../ql_mobile_common';
 // From their own modules: the models' index loads every model, which the first screen does not need.
 import { UserId } from '../../quillon_data_models/helpers/ids';
 import { Phone } from '../../quillon_data_models/user/phone';
@@ -362,7 +362,7 @@ export class Settings implements PinAttemptStore {
       () => this.pending.delete(done),
       (error: unknown) => {
         this.pending.delete(done);
-        eventBus.fire(new ExceptionEvent(error));
+        reportFailure(error, { stackTrace: null });
       },
     );
   }

@@ -1,28 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import { ZRIcons, type ZRCodePoint } from '../../ql_mobile_common/widgets/zr_icons';
+import type { Glyph } from '../../ql_mobile_common/widgets/glyph';
+import { ZRIcons } from '../../ql_mobile_common/widgets/zr_icons';
 import type { Comment, MobileAttachment } from '../../quillon_data_models';
 import { RemoveButton } from './remove_button';
 import './comment_attachments.css';
 
-const DOCUMENT: ZRCodePoint = 59649;
-const PHOTO: ZRCodePoint = 59651;
-const OTHER_FILE: ZRCodePoint = 59650;
-const REMOVE: ZRCodePoint = 59671;
-
-const ICON_BY_EXTENSION: ReadonlyMap<string, ZRCodePoint> = new Map([
-  ['.pdf', DOCUMENT],
-  ['.txt', DOCUMENT],
-  ['.jpg', PHOTO],
-  ['.jpeg', PHOTO],
-  ['.png', PHOTO],
-  ['.heic', PHOTO],
+const ICON_BY_EXTENSION: ReadonlyMap<string, Glyph> = new Map([
+  ['.pdf', ZRIcons.document],
+  ['.txt', ZRIcons.document],
+  ['.jpg', ZRIcons.photo],
+  ['.jpeg', ZRIcons.photo],
+  ['.png', ZRIcons.photo],
+  ['.heic', ZRIcons.photo],
 ]);
 
 /** The icon of a file by the extension of its name, in any letter case. */
-export function attachmentIcon(name: string | null): ZRCodePoint {
+export function attachmentIcon(name: string | null): Glyph {
   const dot = name?.lastIndexOf('.') ?? -1;
   const extension = name && dot >= 0 ? name.slice(dot).toLowerCase() : '';
-  return ICON_BY_EXTENSION.get(extension) ?? OTHER_FILE;
+  return ICON_BY_EXTENSION.get(extension) ?? ZRIcons.file;
 }
 
 export interface CommentAttachmentsProps {
@@ -39,14 +35,14 @@ export function CommentAttachments({ comment, onRemove }: CommentAttachmentsProp
         <div className="comment-attachments__row" key={index}>
           <IonIcon
             className="comment-attachments__icon"
-            icon={ZRIcons.glyph(attachmentIcon(attachment.name)).icon}
+            icon={attachmentIcon(attachment.name).icon}
             aria-hidden="true"
           />
           <span className="comment-attachments__name">{attachment.name ?? ''}</span>
           {onRemove && (
             <RemoveButton
               name={attachment.name}
-              icon={ZRIcons.glyph(REMOVE).icon}
+              icon={ZRIcons.clear.icon}
               className="comment-attachments__remove"
               onRemove={() => {
                 onRemove(attachment);

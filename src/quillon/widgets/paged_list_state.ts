@@ -1,4 +1,4 @@
-import { eventBus, ExceptionEvent, stackTraceOf } from '../../ql_mobile_common';
+import { reportFailure } from '../../ql_mobile_common';
 import { StateClass } from '../../ql_mobile_common/state/state_class';
 import { ErrorMessage } from '../../ql_mobile_common/widgets/error_message';
 import { Cache } from '../services/cache';
@@ -106,7 +106,7 @@ export class PagedListState<T> extends StateClass<PagedListSnapshot> {
         revision: this.view.revision + 1,
       });
     } catch (error) {
-      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error);
       if (generation !== this.generation || !this.mounted) return;
       this.set({
         loading: false,

@@ -1,5 +1,5 @@
 import type { ObjectId } from '../../data_model';
-import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../ql_mobile_common';
+import { reportFailure, service } from '../../ql_mobile_common';
 import { StateClass } from '../../ql_mobile_common/state/state_class';
 import { CemeteryId, type Preorder } from '../../quillon_data_models';
 import { CemeteriesCache } from '../services/cemeteries_cache';
@@ -34,7 +34,7 @@ async function readCemeteryName(key: string | null): Promise<string | null> {
     if (cemetery === null) throw new Error(`Кладбище ${key} не найдено`);
     return cemetery.name;
   } catch (error) {
-    eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+    reportFailure(error);
     throw error;
   }
 }

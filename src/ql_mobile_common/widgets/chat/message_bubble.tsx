@@ -19,7 +19,6 @@ export interface MessageBubbleProps {
   launcher?: UrlLauncher;
 }
 
-const FILE_ICON = 59449;
 const THUMBNAIL_TIMEOUT_MS = 5_000;
 
 /** One message of the chat: its text with live links, a grid of its attachments and its time. */
@@ -85,7 +84,7 @@ function AttachmentTile({
     return (
       <IonIcon
         className="message-bubble__file-icon"
-        icon={VyrIcons.glyph(FILE_ICON).icon}
+        icon={VyrIcons.file.icon}
         aria-label={attachment.name ?? 'Файл'}
       />
     );

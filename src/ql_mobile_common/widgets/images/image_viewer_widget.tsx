@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonModal } from '../ionic_kit';
 import { imageOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
-import { AppException, eventBus, ExceptionEvent } from '../../services';
+import { AppException, reportFailure } from '../../services';
 import { ErrorMessage } from '../error_message';
 import { ErrorMessageWidget } from '../error_message_widget';
 import type { ImageProvider } from './image_provider';
@@ -82,7 +82,7 @@ export function ImageViewerWidget({
           maxScale={3}
           onIndexChange={setIndex}
           onPictureTap={onClose}
-          onFailed={reportFailure}
+          onFailed={reportPictureFailure}
           placeholder={placeholder}
           overlay={(page) =>
             captions[page] ? <div className="gallery__caption">{captions[page]}</div> : null
@@ -94,8 +94,8 @@ export function ImageViewerWidget({
 }
 
 /** Every failed picture is reported without a dialog; the page shows its own banner. */
-function reportFailure(error: unknown): void {
-  eventBus.fire(new ExceptionEvent(new AppException(String(error)), { displayDialog: false }));
+function reportPictureFailure(error: unknown): void {
+  reportFailure(new AppException(String(error)), { stackTrace: null });
 }
 
 export interface ImagesFullScreen {

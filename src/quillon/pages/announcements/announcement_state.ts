@@ -8,8 +8,7 @@ import {
 import {
   AppException,
   eventBus as appEventBus,
-  ExceptionEvent,
-  stackTraceOf,
+  reportFailure,
   type EventBus,
 } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
@@ -141,7 +140,7 @@ export class AnnouncementState extends ExtendedState<AnnouncementView> {
       try {
         typeLine = fileTypeLine(attachment.mimeType);
       } catch (error) {
-        this.events.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+        reportFailure(error, { bus: this.events });
       }
       return { attachment, icon: attachmentIcon(attachment.mimeType), typeLine };
     });
@@ -200,8 +199,6 @@ export class AnnouncementState extends ExtendedState<AnnouncementView> {
 
   /** Writing or opening failed: the error dialog of the page's route says so. */
   private reportFileFailure(error: unknown): void {
-    this.events.fire(
-      new ExceptionEvent(error, { stackTrace: stackTraceOf(error), displayDialog: true }),
-    );
+    reportFailure(error, { displayDialog: true, bus: this.events });
   }
 }

@@ -12,6 +12,7 @@ import type {
   Package,
   PackageStructure,
 } from '../../../quillon_data_models';
+import { catalogClientKey, packagesClientKey } from '../../services/service_keys';
 
 export interface CatalogMenuView extends ExtendedView {
   readonly packageStructures: readonly PackageStructure[];
@@ -35,8 +36,8 @@ export class CatalogMenuState extends ExtendedState<CatalogMenuView> {
 
   constructor(
     private readonly deps: CatalogMenuDeps = {
-      catalog: service.get(CatalogClient<CatalogItem>),
-      packages: service.get(PackagesClient<Package, PackageStructure>),
+      catalog: service.get(catalogClientKey),
+      packages: service.get(packagesClientKey),
     },
   ) {
     super({ packageStructures: [], catalogStructures: [] });

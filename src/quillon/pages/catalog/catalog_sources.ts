@@ -1,6 +1,7 @@
 import { service } from '../../../ql_mobile_common';
 import { CatalogClient, PackagesClient } from '../../../quillon_api_client';
 import { ItemStatus, type CatalogItem, type Package } from '../../../quillon_data_models';
+import { catalogClientKey, packagesClientKey } from '../../services/service_keys';
 
 /** What the catalog pages read: the catalog's items and the packages. */
 export interface CatalogSources {
@@ -10,8 +11,8 @@ export interface CatalogSources {
 
 /** The session's clients of both lists. */
 export const sessionCatalogSources = (): CatalogSources => ({
-  catalog: service.get(CatalogClient<CatalogItem>),
-  packages: service.get(PackagesClient<Package>),
+  catalog: service.get(catalogClientKey),
+  packages: service.get(packagesClientKey),
 });
 
 /** Catalog lists come cheapest first. */

@@ -1,10 +1,9 @@
 import { blobFile } from '../../../platform';
 import {
   eventBus as appEventBus,
-  ExceptionEvent,
+  reportFailure,
   SlackMessageEvent,
   SlackMessageProcessedEvent,
-  stackTraceOf,
   type EventBus,
 } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
@@ -136,7 +135,7 @@ export class ChatState extends ExtendedState<ChatView> implements ChatContainer 
     try {
       await this.sendComment(comment.message, files, onFileSent);
     } catch (error) {
-      this.events.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error, { bus: this.events });
       this.showError(
         ErrorMessage.forException(error, {
           onClose: () => {
@@ -179,7 +178,7 @@ export class ChatState extends ExtendedState<ChatView> implements ChatContainer 
       });
       this.set({ ...paging, comments });
     } catch (error) {
-      this.events.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error, { bus: this.events });
       this.showError(
         ErrorMessage.forException(error, {
           onReload: () => {

@@ -23,7 +23,7 @@ import { FuneralPageState } from './funeral_page_state';
 import { chipTypesOf, isPackageShown } from './packages_bloc';
 import './funeral_page.css';
 
-const arrow = ZRIcons.glyph(59666).icon;
+const arrow = ZRIcons.forward.icon;
 /** A cemetery's photo may be large: it is given a minute. */
 const PHOTO_TIMEOUT_MS = 60_000;
 const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';

@@ -1,4 +1,4 @@
-import { eventBus, ExceptionEvent, stackTraceOf } from '../../../ql_mobile_common';
+import { reportFailure } from '../../../ql_mobile_common';
 import { Bloc, type Emit } from '../../../ql_mobile_common/state';
 import type { Cemetery, Hall, Package } from '../../../quillon_data_models';
 import type { PackagesCache } from '../../services/packages_cache';
@@ -43,7 +43,7 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
           : await this.service.byCemetery(event.cemetery);
       emit({ kind: 'success', packages: items });
     } catch (error) {
-      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+      reportFailure(error);
       emit({ kind: 'failure', packages: this.state.packages });
     }
   }

@@ -5,7 +5,7 @@ import {
   type ImageSource,
   type LocalFile,
 } from '../../../platform';
-import { eventBus, ExceptionEvent, pickImage, stackTraceOf } from '../../../ql_mobile_common';
+import { pickImage, reportFailure } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { createAttachment, type MobileAttachment } from '../../../quillon_data_models';
 
@@ -33,10 +33,6 @@ export interface PhotoListOptions {
   /** The image picker, 1024 × 1024 at most; the registered one unless told. */
   pick?: (source: ImageSource) => Promise<File | null>;
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /** The attachment with its name replaced by the caption, or itself when the caption is its name. */
 function withCaption({ attachment, caption }: EditedPhoto): MobileAttachment {
@@ -106,7 +102,7 @@ export class PhotoListState extends StateClass<PhotoListView> {
    */
   confirm(): void {
     if (!this.onSave) return;
-    for (const file of this.removedFiles) deleteLocalFile(file).catch(report);
+    for (const file of this.removedFiles) deleteLocalFile(file).catch(reportFailure);
     this.onSave(this.view.photos.map(withCaption));
   }
 

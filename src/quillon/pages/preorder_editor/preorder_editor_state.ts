@@ -4,10 +4,9 @@ import { localFileExists, type LocalFile } from '../../../platform';
 import {
   AppException,
   eventBus,
-  ExceptionEvent,
   PreordersChangeEvent,
+  reportFailure,
   service,
-  stackTraceOf,
 } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state/extended_state';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
@@ -29,6 +28,7 @@ import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
+import { attachmentsClientKey, preordersClientKey } from '../../services/service_keys';
 
 /** The banner over the step (`errorMessage`) shows the failure of the last save. */
 export interface PreorderEditorPageView extends ExtendedView {
@@ -57,8 +57,8 @@ export interface PreorderEditorServices {
 }
 
 const defaultServices = (): PreorderEditorServices => ({
-  preorders: service.get(PreordersClient) as PreordersClient<Preorder>,
-  attachments: service.get(AttachmentsClient),
+  preorders: service.get(preordersClientKey),
+  attachments: service.get(attachmentsClientKey),
   settings: service.get(Settings),
   analytics: service.get(RouteAnalyticsObserver),
   location: service.get(MapWidgetController).locationService,
@@ -79,10 +79,6 @@ export function positionReason(orderType: { value: string }): string {
       return '';
   }
 }
-
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
 
 /**
  * The editor page's own state: the screen analytics of its steps, the device position, and the
@@ -229,7 +225,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
       this.savedPreorder === null &&
       this.summary.mode !== PreorderEditorBlocMode.edit
     ) {
-      farewell.releaseHeldSlots().catch(report);
+      farewell.releaseHeldSlots().catch(reportFailure);
     }
   }
 
@@ -280,7 +276,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     );
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) {
-      report(failed.reason);
+      reportFailure(failed.reason);
       throw new AppException('Не удалось отправить фотографии', failed.reason);
     }
     deletePhotoFiles(photos.filter((photo) => this.sentPhotos.has(photo)));
@@ -306,7 +302,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
         uploaded.push(stored);
       }
     } catch (error) {
-      report(error);
+      reportFailure(error);
       throw new AppException('Не удалось отправить вложения', error);
     }
     return uploaded;

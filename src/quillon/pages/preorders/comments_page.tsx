@@ -11,13 +11,13 @@ import {
 import { NetworkImage, RefreshableImage, ZRIcons } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
-import { PreordersClient } from '../../../quillon_api_client';
 import type { Comment, Preorder } from '../../../quillon_data_models';
 import { commentTime } from './comment_texts';
 import { CommentsPageState } from './comments_page_state';
 import { CreateCommentPopup } from './create_comment_page';
 import { PopupHeader } from './popup_header';
 import { ViewCommentPage } from './view_comment_page';
+import { preordersClientKey } from '../../services/service_keys';
 import './preorders.css';
 
 const THUMBNAIL_TIMEOUT_MS = 60_000;
@@ -36,11 +36,7 @@ function Thumbnail({ comment }: { comment: Comment }) {
       {provider ? (
         <RefreshableImage provider={provider} fit="cover" />
       ) : (
-        <IonIcon
-          className="comment-tile__file"
-          icon={ZRIcons.glyph(59649).icon}
-          aria-label="Файл"
-        />
+        <IonIcon className="comment-tile__file" icon={ZRIcons.document.icon} aria-label="Файл" />
       )}
       {attachments.length > 1 && (
         <span className="comment-tile__badge" data-testid="files-badge">
@@ -75,7 +71,7 @@ export function CommentsPage({ preorder, onRead, onClose }: CommentsPageProps) {
   const state = useStateObject(
     () =>
       new CommentsPageState(preorder, {
-        read: (id) => (service.get(PreordersClient) as PreordersClient<Preorder>).read(id),
+        read: (id) => service.get(preordersClientKey).read(id),
         onRead,
       }),
   );

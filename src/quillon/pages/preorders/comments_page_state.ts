@@ -1,9 +1,4 @@
-import {
-  eventBus as appEventBus,
-  ExceptionEvent,
-  stackTraceOf,
-  type EventBus,
-} from '../../../ql_mobile_common';
+import { reportFailure, type EventBus } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import type { Comment, Preorder, PreorderId } from '../../../quillon_data_models';
 
@@ -48,9 +43,7 @@ export class CommentsPageState extends StateClass<CommentsPageView> {
       this.deps.onRead?.(comments);
       this.set({ comments });
     } catch (error) {
-      (this.deps.eventBus ?? appEventBus).fire(
-        new ExceptionEvent(error, { stackTrace: stackTraceOf(error), displayDialog: true }),
-      );
+      reportFailure(error, { displayDialog: true, bus: this.deps.eventBus });
     }
   }
 }

@@ -12,14 +12,14 @@ import {
   useImagesFullScreen,
 } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
-import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
-import type { LocalFile, ImageSource } from '../../../platform';
+import type { ImageSource } from '../../../platform';
 import type { Preorder } from '../../../quillon_data_models';
 import { PreorderId } from '../../../quillon_data_models';
 import { Settings } from '../../services/settings';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';
 import { CreateCommentState } from './create_comment_state';
 import { PopupHeader } from './popup_header';
+import { attachmentsClientKey, preordersClientKey } from '../../services/service_keys';
 import './preorders.css';
 
 const PHOTO_SOURCES: readonly [ImageSource, string, string][] = [
@@ -68,9 +68,8 @@ function CreateCommentPage({
         preorderId: preorder.id ?? PreorderId.of(''),
         agent: service.get(Settings).userId,
         pickImage,
-        uploadPhoto: (orderId, file) =>
-          (service.get(AttachmentsClient) as AttachmentsClient<LocalFile>).create(orderId, file),
-        createComment: (request) => service.get(PreordersClient).createComment(request),
+        uploadPhoto: (orderId, file) => service.get(attachmentsClientKey).create(orderId, file),
+        createComment: (request) => service.get(preordersClientKey).createComment(request),
         showErrorDialog: (error) => showErrorDialog(dialogs, error),
       }),
   );

@@ -1,10 +1,5 @@
 import { blobFile, type ImageSource, type LocalFile } from '../../../platform';
-import {
-  eventBus as appEventBus,
-  ExceptionEvent,
-  stackTraceOf,
-  type EventBus,
-} from '../../../ql_mobile_common';
+import { reportFailure, type EventBus } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import {
   Comment,
@@ -74,7 +69,7 @@ export class CreateCommentState extends StateClass<CreateCommentView> {
     try {
       picked = await this.deps.pickImage(source);
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { bus: this.deps.eventBus });
       return 'cancelled';
     }
     if (!picked || !this.mounted) return 'cancelled';
@@ -109,7 +104,7 @@ export class CreateCommentState extends StateClass<CreateCommentView> {
       this.set({ sending: false });
       return true;
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { bus: this.deps.eventBus });
       await this.deps.showErrorDialog(error);
       this.set({ sending: false });
       return false;
@@ -130,12 +125,6 @@ export class CreateCommentState extends StateClass<CreateCommentView> {
         this.uploaded.set(photo, attachment);
         return attachment;
       }),
-    );
-  }
-
-  private report(error: unknown): void {
-    (this.deps.eventBus ?? appEventBus).fire(
-      new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }),
     );
   }
 }

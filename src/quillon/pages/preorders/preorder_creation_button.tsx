@@ -4,7 +4,6 @@ import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { IonFab, IonFabButton, IonFabList } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
-import { VyrIcons } from '../../../ql_mobile_common/widgets/vyr_icons';
 import { AuthApi } from '../../api/auth';
 import { Settings } from '../../services/settings';
 import {
@@ -83,7 +82,7 @@ export function PreorderCreationButton({ onChosen }: PreorderCreationButtonProps
                     }}
                   >
                     <IonIcon
-                      icon={VyrIcons.glyph(option.codePoint).icon}
+                      icon={option.glyph.icon}
                       style={{ fontSize: option.iconSize, color: '#fff' }}
                     />
                   </IonFabButton>

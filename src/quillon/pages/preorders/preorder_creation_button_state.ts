@@ -1,5 +1,6 @@
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
-import type { VyrCodePoint } from '../../../ql_mobile_common/widgets/vyr_icons';
+import type { Glyph } from '../../../ql_mobile_common/widgets/glyph';
+import { VyrIcons } from '../../../ql_mobile_common/widgets/vyr_icons';
 import type { Settings } from '../../services/settings';
 
 /** How long the dial takes to open or close, in ms. */
@@ -12,7 +13,7 @@ export type PreorderCreationKind =
 export interface CreationOption {
   readonly kind: PreorderCreationKind;
   readonly label: string;
-  readonly codePoint: VyrCodePoint;
+  readonly glyph: Glyph;
   readonly iconSize: number;
 }
 
@@ -30,35 +31,35 @@ const OPTIONS: readonly (CreationOption & { offered: (flags: SectionFlags) => bo
   {
     kind: 'cremation',
     label: 'Кремация',
-    codePoint: 59396,
+    glyph: VyrIcons.cremationOrder,
     iconSize: 25,
     offered: (f) => f.cremationSectionAvailable,
   },
   {
     kind: 'burial',
     label: 'Захоронение',
-    codePoint: 59397,
+    glyph: VyrIcons.burialOrder,
     iconSize: 25,
     offered: (f) => f.burialSectionAvailable,
   },
   {
     kind: 'subBurial',
     label: 'Подзахоронение',
-    codePoint: 59432,
+    glyph: VyrIcons.subburialOrder,
     iconSize: 25,
     offered: (f) => f.subburialSectionAvailable,
   },
   {
     kind: 'agentService',
     label: 'Агентские услуги',
-    codePoint: 59452,
+    glyph: VyrIcons.agentServicesOrder,
     iconSize: 21,
     offered: (f) => f.agentServiceSectionAvailable,
   },
   {
     kind: 'accomplishment',
     label: 'Благоустройство',
-    codePoint: 59426,
+    glyph: VyrIcons.accomplishmentOrder,
     iconSize: 21,
     offered: () => true,
   },

@@ -6,7 +6,6 @@ import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/cust
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
-import { PreordersClient } from '../../../quillon_api_client';
 import { Preorder, PreorderId } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { IconBadge } from '../../widgets/icon_badge';
@@ -22,6 +21,7 @@ import { CommentsPage } from './comments_page';
 import { CreateCommentPopup } from './create_comment_page';
 import { PreorderDetailsPageState } from './preorder_details_page_state';
 import { editorFromTemplate, editorToEdit } from './preorder_editors';
+import { preordersClientKey } from '../../services/service_keys';
 import './preorders.css';
 
 const BADGE_COLOR = 'var(--ion-color-success)';
@@ -43,7 +43,7 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
       new PreorderDetailsPageState({
         id: preorderId,
         preorder,
-        read: (id) => (service.get(PreordersClient) as PreordersClient<Preorder>).read(id),
+        read: (id) => service.get(preordersClientKey).read(id),
         changedPreorders: service.get(changedPreorders),
       }),
   );

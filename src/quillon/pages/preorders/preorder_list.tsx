@@ -3,8 +3,8 @@ import { useMemo, type ReactNode } from 'react';
 import { dateValueFormatter, formatRublePrice, service } from '../../../ql_mobile_common';
 import { HorizontalDividerWithText } from '../../../ql_mobile_common/widgets/horizontal_divider_with_text';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
-import { VyrIcons, type VyrCodePoint } from '../../../ql_mobile_common/widgets/vyr_icons';
-import { PreordersClient } from '../../../quillon_api_client';
+import type { Glyph } from '../../../ql_mobile_common/widgets/glyph';
+import { VyrIcons } from '../../../ql_mobile_common/widgets/vyr_icons';
 import { CemeteryId, type Preorder } from '../../../quillon_data_models';
 import { changedPreorders } from '../../services/app_services';
 import { CemeteriesCache } from '../../services/cemeteries_cache';
@@ -18,18 +18,19 @@ import {
   startsMonth,
   type PreorderListContentType,
 } from './preorder_list_state';
+import { preordersClientKey } from '../../services/service_keys';
 import './preorder_list.css';
 
 /** A row's height in px, and that of the month divider above the first row of a month. */
 const ROW_HEIGHT = 88;
 const DIVIDER_HEIGHT = 38;
 
-/** The type icons: code point of `VyrIcons` and size; none for accomplishment or no type. */
-const TYPE_ICONS: Readonly<Record<string, readonly [VyrCodePoint, number]>> = {
-  захоронение: [59397, 19],
-  подзахоронение: [59432, 19],
-  кремация: [59396, 19],
-  'агентские услуги': [59452, 17],
+/** The type icons: glyph and size; none for accomplishment or no type. */
+const TYPE_ICONS: Readonly<Record<string, readonly [Glyph, number]>> = {
+  захоронение: [VyrIcons.burialOrder, 19],
+  подзахоронение: [VyrIcons.subburialOrder, 19],
+  кремация: [VyrIcons.cremationOrder, 19],
+  'агентские услуги': [VyrIcons.agentServicesOrder, 17],
 };
 
 /** The place of a row: the cemetery, or for a cremation the hall of its farewell service. */
@@ -102,7 +103,7 @@ export function ListItem({ preorder, highlighted = false, onTap = null }: ListIt
         {icon && (
           <span className="preorder-row__icon">
             <IonIcon
-              icon={VyrIcons.glyph(icon[0]).icon}
+              icon={icon[0].icon}
               style={{ fontSize: icon[1] }}
               aria-label={type ?? undefined}
             />
@@ -148,7 +149,7 @@ export function PreorderList({ contentType, header, onOpen }: PreorderListProps)
   const state = useStateObject(
     () =>
       new PreorderListState(contentType, {
-        client: service.get(PreordersClient) as PreordersClient<Preorder>,
+        client: service.get(preordersClientKey),
         changedPreorders: service.get(changedPreorders),
       }),
   );

@@ -1,12 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { smsCodeReader, type SmsCodeReader } from '../../../platform';
-import {
-  countdown,
-  eventBus,
-  ExceptionEvent,
-  service,
-  stackTraceOf,
-} from '../../../ql_mobile_common';
+import { countdown, reportFailure, service } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { VerificationsClient } from '../../../quillon_api_client';
 import { Phone } from '../../../quillon_data_models';
@@ -200,7 +194,7 @@ export class PhoneConfirmationAlertState extends StateClass<PhoneConfirmationVie
         this.set({ screen: 'success' });
       }
     } catch (error) {
-      this.report(error);
+      reportFailure(error);
       if (this.isClosed()) return;
       this.set({ message: failureText(error) });
     } finally {
@@ -256,7 +250,7 @@ export class PhoneConfirmationAlertState extends StateClass<PhoneConfirmationVie
       this.set(resend ? { message: null } : { message: null, screen: 'smsCode' });
     } catch (error) {
       if (!this.isClosed()) this.handleException(error, phone);
-      this.report(error);
+      reportFailure(error);
     } finally {
       this.set({ busy: false });
     }
@@ -286,10 +280,6 @@ export class PhoneConfirmationAlertState extends StateClass<PhoneConfirmationVie
       return;
     }
     this.set({ message: failureText(error) });
-  }
-
-  private report(error: unknown): void {
-    eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
   }
 
   /** Counts down once a second; at the end the buttons are free again and the message goes. */

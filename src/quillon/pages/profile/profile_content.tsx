@@ -11,13 +11,7 @@ import {
   ServerSelector,
 } from '../../../ql_mobile_common/widgets';
 import { useStream } from '../../../ql_mobile_common/state';
-import {
-  eventBus,
-  ExceptionEvent,
-  stackTraceOf,
-  type PropertyController,
-  type Server,
-} from '../../../ql_mobile_common';
+import { reportFailure, type PropertyController, type Server } from '../../../ql_mobile_common';
 import { Phone } from '../../../quillon_data_models';
 import { callSupport, launchUrl } from '../../services/launch_url';
 import { Settings } from '../../services/settings';
@@ -224,9 +218,7 @@ export interface ProfileContentProps {
 export default function ProfileContent({ state, signedIn }: ProfileContentProps) {
   const settings = state.settings;
   const changeServer = (server: Server) => {
-    state.changeServer(server).catch((error: unknown) => {
-      eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-    });
+    state.changeServer(server).catch(reportFailure);
   };
   const accountLines = signedIn
     ? [

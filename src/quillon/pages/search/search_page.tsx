@@ -87,11 +87,7 @@ export default function SearchPage() {
                 else router.push('/workspace', 'back', 'replace');
               }}
             >
-              <IonIcon
-                aria-hidden="true"
-                icon={ZRIcons.glyph(59665).icon}
-                style={{ fontSize: 28 }}
-              />
+              <IonIcon aria-hidden="true" icon={ZRIcons.back.icon} style={{ fontSize: 28 }} />
             </button>
             <input
               className="search-page__field"
@@ -112,11 +108,7 @@ export default function SearchPage() {
                   state.changeText('');
                 }}
               >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={ZRIcons.glyph(59671).icon}
-                  style={{ fontSize: 18 }}
-                />
+                <IonIcon aria-hidden="true" icon={ZRIcons.clear.icon} style={{ fontSize: 18 }} />
               </button>
             )}
           </div>

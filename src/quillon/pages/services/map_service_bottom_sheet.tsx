@@ -5,7 +5,7 @@ import { ZRIcons } from '../../../ql_mobile_common/widgets';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlaceLine } from './place_line';
 
-const arrow = ZRIcons.glyph(59666).icon;
+const arrow = ZRIcons.forward.icon;
 
 /**
  * The sheet of a tapped pin or group: each place with its distance and prices. One place leads

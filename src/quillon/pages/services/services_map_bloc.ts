@@ -1,4 +1,4 @@
-import { eventBus, ExceptionEvent, stackTraceOf } from '../../../ql_mobile_common';
+import { reportFailure } from '../../../ql_mobile_common';
 import { Bloc, type Emit } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import type { ServicesService } from '../../services/services_service';
@@ -41,7 +41,7 @@ export class ServicesMapBloc extends Bloc<ServicesMapEvent, ServicesMapState> {
           this.halls = await this.places.loadHalls();
           emit({ kind: 'loaded', funerals: [...this.cemeteries, ...this.halls], detailedMarkers });
         } catch (error) {
-          eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+          reportFailure(error);
           emit({ kind: 'error', funerals, detailedMarkers });
         }
         return;

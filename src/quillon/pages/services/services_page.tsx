@@ -2,7 +2,7 @@ import { IonIcon, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { latLng, MapWidget } from '../../../map_widget';
-import { CircleButton, ZRIcons } from '../../../ql_mobile_common/widgets';
+import { CircleButton, ZRIcons, type Glyph } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { usePushPage } from '../handed_object';
@@ -17,19 +17,18 @@ const CENTRE = latLng(55.751522, 37.616615);
 const GREY = '#cdcdcd';
 const GREEN = '#009937';
 const CATALOG_MENU_ROUTE = '/catalog_menu';
-const icon = (codePoint: Parameters<typeof ZRIcons.glyph>[0]) => ZRIcons.glyph(codePoint).icon;
 
 function SwitcherButton({
   active,
   color,
-  codePoint,
+  glyph,
   size = 24,
   label,
   onTap,
 }: {
   active: boolean;
   color: string;
-  codePoint: Parameters<typeof ZRIcons.glyph>[0];
+  glyph: Glyph;
   size?: number;
   label: string;
   onTap: () => void;
@@ -44,7 +43,7 @@ function SwitcherButton({
     >
       <IonIcon
         aria-hidden="true"
-        icon={icon(codePoint)}
+        icon={glyph.icon}
         style={{ color: active ? color : GREY, fontSize: size }}
       />
     </button>
@@ -90,7 +89,7 @@ export default function ServicesMap() {
           router.push(PLACE_SEARCH_ROUTE, 'forward', 'push');
         }}
       >
-        <IonIcon aria-hidden="true" icon={icon(59658)} />
+        <IonIcon aria-hidden="true" icon={ZRIcons.search.icon} />
         <span>Поиск мест оказания услуг</span>
       </button>
       <div className="services-controls__bottom">
@@ -98,7 +97,7 @@ export default function ServicesMap() {
           <SwitcherButton
             active={view.showCemeteries}
             color="var(--ion-color-primary)"
-            codePoint={59652}
+            glyph={ZRIcons.cemeteries}
             label="Кладбища"
             onTap={() => {
               state.toggleCemeteries();
@@ -107,7 +106,7 @@ export default function ServicesMap() {
           <SwitcherButton
             active={view.showHalls}
             color={HALL_BLUE}
-            codePoint={59653}
+            glyph={ZRIcons.halls}
             label="Залы прощания"
             onTap={() => {
               state.toggleHalls();
@@ -117,7 +116,7 @@ export default function ServicesMap() {
           <SwitcherButton
             active
             color={GREEN}
-            codePoint={59704}
+            glyph={ZRIcons.catalog}
             size={22}
             label="Каталог"
             onTap={() => {
@@ -129,31 +128,31 @@ export default function ServicesMap() {
           {(
             [
               [
-                59669,
+                ZRIcons.zoomIn,
                 'Приблизить',
                 () => {
                   state.zoomBy(1);
                 },
               ],
               [
-                59670,
+                ZRIcons.zoomOut,
                 'Отдалить',
                 () => {
                   state.zoomBy(-1);
                 },
               ],
-              [59657, 'Моё местоположение', () => void state.showOwnPosition()],
+              [ZRIcons.ownPosition, 'Моё местоположение', () => void state.showOwnPosition()],
             ] as const
-          ).map(([codePoint, label, run]) => (
+          ).map(([glyph, label, run]) => (
             <CircleButton
-              key={codePoint}
+              key={label}
               size={60}
               onClick={run}
               label={label}
               elevation={2}
               color="rgba(255, 255, 255, 0.9)"
             >
-              <IonIcon aria-hidden="true" icon={icon(codePoint)} style={{ fontSize: 30 }} />
+              <IonIcon aria-hidden="true" icon={glyph.icon} style={{ fontSize: 30 }} />
             </CircleButton>
           ))}
         </div>

@@ -41,7 +41,7 @@ export function SetBiometricPage({ localAuth }: { localAuth: LocalAuthService })
         {localAuth.hasFaceBio && (
           <IonIcon
             aria-hidden="true"
-            icon={VyrIcons.glyph(59455).icon}
+            icon={VyrIcons.faceRecognition.icon}
             data-testid="face-icon"
             style={{ fontSize: 80, color: '#9e9e9e' }}
           />
@@ -86,7 +86,7 @@ export function FinishInstallationPage({ localAuth }: { localAuth: LocalAuthServ
         <IonIcon
           aria-hidden="true"
           className="sign-in__picture"
-          icon={ZRIcons.glyph(59705).icon}
+          icon={ZRIcons.dataProtected.icon}
           style={{ fontSize: 150 }}
         />
         {createSpacer(2)}
@@ -150,7 +150,7 @@ export function WelcomePage() {
         <IonIcon
           aria-hidden="true"
           className="sign-in__picture"
-          icon={ZRIcons.glyph(59706).icon}
+          icon={ZRIcons.welcome.icon}
           style={{ fontSize: 150 }}
         />
         {createSpacer(2)}

@@ -1,10 +1,9 @@
 import type { JsonValue, ObjectIdSet } from '../../../data_model';
 import { AnnouncementId, PreorderId } from '../../../quillon_data_models';
 import {
-  ExceptionEvent,
   PreordersChangeEvent,
+  reportFailure,
   SlackMessageEvent,
-  stackTraceOf,
   UserGroupChangeEvent,
   type EventBus,
 } from '../../../ql_mobile_common/services';
@@ -99,6 +98,6 @@ export function handleNotification(
   try {
     act(deps, parse(), appState);
   } catch (error) {
-    deps.eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
+    reportFailure(error, { bus: deps.eventBus });
   }
 }

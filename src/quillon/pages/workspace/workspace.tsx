@@ -7,7 +7,6 @@ import {
 } from '../../../ql_mobile_common/widgets/ionic_kit';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { eventBus, service } from '../../../ql_mobile_common';
-import { ZRIcons } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { changedPreorders } from '../../services/app_services';
 import { platformServices } from '../../services/platform_services';
@@ -138,7 +137,7 @@ export function Workspace() {
               <IconBadge
                 showBadge={badgeShown(index)}
                 badgeColor={BADGE_COLOR}
-                icon={<IonIcon icon={ZRIcons.glyph(tab.codePoint).icon} aria-hidden="true" />}
+                icon={<IonIcon icon={tab.glyph.icon} aria-hidden="true" />}
               />
               <IonLabel>{tab.label}</IonLabel>
             </IonTabButton>

@@ -3,6 +3,7 @@ import type { ObjectIdSet } from '../../../data_model';
 import type { PushHandlers, PushMessaging, PushPayload } from '../../../platform';
 import type { AnnouncementId, PreorderId } from '../../../quillon_data_models';
 import { StateClass } from '../../../ql_mobile_common/state/state_class';
+import { ZRIcons } from '../../../ql_mobile_common/widgets/zr_icons';
 import {
   SlackMessageEvent,
   SlackMessageProcessedEvent,
@@ -14,11 +15,11 @@ import { AppState, parsePushMessage, type PushMessage, type PushPlatform } from 
 
 /** The workspace's tabs in the bar's order, with the screen names analytics logs for them. */
 export const workspaceTabs = [
-  { label: 'Заказы', screenName: 'Orders', codePoint: 59663 },
-  { label: 'Новости', screenName: 'Announcements', codePoint: 59655 },
-  { label: 'Услуги', screenName: 'Services', codePoint: 59664 },
-  { label: 'Чат', screenName: 'Chat', codePoint: 59662 },
-  { label: 'Профиль', screenName: 'Profile', codePoint: 59661 },
+  { label: 'Заказы', screenName: 'Orders', glyph: ZRIcons.orders },
+  { label: 'Новости', screenName: 'Announcements', glyph: ZRIcons.news },
+  { label: 'Услуги', screenName: 'Services', glyph: ZRIcons.services },
+  { label: 'Чат', screenName: 'Chat', glyph: ZRIcons.chat },
+  { label: 'Профиль', screenName: 'Profile', glyph: ZRIcons.profile },
 ] as const;
 
 export type WorkspaceTabName = (typeof workspaceTabs)[number]['screenName'];

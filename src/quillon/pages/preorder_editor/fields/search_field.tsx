@@ -30,7 +30,7 @@ export function SearchField({ hintText, onChanged }: SearchFieldProps) {
           onChanged(event.target.value);
         }}
       />
-      <IonIcon className="search-field__glyph" icon={ZRIcons.glyph(59658).icon} aria-hidden />
+      <IonIcon className="search-field__glyph" icon={ZRIcons.search.icon} aria-hidden />
     </div>
   );
 }

@@ -44,7 +44,7 @@ describe('attachment icons', () => {
     ['README', 59650],
     [null, 59650],
   ] as const)('%s gets %i', (name, codePoint) => {
-    expect(attachmentIcon(name)).toBe(codePoint);
+    expect(attachmentIcon(name).codePoint).toBe(codePoint);
   });
 });
 
@@ -60,7 +60,7 @@ describe('CommentForm', () => {
     expect(picker.asked).toEqual(['any']);
     expect(await screen.findByText('Прикрепленные файлы')).toBeTruthy();
     expect(rowNames()).toEqual(['Справка.PDF']);
-    expect(rowIcons()).toEqual([ZRIcons.glyph(59649).icon]);
+    expect(rowIcons()).toEqual([ZRIcons.document.icon]);
 
     await act(async () => {
       fireEvent.click(attachButton());
@@ -111,7 +111,7 @@ describe('CommentAttachments', () => {
     form.addAttachment(pathFile('/a/договор.docx'));
     render(<CommentAttachments comment={new Comment({ attachments: form.attachments })} />);
     expect(rowNames()).toEqual(['план.png', 'договор.docx']);
-    expect(rowIcons()).toEqual([ZRIcons.glyph(59651).icon, ZRIcons.glyph(59650).icon]);
+    expect(rowIcons()).toEqual([ZRIcons.photo.icon, ZRIcons.file.icon]);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

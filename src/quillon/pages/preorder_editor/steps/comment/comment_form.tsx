@@ -23,8 +23,8 @@ function useFileKind(picker: FilePicker): () => Promise<FileKind | null> {
     return new Promise((resolve) => {
       void present({
         buttons: [
-          { text: 'Фото/видео', icon: ZRIcons.glyph(59651).icon, data: 'media' },
-          { text: 'Документ', icon: ZRIcons.glyph(59649).icon, data: 'any' },
+          { text: 'Фото/видео', icon: ZRIcons.photo.icon, data: 'media' },
+          { text: 'Документ', icon: ZRIcons.document.icon, data: 'any' },
         ],
         onDidDismiss: ({ detail }) => {
           resolve((detail.data as FileKind | undefined) ?? null);

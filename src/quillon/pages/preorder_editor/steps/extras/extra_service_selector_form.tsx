@@ -43,7 +43,7 @@ function WorkTypeMenu({
           <span className="extra-goods__work-type-name">
             {capitalizeFirstLetter(workType.value)}
           </span>
-          <IonIcon icon={ZRIcons.glyph(59666).icon} aria-hidden />
+          <IonIcon icon={ZRIcons.forward.icon} aria-hidden />
         </button>
       ))}
     </div>
@@ -65,7 +65,7 @@ function ItemList({ state, workType }: { state: ExtraServiceSelectorState; workT
               state.back();
             }}
           >
-            <IonIcon icon={ZRIcons.glyph(59665).icon} aria-hidden />
+            <IonIcon icon={ZRIcons.back.icon} aria-hidden />
           </button>
         )}
         <SearchField
@@ -119,7 +119,7 @@ export function ExtraServiceSelectorForm({ formData }: ExtraServiceSelectorFormP
     <div className="extra-goods-step">
       <ExtendedStateView state={state}>{content}</ExtendedStateView>
       <div className="extra-goods__total" role="status" aria-label="Итого">
-        <IonIcon icon={ZRIcons.glyph(59674).icon} aria-hidden />
+        <IonIcon icon={ZRIcons.total.icon} aria-hidden />
         <span>{`${Settings.currencyFormat.format(state.total)} ₽`}</span>
       </div>
     </div>

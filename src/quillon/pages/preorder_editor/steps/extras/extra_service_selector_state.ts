@@ -15,8 +15,8 @@ import {
   type OrderType,
   type WorkType,
 } from '../../../../../quillon_data_models';
-import { CatalogClient } from '../../../../../quillon_api_client';
 import { sameItem, type ExtraServiceSelectorFormData } from './extra_service_selector_form_data';
+import { catalogClientKey } from '../../../../services/service_keys';
 
 /** The work categories whose goods each order type offers, in the order they are listed. */
 const CATEGORIES: ReadonlyMap<string, readonly string[]> = new Map([
@@ -64,7 +64,7 @@ export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelecto
 
   constructor(
     private readonly formData: ExtraServiceSelectorFormData,
-    private readonly client = service.get(CatalogClient) as CatalogClient<CatalogItem>,
+    private readonly client = service.get(catalogClientKey),
   ) {
     super({
       chosen: [...(formData.items.value ?? [])],

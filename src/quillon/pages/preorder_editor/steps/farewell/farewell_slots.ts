@@ -1,6 +1,6 @@
 import { AppException, service } from '../../../../../ql_mobile_common';
 import type { CatalogItem, HallReservation, PackageId } from '../../../../../quillon_data_models';
-import { HallsReservationsClient, PackagesClient } from '../../../../../quillon_api_client';
+import { hallsReservationsClientKey, packagesClientKey } from '../../../../services/service_keys';
 
 /** The type words of a farewell service, each once, in any order. */
 const FAREWELL_TYPES = ['услуга', 'прощальный зал', 'прощание', 'зал прощания'];
@@ -22,7 +22,7 @@ export async function loadFarewellService(
   packageId: PackageId | null,
 ): Promise<CatalogItem | null> {
   if (packageId === null) return null;
-  const packages = service.get(PackagesClient) as PackagesClient<unknown, unknown, CatalogItem>;
+  const packages = service.get(packagesClientKey);
   const candidates = (await packages.fetchCatalogItemsForPackage(packageId)).filter(
     isFarewellService,
   );
@@ -41,5 +41,4 @@ export async function unbookAllSlots(reservations: Iterable<HallReservation>): P
   await reservationsClient().unbook(ids);
 }
 
-export const reservationsClient = () =>
-  service.get(HallsReservationsClient) as HallsReservationsClient<HallReservation>;
+export const reservationsClient = () => service.get(hallsReservationsClientKey);

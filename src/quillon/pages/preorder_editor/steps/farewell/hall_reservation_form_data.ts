@@ -1,11 +1,5 @@
 import { distinctUntilChanged, skip } from 'rxjs';
-import {
-  eventBus,
-  ExceptionEvent,
-  FormData,
-  PropertyController,
-  stackTraceOf,
-} from '../../../../../ql_mobile_common';
+import { FormData, PropertyController, reportFailure } from '../../../../../ql_mobile_common';
 import type {
   HallReservation,
   Item,
@@ -74,9 +68,7 @@ export class HallReservationFormData extends FormData {
   // The package step changes no place, so a package that becomes none was cleared by a new hall.
   private releaseAfterPlaceChange(): void {
     this.releaseHeldSlots().catch((error: unknown) => {
-      eventBus.fire(
-        new ExceptionEvent(error, { stackTrace: stackTraceOf(error), displayDialog: true }),
-      );
+      reportFailure(error, { displayDialog: true });
     });
   }
 }

@@ -17,7 +17,7 @@ const NEAR_DATES = [
   ['Послезавтра', 2],
 ] as const;
 
-const calendar = ZRIcons.glyph(59648).icon;
+const calendar = ZRIcons.calendar.icon;
 
 function DateField({ state }: { state: SlotSelectorState }) {
   const controller = state.dateController;

@@ -17,7 +17,6 @@ import {
 import {
   BaseOrderData,
   CatalogItem,
-  Hall,
   HallReservation,
   OrderEntityId,
   OrderItem,
@@ -26,10 +25,10 @@ import {
   type PackageId,
   type PreorderId,
 } from '../../../../../quillon_data_models';
-import { HallsClient } from '../../../../../quillon_api_client';
 import { loadFarewellService, reservationsClient, unbookAllSlots } from './farewell_slots';
 import { noHeldSlots, type HeldSlots } from './hall_reservation_form_data';
 import { loadFarewellSlots } from '../../../../services/farewell_reservations';
+import { hallsClientKey } from '../../../../services/service_keys';
 
 /** 90 days: the latest farewell date after today's midnight. */
 const FAREWELL_SPAN_SECONDS = 7_776_000;
@@ -52,7 +51,7 @@ const sameTimes = (a: HallReservation, b: HallReservation) =>
 
 /** The day's slots of the hall as free schedule entries, by start. */
 async function loadHallSchedule(hallId: HallId, date: Date): Promise<HallReservation[]> {
-  const hall = (await service.get(HallsClient).read(hallId)) as Hall;
+  const hall = await service.get(hallsClientKey).read(hallId);
   const day = resetTimeToMidnight(date);
   return [...(hall.timeSlots ?? [])]
     .sort((a, b) => (a.from ?? 0) - (b.from ?? 0))

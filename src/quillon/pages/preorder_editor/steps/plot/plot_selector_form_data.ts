@@ -1,12 +1,6 @@
 import { distinctUntilChanged, skip, type Observable } from 'rxjs';
 import { deleteLocalFile } from '../../../../../platform';
-import {
-  eventBus,
-  ExceptionEvent,
-  FormData,
-  PropertyController,
-  stackTraceOf,
-} from '../../../../../ql_mobile_common';
+import { FormData, PropertyController, reportFailure } from '../../../../../ql_mobile_common';
 import type {
   CemeteryId,
   MobileAttachment,
@@ -24,17 +18,13 @@ interface PlotSelectorOptions {
   onSkip?: (() => void) | null;
 }
 
-const report = (error: unknown) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error) }));
-};
-
 /**
  * Deletes the files of the photos that the app made and that are still there, without waiting;
  * a photo of the server, or a file of the agent's own, is never deleted.
  */
 export function deletePhotoFiles(photos: PlotPhotos | null): void {
   for (const photo of photos ?? []) {
-    if (photo.file) deleteLocalFile(photo.file).catch(report);
+    if (photo.file) deleteLocalFile(photo.file).catch(reportFailure);
   }
 }
 

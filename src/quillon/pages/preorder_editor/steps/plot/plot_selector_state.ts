@@ -7,7 +7,7 @@ import {
   type LocationService,
 } from '../../../../../map_widget';
 import type { DeviceLocation } from '../../../../../platform';
-import { eventBus, ExceptionEvent, service, stackTraceOf } from '../../../../../ql_mobile_common';
+import { reportFailure, service } from '../../../../../ql_mobile_common';
 import {
   ExtendedState,
   type ExtendedView,
@@ -21,10 +21,10 @@ import {
   type Plot,
   type Point,
 } from '../../../../../quillon_data_models';
-import { PlotsClient } from '../../../../../quillon_api_client';
-import { CemeteriesCache, platformServices } from '../../../../services';
+import { platformServices } from '../../../../services';
 import { deletePhotoFiles } from './plot_selector_form_data';
 import { LayerDataBloc, MIN_ZOOM } from './layer_data_bloc';
+import { cemeteriesCacheKey, plotsClientKey } from '../../../../services/service_keys';
 
 export interface PlotSelectorProps {
   cemeteryId: CemeteryId;
@@ -57,19 +57,13 @@ const SHOWN_PLOT_STATUS = PlotStatus.of('4sale');
 
 function registeredPlotSelectorServices(): PlotSelectorServices {
   return {
-    readCemetery: (id) => service.get(CemeteriesCache).read(id) as Promise<Cemetery | null>,
+    readCemetery: (id) => service.get(cemeteriesCacheKey).read(id),
     findPlots: (cemetery, pkg) =>
-      service
-        .get(PlotsClient)
-        .find(cemetery, { package: pkg, status: SHOWN_PLOT_STATUS }) as Promise<Plot[]>,
+      service.get(plotsClientKey).find(cemetery, { package: pkg, status: SHOWN_PLOT_STATUS }),
     device: service.get(platformServices.deviceLocation),
     locationService: service.get(MapWidgetController).locationService,
   };
 }
-
-const report = (error: unknown, displayDialog = false) => {
-  eventBus.fire(new ExceptionEvent(error, { stackTrace: stackTraceOf(error), displayDialog }));
-};
 
 /**
  * The plot map screen: it loads the cemetery and its plots for sale into the map model, follows
@@ -145,7 +139,7 @@ export class PlotSelectorState extends ExtendedState<PlotSelectorView> {
     });
     // The plots are read once, whether or not the cemetery could be.
     const plots = await this.services.findPlots(cemeteryId, packageId).catch((error: unknown) => {
-      report(error, true);
+      reportFailure(error, { displayDialog: true });
       return null;
     });
     if (!this.mounted) return;
@@ -166,12 +160,12 @@ export class PlotSelectorState extends ExtendedState<PlotSelectorView> {
       this.layerBloc.locationData = device.positions(PLOT_MAP_LOCATION).pipe(
         map((fix): LatLng => latLng(fix.latitude, fix.longitude)),
         catchError((error: unknown) => {
-          report(error);
+          reportFailure(error);
           return EMPTY;
         }),
       );
     } catch (error) {
-      report(error);
+      reportFailure(error);
     }
   }
 }
