@@ -19,7 +19,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'BaseDetail',
   'Detail',
   'LoadableDetails',
-  'CemeteryInfo',
   'ItemsDetail',
   'PreorderCost',
   // Services and clients of the screens to come.

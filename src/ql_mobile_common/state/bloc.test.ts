@@ -9,11 +9,14 @@ interface State {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class Counter extends Bloc<Event, State> {
+  handled = 0;
+
   constructor() {
     super({ values: [] });
   }
 
   protected async handle(event: Event, emit: Emit<State>): Promise<void> {
+    this.handled += 1;
     if (event.kind === 'fail') throw new Error('boom');
     await sleep(event.wait);
     emit({ values: [...this.state.values, event.value].slice(-1) });
@@ -23,6 +26,7 @@ class Counter extends Bloc<Event, State> {
 describe('Bloc', () => {
   it('handles events one at a time in arrival order and skips states equal to the current', async () => {
     const bloc = new Counter();
+    bloc.start();
     const seen: number[][] = [];
     bloc.states$.subscribe((s) => seen.push(s.values));
     bloc.add({ kind: 'set', value: 1, wait: 20 });
@@ -31,16 +35,35 @@ describe('Bloc', () => {
     bloc.add({ kind: 'set', value: 2, wait: 0 });
     await sleep(50);
     expect(seen).toEqual([[1], [2]]);
-    bloc.close();
+    bloc.dispose();
     bloc.add({ kind: 'set', value: 3, wait: 0 });
     await sleep(10);
     expect(bloc.state.values).toEqual([2]);
   });
 
-  it('drops a state that a handler gives after close', async () => {
+  it('keeps events added before start for it, handles each once, and drops them on dispose', async () => {
     const bloc = new Counter();
+    bloc.add({ kind: 'set', value: 1, wait: 0 });
+    await sleep(10);
+    expect(bloc.state.values).toEqual([]);
+    bloc.start();
+    bloc.start();
+    await sleep(10);
+    expect([bloc.state.values, bloc.handled]).toEqual([[1], 1]);
+    const unstarted = new Counter();
+    unstarted.add({ kind: 'set', value: 2, wait: 0 });
+    unstarted.dispose();
+    unstarted.dispose();
+    unstarted.start();
+    await sleep(10);
+    expect(unstarted.handled).toBe(0);
+  });
+
+  it('drops a state that a handler gives after dispose', async () => {
+    const bloc = new Counter();
+    bloc.start();
     bloc.add({ kind: 'set', value: 5, wait: 10 });
-    bloc.close();
+    bloc.dispose();
     await sleep(20);
     expect(bloc.state.values).toEqual([]);
   });

@@ -29,17 +29,36 @@ export function valueEquals(a: unknown, b: unknown): boolean {
  * An event/state machine: events are handled one at a time in arrival order, each handler
  * running to its end before the next starts; a state equal to the current one (by value) is not
  * published. `states$` gives the states published after subscribing; the seed is only `state`.
- * After `close` further events are dropped and nothing more is published.
+ * Like a state class, it does nothing until `start()`: events added before it wait for it.
+ * `dispose()` is idempotent; after it further events are dropped and nothing more is published.
  */
 export abstract class Bloc<E, S> {
   private current: S;
-  private closed = false;
+  #phase: 'new' | 'started' | 'disposed' = 'new';
+  private readonly waiting: E[] = [];
   private readonly events = new Subject<E>();
   private readonly published = new Subject<S>();
-  private readonly handling: Subscription;
+  private handling: Subscription | null = null;
 
   constructor(initial: S) {
     this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get states$(): Observable<S> {
+    return this.published.asObservable();
+  }
+
+  /**
+   * Begins handling events, those added before first; later calls, and calls after disposal,
+   * do nothing.
+   */
+  start(): void {
+    if (this.#phase !== 'new') return;
+    this.#phase = 'started';
     this.handling = this.events
       .pipe(
         concatMap(async (event) => {
@@ -54,28 +73,20 @@ export abstract class Bloc<E, S> {
         }),
       )
       .subscribe();
-  }
-
-  get state(): S {
-    return this.current;
-  }
-
-  get states$(): Observable<S> {
-    return this.published.asObservable();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
+    for (const event of this.waiting.splice(0)) this.events.next(event);
   }
 
   add(event: E): void {
-    if (!this.closed) this.events.next(event);
+    if (this.#phase === 'new') this.waiting.push(event);
+    else if (this.#phase === 'started') this.events.next(event);
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.handling.unsubscribe();
+  /** Drops the events not handled yet and ends `states$`; safe to call more than once. */
+  dispose(): void {
+    if (this.#phase === 'disposed') return;
+    this.#phase = 'disposed';
+    this.waiting.length = 0;
+    this.handling?.unsubscribe();
     this.events.complete();
     this.published.complete();
   }
@@ -83,7 +94,7 @@ export abstract class Bloc<E, S> {
   protected abstract handle(event: E, emit: Emit<S>): Promise<void>;
 
   private emit(state: S): void {
-    if (this.closed || valueEquals(state, this.current)) return;
+    if (this.#phase === 'disposed' || valueEquals(state, this.current)) return;
     this.current = state;
     this.published.next(state);
   }

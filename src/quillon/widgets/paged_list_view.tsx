@@ -58,10 +58,6 @@ export function PagedListView<T>({ pageSize, loader, ref, ...rows }: PagedListVi
     () => new PagedListState<T>((offset, limit) => latestLoader.current(offset, limit), pageSize),
   );
   useImperativeHandle(ref, () => ({ reloadData: () => state.reload() }), [state]);
-  // The first page is asked for once the list has been drawn.
-  useEffect(() => {
-    state.start();
-  }, [state]);
   return <PagedListStateView state={state} {...rows} />;
 }
 

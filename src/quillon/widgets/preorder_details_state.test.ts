@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ExceptionEvent, service } from '../../ql_mobile_common';
-import { HallId, HallReservation, Preorder, PreorderId } from '../../quillon_data_models';
+import {
+  Cemetery,
+  CemeteryId,
+  HallId,
+  HallReservation,
+  Preorder,
+  PreorderId,
+} from '../../quillon_data_models';
 import { HallsReservationsClient } from '../../quillon_api_client';
+import { CemeteriesCache } from '../services/cemeteries_cache';
 import { loadFarewellSlots } from '../services/farewell_reservations';
 import { PreorderDetailsState } from './preorder_details_state';
 
@@ -71,5 +79,28 @@ describe('PreorderDetailsState', () => {
     subscription.unsubscribe();
     expect(fired).toEqual([[failure, false]]);
     expect(await loadFarewellSlots(null)).toEqual([]);
+  });
+
+  it('reads the cemetery’s name once per id, and reports a cemetery the cache does not hold', async () => {
+    const read = vi.fn((id: CemeteryId) =>
+      Promise.resolve(
+        id.json === 'c1' ? Cemetery.fromJson({ _id: 'c1', name: 'Хованское' }) : null,
+      ),
+    );
+    service.register(CemeteriesCache, { read } as unknown as CemeteriesCache);
+    const fired: unknown[] = [];
+    const subscription = eventBus.on(ExceptionEvent).subscribe((event) => {
+      fired.push(event.error);
+    });
+    const state = new PreorderDetailsState(cremation);
+    states.push(state);
+    const first = state.cemeteryName(CemeteryId.of('c1'));
+    expect(state.cemeteryName(CemeteryId.of('c1'))).toBe(first);
+    expect(await first).toBe('Хованское');
+    expect(await state.cemeteryName(null)).toBe('не указано');
+    await expect(state.cemeteryName(CemeteryId.of('c2'))).rejects.toThrow('Кладбище c2 не найдено');
+    subscription.unsubscribe();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(fired).toHaveLength(1);
   });
 });

@@ -1,26 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, close, callOutline } from 'ionicons/icons';
-import {
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useReducer,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import type { ObjectId } from '../../data_model';
-import {
-  dateValueFormatter,
-  formatNumber,
-  formatRublePrice,
-  reportFailure,
-  service,
-} from '../../ql_mobile_common';
+import { useImperativeHandle, useReducer, type ReactNode, type Ref } from 'react';
+import { dateValueFormatter, formatNumber, formatRublePrice } from '../../ql_mobile_common';
 import { ThumbnailsRow } from '../../ql_mobile_common/widgets/images/thumbnails_row';
 import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
 import {
   AgentServicePreorder,
-  CemeteryId,
   type CatalogItem,
   type Comment,
   type Item,
@@ -29,7 +14,7 @@ import {
   type Preorder,
 } from '../../quillon_data_models';
 import { formatCurrencyAndUnits } from '../models/money_format';
-import { CemeteriesCache, launchUrl } from '../services';
+import { launchUrl } from '../services';
 import { CommentAttachments } from './comment_attachments';
 import { RemoveButton } from './remove_button';
 import { LoadableWidget } from './loadable_widget';
@@ -94,28 +79,6 @@ export function LoadableDetails({ title, value }: LoadableDetailsProps) {
       }
     />
   );
-}
-
-const failedAndReported = (error: unknown): never => {
-  reportFailure(error);
-  throw error;
-};
-
-/** The name of the preorder's cemetery, read through the cemetery cache. */
-export function CemeteryInfo({ cemeteryId }: { cemeteryId: ObjectId | null }) {
-  const key = cemeteryId === null ? null : String(cemeteryId);
-  const name = useMemo(() => {
-    if (key === null) return Promise.resolve('не указано');
-    const cache = service.get(CemeteriesCache);
-    return cache
-      .read(CemeteryId.of(key))
-      .then((cemetery) => {
-        if (cemetery === null) throw new Error(`Кладбище ${key} не найдено`);
-        return cemetery.name;
-      })
-      .catch(failedAndReported);
-  }, [key]);
-  return <LoadableDetails title="Кладбище" value={name} />;
 }
 
 export interface ItemsDetailProps<T extends Item> {
@@ -268,10 +231,6 @@ export function PreorderDetailsWidget({
     }),
     [state],
   );
-  // The farewell slots are read once the view has been drawn.
-  useEffect(() => {
-    state.start();
-  }, [state]);
 
   const type = preorder.type?.value ?? null;
   const agentServices = type === 'агентские услуги';
@@ -370,7 +329,10 @@ export function PreorderDetailsWidget({
     );
   }
   if (type === 'захоронение' || type === 'подзахоронение' || accomplishment) {
-    add('cemetery', <CemeteryInfo cemeteryId={preorder.cemetery} />);
+    add(
+      'cemetery',
+      <LoadableDetails title="Кладбище" value={state.cemeteryName(preorder.cemetery)} />,
+    );
   }
   if (!accomplishment) {
     add(

@@ -10,6 +10,7 @@ import { SlackImageProvider } from '../images/slack_image_provider';
 import { useStateObject, useStream } from '../../state/use_stream';
 import type { ChatContainer } from './chat_container';
 import { ChatInputState } from './chat_input_state';
+import { ChatScrollState } from './chat_scroll_state';
 import { messageRows } from './chat_rows';
 import { MessageBubble } from './message_bubble';
 import './chat.css';
@@ -18,7 +19,6 @@ export interface ChatWidgetProps {
   chatContainer: ChatContainer;
 }
 
-const AT_BOTTOM_PX = 30;
 const KEPT_IN_SIGHT_PX = 160;
 const FULL_VIEW_TIMEOUT_MS = 5_000;
 
@@ -48,12 +48,11 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
     () => new ChatInputState({ container: () => latestContainer.current }),
   );
   const { text, picked, boxOpen } = useStream(inputLine.view$);
-  const [unseenBelow, setUnseenBelow] = useState(false);
+  const scroll = useStateObject(() => new ChatScrollState());
+  const { unseenBelow } = useStream(scroll.view$);
   const [fullView, setFullView] = useState<ImageProvider | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
-  const seenCount = useRef(0);
-  const atBottom = useRef(true);
   const count = comments.length;
 
   const scrollToBottom = useCallback(() => {
@@ -64,35 +63,26 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
     const element = list.current;
     if (!element) return;
     // The list grows upwards: its offset from the newest end is the negated scroll position.
-    const offset = -element.scrollTop;
-    atBottom.current = offset >= 0 && offset < AT_BOTTOM_PX;
-    if (atBottom.current) seenCount.current = count;
-    setUnseenBelow(!atBottom.current && seenCount.current < count);
+    scroll.scrolled(-element.scrollTop, count);
   };
 
   useLayoutEffect(() => {
-    if (seenCount.current >= count) return;
-    if (atBottom.current) {
-      seenCount.current = count;
-      requestAnimationFrame(scrollToBottom);
-    } else {
-      setUnseenBelow(true);
-    }
-  }, [count, scrollToBottom]);
+    if (scroll.messagesChanged(count)) requestAnimationFrame(scrollToBottom);
+  }, [scroll, count, scrollToBottom]);
 
   useEffect(() => {
     const onResize = () => {
-      if (atBottom.current) requestAnimationFrame(scrollToBottom);
+      if (scroll.atBottom) requestAnimationFrame(scrollToBottom);
     };
     window.addEventListener('resize', onResize);
     return () => {
       window.removeEventListener('resize', onResize);
     };
-  }, [scrollToBottom]);
+  }, [scroll, scrollToBottom]);
 
   const loadMore = () => {
     void chatContainer.loadMore().finally(() => {
-      seenCount.current = chatContainer.comments.length;
+      scroll.olderLoaded(chatContainer.comments.length);
       const element = list.current;
       if (!element) return;
       const top = element.scrollTop - (element.clientHeight - KEPT_IN_SIGHT_PX);
@@ -102,7 +92,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
 
   const onTextChange = (value: string) => {
     inputLine.changeText(value);
-    if (!atBottom.current) scrollToBottom();
+    if (!scroll.atBottom) scrollToBottom();
   };
 
   const pick = (source: ImageSource) => {

@@ -48,11 +48,12 @@ export class FuneralPageState extends StateClass<FuneralPageView> {
         this.bloc.add(this.load);
       }),
     );
+    this.bloc.start();
     this.bloc.add(this.load);
   }
 
   protected override onDispose(): void {
-    this.bloc.close();
+    this.bloc.dispose();
   }
 
   selectTab(tab: FuneralPageView['tab']): void {

@@ -17,6 +17,7 @@ describe('PackagesBloc', () => {
     const found = [pkg('a', 'основной')];
     const find = vi.fn(() => Promise.resolve(found));
     const bloc = new PackagesBloc(new PackagesService({ find }));
+    bloc.start();
     const states = firstValueFrom(bloc.states$.pipe(take(4), toArray()));
     const hall = new Hall(HallId.of('h1'));
     bloc.add({ kind: 'loadByHall', hall });

@@ -1,11 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import {
-  ErrorMessageWidget,
-  showInfoDialog,
-  useDialogContext,
-} from '../../../ql_mobile_common/widgets';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ExtendedStateView } from '../../../ql_mobile_common/pages';
+import { showInfoDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import {
   IonButtons,
@@ -29,6 +26,9 @@ const savedText = ({ edit, number }: SavedPreorder) =>
     ? `Заказ ${number} успешно отредактирован`
     : `Новый заказ успешно создан. Ему присвоен номер: ${number}`;
 
+/** The banner of a failed save lies above the step's own validation banner. */
+const aboveTheStep = (banner: ReactNode) => <div className="preorder-editor__banner">{banner}</div>;
+
 /**
  * The page of every preorder wizard: the step shown under its title, the navigator at the
  * bottom, and on the summary the save. Leaving with changes asks first. The page owns the
@@ -38,7 +38,7 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
   const editor = useStateObject(() => bloc);
   const state = useStateObject(() => new PreorderEditorState(bloc));
   const { currentPageIndex, enableChanges } = useStream(editor.view$);
-  const { isSaving, errorMessage, geoPosition } = useStream(state.view$);
+  const { isSaving, geoPosition } = useStream(state.view$);
   const dialogs = useDialogContext();
   const router = useIonRouter();
 
@@ -100,14 +100,11 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
           {step && <ScaffoldSubtitle text={step.title} />}
           <hr className="preorder-editor__divider" />
           <div className="preorder-editor__form">
-            {step && (
-              <StepForm step={step} geoPosition={geoPosition} changesEnabled={enableChanges} />
-            )}
-            {errorMessage && (
-              <div className="preorder-editor__banner">
-                <ErrorMessageWidget message={errorMessage} />
-              </div>
-            )}
+            <ExtendedStateView state={state} placeErrorMessage={aboveTheStep}>
+              {step && (
+                <StepForm step={step} geoPosition={geoPosition} changesEnabled={enableChanges} />
+              )}
+            </ExtendedStateView>
           </div>
           <div className="preorder-editor__bar">
             <PageNavigator

@@ -8,7 +8,7 @@ import {
   reportFailure,
   service,
 } from '../../../ql_mobile_common';
-import { StateClass } from '../../../ql_mobile_common/state/state_class';
+import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state/extended_state';
 import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
 import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
 import {
@@ -30,11 +30,10 @@ import { RouteAnalyticsObserver } from '../../services/route_analytics_observer'
 import { Settings } from '../../services/settings';
 import { attachmentsClientKey, preordersClientKey } from '../../services/service_keys';
 
-export interface PreorderEditorPageView {
+/** The banner over the step (`errorMessage`) shows the failure of the last save. */
+export interface PreorderEditorPageView extends ExtendedView {
   /** True while a save runs. */
   readonly isSaving: boolean;
-  /** The banner over the step: the failure of the last save. */
-  readonly errorMessage: ErrorMessage | null;
   /** The device's position found when the editor opened; none when it was not found. */
   readonly geoPosition: Point | null;
 }
@@ -87,7 +86,7 @@ export function positionReason(orderType: { value: string }): string {
  * it stopped: the preorder is neither created nor sent again, and a photo or file that went is
  * not uploaded again.
  */
-export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
+export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
   /** The preorder as the server returned it after this page's first create or update. */
   private savedPreorder: Preorder | null = null;
   /** The plot photos uploaded by this page. */
@@ -98,7 +97,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     readonly bloc: PreorderEditorBloc,
     services: PreorderEditorServices = defaultServices(),
   ) {
-    super({ isSaving: false, errorMessage: null, geoPosition: null });
+    super({ isSaving: false, geoPosition: null });
     this.services = services;
   }
 
@@ -150,11 +149,6 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
     this.bloc.page = index + 1;
   }
 
-  /** Hides the banner. */
-  closeError(): void {
-    this.set({ errorMessage: null });
-  }
-
   /**
    * Saves the preorder, its plot photos, the comment's files and the comment, tells the agent
    * through `tellAgent` (the preorder lists load again once that has ended), and gives what was
@@ -172,7 +166,8 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
 
   private async send(): Promise<SavedPreorder | null> {
     if (this.view.isSaving) return null;
-    this.set({ isSaving: true, errorMessage: null });
+    this.showError(null);
+    this.set({ isSaving: true });
     this.bloc.saveStarted();
     const summary = this.summary;
     const edit = summary.mode === PreorderEditorBlocMode.edit;
@@ -202,7 +197,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       });
       return { edit, number };
     } catch (error) {
-      this.set({ errorMessage: this.failureMessage(error) });
+      this.showError(this.failureMessage(error));
       return null;
     } finally {
       this.set({ isSaving: false });
@@ -247,7 +242,7 @@ export class PreorderEditorState extends StateClass<PreorderEditorPageView> {
       subtitle: own ? error.message : '',
       details: cause === null || cause === undefined ? null : printValue(cause),
       onClose: () => {
-        this.closeError();
+        this.showError(null);
       },
     });
   }

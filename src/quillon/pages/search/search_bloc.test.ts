@@ -20,6 +20,7 @@ describe('SearchBloc', () => {
   it('lists the held places at once and filters them by any case; the empty query lists all', async () => {
     const service = { entities: places, load: vi.fn() };
     const bloc = new SearchBloc(service);
+    bloc.start();
     expect(shown(bloc.state)).toEqual(['initial', '', places.map((p) => p.name)]);
     const states = firstValueFrom(bloc.states$.pipe(take(5), toArray()));
     bloc.add({ kind: 'search', query: 'СЕВ' });
@@ -50,6 +51,7 @@ describe('SearchBloc', () => {
       },
       load,
     });
+    bloc.start();
     const states = firstValueFrom(bloc.states$.pipe(take(4), toArray()));
     bloc.add({ kind: 'search', query: 'п' });
     bloc.add({ kind: 'search', query: 'по' });

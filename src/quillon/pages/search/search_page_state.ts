@@ -31,6 +31,7 @@ export class SearchPageState extends StateClass<SearchPageView> {
         this.set({ search });
       }),
     );
+    this.bloc.start();
     this.controller.locationService.getLocation().then(
       (position) => {
         this.set({ position });
@@ -40,7 +41,7 @@ export class SearchPageState extends StateClass<SearchPageView> {
   }
 
   protected override onDispose(): void {
-    this.bloc.close();
+    this.bloc.dispose();
   }
 
   changeText(text: string): void {

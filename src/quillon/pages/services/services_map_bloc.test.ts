@@ -18,6 +18,7 @@ function setUp() {
     loadHalls: vi.fn(() => Promise.resolve([hall])),
   };
   const bloc = new ServicesMapBloc(places);
+  bloc.start();
   const next = (count = 1) => firstValueFrom(bloc.states$.pipe(take(count), toArray()));
   return { places, bloc, next };
 }

@@ -1,5 +1,5 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { latLng, MapWidget } from '../../../map_widget';
 import { CircleButton, ZRIcons, type Glyph } from '../../../ql_mobile_common/widgets';
@@ -14,7 +14,7 @@ import {
   WORKSPACE_ROUTE,
 } from '../page_paths';
 import { MapServiceBottomSheet } from './map_service_bottom_sheet';
-import { cemeteriesAndHalls, currentLocation, HALL_BLUE } from './map_markers';
+import { HALL_BLUE } from './map_markers';
 import { ServicesPageState } from './services_page_state';
 import './services_page.css';
 
@@ -74,29 +74,6 @@ export default function ServicesMap() {
     pushPage(funeralPath(place), place);
   };
 
-  const placeLayers = useMemo(
-    () =>
-      view.map
-        ? cemeteriesAndHalls(view.map.funerals, view.map.detailedMarkers, (places) => {
-            state.openSheet(places);
-          })
-        : null,
-    [view.map, state],
-  );
-  useEffect(() => {
-    if (!placeLayers) return;
-    const { layersController } = controller;
-    const others = layersController.layers.markers.filter(
-      (layer) => layer.key !== 'cemetery' && layer.key !== 'hall',
-    );
-    layersController.add({ markers: [...placeLayers, ...others] });
-  }, [placeLayers, controller]);
-  useEffect(() => {
-    if (!view.position) return;
-    const { layersController } = controller;
-    const others = layersController.layers.markers.filter((layer) => layer.key !== 'myLocation');
-    layersController.add({ markers: [...others, currentLocation(view.position)] });
-  }, [view.position, controller]);
   useEffect(() => {
     if (view.failures === 0) return;
     showOverlaySnackBar('Ошибка при загрузке элементов карты', {

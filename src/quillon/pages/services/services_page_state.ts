@@ -1,13 +1,12 @@
 import { service } from '../../../ql_mobile_common';
 import { StateClass } from '../../../ql_mobile_common/state';
-import { MapWidgetController, type LatLng } from '../../../map_widget';
+import { MapWidgetController, type LatLng, type MarkerLayer } from '../../../map_widget';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { ServicesService } from '../../services/services_service';
+import { cemeteriesAndHalls, currentLocation } from './map_markers';
 import { DetailModeTracker, ServicesMapBloc, type ServicesMapState } from './services_map_bloc';
 
 export interface ServicesPageView {
-  /** The state to draw; null until the machine gave its first one. */
-  readonly map: ServicesMapState | null;
   /** The device's last position, or null. */
   readonly position: LatLng | null;
   readonly showCemeteries: boolean;
@@ -20,7 +19,10 @@ export interface ServicesPageView {
   readonly failures: number;
 }
 
-/** The services map page: its places, the switcher, the own position and the open sheet. */
+/**
+ * The services map page: its places and the own position as marker layers of the map, the
+ * switcher, and the open sheet.
+ */
 export class ServicesPageState extends StateClass<ServicesPageView> {
   readonly bloc: ServicesMapBloc;
   private readonly tracker: DetailModeTracker;
@@ -30,7 +32,6 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
     places: Pick<ServicesService, 'loadCemeteries' | 'loadHalls'> = service.get(ServicesService),
   ) {
     super({
-      map: null,
       position: null,
       showCemeteries: true,
       showHalls: true,
@@ -48,14 +49,17 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
   protected override onStart(): void {
     this.subscriptions.add(
       this.bloc.states$.subscribe((map) => {
-        this.set(map.kind === 'error' ? { failures: this.view.failures + 1 } : { map });
+        if (map.kind === 'error') this.set({ failures: this.view.failures + 1 });
+        else this.showPlaces(map);
       }),
     );
     this.subscriptions.add(
       this.controller.locationService.onLocationChanged.subscribe((position) => {
         this.set({ position });
+        this.showPosition(position);
       }),
     );
+    this.bloc.start();
     this.bloc.add({ kind: 'load' });
     void this.controller.mapController.whenReady().then((view) => {
       if (!view || !this.mounted) return;
@@ -65,7 +69,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
   }
 
   protected override onDispose(): void {
-    this.bloc.close();
+    this.bloc.dispose();
   }
 
   /** Loads the places again, after a failed load. */
@@ -111,6 +115,29 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
 
   closeSheet(): void {
     this.set({ sheet: null });
+  }
+
+  /** The layers "cemetery" and "hall" of the places, before the map's other marker layers. */
+  private showPlaces({ funerals, detailedMarkers }: ServicesMapState): void {
+    const places = cemeteriesAndHalls(funerals, detailedMarkers, (tapped) => {
+      this.openSheet(tapped);
+    });
+    this.showMarkers([...places, ...this.markersBut('cemetery', 'hall')]);
+  }
+
+  /** The layer "myLocation", after the map's other marker layers. */
+  private showPosition(position: LatLng): void {
+    this.showMarkers([...this.markersBut('myLocation'), currentLocation(position)]);
+  }
+
+  private markersBut(...keys: string[]): MarkerLayer[] {
+    return this.controller.layersController.layers.markers.filter(
+      (layer) => layer.key === null || !keys.includes(layer.key),
+    );
+  }
+
+  private showMarkers(markers: readonly MarkerLayer[]): void {
+    this.controller.layersController.add({ markers });
   }
 
   private updateMarkers(): void {

@@ -1,62 +1,26 @@
 import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
-import { useRef, useState } from 'react';
-import type { BiometricKind } from '../../../platform';
-import { service } from '../../../ql_mobile_common';
+import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
 import { showMessageDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
 import type { LocalAuthService } from '../../services/local_auth_service';
-import { SessionLock } from '../../services/session_lock';
-import { sessionReady } from '../../services/session_ready';
-import { Settings } from '../../services/settings';
+import { AuthPageState } from './auth_page_state';
 import { LockScreen } from './lock_screen';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { PHONE_AUTH_ROUTE, WORKSPACE_ROUTE } from '../page_paths';
 
-function availableKinds(auth: LocalAuthService): BiometricKind[] {
-  const kinds: BiometricKind[] = [];
-  if (auth.hasFaceBio) kinds.push('face');
-  if (auth.hasFingerprintBio) kinds.push('fingerprint');
-  return kinds;
-}
-
-function subtitle(useBiometrics: boolean, kinds: readonly BiometricKind[]): string {
-  const base = 'Для входа введите PIN-код';
-  if (!useBiometrics) return base;
-  if (kinds.includes('face')) return `${base}\nили поднесите телефон к лицу`;
-  if (kinds.includes('fingerprint')) return `${base}\nили коснитесь сканера отпечатка пальцев`;
-  return base;
-}
-
 /** The lock page of every cold start: the stored PIN or a biometric check opens the workspace. */
 export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
+  const state = useStateObject(() => new AuthPageState(localAuth));
+  const { verified } = useStream(state.view$);
   const router = useIonRouter();
   const dialogs = useDialogContext();
-  const [settings] = useState(() => service.get(Settings));
-  const [verified, setVerified] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  const kinds = availableKinds(localAuth);
-  const biometricsOn = settings.useBiometricAuth && localAuth.hasBiometrics;
-
-  const isShown = () => shown.current;
-  const authenticate = async () => {
-    if (!biometricsOn || running.current || !shown.current) return;
-    running.current = true;
-    const passed = await localAuth.authenticate();
-    running.current = false;
-    // The agent may have left the page while the prompt was open.
-    if (isShown()) setVerified(passed);
-  };
+  const { settings } = state;
 
   useIonViewDidEnter(() => {
-    shown.current = true;
-    void authenticate();
+    state.entered();
   });
 
   const open = async () => {
-    shown.current = false;
-    // The workspace opens on the session as start-up leaves it (an upgrade may sign out).
-    await sessionReady();
-    service.get(SessionLock).unlock();
+    await state.unlock();
     router.push(WORKSPACE_ROUTE, 'root', 'replace');
   };
 
@@ -79,8 +43,7 @@ export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
       ],
     });
     if (leave !== true) return;
-    const [{ AuthApi }] = await Promise.all([import('../../api/auth'), sessionReady()]);
-    await service.get(AuthApi).logout();
+    await state.signOut();
     // "/" is the page shown, which the router would not build again: open the sign-in by name.
     router.push(PHONE_AUTH_ROUTE, 'root', 'replace');
   };
@@ -92,14 +55,14 @@ export function AuthPage({ localAuth }: { localAuth: LocalAuthService }) {
           <LockScreen
             mode="checkPin"
             title="Квиллон"
-            subTitle={subtitle(settings.useBiometricAuth, kinds)}
+            subTitle={state.subtitle}
             passLength={settings.pinCode.length}
-            passCodeVerify={(code) => Promise.resolve(code === settings.pinCode)}
+            passCodeVerify={(code) => state.verifyPin(code)}
             onSuccess={() => void open()}
             store={settings}
-            hasBiometric={biometricsOn}
-            availableBiometrics={kinds}
-            biometricFunction={() => void authenticate()}
+            hasBiometric={state.biometricsOn}
+            availableBiometrics={state.kinds}
+            biometricFunction={() => void state.authenticate()}
             biometricalyVerified={verified}
             hintButtonOnPressed={() => void forgotten()}
             exitButtonOnPressed={() => void exit()}
