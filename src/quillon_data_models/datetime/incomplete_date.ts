@@ -1,9 +1,4 @@
-import {
-  ArgumentError,
-  jsonMap,
-  type JsonEncodable,
-  type JsonMap,
-} from '../../data_model/index';
+import { ArgumentError, jsonMap, type JsonEncodable, type JsonMap } from '../../data_model/index';
 import { fieldsEqual, fieldsHash } from '../helpers/equality';
 
 export interface IncompleteDateParts {

@@ -42,11 +42,7 @@ import {
   packageOf,
 } from './preorder_contents';
 import { PreorderStatus } from './preorder_status';
-import {
-  checkPreorderDataJson,
-  preorderTail,
-  type CheckedPreorder,
-} from './preorder_validators';
+import { checkPreorderDataJson, preorderTail, type CheckedPreorder } from './preorder_validators';
 
 export interface PreorderModelFields extends BaseOrderDataFields {
   representative?: Representative | null;

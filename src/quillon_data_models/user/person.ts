@@ -1,9 +1,4 @@
-import {
-  jsonMap,
-  type JsonEncodable,
-  type JsonMap,
-  type JsonValue,
-} from '../../data_model/index';
+import { jsonMap, type JsonEncodable, type JsonMap, type JsonValue } from '../../data_model/index';
 
 export interface PersonName {
   lastName?: string | null;
