@@ -67,7 +67,7 @@ import { Settings } from './services/settings';
 import type { StartServices } from './start_up';
 import { EventProcessingPage } from './pages/event_processing_page';
 import { OpenAsOnlyRoute } from './widgets/open_as_only_route';
-import { RouteObservers } from './widgets/route_observers';
+import { RouteObservers } from './route_observers';
 
 /** Whether the agent is signed in: a JWT is stored. */
 export function isAuthenticated(): boolean {

@@ -7,7 +7,7 @@ import { ZRIcons } from '../../../../../ql_mobile_common/widgets/zr_icons';
 import type { WorkType } from '../../../../../quillon_data_models';
 import type { ExtraServiceSelectorFormData } from './extra_service_selector_form_data';
 import { Settings } from '../../../../services/settings';
-import { CatalogItemTile } from '../../../../widgets/catalog_item_tile';
+import { CatalogItemTile } from './catalog_item_tile';
 import './extra_service_selector_form.css';
 import { SearchField } from '../../fields/search_field';
 import { ExtraServiceSelectorState } from './extra_service_selector_state';

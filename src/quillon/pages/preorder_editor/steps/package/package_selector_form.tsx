@@ -3,7 +3,7 @@ import { ExtendedStateView } from '../../../../../ql_mobile_common/pages/extende
 import { animateScrollTop } from '../../../../../ql_mobile_common/widgets/animate_scroll';
 import { useStateObject, useStream } from '../../../../../ql_mobile_common/state/use_stream';
 import type { PackageSelectorFormData } from './package_selector_form_data';
-import { CatalogListTile } from '../../../../widgets/catalog_list_tile';
+import { CatalogListTile } from './catalog_list_tile';
 import './package_selector_form.css';
 import { packageScrollTarget, PackageSelectorState } from './package_selector_state';
 import { StepValidationBanner } from '../step_validation_banner';

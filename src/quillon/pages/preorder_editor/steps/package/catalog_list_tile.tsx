@@ -1,9 +1,9 @@
-import type { Package } from '../../quillon_data_models';
-import { formatNumber } from '../../ql_mobile_common';
-import { OneLineText } from '../../ql_mobile_common/widgets/one_line_text';
-import { formatCurrencyAndUnits } from '../models/money_format';
-import { CatalogCard, CatalogPhoto } from './catalog_card';
-import './catalog_tiles.css';
+import type { Package } from '../../../../../quillon_data_models';
+import { formatNumber } from '../../../../../ql_mobile_common';
+import { OneLineText } from '../../../../../ql_mobile_common/widgets/one_line_text';
+import { formatCurrencyAndUnits } from '../../../../models/money_format';
+import { CatalogCard, CatalogPhoto } from '../../../../widgets/catalog_card';
+import '../../../../widgets/catalog_tiles.css';
 
 export interface CatalogListTileProps {
   item: Package;

@@ -1,8 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../data_model';
-import { Attachment, CatalogItem, CatalogItemId, Package } from '../../quillon_data_models';
-import { CatalogItemTile } from './catalog_item_tile';
+import type { JsonMap } from '../../../../../data_model';
+import {
+  Attachment,
+  CatalogItem,
+  CatalogItemId,
+  Package,
+} from '../../../../../quillon_data_models';
+import { CatalogItemTile } from '../extras/catalog_item_tile';
 import { CatalogListTile } from './catalog_list_tile';
 
 const nbsp = (text: string) => text.replace(/(\d) (\d)/g, '$1\u00a0$2');

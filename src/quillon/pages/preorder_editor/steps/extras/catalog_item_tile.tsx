@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { CatalogItem } from '../../quillon_data_models';
-import { Settings } from '../services/settings';
-import { CatalogCard, CatalogPhoto } from './catalog_card';
-import './catalog_tiles.css';
+import type { CatalogItem } from '../../../../../quillon_data_models';
+import { Settings } from '../../../../services/settings';
+import { CatalogCard, CatalogPhoto } from '../../../../widgets/catalog_card';
+import '../../../../widgets/catalog_tiles.css';
 
 export interface CatalogItemTileProps {
   selected: boolean;

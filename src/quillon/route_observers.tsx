@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
-import { service } from '../../ql_mobile_common';
-import { RouteAnalyticsObserver, type ObservedRoute } from '../services/route_analytics_observer';
-import { sessionReady } from '../services/session_ready';
+import { service } from '../ql_mobile_common';
+import { RouteAnalyticsObserver, type ObservedRoute } from './services/route_analytics_observer';
+import { sessionReady } from './services/session_ready';
 
 /**
  * Tells the route analytics which page came to the top, from the router's location: a push, a
