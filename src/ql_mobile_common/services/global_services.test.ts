@@ -7,8 +7,7 @@ import {
   UserGroupChangeEvent,
 } from './events';
 import { EventBus, reportFailure, ServiceLocator, ServiceToken } from './global_services';
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 class MapController {
   constructor(readonly generation: number) {}
@@ -58,7 +57,7 @@ describe('EventBus', () => {
     bus.fire(failure);
     bus.fire(new SlackMessageEvent());
     expect(all).toEqual([]);
-    await nextTask();
+    await settle();
     expect(failures).toEqual([failure]);
     expect(all.map((e) => e.constructor)).toEqual([
       PreordersChangeEvent,
@@ -72,7 +71,7 @@ describe('EventBus', () => {
     bus.fire(new UserGroupChangeEvent());
     const heard: Event[] = [];
     bus.on(UserGroupChangeEvent).subscribe((e) => heard.push(e));
-    await nextTask();
+    await settle();
     expect(heard).toEqual([]);
   });
 });
@@ -91,7 +90,7 @@ describe('reportFailure', () => {
       const heard: ExceptionEvent[] = [];
       bus.on(ExceptionEvent).subscribe((e) => heard.push(e));
       reportFailure(error, { ...options, bus });
-      await nextTask();
+      await settle();
       expect(heard.map((e) => [e.error, e.stackTrace, e.displayDialog])).toEqual([
         [error, stackTrace, displayDialog],
       ]);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, valueEquals, type Emit } from './bloc';
 
 type Event = { kind: 'set'; value: number; wait: number } | { kind: 'fail' };
@@ -24,6 +24,15 @@ class Counter extends Bloc<Event, State> {
 }
 
 describe('Bloc', () => {
+  // The handlers' waits and the test's run on a fake clock: the order of events is the code's,
+  // not the machine's.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('handles events one at a time in arrival order and skips states equal to the current', async () => {
     const bloc = new Counter();
     bloc.start();
@@ -33,29 +42,29 @@ describe('Bloc', () => {
     bloc.add({ kind: 'fail' });
     bloc.add({ kind: 'set', value: 1, wait: 0 });
     bloc.add({ kind: 'set', value: 2, wait: 0 });
-    await sleep(50);
+    await vi.advanceTimersByTimeAsync(50);
     expect(seen).toEqual([[1], [2]]);
     bloc.dispose();
     bloc.add({ kind: 'set', value: 3, wait: 0 });
-    await sleep(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect(bloc.state.values).toEqual([2]);
   });
 
   it('keeps events added before start for it, handles each once, and drops them on dispose', async () => {
     const bloc = new Counter();
     bloc.add({ kind: 'set', value: 1, wait: 0 });
-    await sleep(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect(bloc.state.values).toEqual([]);
     bloc.start();
     bloc.start();
-    await sleep(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect([bloc.state.values, bloc.handled]).toEqual([[1], 1]);
     const unstarted = new Counter();
     unstarted.add({ kind: 'set', value: 2, wait: 0 });
     unstarted.dispose();
     unstarted.dispose();
     unstarted.start();
-    await sleep(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect(unstarted.handled).toBe(0);
   });
 
@@ -64,7 +73,7 @@ describe('Bloc', () => {
     bloc.start();
     bloc.add({ kind: 'set', value: 5, wait: 10 });
     bloc.dispose();
-    await sleep(20);
+    await vi.advanceTimersByTimeAsync(20);
     expect(bloc.state.values).toEqual([]);
   });
 

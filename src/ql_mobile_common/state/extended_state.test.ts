@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpException } from '../../rest_api_client';
 import { eventBus, ExceptionEvent } from '../services';
 import { ExtendedState, type ExtendedView } from './extended_state';
+import { settle } from '../testing/settle';
 
 class PageState extends ExtendedState {
   constructor() {
@@ -16,8 +17,6 @@ class PageState extends ExtendedState {
     this.showError(null);
   }
 }
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function deferred() {
   let resolve!: () => void;
@@ -61,7 +60,7 @@ describe('wrapLoader', () => {
     await expect(new PageState().wrapLoader(() => Promise.reject(failure))).resolves.toBe(
       undefined,
     );
-    await nextTask();
+    await settle();
     subscription.unsubscribe();
     expect(heard).toHaveLength(1);
     expect(heard[0]).toMatchObject({ error: failure, displayDialog: false });
@@ -77,7 +76,7 @@ describe('wrapLoader', () => {
     const views = watch(state);
     message?.onReload?.();
     expect(views.at(-1)).toMatchObject({ loading: true, errorMessage: null });
-    await nextTask();
+    await settle();
     expect(action).toHaveBeenCalledTimes(2);
     expect(state.view$.value).toMatchObject({ loading: false, errorMessage: null });
   });

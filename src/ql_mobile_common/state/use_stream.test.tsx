@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StateClass } from './state_class';
 import { useStateObject, useStream } from './use_stream';
+import { settle } from '../testing/settle';
 
 class TickState extends StateClass<{ readonly ticks: number; readonly started: boolean }> {
   static created: TickState[] = [];
@@ -32,8 +33,6 @@ function Ticks() {
   return <p>{`${String(ticks)} ${started ? 'started' : 'new'}`}</p>;
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('useStateObject', () => {
   // StrictMode may create a second object and drop it; it never started, so it holds no work.
   it('under StrictMode starts one state, keeps it alive and disposes it once after unmount', async () => {
@@ -43,7 +42,7 @@ describe('useStateObject', () => {
         <Ticks />
       </StrictMode>,
     );
-    await act(nextTask);
+    await act(settle);
     const live = TickState.created.filter((state) => state.view.started);
     expect(live).toHaveLength(1);
     act(() => {
@@ -51,7 +50,7 @@ describe('useStateObject', () => {
     });
     expect(view.container.textContent).toBe('1 started');
     view.unmount();
-    await nextTask();
+    await settle();
     expect([live[0]?.disposals, live[0]?.mounted]).toEqual([1, false]);
   });
 });

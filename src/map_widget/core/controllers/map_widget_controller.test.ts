@@ -7,6 +7,7 @@ import { MapTilesLayer } from '../layers/map_tiles_layer';
 import { MarkerLayer } from '../layers/marker_layer';
 import { FakeMapView } from './map_view.fake';
 import { MapWidgetController } from './map_widget_controller';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const MOSCOW = latLng(55.75, 37.61);
 
@@ -167,7 +168,7 @@ describe('MapWidgetController lifetime', () => {
     });
     const fixes: LatLng[] = [];
     next.locationService.onLocationChanged.subscribe((fix) => fixes.push(fix));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     device.emit(55.75, 37.61);
     await next.close();
 

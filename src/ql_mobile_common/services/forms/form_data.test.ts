@@ -5,8 +5,8 @@ import { FormData } from './form_data';
 import { ClientFormData, DeceasedFormData } from './person_form_data';
 import { PropertyController } from './property_controller';
 import { isNotNull, isValidPhone } from './validators';
+import { settle } from '../../testing/settle';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const record = <T>(stream: Observable<T>): T[] => {
   const values: T[] = [];
   stream.subscribe((v) => values.push(v));
@@ -23,9 +23,9 @@ describe('FormData', () => {
     const valid = record(form.isValid);
     const changed = record(form.isDataChanged);
     a.input.add(null);
-    await tick();
+    await settle();
     a.input.add('x');
-    await tick();
+    await settle();
     expect(valid).toEqual([true, false, true]);
     expect(changed).toEqual([false, true]);
     form.dispose();
@@ -84,7 +84,7 @@ describe('DeceasedFormData', () => {
     expect(form.deathDate.validationMsgSubject.value).toBe(message);
     expect(form.firstName.isValidValue).toBe(true);
     form.deathDate.input.add(new Date(2001, 0, 1, 15));
-    await tick();
+    await settle();
     expect(form.deathDate.validationMsgSubject.value).toBeNull();
     expect(form.birthDate.validationMsgSubject.value).toBeNull();
     expect(form.deceased.deathDate).toEqual(new Date(2001, 0, 1));
@@ -97,7 +97,7 @@ describe('DeceasedFormData', () => {
     future.setDate(future.getDate() + 2);
     form.birthDate.input.add(future);
     form.lastName.input.add('И');
-    await tick();
+    await settle();
     expect(form.birthDate.validationMsgSubject.value).toBe('Выбрана дата в будущем');
     expect(form.lastName.validationMsgSubject.value).toBe('Ошибка ввода');
   });

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { stringValueFilter } from '../property_filters';
 import { PropertyController, ValueType, valueTypeText } from './property_controller';
 import { isNotBlankAndValidName, isValidName } from './validators';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 describe('PropertyController', () => {
   it('without a validator is valid, shows nothing and is not mandatory', async () => {
@@ -28,11 +27,11 @@ describe('PropertyController', () => {
     expect(c.isDataChangedValue).toBe(false);
     c.input.add('Ия');
     expect(c.isDataChangedValue).toBe(false);
-    await tick();
+    await settle();
     expect(c.isDataChangedValue).toBe(true);
     c.input.add('ия');
     expect(c.value).toBe('Ия');
-    await tick();
+    await settle();
     expect(c.value).toBe('ия');
     expect(c.isValidValue).toBe(false);
     expect(c.formattedValue.value).toBe('ия');
@@ -42,7 +41,7 @@ describe('PropertyController', () => {
     const c = new PropertyController<string>(null, false, { validator: isNotBlankAndValidName });
     expect(c.isMandatory).toBe(true);
     c.input.add('иван');
-    await tick();
+    await settle();
     expect(c.validationMsgSubject.value).toBeNull();
     c.showValidationMsg.next(true);
     expect(c.validationMsgSubject.value).toBe('Ошибка ввода');
@@ -60,7 +59,7 @@ describe('PropertyController', () => {
     });
     c.input.add('иван');
     c.showValidationMsg.next(true);
-    await tick();
+    await settle();
     const copy = c.clone();
     expect(copy.value).toBe('иван');
     expect(copy.caption).toBe('Имя');
@@ -75,7 +74,7 @@ describe('PropertyController', () => {
     const c = new PropertyController<string>('a', false);
     c.dispose();
     c.input.add('b');
-    await tick();
+    await settle();
     expect(c.value).toBe('a');
   });
 
