@@ -27,6 +27,7 @@ import { Settings } from './services/settings';
 import { sessionReady } from './services/session_ready';
 import type { PlatformAdapters } from './platform_adapters';
 import { startUp } from './start_up';
+import { settle } from '../ql_mobile_common/testing/settle';
 
 const keyName = (key: ServiceKey<unknown>) =>
   key instanceof ServiceToken ? `"${key.name}"` : key.name;
@@ -211,12 +212,12 @@ describe('startUp', () => {
     // Another user group may see other packages: the cache forgets them.
     const clear = vi.spyOn(service.get(PackagesCache), 'clear');
     eventBus.fire(new UserGroupChangeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(clear).toHaveBeenCalledTimes(1);
 
     // The push token is checked at start and at each renewal; the server has this one already.
     push.renew('device-token-1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(push.tokenRequests).toBe(2);
 
     const failure = new Error('render failed');

@@ -19,6 +19,7 @@ import {
   ServiceLocator,
   UnauthorizedException,
 } from '../../ql_mobile_common';
+import { followRequests } from '../../ql_mobile_common/testing/settle';
 import { Cemetery, CemeteryId, HallId, Package, User } from '../../quillon_data_models';
 import {
   CemeteriesClient,
@@ -55,17 +56,16 @@ class FakeLocationService implements LocationService {
 }
 
 let listeners: Subscription;
+let sent: ReturnType<typeof followRequests>;
 beforeEach(() => {
   listeners = new Subscription();
+  sent = followRequests();
   kit.server.log.clear();
   kit.server.faults.clear();
 });
 afterEach(() => {
   listeners.unsubscribe();
 });
-
-/** Lets the event bus deliver what was fired and the answers under way arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function app({ jwt = kit.token(), fcmToken = '' } = {}) {
   const preferences = new FakeKeyValueStore(
@@ -163,7 +163,7 @@ describe('AuthApi sign-in', () => {
     const user = User.fromJson({ id: AGENT, firstname: 'Анна', phone: '79161234567' });
     if (!user) throw new Error('No user');
     auth.onLoginRoutine(user);
-    await settle();
+    await sent.ended();
     expect([settings.firstName, settings.patronymic, settings.email]).toEqual(['Анна', '', '']);
     expect(tokenCalls()).toEqual([]);
     expect(events.map((e) => [String(e.error), e.stackTrace, e.displayDialog])).toEqual([
@@ -173,7 +173,7 @@ describe('AuthApi sign-in', () => {
     // Before the device's first fix there is nothing to report.
     location.failure = new NoLocationYetException('Местоположение ещё не определено');
     auth.onLoginRoutine(user);
-    await settle();
+    await sent.ended();
     expect(location.requests).toBe(2);
     expect(events).toHaveLength(1);
   });
@@ -243,7 +243,7 @@ describe('AuthApi.logout', () => {
       }),
     );
     await Promise.all(loads);
-    await settle();
+    await sent.ended();
 
     expect(tokenCalls()).toEqual(['DELETE /v1.3/device_tokens/device-token-1']);
     expect([push.deletions, replaced.length, settings.jwt]).toEqual([1, 1, '']);

@@ -10,6 +10,7 @@ import {
   service,
   UnauthorizedException,
 } from '../../ql_mobile_common';
+import { settle } from '../../ql_mobile_common/testing/settle';
 import type { DialogContext } from '../../ql_mobile_common/widgets';
 import { AuthApi } from '../api/auth';
 import { ROOT_ROUTE, UPDATE_APP_ROUTE } from '../pages/page_paths';
@@ -18,15 +19,13 @@ import { EventProcessingPageRoute, type PageContext } from './event_processing_r
 import { SessionLock } from './session_lock';
 import { Settings } from './settings';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A sign-out that takes a moment, as the real one does when it removes the push token. */
 function slowAuthApi(settings: Settings) {
   const fake = {
     calls: 0,
     async logout(): Promise<void> {
       fake.calls += 1;
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await settle();
       settings.clearUserData();
     },
   };
@@ -91,7 +90,7 @@ describe('DispatchingObserver', () => {
       expect(workspace.opened).toEqual(['/']);
     });
     bus.fire(new ExceptionEvent(new UnauthorizedException()));
-    await flush();
+    await settle();
     expect(authApi.calls).toBe(1);
     expect(workspace.opened).toEqual(['/']);
     expect(crashReports.recorded).toHaveLength(4);
@@ -102,7 +101,7 @@ describe('DispatchingObserver', () => {
     const page = shownPage('/profile');
     observer.didPush(page.route);
     bus.fire(new ExceptionEvent(new IncorrectApiVersionException()));
-    await flush();
+    await settle();
     expect(page.opened).toEqual(['/update_app']);
     expect(authApi.calls).toBe(0);
   });
@@ -116,7 +115,7 @@ describe('DispatchingObserver', () => {
     bus.fire(
       new ExceptionEvent(new AppException('Не удалось открыть ссылку'), { displayDialog: true }),
     );
-    await flush();
+    await settle();
     expect(top.alerts).toEqual([
       expect.objectContaining({ header: 'Ошибка', message: 'Не удалось открыть ссылку' }),
     ]);
@@ -130,7 +129,7 @@ describe('DispatchingObserver', () => {
     observer.didPush(top.route);
     top.route.hide();
     bus.fire(new ExceptionEvent(new IncorrectApiVersionException()));
-    await flush();
+    await settle();
     expect(lower.opened).toEqual(['/update_app']);
   });
 
@@ -140,7 +139,7 @@ describe('DispatchingObserver', () => {
     observer.didRemove(page.route);
     const error = new UnauthorizedException();
     bus.fire(new ExceptionEvent(error, { stackTrace: 'at send' }));
-    await flush();
+    await settle();
     expect(crashReports.recorded).toEqual([{ error, stackTrace: 'at send', fromToolkit: true }]);
     expect(authApi.calls).toBe(0);
     expect(debug).toHaveBeenCalledWith('Could not process event');
@@ -148,7 +147,7 @@ describe('DispatchingObserver', () => {
 
   it('keeps secrets out of the debug console', async () => {
     bus.fire(new ExceptionEvent(new Error('sent authorization: Bearer eyJhbGciOi.eyJzdWIi.c2ln')));
-    await flush();
+    await settle();
     const written = debug.mock.calls.map((call) => String(call[0])).join('\n');
     expect(written).not.toContain('eyJ');
     expect(written).toContain('Bearer [redacted]');

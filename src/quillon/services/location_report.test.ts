@@ -4,8 +4,8 @@ import type { CloudLocationStore } from '../../platform';
 import { FakeDeviceLocation } from '../../platform/location.fake';
 import { eventBus, ExceptionEvent } from '../../ql_mobile_common';
 import { initLocationService, saveGeolocation, type ReportLocation } from './location_report';
+import { settle } from '../../ql_mobile_common/testing/settle';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ACCOUNT = { email: 'reports@quillon.example', password: 'secret' };
 
 class FakeCloud implements CloudLocationStore {
@@ -53,7 +53,7 @@ describe('location reports', () => {
   it('signs in to the cloud and writes the user, the time and the GeoJSON point', async () => {
     const cloud = new FakeCloud();
     saveGeolocation('u1', location, cloud, ACCOUNT, () => 1_700_000_000_000);
-    await flush();
+    await settle();
     expect(cloud.documents).toEqual([
       {
         collection: 'user_locations',
@@ -70,7 +70,7 @@ describe('location reports', () => {
     const cloud = new FakeCloud();
     cloud.refuse = new Error('wrong password');
     saveGeolocation('u1', location, cloud, ACCOUNT);
-    await flush();
+    await settle();
     expect(cloud.documents).toEqual([]);
     expect(events.map((event) => [event.error, event.displayDialog])).toEqual([
       [cloud.refuse, false],
@@ -80,7 +80,7 @@ describe('location reports', () => {
   it('without a configured account asks for no position and sends nothing', async () => {
     const cloud = new FakeCloud();
     saveGeolocation('u1', location, cloud, { email: '', password: '' });
-    await flush();
+    await settle();
     expect(device.calls).not.toContain('currentPosition');
     expect(cloud.documents).toEqual([]);
   });

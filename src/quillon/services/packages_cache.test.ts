@@ -13,6 +13,7 @@ import type { PackageQuery } from '../../quillon_api_client';
 import { signedInMainApi } from '../api/main_api.fake';
 import { packagesCacheOver } from './packages_cache.fake';
 import { PackagesCache, type PackageSource } from './packages_cache';
+import { settle } from '../../ql_mobile_common/testing/settle';
 
 const kit = serverUnderTest();
 const HALL = HallId.of('6a2000000000000000000002');
@@ -29,8 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   listeners.unsubscribe();
 });
-
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const cacheOverServer = async () =>
   packagesCacheOver(await signedInMainApi(kit.server.url, kit.token()));
@@ -95,7 +94,7 @@ describe('PackagesCache over the server', () => {
       const failure = await cache.find({ hallId: HALL }).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(AppException);
       expect((failure as AppException).message).toBe('Не удалось загрузить пакеты услуг');
-      await delivered();
+      await settle();
       expect(events.map((e) => [e.error instanceof errorClass, e.displayDialog])).toEqual([
         [true, false],
       ]);

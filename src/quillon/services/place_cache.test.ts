@@ -21,6 +21,7 @@ import { PLACE_MAX_AGE_MS } from './place_cache';
 import { Settings } from './settings';
 import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
+import { settle } from '../../ql_mobile_common/testing/settle';
 
 const kit = serverUnderTest();
 const burial = OrderType.of('захоронение');
@@ -69,9 +70,6 @@ beforeEach(() => {
 afterEach(() => {
   listeners.unsubscribe();
 });
-
-/** Lets the event bus deliver what was fired. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The application's boxes and clients over the test server, and both caches with a clock. */
 async function caches(store = new FakeObjectStore(), readers = { cemetery: readCemetery }) {
@@ -158,7 +156,7 @@ describe.each(lists)('the $what list', ({ path, key, find, box }) => {
     const c = await caches();
     offline(path);
     await expect(find(c)).rejects.toThrow();
-    await delivered();
+    await settle();
     expect(events).toHaveLength(1);
 
     kit.server.faults.clear();
@@ -166,7 +164,7 @@ describe.each(lists)('the $what list', ({ path, key, find, box }) => {
     c.clock.time += 2 * DAY;
     offline(path);
     expect(names(await find(c))).toEqual(names(online));
-    await delivered();
+    await settle();
     expect(events.map((e) => e.displayDialog)).toEqual([false, false]);
     expect(events[1]?.stackTrace).toBeTypeOf('string');
   });
@@ -212,7 +210,7 @@ describe('CemeteriesCache', () => {
     await expect(c.cemeteries.read(CemeteryId.of(KHOVANSKOE))).rejects.toBeInstanceOf(
       UnauthorizedException,
     );
-    await delivered();
+    await settle();
     expect(events).toEqual([]);
   });
 
@@ -227,7 +225,7 @@ describe('CemeteriesCache', () => {
     const next = await caches(first.store.reopen(), { cemetery: rejecting });
     kit.server.log.clear();
     await next.cemeteries.read(CemeteryId.of(KHOVANSKOE));
-    await delivered();
+    await settle();
     expect(requests()).toEqual([`GET /v1.3/cemeteries/${KHOVANSKOE}`]);
     expect(events.map((e) => e.error)).toEqual([expect.any(DataMismatchException)]);
   });
@@ -287,7 +285,7 @@ describe('HallCache', () => {
     expect((await c.halls.read(HallId.of(HALL)))?.name).toBe(
       'Зал прощания при Николо-Архангельском крематории',
     );
-    await delivered();
+    await settle();
     expect(events).toHaveLength(1);
 
     // The stale entry kept its time stamp: the next read tries the server again.
@@ -301,7 +299,7 @@ describe('HallCache', () => {
     const c = await caches();
     offline('/v1.3/halls/*');
     await expect(c.halls.read(HallId.of(HALL))).rejects.toThrow();
-    await delivered();
+    await settle();
     expect(events).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { FakeAnalytics } from '../../platform/analytics.fake';
 import { fakeDeviceInfo } from '../../platform/device_info.fake';
 import { DeviceInfo } from './device_info';
 import { RouteAnalyticsObserver, type ObservedRoute } from './route_analytics_observer';
+import { settle } from '../../ql_mobile_common/testing/settle';
 
 const page = (name: string | null): ObservedRoute => ({ settings: { name }, isPageRoute: true });
 const dialog: ObservedRoute = { settings: { name: 'dialog' }, isPageRoute: false };
@@ -14,8 +15,6 @@ async function observer() {
   const now = () => new Date(2021, 2, 4, 10, 15, 30, 123);
   return { analytics, observer: new RouteAnalyticsObserver(analytics, undefined, device, now) };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RouteAnalyticsObserver', () => {
   it('logs a pushed page, and the page shown again when it is popped; dialogs and unnamed pages log nothing', async () => {
@@ -29,7 +28,7 @@ describe('RouteAnalyticsObserver', () => {
     routes.didPop(profile, workspace);
     routes.didPush(page(null));
     routes.didReplace({ newRoute: page('/'), oldRoute: workspace });
-    await flush();
+    await settle();
     expect(analytics.events.map((event) => event.name)).toEqual([
       '/workspace',
       '/profile',
@@ -42,7 +41,7 @@ describe('RouteAnalyticsObserver', () => {
     const { analytics, observer: routes } = await observer();
     routes.setCurrentScreen('OrderStart', { additionalParams: { latitude: 55.75, model: 'своя' } });
     routes.setCurrentScreen('Orders');
-    await flush();
+    await settle();
     expect(analytics.events).toEqual([
       {
         name: 'OrderStart',
@@ -69,7 +68,7 @@ describe('RouteAnalyticsObserver', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     analytics.failWith = new Error('not configured');
     routes.setCurrentScreen('Chat');
-    await flush();
+    await settle();
     expect(debug).toHaveBeenCalledWith('RouteAnalyticsObserver: Error: not configured');
     debug.mockRestore();
   });

@@ -5,6 +5,7 @@ import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
 import { Phone, Referrer, User, UserId } from '../../quillon_data_models';
 import { Settings } from './settings';
+import { settle } from '../../ql_mobile_common/testing/settle';
 
 async function open(plain: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   const preferences = new FakeKeyValueStore(plain);
@@ -324,7 +325,7 @@ describe('Settings', () => {
     settings.jwt = 'renewed';
     expect(settings.jwt).toBe('renewed');
     const flushed = settings.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(protectedStorage.entries.get('jwt')).toBeUndefined();
     release();
     await flushed;
