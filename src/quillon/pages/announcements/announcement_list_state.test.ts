@@ -8,6 +8,7 @@ import { Announcement, AnnouncementId, UserId } from '../../../quillon_data_mode
 import { AnnouncementEvent } from '../../services/events';
 import { Settings } from '../../services/settings';
 import { AnnouncementListState } from './announcement_list_state';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const FIRST_VISIT = new Date('2026-12-01T09:00:00Z');
 const news = (id: string, publishedAt: string | null) =>
@@ -100,11 +101,11 @@ describe('AnnouncementListState', () => {
     const { state, reload, eventBus } = open('anna', FIRST_VISIT);
     eventBus.fire(new AnnouncementEvent());
     eventBus.fire(new UserGroupChangeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(reload).toHaveBeenCalledTimes(2);
     state.dispose();
     eventBus.fire(new AnnouncementEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(reload).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { FakeDocumentFiles } from '../../../platform/document_files.fake';
 import { FakeFileDownloader } from '../../../platform/file_download.fake';
 import type { DownloadedFile } from '../../../platform';
 import { Event, EventBus, ExceptionEvent } from '../../../ql_mobile_common';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 import type { AnnouncementQuery } from '../../../quillon_api_client';
 import { Announcement, AnnouncementId } from '../../../quillon_data_models';
 import { AnnouncementState, NO_FILE_LINK } from './announcement_state';
@@ -54,7 +55,6 @@ function setUp(given: ConstructorParameters<typeof AnnouncementState>[1], found 
     given,
   );
   state.start();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { state, find, documents, downloader, dialogs, close, events, settle };
 }
 

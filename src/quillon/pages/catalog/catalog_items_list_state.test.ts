@@ -4,6 +4,7 @@ import type { CatalogQuery, PackageQuery } from '../../../quillon_api_client';
 import { PackageGroup, PackageType, WorkType } from '../../../quillon_data_models';
 import { fakeCatalogSources, shortNames } from './catalog_sources.fake';
 import { CatalogItemsListState, type CatalogListSubject } from './catalog_items_list_state';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const urns = WorkType.of('комплектация урны') as WorkType;
 const mainPackages = new PackageGroup({
@@ -71,7 +72,7 @@ describe('CatalogItemsListState', () => {
     });
     state.dispose();
     eventBus.fire(new UserGroupChangeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import type { PackageQuery } from '../../../quillon_api_client';
 import type { Package } from '../../../quillon_data_models';
 import { fakeCatalogSources } from './catalog_sources.fake';
 import { CatalogSearchState, SEARCH_PROMPT, SEARCH_TOO_SHORT } from './catalog_search_state';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 function open(counts = { packages: 5, items: 100 }) {
   const fake = fakeCatalogSources(counts);
@@ -81,7 +82,7 @@ describe('CatalogSearchState', () => {
     expect(requests.map(([list]) => list)).toEqual(['packages', 'catalog']);
     state.dispose();
     eventBus.fire(new UserGroupChangeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

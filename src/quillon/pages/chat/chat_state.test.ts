@@ -16,6 +16,7 @@ import {
   UserId,
 } from '../../../quillon_data_models';
 import { ChatState } from './chat_state';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const NOW = new Date('2026-12-21T12:00:00Z');
 const message = (id: string, text: string, isMy = false) =>
@@ -25,9 +26,6 @@ const answer = (messages: SlackMessage[], more: { hasMore?: boolean; nextCursor?
 const photo = (name: string) => new File([name], `${name}.jpg`, { type: 'image/jpeg' });
 const comment = (text: string | null) => new Comment({ message: text, user: new User(me) });
 const me = UserId.of('u1');
-
-/** Lets the event bus deliver what was fired and the fake answers come. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(...pages: (SlackAnswer | Error)[]) {
   const eventBus = new EventBus();

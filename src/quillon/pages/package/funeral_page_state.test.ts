@@ -3,8 +3,7 @@ import { eventBus, UserGroupChangeEvent } from '../../../ql_mobile_common';
 import { Cemetery, CemeteryId, Package, PackageId } from '../../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../../models/funeral_entity';
 import { FuneralPageState } from './funeral_page_state';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 describe('FuneralPageState', () => {
   it('loads the packages of the place and again on a user group change, until it is closed', async () => {

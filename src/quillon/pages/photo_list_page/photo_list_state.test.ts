@@ -6,8 +6,7 @@ import {
   type MobileAttachment,
 } from '../../../quillon_data_models';
 import { PhotoListState, type PhotoListOptions } from './photo_list_state';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const localPhoto = (name: string | null = null) =>
   createAttachment({ file: blobFile(new Blob(['jpeg']), 'photo.jpg', { madeByApp: true }), name });

@@ -7,6 +7,7 @@ import {
   PreorderEditorBlocMode,
   type PreorderEditorStep,
 } from './preorder_editor_bloc';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const burial = OrderType.of('захоронение');
 const cremation = OrderType.of('кремация');
@@ -107,7 +108,7 @@ describe('PreorderEditorBloc', () => {
     expect(bloc.view).toMatchObject({ currentPageIndex: 0, isDataChanged: false });
 
     name.input.add('Иванов');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     bloc.page = 1;
     expect(bloc.view).toMatchObject({ currentPageIndex: 1, isDataChanged: true });
   });

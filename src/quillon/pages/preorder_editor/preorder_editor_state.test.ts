@@ -29,6 +29,7 @@ import { BurialPreorderEditorBloc } from './editors/burial_preorder_editor_bloc'
 import { CremationPreorderEditorBloc } from './editors/cremation_preorder_editor_bloc';
 import { Settings } from '../../services/settings';
 import { PreorderEditorState, type PreorderEditorServices } from './preorder_editor_state';
+import { followRequests, settle } from '../../../ql_mobile_common/testing/settle';
 
 const kit = serverUnderTest();
 // Uploads go through a browser's XMLHttpRequest: that of a window of the test's own.
@@ -49,8 +50,6 @@ function madeFile(name: string): LocalFile {
   };
 }
 const BURIAL = OrderType.of('захоронение');
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let screens: [string, Record<string, unknown> | undefined][];
 let events: ExceptionEvent[];
 let listener: Subscription;
@@ -123,7 +122,7 @@ async function bookedBurial(cemetery: Cemetery | null = seededCemetery('Севе
   summary.deceasedFormData.firstName.input.add('Иван');
   summary.clientFormData.lastName.input.add('Петрова');
   summary.clientFormData.firstName.input.add('Мария');
-  await tick();
+  await settle();
   return bloc;
 }
 
@@ -157,7 +156,7 @@ describe('PreorderEditorState saving', () => {
     const comment = state.summary.commentFormData;
     comment?.updateMessage('Позвонить после обеда');
     comment?.addAttachment(madeFile('справка.pdf'));
-    await tick();
+    await settle();
     await state.save();
     expect(requests()).toEqual([
       'POST /v1.3/preorders',
@@ -181,7 +180,7 @@ describe('PreorderEditorState saving', () => {
     const photos = files.map((file) => createAttachment({ file, name: file.name }));
     plot?.photosController.input.add([fromServer, ...photos]);
     plot?.pointController.input.add(new Point(37.51, 55.96));
-    await tick();
+    await settle();
     kit.server.faults.add({ path: '/v1.3/preorders/*/documents', status: 500 });
 
     expect(await state.save()).toBeNull();
@@ -301,15 +300,16 @@ describe('PreorderEditorState leaving unsaved', () => {
         JSON.stringify(r.json.order_entity).includes(bloc.preorderId.toString()),
       ).length;
     expect(held()).toBe(1);
+    const requests = followRequests();
     if (saved) {
       state.summary.deceasedFormData.lastName.input.add('Петров');
       state.summary.clientFormData.lastName.input.add('Петрова');
-      await tick();
+      await settle();
       expect(await state.save()).not.toBeNull();
     }
     state.dispose();
-    // A saved preorder keeps its slots: give a release the time it would take, then look.
-    if (saved) await new Promise((resolve) => setTimeout(resolve, 100));
+    // A saved preorder keeps its slots: let a release that was sent reach the server, then look.
+    await requests.ended();
     await vi.waitFor(() => {
       expect(held()).toBe(kept);
     });

@@ -4,6 +4,7 @@ import { ObjectIdSet } from '../../../data_model';
 import { FakeKeyValueStore } from '../../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../../platform/protected_storage.fake';
 import { EventBus, PreordersChangeEvent } from '../../../ql_mobile_common';
+import { followRequests } from '../../../ql_mobile_common/testing/settle';
 import { PreordersClient } from '../../../quillon_api_client';
 import { Person, Preorder, PreorderId } from '../../../quillon_data_models';
 import { testMainApi } from '../../api/main_api.fake';
@@ -98,6 +99,7 @@ describe('the preorder lists', () => {
 
   it('reloads on every change of preorders, until disposed', async () => {
     const { state, events } = await listOf(PreorderListContentType.waiting);
+    const requests = followRequests();
     // The first pages the server was asked for since the log was cleared.
     const firstPages = () =>
       kit.server.log
@@ -117,7 +119,7 @@ describe('the preorder lists', () => {
     });
     state.dispose();
     events.fire(new PreordersChangeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await requests.ended();
     expect(firstPages()).toHaveLength(2);
   });
 

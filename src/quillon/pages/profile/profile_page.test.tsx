@@ -14,6 +14,7 @@ import { ProfilePage } from '../lazy_pages';
 import type { FakeBiometrics } from '../../../platform/biometrics.fake';
 import { findModal, modalGone } from '../../../ql_mobile_common/testing/modals';
 import { registerProfileServices, type ProfileServicesOptions } from './profile_services.fake';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const server = sharedTestServer();
 const DEMO_AGENT_ID = '6a0200000000000000000001';
@@ -65,7 +66,7 @@ const sent = () =>
 async function typeInField(value: string) {
   const field = document.querySelector('input.profile__field') as HTMLInputElement;
   fireEvent.change(field, { target: { value } });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 }
 const press = (label: string) => {
   fireEvent.click(screen.getByLabelText(label));

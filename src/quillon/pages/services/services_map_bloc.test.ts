@@ -4,6 +4,7 @@ import { eventBus, ExceptionEvent } from '../../../ql_mobile_common';
 import { Cemetery, CemeteryId, Hall, HallId } from '../../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../../models/funeral_entity';
 import { DetailModeTracker, ServicesMapBloc, type ServicesMapState } from './services_map_bloc';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const prices = FuneralPackagesPrices.empty;
 const cemetery = FuneralEntity.cemetery({
@@ -76,7 +77,7 @@ describe('DetailModeTracker', () => {
     tracker.onZoom(12);
     expect((await on).map((s) => s.detailedMarkers)).toEqual([true]);
     tracker.onZoom(11.5);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(bloc.state.detailedMarkers).toBe(true);
     const off = next();
     tracker.onZoom(11);

@@ -13,6 +13,7 @@ import {
 } from '../../../quillon_data_models';
 import { FuneralEntity, FuneralPackagesPrices } from '../../models/funeral_entity';
 import { ServicesPageState } from './services_page_state';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const prices = FuneralPackagesPrices.empty;
 const cemetery = FuneralEntity.cemetery({
@@ -56,13 +57,11 @@ function setUp() {
   return { state, controller, places, positions, layers };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ServicesPageState', () => {
   it('puts the places before the map’s other layers and the own position after them', async () => {
     const { state, positions, layers } = setUp();
     state.start();
-    await settled();
+    await settle();
     expect(layers()).toEqual([
       ['cemetery', 1],
       ['hall', 1],
@@ -70,7 +69,7 @@ describe('ServicesPageState', () => {
     ]);
     positions.next(latLng(55.75, 37.61));
     state.toggleHalls();
-    await settled();
+    await settle();
     positions.next(latLng(55.76, 37.62));
     expect(layers()).toEqual([
       ['cemetery', 1],
@@ -84,7 +83,7 @@ describe('ServicesPageState', () => {
   it('opens the sheet with a tapped pin’s place', async () => {
     const { state, controller } = setUp();
     state.start();
-    await settled();
+    await settle();
     controller.layersController.layers.markers[1]?.markers[0]?.onTap?.();
     expect(state.view.sheet).toEqual([hall]);
   });
@@ -92,10 +91,10 @@ describe('ServicesPageState', () => {
   it('counts a failed load and keeps the places drawn before', async () => {
     const { state, places, layers } = setUp();
     state.start();
-    await settled();
+    await settle();
     places.loadHalls.mockRejectedValueOnce(new Error('Ошибка соединения'));
     state.retry();
-    await settled();
+    await settle();
     expect(state.view.failures).toBe(1);
     expect(layers()).toEqual([
       ['cemetery', 1],

@@ -10,8 +10,7 @@ import { SessionLock } from '../../services/session_lock';
 import { settleSession } from '../../services/session_ready';
 import { Settings } from '../../services/settings';
 import { AuthPageState } from './auth_page_state';
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 beforeAll(() => {
   settleSession();
@@ -55,7 +54,7 @@ describe('AuthPageState', () => {
     biometrics.answer = false;
     state.entered();
     state.entered();
-    await settled();
+    await settle();
     expect([biometrics.prompts.length, state.view.verified]).toEqual([1, false]);
     biometrics.answer = true;
     await state.authenticate();
@@ -68,7 +67,7 @@ describe('AuthPageState', () => {
     expect(await state.verifyPin('1234')).toBe(true);
     state.entered();
     await state.unlock();
-    await settled();
+    await settle();
     expect(service.get(SessionLock).isUnlocked).toBe(true);
     expect(state.view.verified).toBe(false);
   });

@@ -7,6 +7,7 @@ import { EventBus, ExceptionEvent, type Event } from '../../../ql_mobile_common/
 import { AppState } from './push_message';
 import type { NoticeOptions } from './overlay_snack_bar';
 import { WorkspaceState } from './workspace_state';
+import { settle } from '../../../ql_mobile_common/testing/settle';
 
 const { launched, background, foreground } = AppState;
 
@@ -35,7 +36,7 @@ function setUp({ openPage }: { openPage?: (path: string) => void } = {}) {
   /** Handles the message and lets the fired events arrive. */
   const handle = async (message: PushPayload, appState: AppState) => {
     state.handleNotification(() => state.parsePushMessage(message), appState);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   const outcome = () => ({
     opened,

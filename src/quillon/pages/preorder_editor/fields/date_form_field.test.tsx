@@ -122,11 +122,22 @@ describe('DateFormField and its date picker page', { timeout: 15000 }, () => {
     const onChanged = renderField({ initialValue, showNearPastDateButtons: true });
     expect(screen.getByText(digits(initialValue))).toBeTruthy();
     await openPage();
+    let closingEnded = false;
+    document.querySelector('ion-modal')?.addEventListener(
+      'ionModalDidDismiss',
+      () => {
+        closingEnded = true;
+      },
+      { once: true },
+    );
     fireEvent.click(screen.getByText('ДАЛЕЕ'));
     await pageClosed();
 
     await openPage();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The reopened page must outlast the end of the closing it interrupted.
+    await waitFor(() => {
+      expect(closingEnded).toBe(true);
+    });
     fireEvent.click(screen.getByText('ПОЗАВЧЕРА'));
     fireEvent.click(closeButton() as HTMLElement);
     await pageClosed();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFilePicker } from '../../../../../platform/file_picker.fake';
 import { blobFile, pathFile, type LocalFile } from '../../../../../platform';
@@ -8,6 +8,7 @@ import { Comment } from '../../../../../quillon_data_models';
 import { CommentFormData } from './comment_form_data';
 import { attachmentIcon, CommentAttachments } from '../../../../widgets/comment_attachments';
 import { CommentForm } from './comment_form';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
 const forms: CommentFormData[] = [];
 afterEach(() => {
@@ -55,7 +56,7 @@ describe('CommentForm', () => {
 
     await act(async () => {
       fireEvent.click(attachButton());
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     });
     expect(picker.asked).toEqual(['any']);
     expect(await screen.findByText('Прикрепленные файлы')).toBeTruthy();
@@ -64,13 +65,13 @@ describe('CommentForm', () => {
 
     await act(async () => {
       fireEvent.click(attachButton());
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     });
     expect(rowNames()).toEqual(['Справка.PDF']);
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Удалить Справка.PDF' }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     });
     expect(screen.queryByText('Прикрепленные файлы')).toBeNull();
     expect(rowNames()).toEqual([]);
@@ -82,7 +83,7 @@ describe('CommentForm', () => {
     fireEvent.change(screen.getByLabelText('Комментарий'), {
       target: { value: 'Позвонить представителю' },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => settle());
     expect(form.comment.value?.message).toBe('Позвонить представителю');
   });
 
@@ -96,9 +97,10 @@ describe('CommentForm', () => {
     await presented;
     await act(async () => {
       fireEvent.click(await screen.findByText('Фото/видео'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(picker.asked).toEqual(['media']);
+    await waitFor(() => {
+      expect(picker.asked).toEqual(['media']);
+    });
     expect(await screen.findByText('IMG_0005.JPG')).toBeTruthy();
   });
 });

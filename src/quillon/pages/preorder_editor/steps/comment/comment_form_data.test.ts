@@ -3,15 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { pathFile } from '../../../../../platform';
 import { Comment, CommentId } from '../../../../../quillon_data_models';
 import { CommentFormData } from './comment_form_data';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
-/** Lets the controller take what was put into its input. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const changed = (form: CommentFormData) => firstValueFrom(form.isDataChanged);
 
 describe('CommentFormData', () => {
   it('is always valid; without a comment it starts one with an empty text and no files', async () => {
     const blank = new CommentFormData();
-    await settled();
+    await settle();
     expect(blank.title).toBe('Дополнительно');
     expect([blank.comment.value?.message, blank.comment.value?.attachments]).toEqual(['', []]);
     expect([await firstValueFrom(blank.isValid), await changed(blank)]).toEqual([true, true]);
@@ -21,11 +20,11 @@ describe('CommentFormData', () => {
   it('pushes nothing when the text stays the same, and keeps the comment’s id', async () => {
     const form = new CommentFormData(new Comment({ id: CommentId.of('c1'), message: 'Звонить' }));
     form.updateMessage('Звонить');
-    await settled();
+    await settle();
     expect(await changed(form)).toBe(false);
 
     form.updateMessage('Звонить после 18:00');
-    await settled();
+    await settle();
     expect(await changed(form)).toBe(true);
     expect([form.comment.value?.message, form.comment.value?.id?.json]).toEqual([
       'Звонить после 18:00',
@@ -38,7 +37,7 @@ describe('CommentFormData', () => {
     const form = new CommentFormData(new Comment({ message: '' }));
     form.addAttachment(pathFile('/storage/Справка.pdf'));
     form.updateMessage('Справка во вложении');
-    await settled();
+    await settle();
     const comment = form.comment.value;
     expect(comment?.message).toBe('Справка во вложении');
     expect(comment?.attachments?.map((file) => [file.name, file.file?.path, file.url])).toEqual([
@@ -56,7 +55,7 @@ describe('CommentFormData', () => {
     const [first, second] = form.attachments;
     if (!first || !second) throw new Error('The files were not attached');
     form.removeAttachment(second);
-    await settled();
+    await settle();
     const kept = form.comment.value?.attachments ?? [];
     expect(kept.map((file) => file.name)).toEqual(['IMG_0001.HEIC', 'Акт.pdf']);
     expect([kept[0] === second, kept[0] === first]).toEqual([true, false]);

@@ -10,6 +10,7 @@ import {
   type ExtraServiceSelectorOptions,
 } from './extra_service_selector_form_data';
 import { ExtraServiceSelectorState } from './extra_service_selector_state';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
 const kit = serverUnderTest();
 let client: CatalogClient<CatalogItem>;
@@ -24,8 +25,6 @@ const started: ExtraServiceSelectorState[] = [];
 afterEach(() => {
   for (const state of started.splice(0)) state.dispose();
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function picker(
   type: string,

@@ -2,9 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DadataAddress } from '../../../../../quillon_data_models';
 import { AddressFormData } from './address_form_data';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
-/** Lets the controllers take what was put into their inputs. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const place = new DadataAddress({ value: 'г Москва, ул Арбат, д 7' });
 
 // Now is 16 December 2026, 12:10 local time.
@@ -23,16 +22,16 @@ describe('AddressFormData', () => {
     const form = new AddressFormData(null, null, false);
     expect(form.title).toBe('Адрес');
     form.meetingDate.input.add(new Date(2026, 11, 18, 9, 45));
-    await settled();
+    await settle();
     expect(form.meetingDate.value).toEqual(day(2));
     expect(form.meetingAt).toBeNull();
     form.meetingTime.input.add({ hour: 14, minute: 30 });
-    await settled();
+    await settle();
     expect(form.meetingAt).toEqual(new Date(2026, 11, 18, 14, 30));
 
     const timeOnly = new AddressFormData(null, null, false);
     timeOnly.meetingTime.input.add({ hour: 14, minute: 30 });
-    await settled();
+    await settle();
     expect(timeOnly.meetingAt).toBeNull();
   });
 
@@ -64,11 +63,11 @@ describe('AddressFormData', () => {
   it('an earlier time of today is refused until a later day is picked', async () => {
     const form = new AddressFormData(place, new Date(2026, 11, 15, 9, 0), true);
     form.meetingDate.input.add(day(0));
-    await settled();
+    await settle();
     expect(form.meetingTime.validationMsgSubject.value).toBe('Выбрано время в прошлом');
     expect(await firstValueFrom(form.isValid)).toBe(false);
     form.meetingDate.input.add(day(1));
-    await settled();
+    await settle();
     expect(form.meetingTime.validationMsgSubject.value).toBeNull();
     expect(await firstValueFrom(form.isValid)).toBe(true);
   });

@@ -9,8 +9,8 @@ import {
   PackageId,
 } from '../../../../../quillon_data_models';
 import { PackageSelectorFormData } from './package_selector_form_data';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pkg = (id: string) => new Package(PackageId.of(id));
 
 /** A package step after a place step, with a release that the test can hold up or fail. */

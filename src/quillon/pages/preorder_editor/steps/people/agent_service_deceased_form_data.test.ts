@@ -9,9 +9,8 @@ import {
   PlaceOfDeath,
 } from '../../../../../quillon_data_models';
 import { AgentServiceDeceasedFormData } from './agent_service_deceased_form_data';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
-/** Lets the controllers take what was put into their inputs. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const required = 'Поле обязательно для заполнения';
 
 const messages = (form: AgentServiceDeceasedFormData) =>
@@ -62,7 +61,7 @@ describe('AgentServiceDeceasedFormData', () => {
     );
     expect(messages(form)).toEqual([null, required, required, required, required, required]);
     form.placeOfBurialOrCremation.input.add('   ');
-    await settled();
+    await settle();
     expect(messages(form)[4]).toBe(required);
     form.dispose();
   });
@@ -72,7 +71,7 @@ describe('AgentServiceDeceasedFormData', () => {
     expect(await firstValueFrom(form.isValid)).toBe(true);
     form.placeOfBurialOrCremation.input.add('  Николо-Архангельское ');
     form.placeOfDeath.input.add(PlaceOfDeath.of('в стационаре'));
-    await settled();
+    await settle();
     const { json } = form.deceased;
     expect(json).toMatchObject({
       lastname: 'Петров',

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { CemeteryId, HallId, OrderType } from '../../../../../quillon_data_models';
 import { CemeterySelectorFormData, HallSelectorFormData } from './funeral_selector_form_data';
 import { PreorderEditorBlocMode } from '../../preorder_editor_bloc';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
 const burial = OrderType.of('захоронение');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const listed = [CemeteryId.of('1'), CemeteryId.of('2')];
 
 describe('CemeterySelectorFormData and HallSelectorFormData', () => {

@@ -12,6 +12,7 @@ import { FakeDeviceLocation } from '../../../../../platform/location.fake';
 import { DefaultLocationServiceImpl } from '../../../../../map_widget';
 import { Cemetery, Plot, Point, Polygon } from '../../../../../quillon_data_models';
 import { DEFAULT_CENTER, LayerDataBloc } from './layer_data_bloc';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
 /** A closed square ring of `half` degrees around the point. */
 const square = (lat: number, lng: number, half: number) => {
@@ -57,7 +58,6 @@ function setUp({ probe = false, zoom = 20, plotPoint = null as Point | null } = 
   return { bloc, map, view, selected, probes, moves, layers: () => bloc.view.layers };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pointOf = (p: Point | null | undefined) => (p ? latLng(p.latitude, p.longitude) : null);
 
 describe('LayerDataBloc plot symbols', () => {

@@ -14,8 +14,7 @@ import { CemeteryId, OrderType, Point } from '../../../../../quillon_data_models
 import { CemeteriesCache, platformServices } from '../../../../services';
 import { PlotSelectorFormData } from './plot_selector_form_data';
 import { PlotSelectorForm } from './plot_selector_form';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
 beforeEach(() => {
   // The map reads nothing in these tests: its cemetery and plots never come.

@@ -11,8 +11,8 @@ import {
   Point,
 } from '../../../../../quillon_data_models';
 import { PlotSelectorFormData } from './plot_selector_form_data';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const POINT = new Point(37.45, 55.6);
 const madeHere = () => blobFile(new Blob(['jpeg']), 'photo.jpg', { madeByApp: true });
 const remote = () =>

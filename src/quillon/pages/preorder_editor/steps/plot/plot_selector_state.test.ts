@@ -20,8 +20,8 @@ import {
   type PlotSelectorProps,
   type PlotSelectorServices,
 } from './plot_selector_state';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ring = (lat: number, lng: number, d: number) =>
   new Polygon(
     [

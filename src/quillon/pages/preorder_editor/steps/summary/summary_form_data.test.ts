@@ -18,10 +18,9 @@ import { CemeterySelectorFormData } from '../place/funeral_selector_form_data';
 import { PlotSelectorFormData } from '../plot/plot_selector_form_data';
 import { PackageSelectorFormData } from '../package/package_selector_form_data';
 import { SummaryFormData } from './summary_form_data';
+import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
 const mode = PreorderEditorBlocMode.createBlank;
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const packageJson = (id: string, price: number, require: unknown[] = []) => ({
   _id: id,
   sku: `p-${id}`,
@@ -134,13 +133,13 @@ describe('SummaryFormData', () => {
       controller.input.add(value);
     }
     cemetery.cemeteryId.input.add(CemeteryId.of('c1'));
-    await tick();
+    await settle();
     expect(await firstValueFrom(summary.isValid)).toBe(false);
     plot.pointController.input.add(new Point(37.5, 55.9));
-    await tick();
+    await settle();
     expect(await firstValueFrom(summary.isValid)).toBe(false);
     plot.photosController.input.add([createAttachment({ name: 'Вид с дорожки' })]);
-    await tick();
+    await settle();
     expect(await firstValueFrom(summary.isValid)).toBe(true);
     expect(await firstValueFrom(summary.isDataChanged)).toBe(true);
   });
