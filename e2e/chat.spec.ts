@@ -82,6 +82,7 @@ test("a chat push appends the manager's newest message once, without a badge", a
   page,
   server,
 }) => {
+  await page.clock.install();
   await openChat(page, server);
   await expect(bubbles(page)).toHaveCount(10);
   const push = addManagerMessage(server.state, { message: 'Договор готов, проверьте почту.' });
@@ -97,7 +98,7 @@ test("a chat push appends the manager's newest message once, without a badge", a
   ).toEqual([[['limit', '1']], [['limit', '1']]]);
   await expect(bubbles(page)).toHaveCount(11);
   // Past the workspace's second of waiting for the chat to take note: no badge, no notice.
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await expect(page.getByTestId('badge')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
 });

@@ -25,9 +25,11 @@ interface Box {
 
 const middle = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
+const plotDots = (page: Page) => page.locator('.leaflet-overlay-pane path[fill="#b2ff59"]');
+
 /** A plot dot away from the photo strip and the map buttons. */
 async function plotDot(page: Page): Promise<Box> {
-  const dots = page.locator('.leaflet-overlay-pane path[fill="#b2ff59"]');
+  const dots = plotDots(page);
   await expect(dots.first()).toBeAttached();
   for (const dot of await dots.all()) {
     const box = await dot.boundingBox();
@@ -41,8 +43,11 @@ async function zoomOntoAPlot(page: Page): Promise<Box> {
   let dot = await plotDot(page);
   while (dot.width / 2 < 4.3) {
     const at = middle(dot);
+    const drawn = await plotDots(page).first().getAttribute('d');
     await page.mouse.dblclick(at.x, at.y);
-    await page.waitForTimeout(600);
+    // The zoom has ended when the plots are drawn again for it: while it runs only their
+    // layer is scaled.
+    await expect.poll(() => plotDots(page).first().getAttribute('d')).not.toBe(drawn);
     dot = await plotDot(page);
   }
   return dot;
