@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus, ExceptionEvent, UnauthorizedException } from '../../ql_mobile_common';
+import { settle } from '../../ql_mobile_common/testing/settle';
 import { PagedListState, type DataLoadResult } from './paged_list_state';
 
 /** A loader whose answers the test gives by hand, in any order. */
@@ -12,17 +13,16 @@ function manualLoader() {
   }[] = [];
   const loader = (offset: number, limit: number) =>
     new Promise<DataLoadResult<string>>((resolve, reject) => {
-      const settled = () => new Promise<void>((done) => setTimeout(done, 0));
       calls.push({
         offset,
         limit,
         answer: (items, total) => {
           resolve({ items, total });
-          return settled();
+          return settle();
         },
         fail: (error) => {
           reject(error);
-          return settled();
+          return settle();
         },
       });
     });
