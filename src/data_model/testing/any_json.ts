@@ -76,32 +76,44 @@ const longestMessage = 20_000;
 
 type Labelled = readonly [label: string, value: JsonValue];
 
-/** Parses once and freezes: the extreme inputs are shared by every reader's test. */
+/**
+ * Parses the JSON the function writes, once under its name, and freezes it: the extreme inputs are
+ * shared by every reader's test, and writing them out again for each would cost seconds.
+ */
 const parsed = new Map<string, JsonValue>();
 
-function parseOnce(json: string): JsonValue {
-  let value = parsed.get(json);
+function parseOnce(name: string, json: () => string): JsonValue {
+  let value = parsed.get(name);
   if (value === undefined) {
-    value = JSON.parse(json) as JsonValue;
+    value = JSON.parse(json()) as JsonValue;
     deepFreeze(value);
-    parsed.set(json, value);
+    parsed.set(name, value);
   }
   return value;
 }
 
 /** Values that `JSON.parse` accepts but that break naive code. */
 function extremeValues(): Labelled[] {
-  const longMap = Object.fromEntries(
-    Array.from({ length: megabyte / 16 }, (_, i) => [`k${String(i)}`, i]),
-  );
   return [
-    ['a list nested 10,000 deep', parseOnce('['.repeat(extremeDepth) + ']'.repeat(extremeDepth))],
-    ['a text of a megabyte', parseOnce(JSON.stringify('я'.repeat(megabyte)))],
+    [
+      'a list nested 10,000 deep',
+      parseOnce('deep list', () => '['.repeat(extremeDepth) + ']'.repeat(extremeDepth)),
+    ],
+    ['a text of a megabyte', parseOnce('long text', () => JSON.stringify('я'.repeat(megabyte)))],
     [
       'a list of a megabyte',
-      parseOnce(JSON.stringify(Array.from({ length: megabyte / 8 }, (_, i) => i))),
+      parseOnce('long list', () =>
+        JSON.stringify(Array.from({ length: megabyte / 8 }, (_, i) => i)),
+      ),
     ],
-    ['a map of a megabyte', parseOnce(JSON.stringify(longMap))],
+    [
+      'a map of a megabyte',
+      parseOnce('long map', () =>
+        JSON.stringify(
+          Object.fromEntries(Array.from({ length: megabyte / 16 }, (_, i) => [`k${String(i)}`, i])),
+        ),
+      ),
+    ],
   ];
 }
 
@@ -118,11 +130,17 @@ function extremeJson(keys: readonly string[]): Labelled[] {
     inputs.push(
       [
         `maps chained through ${k}`,
-        parseOnce(`{${k}:`.repeat(extremeDepth) + '1' + '}'.repeat(extremeDepth)),
+        parseOnce(
+          `maps through ${k}`,
+          () => `{${k}:`.repeat(extremeDepth) + '1' + '}'.repeat(extremeDepth),
+        ),
       ],
       [
         `lists of maps chained through ${k}`,
-        parseOnce(`{${k}:[`.repeat(extremeDepth) + ']}'.repeat(extremeDepth)),
+        parseOnce(
+          `lists through ${k}`,
+          () => `{${k}:[`.repeat(extremeDepth) + ']}'.repeat(extremeDepth),
+        ),
       ],
       ...values.map(([label, value]): Labelled => [
         `${label} under ${k}`,
