@@ -92,42 +92,52 @@ function parseOnce(name: string, json: () => string): JsonValue {
   return value;
 }
 
-/** Values that `JSON.parse` accepts but that break naive code. */
-function extremeValues(): Labelled[] {
-  return [
-    [
+/** A list nested 10,000 deep, and values of a megabyte: `JSON.parse` accepts them all. */
+function extremeValues(): { deep: Labelled; huge: Labelled[] } {
+  return {
+    deep: [
       'a list nested 10,000 deep',
       parseOnce('deep list', () => '['.repeat(extremeDepth) + ']'.repeat(extremeDepth)),
     ],
-    ['a text of a megabyte', parseOnce('long text', () => JSON.stringify('я'.repeat(megabyte)))],
-    [
-      'a list of a megabyte',
-      parseOnce('long list', () =>
-        JSON.stringify(Array.from({ length: megabyte / 8 }, (_, i) => i)),
-      ),
-    ],
-    [
-      'a map of a megabyte',
-      parseOnce('long map', () =>
-        JSON.stringify(
-          Object.fromEntries(Array.from({ length: megabyte / 16 }, (_, i) => [`k${String(i)}`, i])),
+    huge: [
+      ['a text of a megabyte', parseOnce('long text', () => JSON.stringify('я'.repeat(megabyte)))],
+      [
+        'a list of a megabyte',
+        parseOnce('long list', () =>
+          JSON.stringify(Array.from({ length: megabyte / 8 }, (_, i) => i)),
         ),
-      ),
+      ],
+      [
+        'a map of a megabyte',
+        parseOnce('long map', () =>
+          JSON.stringify(
+            Object.fromEntries(
+              Array.from({ length: megabyte / 16 }, (_, i) => [`k${String(i)}`, i]),
+            ),
+          ),
+        ),
+      ],
     ],
-  ];
+  };
 }
 
 /**
- * Inputs that break naive code: values nested 10,000 levels deep (lists; maps chained through one
- * key; lists of maps chained through one key, as nested lines come) and values of a megabyte (a
- * text, a list, a map), at the top and under each key.
+ * Inputs that break naive code, by kind: values nested 10,000 levels deep (a list, at the top and
+ * under each key; maps chained through one key; lists of maps chained through one key, as nested
+ * lines come), and each value of a megabyte (a text, a list, a map), at the top and under each key.
  */
-function extremeJson(keys: readonly string[]): Labelled[] {
-  const values = extremeValues();
-  const inputs = [...values];
-  for (const key of keys) {
+function extremeJson(keys: readonly string[]): (readonly [kind: string, inputs: Labelled[]])[] {
+  const { deep, huge } = extremeValues();
+  const atTopAndUnderEachKey = ([label, value]: Labelled): Labelled[] => [
+    [label, value],
+    ...keys.map((key): Labelled => [
+      `${label} under ${JSON.stringify(key)}`,
+      Object.freeze({ [key]: value }),
+    ]),
+  ];
+  const chains = keys.flatMap((key): Labelled[] => {
     const k = JSON.stringify(key);
-    inputs.push(
+    return [
       [
         `maps chained through ${k}`,
         parseOnce(
@@ -142,20 +152,26 @@ function extremeJson(keys: readonly string[]): Labelled[] {
           () => `{${k}:[`.repeat(extremeDepth) + ']}'.repeat(extremeDepth),
         ),
       ],
-      ...values.map(([label, value]): Labelled => [
-        `${label} under ${k}`,
-        Object.freeze({ [key]: value }),
-      ]),
-    );
-  }
-  return inputs;
+    ];
+  });
+  return [
+    ['JSON nested 10,000 deep', [...atTopAndUnderEachKey(deep), ...chains]],
+    ...huge.map(
+      (value) => [`${value[0]} at the top or under a key`, atTopAndUnderEachKey(value)] as const,
+    ),
+  ];
 }
 
-/** Defines one test per reader: arbitrary JSON in, a model or null out, or a data failure. */
+/**
+ * Defines the tests of each reader: arbitrary JSON in, a model or null out, or a data failure; and
+ * one test per kind of extreme input, a short data failure at most.
+ */
 export function itReadsAnyJson(
   readers: readonly JsonReaderUnderTest[],
   options: AnyJsonOptions = {},
 ): void {
+  // Made while the tests are collected: what it costs is no reader's.
+  const extremes = extremeJson(['id', '_id', ...(options.keys ?? [])]);
   for (const reader of readers) {
     it(`${reader.name}.fromJson reads arbitrary JSON into a model or null, or raises a data failure`, () => {
       fc.assert(
@@ -166,11 +182,11 @@ export function itReadsAnyJson(
         { numRuns: options.numRuns ?? 400 },
       );
     });
-    it(`${reader.name}.fromJson reads deep and huge JSON into a model or null, or raises a short data failure`, () => {
-      for (const [label, value] of extremeJson(['id', '_id', ...(options.keys ?? [])])) {
-        expectModelOrDataFailure(reader, value, label);
-      }
-    });
+    for (const [kind, inputs] of extremes) {
+      it(`${reader.name}.fromJson reads ${kind} into a model or null, or raises a short data failure`, () => {
+        for (const [label, value] of inputs) expectModelOrDataFailure(reader, value, label);
+      });
+    }
   }
 }
 
