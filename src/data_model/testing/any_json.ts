@@ -71,6 +71,9 @@ export interface JsonReaderUnderTest {
 const extremeDepth = 10_000;
 const megabyte = 1 << 20;
 
+/** How many tests share a reader's runs on arbitrary JSON. */
+const runParts = 4;
+
 /** The longest failure message a reader may build, whatever the size of its input. */
 const longestMessage = 20_000;
 
@@ -173,15 +176,18 @@ export function itReadsAnyJson(
   // Made while the tests are collected: what it costs is no reader's.
   const extremes = extremeJson(['id', '_id', ...(options.keys ?? [])]);
   for (const reader of readers) {
-    it(`${reader.name}.fromJson reads arbitrary JSON into a model or null, or raises a data failure`, () => {
-      fc.assert(
-        fc.property(anyJson(options), (value) => {
-          deepFreeze(value);
-          expectModelOrDataFailure(reader, value);
-        }),
-        { numRuns: options.numRuns ?? 400 },
-      );
-    });
+    // The runs go in parts, each a test of its own, so that none holds all their work.
+    for (let part = 1; part <= runParts; part++) {
+      it(`${reader.name}.fromJson reads arbitrary JSON into a model or null, or raises a data failure (runs, part ${String(part)} of ${String(runParts)})`, () => {
+        fc.assert(
+          fc.property(anyJson(options), (value) => {
+            deepFreeze(value);
+            expectModelOrDataFailure(reader, value);
+          }),
+          { numRuns: Math.ceil((options.numRuns ?? 400) / runParts) },
+        );
+      });
+    }
     for (const [kind, inputs] of extremes) {
       it(`${reader.name}.fromJson reads ${kind} into a model or null, or raises a short data failure`, () => {
         for (const [label, value] of inputs) expectModelOrDataFailure(reader, value, label);
