@@ -124,6 +124,31 @@ test('a comment by a user of a role the app does not know leaves the list in wor
   );
 });
 
+test('a failed refresh keeps the rows it showed, under the banner whose button loads again', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const waiting = mine(server, (p) => p.json.status === 'waiting');
+  const shown = Math.min(waiting.length, 10);
+  await expect(rows(page, 0)).toHaveCount(shown);
+  const first = waiting[0];
+  if (!first) throw new Error('no waiting preorder');
+  server.faults.add({ path: PATH, method: 'GET', status: 503, times: 3 });
+  const push = changePreorderStatus(server.state, { id: String(first.json.id), status: 'waiting' });
+  await sendPush(page, push, 'foreground');
+  const banner = list(page, 0).getByRole('alert');
+  await expect(banner).toBeVisible();
+  await expect(rows(page, 0)).toHaveCount(shown);
+  await expect(rows(page, 0).first()).toContainText(lastName(first));
+
+  await list(page, 0)
+    .getByRole('button', { name: 'Обновить' })
+    .click();
+  await expect(banner).toHaveCount(0);
+  await expect(rows(page, 0)).toHaveCount(shown);
+});
+
 test('a push about a preorder opens it by its id, titled "..." until it is read', async ({
   page,
   server,
