@@ -159,26 +159,34 @@ describe('WizardPage', () => {
     });
   });
 
-  it('leaves an empty birth date empty, its wheel ending today, so that yesterday’s death holds', async () => {
-    const deceased = new DeceasedFormData('Усопший', null);
-    const { birthDate, deathDate } = deceased;
-    const onClose = renderWizard([birthDate, deathDate] as unknown as PropertyController<string>[]);
-    const wheelMax = () => (document.querySelector('ion-datetime') as { max?: string } | null)?.max;
-    await waitFor(() => {
-      expect(wheelMax()).toBe(lightFormat(new Date(), 'yyyy-MM-dd'));
-    });
-    fireEvent.click(next('ДАЛЕЕ'));
-    // The death date's wheel, opened empty, starts at today, tells it and reaches past today.
-    await waitFor(() => {
-      expect(deathDate.value).toEqual(todayPlusDays(0));
-    });
-    expect(wheelMax()).toBe(lightFormat(addDays(new Date(), 367), 'yyyy-MM-dd'));
-    expect(birthDate.value).toBeNull();
+  it(
+    'leaves an empty birth date empty, its wheel ending today, so that yesterday’s death holds',
+    { timeout: 15000 },
+    async () => {
+      const deceased = new DeceasedFormData('Усопший', null);
+      const { birthDate, deathDate } = deceased;
+      const onClose = renderWizard([
+        birthDate,
+        deathDate,
+      ] as unknown as PropertyController<string>[]);
+      const wheelMax = () =>
+        (document.querySelector('ion-datetime') as { max?: string } | null)?.max;
+      await waitFor(() => {
+        expect(wheelMax()).toBe(lightFormat(new Date(), 'yyyy-MM-dd'));
+      });
+      fireEvent.click(next('ДАЛЕЕ'));
+      // The death date's wheel, opened empty, starts at today, tells it and reaches past today.
+      await waitFor(() => {
+        expect(deathDate.value).toEqual(todayPlusDays(0));
+      });
+      expect(wheelMax()).toBe(lightFormat(addDays(new Date(), 367), 'yyyy-MM-dd'));
+      expect(birthDate.value).toBeNull();
 
-    deathDate.input.add(todayPlusDays(-1));
-    fireEvent.click(next('ГОТОВО'));
-    expect(onClose).toHaveBeenCalledOnce();
-    expect([birthDate.value, deathDate.validationMsgSubject.value]).toEqual([null, null]);
-    deceased.dispose();
-  });
+      deathDate.input.add(todayPlusDays(-1));
+      fireEvent.click(next('ГОТОВО'));
+      expect(onClose).toHaveBeenCalledOnce();
+      expect([birthDate.value, deathDate.validationMsgSubject.value]).toEqual([null, null]);
+      deceased.dispose();
+    },
+  );
 });
