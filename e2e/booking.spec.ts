@@ -193,3 +193,57 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
     'POST /v1.3/preorders',
   ]);
 });
+
+const money = (value: number) =>
+  `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
+
+test('a package with an extra item costs the same in the extra goods, on the summary and once saved', async ({
+  page,
+  server,
+}) => {
+  const pkg = server.state.packages.find((p) => p.name === 'Захоронение «Эконом»');
+  const fence = server.state.catalog.find((i) => i.name === 'Ограда из нержавеющей стали');
+  if (!pkg || !fence) throw new Error('The demo has the package and the fence');
+  // The package with its required package and the fence once, though its quantity formula
+  // gives 8: only its id is sent, and the server books one.
+  const price = [pkg, ...(pkg.require ?? [])].reduce((sum, p) => sum + p.price, fence.price);
+  expect(price).toBe(63700);
+
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Хованское кладбище', pkg.name);
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Доп. товары "Кладбище"');
+  await editor.getByRole('button', { name: 'Ограды' }).click();
+  await editor.locator('.catalog-item-tile__name', { hasText: fence.name }).click();
+  await expect(editor.getByRole('status', { name: 'Итого' })).toHaveText(money(price));
+  await next.click();
+  await fillPerson(page, editor, ['Петров', 'Иван'], 5);
+  await next.click();
+  await fillPerson(page, editor, ['Петрова', 'Мария', '', '9161112233'], 5);
+  await next.click();
+  await next.click();
+  await expect(title).toHaveText('Подтверждение бронирования');
+  await expect(editor.locator('.preorder-cost')).toHaveText(money(price));
+  await expect(editor.locator('.item-detail', { hasText: fence.name })).toContainText(
+    'Стоимость: 13 200 RUB/шт.Количество: 1 шт.',
+  );
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('services-sheet')).toBeHidden();
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await page
+    .getByTestId('preorder-list-0')
+    .locator('.preorder-row:not(.preorder-row--loading)')
+    .first()
+    .click();
+  const created = server.state.preorders.at(-1)?.json;
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
+  await expect(page.locator('.preorder-cost:visible')).toHaveText(money(price));
+});
