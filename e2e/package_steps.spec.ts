@@ -114,10 +114,11 @@ test('editing a cremation: its package tapped again frees nothing; another frees
   const held = heldFor(server, id).map((r) => r.json._id);
   expect(held.length).toBeGreaterThan(0);
   const chosen = server.state.packages.find((p) => p._id === preorder.packageId);
+  if (!chosen) throw new Error('The preorder has a package');
   const other = server.state.packages.find(
-    (p) => p.hall === chosen?.hall && p._id !== chosen._id && p.status === 'active',
+    (p) => p.hall === chosen.hall && p._id !== chosen._id && p.status === 'active',
   );
-  if (!chosen || !other) throw new Error('The hall has two packages');
+  if (!other) throw new Error('The hall has two packages');
   const { editor, title, next, back, total } = await edit(page, server, CREMATION);
   await expect(title).toHaveText('Пакет');
   await expect(tile(editor, chosen.name)).toHaveAttribute('aria-pressed', 'true');
