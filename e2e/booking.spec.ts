@@ -30,6 +30,18 @@ async function fillPerson(page: Page, editor: Locator, values: readonly string[]
   await expect(popup).toHaveCount(0);
 }
 
+/**
+ * Closes the place's sheet left open under a finished wizard. The sheet takes Escape once it is
+ * the top overlay again, which on a busy machine may be a moment after the workspace shows.
+ */
+async function closeSheet(page: Page) {
+  const sheet = page.getByTestId('services-sheet');
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
+}
+
 const calls = (server: TestServer) =>
   server.log
     .all()
@@ -91,13 +103,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor).toHaveCount(0);
   // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
   // tab's "НОВЫЕ".
-  // The sheet takes Escape once it is the top overlay again, which on a busy machine may be a
-  // moment after the workspace shows.
-  const sheet = page.getByTestId('services-sheet');
-  await expect(async () => {
-    if (await sheet.isVisible()) await page.keyboard.press('Escape');
-    await expect(sheet).toBeHidden({ timeout: 1_000 });
-  }).toPass();
+  await closeSheet(page);
   await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
   await page
     .getByTestId('preorder-list-0')
@@ -240,8 +246,7 @@ test('a package with an extra item costs the same in the extra goods, on the sum
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByTestId('workspace')).toBeVisible();
   await expect(editor).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('services-sheet')).toBeHidden();
+  await closeSheet(page);
   await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
   await page
     .getByTestId('preorder-list-0')
