@@ -3,6 +3,8 @@ import type { UrlLauncher } from './url_launcher';
 /** A launcher for tests: `opened` lists every address opened, in order. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
+  /** Every address saved, with the name it was saved under. */
+  readonly saved: { url: string; name: string }[] = [];
   /** What `canOpen` answers. */
   openable = true;
   /** What `open` answers. */
@@ -15,5 +17,10 @@ export class FakeUrlLauncher implements UrlLauncher {
   open(url: string): Promise<boolean> {
     this.opened.push(url);
     return Promise.resolve(this.answer);
+  }
+
+  save(url: string, name: string): Promise<void> {
+    this.saved.push({ url, name });
+    return Promise.resolve();
   }
 }

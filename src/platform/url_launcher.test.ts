@@ -7,10 +7,31 @@ vi.mock('@capacitor/browser', () => ({ Browser: browser }));
 
 const { CapacitorUrlLauncher } = await import('./url_launcher');
 
+const APP = 'https://app.quillon.example';
+
 function fakeWindow(popup: object | null) {
-  const win = { open: vi.fn(() => popup), location: { assign: vi.fn() } };
+  const win = { open: vi.fn(() => popup), location: { assign: vi.fn(), origin: APP } };
   vi.stubGlobal('window', win);
   return win;
+}
+
+/** The links the page made and clicked. */
+function fakeDocument() {
+  const links: { href: string; download: string; rel: string; click: () => void }[] = [];
+  const clicked: string[] = [];
+  vi.stubGlobal('document', {
+    createElement: () => {
+      const link = {
+        href: '',
+        download: '',
+        rel: '',
+        click: () => clicked.push(`${link.href} as ${JSON.stringify(link.download)}`),
+      };
+      links.push(link);
+      return link;
+    },
+  });
+  return { links, clicked };
 }
 
 afterEach(() => {
@@ -47,5 +68,28 @@ describe('CapacitorUrlLauncher', () => {
     expect(await launcher.open('tel:+78000000000')).toBe(true);
     expect(win.location.assign).toHaveBeenCalledWith('tel:+78000000000');
     expect(win.open).not.toHaveBeenCalled();
+  });
+
+  it("saves a page of the app's own origin instead of opening it, and saves files asked to", async () => {
+    const win = fakeWindow({ opener: {} });
+    const { links, clicked } = fakeDocument();
+    const launcher = new CapacitorUrlLauncher();
+    expect(await launcher.open(`${APP}/files/uploads/1/origin/page.html`)).toBe(true);
+    await launcher.save('https://files.quillon.example/a.html', 'отчёт.html');
+    expect(win.open).not.toHaveBeenCalled();
+    expect(clicked).toEqual([
+      `${APP}/files/uploads/1/origin/page.html as ""`,
+      'https://files.quillon.example/a.html as "отчёт.html"',
+    ]);
+    expect(links.map((link) => link.rel)).toEqual(['noopener noreferrer', 'noopener noreferrer']);
+  });
+
+  it('hands a file to save to the in-app browser on a device', async () => {
+    platform.native = true;
+    fakeWindow(null);
+    const { clicked } = fakeDocument();
+    await new CapacitorUrlLauncher().save('https://files.quillon.example/a.html', 'a.html');
+    expect(browser.open).toHaveBeenCalledWith({ url: 'https://files.quillon.example/a.html' });
+    expect(clicked).toEqual([]);
   });
 });
