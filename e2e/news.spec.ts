@@ -155,4 +155,13 @@ test('a hostile file runs nothing in the app: a data: address is refused, a page
     'Квиллон',
   ]);
   expect(fetched).toHaveLength(1);
+
+  // The second wall: the page's policy runs no script that is not one of the app's own files.
+  const ran = await page.evaluate(() => {
+    const inline = document.createElement('script');
+    inline.textContent = "document.body.dataset.ran = 'yes'";
+    document.head.append(inline);
+    return document.body.dataset.ran ?? 'no';
+  });
+  expect(ran).toBe('no');
 });
