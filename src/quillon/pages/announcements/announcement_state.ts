@@ -17,7 +17,7 @@ import type { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement, AnnouncementId, MobileAttachment } from '../../../quillon_data_models';
 import { HttpException } from '../../../rest_api_client';
 import { downloadFile } from '../../services/download_file';
-import { failureText } from '../../services/failure_text';
+import { failureSentence } from '../../../ql_mobile_common/widgets/error_message';
 import { attachmentIcon, fileTypeLine } from './attachment_kind';
 
 export const NO_FILE_LINK = 'Отсутствует ссылка на содержание файла';
@@ -62,7 +62,7 @@ function downloadFailure(error: unknown): string {
   if (error instanceof HttpException && error.message === '') {
     return [String(error.statusCode), error.reasonPhrase].filter(Boolean).join(' ');
   }
-  return failureText(error);
+  return failureSentence(error);
 }
 
 /** The name the file is written under: its own, else the last segment of its address. */
