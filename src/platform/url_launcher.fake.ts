@@ -3,8 +3,8 @@ import type { UrlLauncher } from './url_launcher';
 /** A launcher for tests: `opened` lists every address opened, in order. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
-  /** Every address saved, with the name it was saved under. */
-  readonly saved: { url: string; name: string }[] = [];
+  /** Every file address shown or saved, with its name and whether it may be shown. */
+  readonly documents: { url: string; name: string; viewable: boolean }[] = [];
   /** What `canOpen` answers. */
   openable = true;
   /** What `open` answers. */
@@ -19,8 +19,8 @@ export class FakeUrlLauncher implements UrlLauncher {
     return Promise.resolve(this.answer);
   }
 
-  save(url: string, name: string): Promise<void> {
-    this.saved.push({ url, name });
-    return Promise.resolve();
+  openDocument(url: string, name: string, { viewable }: { viewable: boolean }): Promise<boolean> {
+    this.documents.push({ url, name, viewable });
+    return Promise.resolve(this.answer);
   }
 }

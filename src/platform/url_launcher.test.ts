@@ -70,26 +70,33 @@ describe('CapacitorUrlLauncher', () => {
     expect(win.open).not.toHaveBeenCalled();
   });
 
-  it("saves a page of the app's own origin instead of opening it, and saves files asked to", async () => {
-    const win = fakeWindow({ opener: {} });
+  it.each([
+    ['a PDF of another origin opens in a tab', 'https://files.quillon.example/a.pdf', true, 'tab'],
+    ['a page of another origin is saved', 'https://files.quillon.example/a.html', false, 'saved'],
+    ['a PDF of the app’s own origin is saved', `${APP}/files/a.pdf`, true, 'saved'],
+    ['a page of the app’s own origin is saved', `${APP}/files/a.html`, false, 'saved'],
+  ])('%s', async (_, url, viewable, how) => {
+    const popup = { opener: {} };
+    const win = fakeWindow(popup);
     const { links, clicked } = fakeDocument();
-    const launcher = new CapacitorUrlLauncher();
-    expect(await launcher.open(`${APP}/files/uploads/1/origin/page.html`)).toBe(true);
-    await launcher.save('https://files.quillon.example/a.html', 'отчёт.html');
-    expect(win.open).not.toHaveBeenCalled();
-    expect(clicked).toEqual([
-      `${APP}/files/uploads/1/origin/page.html as ""`,
-      'https://files.quillon.example/a.html as "отчёт.html"',
-    ]);
-    expect(links.map((link) => link.rel)).toEqual(['noopener noreferrer', 'noopener noreferrer']);
+    expect(await new CapacitorUrlLauncher().openDocument(url, 'отчёт', { viewable })).toBe(true);
+    if (how === 'tab') {
+      expect(win.open).toHaveBeenCalledWith(url, '_blank');
+      expect([popup.opener, clicked]).toEqual([null, []]);
+    } else {
+      expect(win.open).not.toHaveBeenCalled();
+      expect(clicked).toEqual([`${url} as "отчёт"`]);
+      expect(links[0]?.rel).toBe('noopener noreferrer');
+    }
   });
 
-  it('hands a file to save to the in-app browser on a device', async () => {
+  it('hands a file to the in-app browser on a device', async () => {
     platform.native = true;
     fakeWindow(null);
     const { clicked } = fakeDocument();
-    await new CapacitorUrlLauncher().save('https://files.quillon.example/a.html', 'a.html');
-    expect(browser.open).toHaveBeenCalledWith({ url: 'https://files.quillon.example/a.html' });
+    const url = 'https://files.quillon.example/a.html';
+    await new CapacitorUrlLauncher().openDocument(url, 'a.html', { viewable: false });
+    expect(browser.open).toHaveBeenCalledWith({ url });
     expect(clicked).toEqual([]);
   });
 });

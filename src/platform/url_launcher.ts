@@ -10,20 +10,20 @@ export interface UrlLauncher {
    */
   open(url: string): Promise<boolean>;
   /**
-   * Has the file at the web address saved rather than shown: the browser's download on the web,
-   * the in-app browser on a device, where nothing runs among the app's own pages.
+   * Shows or saves a file at a web address: on a device the in-app browser takes it, where
+   * nothing runs among the app's own pages. On the web a `viewable` file (a PDF, a picture) of
+   * another origin opens in a new tab; any other file, and every file of the app's own origin,
+   * whose page would run with the app's storage, is saved by the browser under the name.
    */
-  save(url: string, name: string): Promise<void>;
+  openDocument(url: string, name: string, { viewable }: { viewable: boolean }): Promise<boolean>;
 }
 
 const WEB_PAGE = /^https?:$/;
 
 /**
  * Web pages open in the in-app browser of @capacitor/browser on a device and in a new tab on the
- * web, where the tab never gets this window as its opener, and a page of the app's own origin is
- * saved instead (it would run with the app's storage); any other address is handed to the system
- * by navigating to it, which the native shell passes on to the application that handles its
- * scheme.
+ * web, which never gets this window as its opener; any other address is handed to the system by
+ * navigating to it, which the native shell passes on to the application that handles its scheme.
  */
 export class CapacitorUrlLauncher implements UrlLauncher {
   canOpen(url: string): Promise<boolean> {
@@ -37,18 +37,26 @@ export class CapacitorUrlLauncher implements UrlLauncher {
       return true;
     }
     if (await openedInAppBrowser(url)) return true;
-    if (new URL(url).origin === window.location.origin) {
-      saveLink(url, '');
-      return true;
-    }
-    const opened = window.open(url, '_blank');
-    if (opened) opened.opener = null;
-    return opened !== null;
+    return openTab(url);
   }
 
-  async save(url: string, name: string): Promise<void> {
-    if (!(await openedInAppBrowser(url))) saveLink(url, name);
+  async openDocument(
+    url: string,
+    name: string,
+    { viewable }: { viewable: boolean },
+  ): Promise<boolean> {
+    if (await openedInAppBrowser(url)) return true;
+    if (viewable && new URL(url).origin !== window.location.origin) return openTab(url);
+    saveLink(url, name);
+    return true;
   }
+}
+
+/** A new tab without this window as its opener; false when the browser blocked it. */
+function openTab(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (opened) opened.opener = null;
+  return opened !== null;
 }
 
 /** On a device, opens the address in the in-app browser and answers true; false on the web. */

@@ -6,7 +6,6 @@ import {
   useImagesFullScreen,
 } from '../../../ql_mobile_common/widgets';
 import type { Comment, MobileAttachment } from '../../../quillon_data_models';
-import { launchUrl } from '../../services/launch_url';
 import { serverFileAddress } from '../../services/web_address';
 import { commentTime, showsInBrowser } from './comment_texts';
 import { PopupHeader } from './popup_header';
@@ -15,14 +14,15 @@ import './preorders.css';
 const IMAGE_TIMEOUT_MS = 60_000;
 
 /**
- * Opens a PDF or a picture when the system can, and has any other file saved; a file without a
+ * Shows a PDF or a picture when the system can, and has any other file saved; a file without a
  * web address does nothing.
  */
 async function openFile(attachment: MobileAttachment): Promise<void> {
   const address = serverFileAddress(attachment.url?.url);
   if (address === null || !(await urlLauncher.canOpen(address))) return;
-  if (showsInBrowser(attachment)) await launchUrl(address);
-  else await urlLauncher.save(address, visibleFileName(attachment.name ?? ''));
+  await urlLauncher.openDocument(address, visibleFileName(attachment.name ?? ''), {
+    viewable: showsInBrowser(attachment),
+  });
 }
 
 export interface ViewCommentPageProps {
