@@ -338,7 +338,7 @@ test('a comment’s page file claiming to be a PDF is saved, never opened as a p
   const pages: string[] = [];
   page.context().on('page', (opened) => pages.push(opened.url()));
   await openOrders(page, server);
-  await openPreorder(page, server, String(preorder.json.no), 0);
+  await openPreorder(page, server, preorder.json.no, 0);
   await page.getByTestId('comments-button').click();
   await page.locator('.comment-tile', { hasText: 'Акт во вложении' }).click();
   const saved = page.waitForEvent('download');
