@@ -142,6 +142,13 @@ describe('AnnouncementState', () => {
     ]);
   });
 
+  it('a download the network broke says so in a sentence, not as the exception', async () => {
+    const { state, dialogs, downloader } = setUp({ announcement: item });
+    vi.spyOn(downloader, 'get').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await state.openAttachment(attachment(0));
+    expect(dialogs).toEqual(['Не удалось загрузить файл. Проверьте сеть и повторите попытку']);
+  });
+
   it('leaving the download stops it: nothing is written or opened', async () => {
     const { state, documents, downloader } = setUp({ announcement: item });
     let answer: (file: DownloadedFile) => void = () => undefined;
