@@ -198,3 +198,27 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
     'POST /v1.3/preorders',
   ]);
 });
+
+test('the wizard’s close and the browser’s back go back one page, to where it was opened', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
+  const packageUrl = page.url();
+  const editor = page.getByTestId('preorder-editor');
+  for (const leave of [
+    () => editor.getByRole('button', { name: 'Закрыть' }).click(),
+    () => page.goBack(),
+  ]) {
+    await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+    await expect(editor.locator('.scaffold-subtitle')).toBeVisible();
+    await leave();
+    await expect(editor).toHaveCount(0);
+    await expect(packagePage.getByText('Состав пакета')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(packageUrl);
+  }
+  await packagePage.locator('ion-back-button').click();
+  await expect(page.getByTestId('funeral-page').locator('ion-title')).toHaveText('Кладбище');
+});
