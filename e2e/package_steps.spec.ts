@@ -62,7 +62,7 @@ const money = (value: number) =>
 const stepButton = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 const tile = (page: Page, name: string) =>
-  page.locator('.catalog-list-tile', { hasText: `: ${name}` });
+  page.locator('.catalog-list-tile__body', { hasText: `: ${name}` });
 /** A tap on the card's price bar: its photo opens the photos instead. */
 const tapTile = (page: Page, name: string) =>
   tile(page, name).locator('.catalog-list-tile__price').click();
@@ -160,7 +160,7 @@ test('another hall clears a cremation’s package and frees the slot held for it
     .toEqual(['GET', 'DELETE']);
   await stepButton(page, 'Пакет').click();
   await expect(page.getByText('Шаг не заполнен')).toBeVisible();
-  await expect(page.locator('.catalog-list-tile[aria-pressed="true"]')).toHaveCount(0);
+  await expect(page.locator('.catalog-list-tile__body[aria-pressed="true"]')).toHaveCount(0);
 });
 
 test('without packages the step says why, for a cemetery and for a hall', async ({
