@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from './files';
 import { test, expect } from './fixtures';
 import { openOrders, openPreorder } from './orders';
 import { openSignedInWorkspace } from './session';
@@ -33,6 +34,16 @@ test('the profile’s links', async ({ page, server }) => {
   await openSignedInWorkspace(page, server);
   await page.locator('ion-tab-button', { hasText: 'Профиль' }).click();
   await expectTargets(page.locator('.profile__link'), TAP, 'the profile’s links');
+});
+
+test('the remove button of a photo picked for the chat', async ({ page, server }) => {
+  await openSignedInWorkspace(page, server);
+  await page.locator('ion-tab-button', { hasText: 'Чат' }).click();
+  await page.getByRole('button', { name: 'Прикрепить' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-key="pickImageGallery"]').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+  await expectTargets(page.getByRole('button', { name: 'Убрать фото' }), TAP, 'the photo’s remove');
 });
 
 /** Fills no value: only draws each step and the controls on it. */
