@@ -91,8 +91,13 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor).toHaveCount(0);
   // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
   // tab's "НОВЫЕ".
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('services-sheet')).toBeHidden();
+  // The sheet takes Escape once it is the top overlay again, which on a busy machine may be a
+  // moment after the workspace shows.
+  const sheet = page.getByTestId('services-sheet');
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
   await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
   await page
     .getByTestId('preorder-list-0')
@@ -192,4 +197,28 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
   expect(calls(server).filter((call) => call.includes('/preorders'))).toEqual([
     'POST /v1.3/preorders',
   ]);
+});
+
+test('the wizard’s close and the browser’s back go back one page, to where it was opened', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
+  const packageUrl = page.url();
+  const editor = page.getByTestId('preorder-editor');
+  for (const leave of [
+    () => editor.getByRole('button', { name: 'Закрыть' }).click(),
+    () => page.goBack(),
+  ]) {
+    await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+    await expect(editor.locator('.scaffold-subtitle')).toBeVisible();
+    await leave();
+    await expect(editor).toHaveCount(0);
+    await expect(packagePage.getByText('Состав пакета')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(packageUrl);
+  }
+  await packagePage.locator('ion-back-button').click();
+  await expect(page.getByTestId('funeral-page').locator('ion-title')).toHaveText('Кладбище');
 });

@@ -105,6 +105,50 @@ test('a waiting preorder opens its details; a status push marks its row until it
   await expect(list(page, 0).locator('[data-changed]')).toHaveCount(0);
 });
 
+test('a comment by a user of a role the app does not know leaves the list in work whole', async ({
+  page,
+  server,
+}) => {
+  const inWork = mine(server, (p) => p.json.status === 'won' && !p.orderFinished);
+  const commented = inWork.find((p) => (p.json.comments?.length ?? 0) > 0);
+  const author = commented?.json.comments?.[0]?.user;
+  if (!commented || !author) throw new Error('no commented preorder in work');
+  (author as Record<string, unknown>).role = 'regional_director';
+  await openOrders(page, server);
+  await page.locator('ion-segment-button', { hasText: 'В РАБОТЕ' }).click();
+  await expect(rows(page, 1)).toHaveCount(Math.min(inWork.length, 10));
+  await expect(list(page, 1).getByText(/Ошибка/)).toHaveCount(0);
+  await openPreorder(page, server, commented.json.no, 1);
+  await expect(page.getByTestId('comments-button').getByTestId('badge')).toHaveText(
+    String(commented.json.comments?.length ?? 0),
+  );
+});
+
+test('a failed refresh keeps the rows it showed, under the banner whose button loads again', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const waiting = mine(server, (p) => p.json.status === 'waiting');
+  const shown = Math.min(waiting.length, 10);
+  await expect(rows(page, 0)).toHaveCount(shown);
+  const first = waiting[0];
+  if (!first) throw new Error('no waiting preorder');
+  server.faults.add({ path: PATH, method: 'GET', status: 503, times: 3 });
+  const push = changePreorderStatus(server.state, { id: String(first.json.id), status: 'waiting' });
+  await sendPush(page, push, 'foreground');
+  const banner = list(page, 0).getByRole('alert');
+  await expect(banner).toBeVisible();
+  await expect(rows(page, 0)).toHaveCount(shown);
+  await expect(rows(page, 0).first()).toContainText(lastName(first));
+
+  await list(page, 0)
+    .getByRole('button', { name: 'Обновить' })
+    .click();
+  await expect(banner).toHaveCount(0);
+  await expect(rows(page, 0)).toHaveCount(shown);
+});
+
 test('a push about a preorder opens it by its id, titled "..." until it is read', async ({
   page,
   server,
