@@ -40,7 +40,7 @@ const heldFor = (server: TestServer, id: unknown) =>
 const money = (value: number) =>
   `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
 const tile = (editor: Locator, name: string) =>
-  editor.locator('.catalog-list-tile', { hasText: `: ${name}` });
+  editor.locator('.catalog-list-tile__body', { hasText: `: ${name}` });
 /** A tap on the card's price bar: its photo opens the photos instead. */
 const tapTile = (editor: Locator, name: string) =>
   tile(editor, name).locator('.catalog-list-tile__price').click();
@@ -86,7 +86,7 @@ test('editing a burial: the total follows the package chosen, another cemetery c
   await editor.getByText('Хованское кладбище', { exact: true }).click();
   await next.click();
   await expect(title).toHaveText('Пакет');
-  await expect(editor.locator('.catalog-list-tile[aria-pressed="true"]')).toHaveCount(0);
+  await expect(editor.locator('.catalog-list-tile__body[aria-pressed="true"]')).toHaveCount(0);
   await tapTile(editor, 'Захоронение «Эконом»');
   await expect(tile(editor, 'Захоронение «Эконом»')).toHaveAttribute('aria-pressed', 'true');
   await next.click();
@@ -99,7 +99,7 @@ test('editing a burial: the total follows the package chosen, another cemetery c
   await expect(title).toHaveText('Кладбище');
   await editor.getByText('Новохованское кладбище', { exact: true }).click();
   await next.click();
-  await expect(editor.locator('.catalog-list-tile[aria-pressed="true"]')).toHaveCount(0);
+  await expect(editor.locator('.catalog-list-tile__body[aria-pressed="true"]')).toHaveCount(0);
   await next.click();
   await expect(editor.getByText('Выберите пакет')).toBeVisible();
   await expect(title).toHaveText('Пакет');
@@ -184,7 +184,7 @@ test('a copied cremation chooses its hall, one without packages says so; another
     .toEqual(['GET', 'DELETE']);
   expect(server.state.reservations.some((r) => r.json._id === hold?._id)).toBe(false);
   await next.click();
-  await expect(editor.locator('.catalog-list-tile[aria-pressed="true"]')).toHaveCount(0);
+  await expect(editor.locator('.catalog-list-tile__body[aria-pressed="true"]')).toHaveCount(0);
 });
 
 test('without packages a burial’s step says why and asks for one', async ({ page, server }) => {

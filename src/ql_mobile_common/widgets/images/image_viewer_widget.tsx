@@ -127,7 +127,12 @@ export function useImagesFullScreen(): ImagesFullScreen {
     [],
   );
   const gallery = (
-    <IonModal className="gallery-modal" isOpen={shown !== null} onDidDismiss={close}>
+    <IonModal
+      className="gallery-modal"
+      aria-label="Просмотр фотографий"
+      isOpen={shown !== null}
+      onDidDismiss={close}
+    >
       {shown && <ImageViewerWidget {...shown} onClose={close} />}
     </IonModal>
   );
