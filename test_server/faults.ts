@@ -17,6 +17,8 @@ export interface FaultRule {
   malformed?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Handle the request as usual, then close the connection instead of answering. */
+  loseAnswer?: boolean;
   /** Response headers to leave out of the real answer, such as "total-count". */
   dropHeaders?: string[];
 }
@@ -103,6 +105,14 @@ export class FaultSwitches {
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (rule.loseAnswer) {
+        res.end = (() => {
+          req.socket.destroy();
+          return res;
+        }) as Response['end'];
+        next();
         return;
       }
       if (rule.malformed) {
