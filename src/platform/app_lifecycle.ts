@@ -14,6 +14,11 @@ export interface AppLifecycle {
    * that removes it. On a device the back action is the toolkit's alone, and nothing is asked.
    */
   onBrowserBack(handler: BrowserBackHandler): () => void;
+  /**
+   * Calls the handler whenever the agent comes back to the app: the window regains the focus in
+   * a browser, the app returns to the foreground on a device. Gives the function that stops it.
+   */
+  onResume(handler: () => void): () => void;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -31,5 +36,25 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   onBrowserBack(handler: BrowserBackHandler): () => void {
     return this.guard?.onBack(handler) ?? (() => undefined);
+  }
+
+  onResume(handler: () => void): () => void {
+    if (!Capacitor.isNativePlatform()) {
+      window.addEventListener('focus', handler);
+      return () => {
+        window.removeEventListener('focus', handler);
+      };
+    }
+    let stopped = false;
+    let remove: (() => Promise<void>) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const listener = await App.addListener('resume', handler);
+      if (stopped) await listener.remove();
+      else remove = () => listener.remove();
+    });
+    return () => {
+      stopped = true;
+      void remove?.();
+    };
   }
 }

@@ -74,7 +74,11 @@ function fakePlatform(steps: string[]) {
       addDocument: () => Promise.resolve(),
     },
     storePage: { open: () => Promise.resolve() },
-    appLifecycle: { exitApp: () => Promise.resolve(), onBrowserBack: () => () => undefined },
+    appLifecycle: {
+      exitApp: () => Promise.resolve(),
+      onBrowserBack: () => () => undefined,
+      onResume: () => () => undefined,
+    },
     imagePicker: { pick: () => Promise.resolve(null) },
     filePicker: new FakeFilePicker(),
     pushMessaging: new FakePushMessaging(),
