@@ -19,6 +19,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     return () => undefined;
   }
 
+  onPageHide(): () => void {
+    return () => undefined;
+  }
+
   /** Presses the browser's back button: true when a handler kept the app on its page. */
   pressBrowserBack(): boolean {
     return this.handlers.keepPage();

@@ -19,6 +19,11 @@ export interface AppLifecycle {
    * a browser, the app returns to the foreground on a device. Gives the function that stops it.
    */
   onResume(handler: () => void): () => void;
+  /**
+   * Calls the handler when the page is being closed or reloaded in a browser, the last moment
+   * to send a request; a device's app gets no such notice. Gives the function that stops it.
+   */
+  onPageHide(handler: () => void): () => void;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -36,6 +41,14 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   onBrowserBack(handler: BrowserBackHandler): () => void {
     return this.guard?.onBack(handler) ?? (() => undefined);
+  }
+
+  onPageHide(handler: () => void): () => void {
+    if (Capacitor.isNativePlatform()) return () => undefined;
+    window.addEventListener('pagehide', handler);
+    return () => {
+      window.removeEventListener('pagehide', handler);
+    };
   }
 
   onResume(handler: () => void): () => void {

@@ -28,6 +28,7 @@ import { testMainApi } from '../../api/main_api.fake';
 import { BurialPreorderEditorBloc } from './editors/burial_preorder_editor_bloc';
 import { CremationPreorderEditorBloc } from './editors/cremation_preorder_editor_bloc';
 import { Settings } from '../../services/settings';
+import { FarewellHolds } from '../../services/farewell_reservations';
 import { PreorderEditorState, type PreorderEditorServices } from './preorder_editor_state';
 
 const kit = serverUnderTest();
@@ -78,8 +79,11 @@ async function services(position: Point | null = null): Promise<PreorderEditorSe
   const settings = await tokenSettings();
   settings.userId = UserId.of(kit.server.state.users[0]?.json.id ?? '');
   const main = testMainApi(kit.server.url, settings, new VmUploader({ environment: window }));
+  const preorders = new PreordersClient(main, (json) => Preorder.fromJson(json));
+  const reservations = new HallsReservationsClient(main, (json) => HallReservation.fromJson(json));
   return {
-    preorders: new PreordersClient(main, (json) => Preorder.fromJson(json)),
+    preorders,
+    farewellHolds: new FarewellHolds({ reservations, preorders, settings }),
     attachments: createAttachmentsClient(main),
     settings,
     analytics: {
@@ -368,6 +372,7 @@ describe('PreorderEditorState leaving unsaved', () => {
     if (!pkg) throw new Error('No hall package');
     const bloc = CremationPreorderEditorBloc.createBlank(pkg);
     const state = new PreorderEditorState(bloc, { ...(await services()), preorders: main });
+    state.start();
     // The hall's first slot, two days ahead.
     const slot = hall?.time_slots[0];
     const day = moscowDayStart(kit.time) + 2 * 86_400_000;

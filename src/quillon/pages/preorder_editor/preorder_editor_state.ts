@@ -25,6 +25,11 @@ import {
 import type { CommentFormData } from './steps/comment/comment_form_data';
 import { deletePhotoFiles, type PlotSelectorFormData } from './steps/plot/plot_selector_form_data';
 import { SummaryFormData } from './steps/summary/summary_form_data';
+import {
+  noHeldSlots,
+  type HallReservationFormData,
+} from './steps/farewell/hall_reservation_form_data';
+import { FarewellHolds } from '../../services/farewell_reservations';
 import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
@@ -64,6 +69,7 @@ export interface PreorderEditorServices {
   readonly settings: Pick<Settings, 'userId'>;
   readonly analytics: Pick<RouteAnalyticsObserver, 'setCurrentScreen'>;
   readonly location: Pick<LocationService, 'getLocation'>;
+  readonly farewellHolds: Pick<FarewellHolds, 'opened' | 'saved' | 'closedUnsaved'>;
 }
 
 const defaultServices = (): PreorderEditorServices => ({
@@ -72,6 +78,7 @@ const defaultServices = (): PreorderEditorServices => ({
   settings: service.get(Settings),
   analytics: service.get(RouteAnalyticsObserver),
   location: service.get(MapWidgetController).locationService,
+  farewellHolds: service.get(FarewellHolds),
 });
 
 const PLOT_PHOTO = DocumentType.of('фотография участка');
@@ -192,6 +199,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
       const sent = (commentStep?.attachments ?? []).filter((file) => file.url !== null);
       let preorder = this.savedPreorder ?? (await this.sendPreorder(summary, edit));
       this.savedPreorder = preorder;
+      if (this.newFarewell) this.services.farewellHolds.saved(this.newFarewell.preorderId);
       this.createUnanswered = false;
       const id = PreorderId.of(preorder.id?.json ?? null);
       if (id === null) throw new Error('The server gave the preorder no id');
@@ -223,7 +231,19 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     }
   }
 
+  /** The farewell step of a new preorder, whose holds stay the wizard's until it is saved. */
+  private get newFarewell(): HallReservationFormData | null {
+    if (this.summary.mode === PreorderEditorBlocMode.edit) return null;
+    return this.summary.hallReservationFormData;
+  }
+
   protected override onStart(): void {
+    const farewell = this.newFarewell;
+    if (farewell) {
+      this.services.farewellHolds.opened(farewell.preorderId, () =>
+        (farewell.selectedSlots.value ?? noHeldSlots).values(),
+      );
+    }
     this.logScreen(this.bloc.view.currentPageIndex);
     this.subscriptions.add(
       this.bloc.pagesShown.subscribe((index) => {
@@ -237,13 +257,9 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
    * can use its id.
    */
   protected override onDispose(): void {
-    const farewell = this.summary.hallReservationFormData;
-    if (
-      farewell &&
-      this.savedPreorder === null &&
-      this.summary.mode !== PreorderEditorBlocMode.edit
-    ) {
-      farewell.releaseHeldSlots().catch(reportFailure);
+    const farewell = this.newFarewell;
+    if (farewell && this.savedPreorder === null) {
+      this.services.farewellHolds.closedUnsaved(farewell.preorderId).catch(reportFailure);
     }
   }
 
