@@ -193,3 +193,47 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
     'POST /v1.3/preorders',
   ]);
 });
+
+/** Opens a cremation wizard from a hall's package and holds the first free slot of tomorrow. */
+async function holdSlotInWizard(page: Page, server: TestServer) {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(
+    page,
+    'Ритуальный зал «Покой» на Хорошёвском шоссе',
+    'Кремация с прощанием «Стандарт»',
+  );
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Прощание');
+  await editor.getByText('Завтра', { exact: true }).click();
+  const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
+  await expect(cells.first()).toBeVisible();
+  const before = server.state.reservations.length;
+  await cells.and(page.locator(':enabled')).first().click();
+  await expect.poll(() => server.state.reservations.length).toBe(before + 1);
+  return { editor, before };
+}
+
+test('a farewell slot held by an unsaved wizard is released when the page is reloaded', async ({
+  page,
+  server,
+}) => {
+  const { before } = await holdSlotInWizard(page, server);
+  await page.reload();
+  await expect.poll(() => server.state.reservations.length).toBe(before);
+  expect(server.log.all().some((r) => r.method === 'DELETE')).toBe(true);
+});
+
+test('a farewell slot held by an unsaved wizard is released, with the token, when a 401 signs the agent out', async ({
+  page,
+  server,
+}) => {
+  const { editor, before } = await holdSlotInWizard(page, server);
+  server.log.clear();
+  server.faults.add({ path: '/v1.3/*', method: 'GET', status: 401 });
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect.poll(() => server.state.reservations.length).toBe(before);
+  const release = server.log.all().find((r) => r.method === 'DELETE');
+  expect(release?.headers.authorization).toBeTruthy();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+});
