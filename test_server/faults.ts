@@ -17,7 +17,7 @@ export interface FaultRule {
   malformed?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
-  /** Handle the request as usual, then close the connection instead of answering. */
+  /** Handle the request as usual, then close the connection after the answer's head. */
   loseAnswer?: boolean;
   /** Response headers to leave out of the real answer, such as "total-count". */
   dropHeaders?: string[];
@@ -108,8 +108,13 @@ export class FaultSwitches {
         return;
       }
       if (rule.loseAnswer) {
+        // The head goes first: a browser silently sends again a request whose reused
+        // connection closes before any byte of the answer came.
         res.end = (() => {
-          req.socket.destroy();
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+          res.write('{', () => {
+            req.socket.destroy();
+          });
           return res;
         }) as Response['end'];
         next();
