@@ -91,8 +91,13 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor).toHaveCount(0);
   // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
   // tab's "НОВЫЕ".
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('services-sheet')).toBeHidden();
+  // The sheet takes Escape once it is the top overlay again, which on a busy machine may be a
+  // moment after the workspace shows.
+  const sheet = page.getByTestId('services-sheet');
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
   await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
   await page
     .getByTestId('preorder-list-0')
