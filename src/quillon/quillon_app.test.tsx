@@ -29,7 +29,7 @@ import { platformServices } from './services/platform_services';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
-import { FarewellHolds } from './services/farewell_reservations';
+import { FarewellHolds } from './services/farewell_holds';
 
 const server = sharedTestServer();
 

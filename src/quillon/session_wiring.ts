@@ -67,7 +67,7 @@ import {
 } from './services/service_keys';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { clearSessionCaches } from './services/session_caches';
-import { FarewellHolds } from './services/farewell_reservations';
+import { FarewellHolds } from './services/farewell_holds';
 import { Settings } from './services/settings';
 import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
 import type { PlatformAdapters } from './platform_adapters';

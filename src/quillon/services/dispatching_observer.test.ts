@@ -17,7 +17,7 @@ import { DispatchingObserver } from './dispatching_observer';
 import { EventProcessingPageRoute, type PageContext } from './event_processing_route';
 import { SessionLock } from './session_lock';
 import { Settings } from './settings';
-import { FarewellHolds } from './farewell_reservations';
+import { FarewellHolds } from './farewell_holds';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

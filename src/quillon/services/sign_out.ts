@@ -1,6 +1,6 @@
 import { reportFailure, service } from '../../ql_mobile_common';
 import { AuthApi } from '../api/auth';
-import { FarewellHolds } from './farewell_reservations';
+import { FarewellHolds } from './farewell_holds';
 import { SessionLock } from './session_lock';
 
 let running: Promise<void> | null = null;

@@ -28,7 +28,7 @@ import { testMainApi } from '../../api/main_api.fake';
 import { BurialPreorderEditorBloc } from './editors/burial_preorder_editor_bloc';
 import { CremationPreorderEditorBloc } from './editors/cremation_preorder_editor_bloc';
 import { Settings } from '../../services/settings';
-import { FarewellHolds } from '../../services/farewell_reservations';
+import { FarewellHolds } from '../../services/farewell_holds';
 import { PreorderEditorState, type PreorderEditorServices } from './preorder_editor_state';
 
 const kit = serverUnderTest();

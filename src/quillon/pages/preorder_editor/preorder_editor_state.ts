@@ -29,7 +29,7 @@ import {
   noHeldSlots,
   type HallReservationFormData,
 } from './steps/farewell/hall_reservation_form_data';
-import { FarewellHolds } from '../../services/farewell_reservations';
+import { FarewellHolds } from '../../services/farewell_holds';
 import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
