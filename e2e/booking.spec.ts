@@ -30,6 +30,18 @@ async function fillPerson(page: Page, editor: Locator, values: readonly string[]
   await expect(popup).toHaveCount(0);
 }
 
+/**
+ * Closes the place's sheet left open under a finished wizard. The sheet takes Escape once it is
+ * the top overlay again, which on a busy machine may be a moment after the workspace shows.
+ */
+async function closeSheet(page: Page) {
+  const sheet = page.getByTestId('services-sheet');
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
+}
+
 const calls = (server: TestServer) =>
   server.log
     .all()
@@ -91,13 +103,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor).toHaveCount(0);
   // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
   // tab's "НОВЫЕ".
-  // The sheet takes Escape once it is the top overlay again, which on a busy machine may be a
-  // moment after the workspace shows.
-  const sheet = page.getByTestId('services-sheet');
-  await expect(async () => {
-    if (await sheet.isVisible()) await page.keyboard.press('Escape');
-    await expect(sheet).toBeHidden({ timeout: 1_000 });
-  }).toPass();
+  await closeSheet(page);
   await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
   await page
     .getByTestId('preorder-list-0')
@@ -221,4 +227,143 @@ test('the wizard’s close and the browser’s back go back one page, to where i
   }
   await packagePage.locator('ion-back-button').click();
   await expect(page.getByTestId('funeral-page').locator('ion-title')).toHaveText('Кладбище');
+});
+
+const money = (value: number) =>
+  `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
+
+test('a package with an extra item costs the same in the extra goods, on the summary and once saved', async ({
+  page,
+  server,
+}) => {
+  const pkg = server.state.packages.find((p) => p.name === 'Захоронение «Эконом»');
+  const fence = server.state.catalog.find((i) => i.name === 'Ограда из нержавеющей стали');
+  if (!pkg || !fence) throw new Error('The demo has the package and the fence');
+  // The package with its required package and the fence once, though its quantity formula
+  // gives 8: only its id is sent, and the server books one.
+  const price = [pkg, ...(pkg.require ?? [])].reduce((sum, p) => sum + p.price, fence.price);
+  expect(price).toBe(63700);
+
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Хованское кладбище', pkg.name);
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Доп. товары "Кладбище"');
+  await editor.getByRole('button', { name: 'Ограды' }).click();
+  await editor.locator('.catalog-item-tile__name', { hasText: fence.name }).click();
+  await expect(editor.getByRole('status', { name: 'Итого' })).toHaveText(money(price));
+  await next.click();
+  await fillPerson(page, editor, ['Петров', 'Иван'], 5);
+  await next.click();
+  await fillPerson(page, editor, ['Петрова', 'Мария', '', '9161112233'], 5);
+  await next.click();
+  await next.click();
+  await expect(title).toHaveText('Подтверждение бронирования');
+  await expect(editor.locator('.preorder-cost')).toHaveText(money(price));
+  await expect(editor.locator('.item-detail', { hasText: fence.name })).toContainText(
+    'Стоимость: 13 200 RUB/шт.Количество: 1 шт.',
+  );
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await closeSheet(page);
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await page
+    .getByTestId('preorder-list-0')
+    .locator('.preorder-row:not(.preorder-row--loading)')
+    .first()
+    .click();
+  const created = server.state.preorders.at(-1)?.json;
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
+  await expect(page.locator('.preorder-cost:visible')).toHaveText(money(price));
+});
+
+/** Opens a cremation wizard from a hall's package and holds the first free slot of tomorrow. */
+async function holdSlotInWizard(page: Page, server: TestServer) {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(
+    page,
+    'Ритуальный зал «Покой» на Хорошёвском шоссе',
+    'Кремация с прощанием «Стандарт»',
+  );
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Прощание');
+  await editor.getByText('Завтра', { exact: true }).click();
+  const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
+  await expect(cells.first()).toBeVisible();
+  const before = server.state.reservations.length;
+  await cells.and(page.locator(':enabled')).first().click();
+  await expect.poll(() => server.state.reservations.length).toBe(before + 1);
+  return { editor, before };
+}
+
+test('a farewell slot held by an unsaved wizard is released when the page is reloaded', async ({
+  page,
+  server,
+}) => {
+  const { before } = await holdSlotInWizard(page, server);
+  await page.reload();
+  await expect.poll(() => server.state.reservations.length).toBe(before);
+  expect(server.log.all().some((r) => r.method === 'DELETE')).toBe(true);
+});
+
+test('a farewell slot held by an unsaved wizard is released, with the token, when a 401 signs the agent out', async ({
+  page,
+  server,
+}) => {
+  const { editor, before } = await holdSlotInWizard(page, server);
+  server.log.clear();
+  server.faults.add({ path: '/v1.3/*', method: 'GET', status: 401 });
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect.poll(() => server.state.reservations.length).toBe(before);
+  const release = server.log.all().find((r) => r.method === 'DELETE');
+  expect(release?.headers.authorization).toBeTruthy();
+  await expect(page.getByText('Войти в приложение')).toBeVisible();
+});
+
+test('a burial whose answers were lost is stored once, with its comment once, and ГОТОВО stays off after', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Доп. товары "Кладбище"');
+  await next.click();
+  await fillPerson(page, editor, ['Петров', 'Иван'], 5);
+  await next.click();
+  await fillPerson(page, editor, ['Петрова', 'Мария', '', '9161112233'], 5);
+  await next.click();
+  await editor.getByLabel('Комментарий').fill('Позвонить после обеда');
+  await next.click();
+  await expect(title).toHaveText('Подтверждение бронирования');
+  const seeded = server.state.preorders.length;
+  const done = editor.getByRole('button', { name: 'ГОТОВО' });
+  const banner = page.getByText('Ошибка при создании заказа');
+
+  // The preorder and then its comment are stored, but neither answer comes back.
+  server.faults.add({ path: '/v1.3/preorders', method: 'POST', loseAnswer: true });
+  server.faults.add({ path: '/v1.3/preorders', method: 'PATCH', loseAnswer: true });
+  await done.click();
+  await expect(banner).toBeVisible();
+  await done.click();
+  await expect(banner).toBeVisible();
+  await expect.poll(() => calls(server).filter((call) => call.startsWith('PATCH')).length).toBe(1);
+  await done.click();
+  await expect(page.getByText(/^Новый заказ успешно создан/)).toBeVisible();
+  // Behind the dialog, the page takes no second save.
+  await expect(editor.getByRole('button', { name: 'ГОТОВО', includeHidden: true })).toBeDisabled();
+
+  const made = server.state.preorders.slice(seeded);
+  expect(made).toHaveLength(1);
+  expect(made[0]?.json.comments?.map((c) => c.message)).toEqual(['Позвонить после обеда']);
+  expect(calls(server)).toEqual(['POST /v1.3/preorders', 'PATCH /v1.3/preorders']);
 });

@@ -86,19 +86,57 @@ test("a chat push appends the manager's newest message once, without a badge", a
   await openChat(page, server);
   await expect(bubbles(page)).toHaveCount(10);
   const push = addManagerMessage(server.state, { message: 'Договор готов, проверьте почту.' });
-  // The same news twice: the newest message is fetched for each, and shown once.
+  // The same news twice: the newest page is read for it, and the message shown once.
   await sendPush(page, push, 'foreground');
   await sendPush(page, push, 'foreground');
   await expect(bubbles(page).last()).toContainText('Договор готов, проверьте почту.');
-  await expect.poll(() => calls(server, THREAD).length).toBe(3);
-  expect(
-    calls(server, THREAD)
-      .slice(1)
-      .map((entry) => entry.query),
-  ).toEqual([[['limit', '1']], [['limit', '1']]]);
+  await expect.poll(() => calls(server, THREAD).length).toBeGreaterThan(1);
+  for (const entry of calls(server, THREAD).slice(1))
+    expect(entry.query).toEqual([['limit', '10']]);
   await expect(bubbles(page)).toHaveCount(11);
   // Past the workspace's second of waiting for the chat to take note: no badge, no notice.
   await page.clock.runFor(1500);
   await expect(page.getByTestId('badge')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('a burst of pushes shows every new message, in order', async ({ page, server }) => {
+  await openChat(page, server);
+  await expect(bubbles(page)).toHaveCount(10);
+  const texts = Array.from({ length: 15 }, (_, i) => `Сообщение ${String(i + 1)}`);
+  const pushes = texts.map((message) => addManagerMessage(server.state, { message }));
+  for (const push of pushes) await sendPush(page, push, 'foreground');
+  await expect(bubbles(page)).toHaveCount(25);
+  await expect(bubbles(page).nth(10)).toContainText('Сообщение 1');
+  await expect(bubbles(page).last()).toContainText('Сообщение 15');
+});
+
+test('without pushes the chat reads what is new when shown again and when the window regains focus', async ({
+  page,
+  server,
+}) => {
+  await openChat(page, server);
+  await expect(bubbles(page)).toHaveCount(10);
+  addManagerMessage(server.state, { message: 'Счёт выставлен.' });
+  await page.locator('ion-tab-button', { hasText: 'Новости' }).click();
+  await page.locator('ion-tab-button', { hasText: 'Чат' }).click();
+  await expect(bubbles(page).last()).toContainText('Счёт выставлен.');
+
+  addManagerMessage(server.state, { message: 'Оплата получена.' });
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(bubbles(page).last()).toContainText('Оплата получена.');
+  await expect(bubbles(page)).toHaveCount(12);
+});
+
+test('Enter pressed twice during a slow send sends the message once', async ({ page, server }) => {
+  await openChat(page, server);
+  await expect(bubbles(page)).toHaveCount(10);
+  server.faults.add({ path: '/v1.3/slack/message', method: 'POST', delayMs: 1000 });
+  await input(page).fill('Жду звонка');
+  await input(page).press('Enter');
+  await input(page).press('Enter');
+  await expect(bubbles(page).last()).toContainText('Жду звонка');
+  await expect(input(page)).toHaveValue('');
+  await expect(bubbles(page)).toHaveCount(11);
+  expect(calls(server, '/v1.3/slack/message')).toHaveLength(1);
 });

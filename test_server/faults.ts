@@ -17,6 +17,8 @@ export interface FaultRule {
   malformed?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Handle the request as usual, then close the connection after the answer's head. */
+  loseAnswer?: boolean;
   /** Response headers to leave out of the real answer, such as "total-count". */
   dropHeaders?: string[];
 }
@@ -103,6 +105,19 @@ export class FaultSwitches {
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (rule.loseAnswer) {
+        // The head goes first: a browser silently sends again a request whose reused
+        // connection closes before any byte of the answer came.
+        res.end = (() => {
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+          res.write('{', () => {
+            req.socket.destroy();
+          });
+          return res;
+        }) as Response['end'];
+        next();
         return;
       }
       if (rule.malformed) {

@@ -15,6 +15,14 @@ export class FakeAppLifecycle implements AppLifecycle {
     return this.handlers.add(handler);
   }
 
+  onResume(): () => void {
+    return () => undefined;
+  }
+
+  onPageHide(): () => void {
+    return () => undefined;
+  }
+
   /** Presses the browser's back button: true when a handler kept the app on its page. */
   pressBrowserBack(): boolean {
     return this.handlers.keepPage();

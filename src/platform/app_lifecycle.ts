@@ -14,6 +14,16 @@ export interface AppLifecycle {
    * that removes it. On a device the back action is the toolkit's alone, and nothing is asked.
    */
   onBrowserBack(handler: BrowserBackHandler): () => void;
+  /**
+   * Calls the handler whenever the agent comes back to the app: the window regains the focus in
+   * a browser, the app returns to the foreground on a device. Gives the function that stops it.
+   */
+  onResume(handler: () => void): () => void;
+  /**
+   * Calls the handler when the page is being closed or reloaded in a browser, the last moment
+   * to send a request; a device's app gets no such notice. Gives the function that stops it.
+   */
+  onPageHide(handler: () => void): () => void;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -31,5 +41,33 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   onBrowserBack(handler: BrowserBackHandler): () => void {
     return this.guard?.onBack(handler) ?? (() => undefined);
+  }
+
+  onPageHide(handler: () => void): () => void {
+    if (Capacitor.isNativePlatform()) return () => undefined;
+    window.addEventListener('pagehide', handler);
+    return () => {
+      window.removeEventListener('pagehide', handler);
+    };
+  }
+
+  onResume(handler: () => void): () => void {
+    if (!Capacitor.isNativePlatform()) {
+      window.addEventListener('focus', handler);
+      return () => {
+        window.removeEventListener('focus', handler);
+      };
+    }
+    let stopped = false;
+    let remove: (() => Promise<void>) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const listener = await App.addListener('resume', handler);
+      if (stopped) await listener.remove();
+      else remove = () => listener.remove();
+    });
+    return () => {
+      stopped = true;
+      void remove?.();
+    };
   }
 }

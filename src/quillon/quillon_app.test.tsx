@@ -29,6 +29,7 @@ import { platformServices } from './services/platform_services';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { SessionLock } from './services/session_lock';
 import { Settings } from './services/settings';
+import { FarewellHolds } from './services/farewell_holds';
 
 const server = sharedTestServer();
 
@@ -72,6 +73,7 @@ async function startAt(path: string, { unlocked }: { unlocked: boolean }) {
   service.register(RegistrationClient, new RegistrationClient(main));
   service.register(LocalAuthService, new LocalAuthService(new FakeBiometrics()));
   service.register(AuthApi, authApi);
+  service.register(FarewellHolds, new FarewellHolds());
   service.register(DispatchingObserver, observer);
   service.register(
     RouteAnalyticsObserver,

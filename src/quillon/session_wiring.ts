@@ -68,6 +68,7 @@ import {
 } from './services/service_keys';
 import { RouteAnalyticsObserver } from './services/route_analytics_observer';
 import { clearSessionCaches } from './services/session_caches';
+import { FarewellHolds } from './services/farewell_holds';
 import { Settings } from './services/settings';
 import { currentVersion, executeUpgradeActions, PackageInfo } from './services/version';
 import type { PlatformAdapters } from './platform_adapters';
@@ -213,6 +214,8 @@ export async function wireSession(
   service.registerLazy(DispatchingObserver, () => new DispatchingObserver(platform.crashReports));
   service.registerLazy(DadataApiKey, () => new DadataApiKey(Settings.dadataApiKey));
   service.registerLazy(changedPreorders, () => new ObjectIdSet<PreorderId>());
+  const farewellHolds = new FarewellHolds();
+  service.registerLazy(FarewellHolds, () => farewellHolds);
 
   await (localAuthInit ?? localAuth.init());
   service.registerLazy(LocalAuthService, () => localAuth);
@@ -242,6 +245,10 @@ export async function wireSession(
   platform.pushMessaging.tokenRefreshes.subscribe(() => void authApi.sendFcmToken());
 
   await executeUpgradeActions(settings);
+  platform.appLifecycle.onPageHide(() => {
+    farewellHolds.releaseOnPageHide();
+  });
+  if (settings.jwt !== '') farewellHolds.releaseLeftOver().catch(reportFailure);
   setTimeout(() => {
     void startLocationReports(settings, platform);
   }, 0);

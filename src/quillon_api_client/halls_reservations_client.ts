@@ -44,12 +44,19 @@ export class HallsReservationsClient<R = JsonMap> extends ResourceClient<R> {
     return this.one(await this.client.send(request));
   }
 
-  /** Releases the reservations; with none to release nothing is sent. */
-  async unbook(ids: readonly HallReservationId[]): Promise<true> {
+  /**
+   * Releases the reservations; with none to release nothing is sent. With `keepalive` the request
+   * goes out even when the page is closing.
+   */
+  async unbook(
+    ids: readonly HallReservationId[],
+    { keepalive = false }: { keepalive?: boolean } = {},
+  ): Promise<true> {
     if (ids.length === 0) return true;
     const request = new ApiRequest(this.resourcePath, {
       method: HttpMethod.delete,
       queryParameters: queryOf({ ids: jsonListText(ids) }),
+      keepalive,
     });
     okBody(await this.client.send(request));
     return true;

@@ -89,6 +89,7 @@ export class ApiClient {
     };
     // Encoded before anything goes out, so a body with no JSON form sends nothing.
     if (withBody) init.body = encodeJsonBody(request.body);
+    if (request.keepalive) init.keepalive = true;
 
     const controller = new AbortController();
     const timer = new AnswerTimer(this.answerTimeoutMs, (error) => {

@@ -8,6 +8,8 @@ export interface ApiRequestOptions {
   queryParameters?: QueryParameters | null;
   headers?: HeaderMap;
   body?: unknown;
+  /** The request is to go out even when the page that sends it is closing. */
+  keepalive?: boolean;
 }
 
 /**
@@ -19,15 +21,23 @@ export class ApiRequest {
   readonly queryParameters: QueryParameters | null;
   readonly headers: HeaderMap;
   readonly body: unknown;
+  readonly keepalive: boolean;
 
   constructor(
     readonly resourcePath: string,
-    { method = HttpMethod.get, queryParameters = null, headers = {}, body }: ApiRequestOptions = {},
+    {
+      method = HttpMethod.get,
+      queryParameters = null,
+      headers = {},
+      body,
+      keepalive = false,
+    }: ApiRequestOptions = {},
   ) {
     this.method = method;
     this.queryParameters = queryParameters ? Object.freeze({ ...queryParameters }) : null;
     this.headers = Object.freeze({ ...headers });
     this.body = body;
+    this.keepalive = keepalive;
     Object.freeze(this);
   }
 }

@@ -411,6 +411,8 @@ const IonModalInner = /*@__PURE__*/ wrap<React.FunctionComponent<ModalElementPro
 
 export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
   isOpen: boolean;
+  /** The modal is a dialog, and a dialog needs a name for those who cannot see it. */
+  'aria-label': string;
   className?: string;
   children?: ReactNode;
   /**

@@ -60,6 +60,7 @@ export function requestHook(
       ...options,
       method: request.method,
       body: request.body,
+      keepalive: request.keepalive,
     });
   };
 }

@@ -18,6 +18,7 @@ import { DispatchingObserver } from './dispatching_observer';
 import { EventProcessingPageRoute, type PageContext } from './event_processing_route';
 import { SessionLock } from './session_lock';
 import { Settings } from './settings';
+import { FarewellHolds } from './farewell_holds';
 
 /** A sign-out that takes a moment, as the real one does when it removes the push token. */
 function slowAuthApi(settings: Settings) {
@@ -71,6 +72,7 @@ describe('DispatchingObserver', () => {
     authApi = slowAuthApi(settings);
     service.register(SessionLock, lock);
     service.register(AuthApi, authApi as unknown as AuthApi);
+    service.register(FarewellHolds, new FarewellHolds());
     bus = new EventBus();
     crashReports = new FakeCrashReports();
     observer = new DispatchingObserver(crashReports, bus);

@@ -57,6 +57,9 @@ const SECTION_KEYS = [
   'agentServiceAvailable',
 ] as const;
 
+/** A new preorder's id as JSON: a cremation's own is a number. */
+export type FarewellHoldOwner = string | number;
+
 const announcementTimeKey = (agent: UserId) => `lastExistingAnnouncementTime.${agent.toString()}`;
 
 /**
@@ -234,6 +237,27 @@ export class Settings implements PinAttemptStore, SessionSettings {
   }
   set newUser(value: boolean) {
     this.setFlag('newUser', value);
+  }
+
+  /**
+   * The ids of the new preorders whose open wizards may hold farewell slots: a wizard that the
+   * closing of the app left unsaved has its holds released at the next start.
+   */
+  get farewellHoldOwners(): readonly FarewellHoldOwner[] {
+    const text = this.text('farewellHoldOwners');
+    if (text === null) return [];
+    try {
+      const ids: unknown = JSON.parse(text);
+      if (!Array.isArray(ids)) return [];
+      return ids.filter(
+        (id): id is FarewellHoldOwner => typeof id === 'string' || typeof id === 'number',
+      );
+    } catch {
+      return [];
+    }
+  }
+  set farewellHoldOwners(ids: readonly FarewellHoldOwner[]) {
+    this.setText('farewellHoldOwners', ids.length === 0 ? null : JSON.stringify(ids));
   }
 
   get burialSectionAvailable(): boolean {

@@ -1,5 +1,6 @@
-import { service } from '../../ql_mobile_common';
+import { reportFailure, service } from '../../ql_mobile_common';
 import { AuthApi } from '../api/auth';
+import { FarewellHolds } from './farewell_holds';
 import { SessionLock } from './session_lock';
 
 let running: Promise<void> | null = null;
@@ -19,6 +20,8 @@ export async function signOutUnauthorized(): Promise<boolean> {
   const authApi = service.get(AuthApi);
   running = (async () => {
     try {
+      // The wizards close with the session: their holds go while the token is still sent.
+      await service.get(FarewellHolds).releaseOpen().catch(reportFailure);
       lock.lock();
       await authApi.logout();
     } finally {

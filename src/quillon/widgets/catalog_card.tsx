@@ -45,30 +45,34 @@ export interface CatalogCardProps {
   className: string;
   selected: boolean;
   onTap?: () => void;
+  /** The tile's picture, beside its button rather than in it: a photo takes taps of its own. */
+  photo: ReactNode;
   children: ReactNode;
 }
 
 /**
- * The frame of a catalog tile: tapped by a click, Enter or the space bar anywhere that a part of
- * its own (the photo) does not take, and marked pressed while selected.
+ * The frame of a catalog tile: tapped by a click anywhere that the photo does not take, or by
+ * Enter or the space bar on its button (`<className>__body`), which holds everything but the
+ * photo and is marked pressed while selected.
  */
-export function CatalogCard({ className, selected, onTap, children }: CatalogCardProps) {
+export function CatalogCard({ className, selected, onTap, photo, children }: CatalogCardProps) {
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onTap?.();
   };
   return (
-    <div
-      className={`${className}${selected ? ` ${className}--selected` : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-    >
-      {children}
+    <div className={`${className}${selected ? ` ${className}--selected` : ''}`} onClick={onTap}>
+      {photo}
+      <div
+        className={`${className}__body`}
+        role="button"
+        tabIndex={0}
+        aria-pressed={selected}
+        onKeyDown={onKeyDown}
+      >
+        {children}
+      </div>
     </div>
   );
 }

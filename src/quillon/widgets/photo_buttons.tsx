@@ -20,7 +20,7 @@ export function PhotoButtons({ onPick }: { onPick: (source: ImageSource) => void
             onPick(source);
           }}
         >
-          <IonIcon slot="start" icon={icon} />
+          <IonIcon aria-hidden="true" slot="start" icon={icon} />
           {text}
         </IonButton>
       ))}

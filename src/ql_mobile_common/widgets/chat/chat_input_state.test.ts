@@ -76,6 +76,24 @@ describe('ChatInputState', () => {
     expect([comment?.message, files?.map((file) => file.name)]).toEqual(['', ['3.jpg']]);
   });
 
+  it('a second send while one runs sends nothing more', async () => {
+    const { state, processComment } = setUp();
+    let answer: () => void = () => undefined;
+    processComment.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    state.changeText('Здравствуйте');
+    const first = state.send();
+    await state.send();
+    expect(processComment).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    expect([state.view.text, state.view.sending]).toEqual(['', false]);
+  });
+
   it('a cancelled pick changes nothing; removing a photo or closing the chat releases it', async () => {
     const { state, pickImage, released, names } = setUp(photo('a'), null, photo('b'));
     await state.pickPhoto('gallery');

@@ -28,6 +28,8 @@ export interface ChatInputView {
   readonly picked: readonly PickedPhoto[];
   /** The camera and gallery buttons are shown. */
   readonly boxOpen: boolean;
+  /** A message is on its way: another send waits for it to end. */
+  readonly sending: boolean;
 }
 
 export interface ChatInputOptions {
@@ -48,7 +50,7 @@ export class ChatInputState extends StateClass<ChatInputView> {
   private readonly previews: PreviewUrls;
 
   constructor(private readonly options: ChatInputOptions) {
-    super({ text: '', picked: [], boxOpen: false });
+    super({ text: '', picked: [], boxOpen: false, sending: false });
     this.pick = options.pickImage ?? pickImage;
     this.previews = options.previews ?? objectUrls;
   }
@@ -85,9 +87,20 @@ export class ChatInputState extends StateClass<ChatInputView> {
 
   /**
    * Hands the message and the picked photos to the conversation. `typed` is the field's text at
-   * the moment of sending, so that a redraw while the agent typed never loses it.
+   * the moment of sending, so that a redraw while the agent typed never loses it. While a send
+   * runs, another does nothing: a second Enter during a slow send sends the message once.
    */
   async send(typed: string = this.view.text): Promise<void> {
+    if (this.view.sending) return;
+    this.set({ sending: true });
+    try {
+      await this.sendNow(typed);
+    } finally {
+      this.set({ sending: false });
+    }
+  }
+
+  private async sendNow(typed: string): Promise<void> {
     const container = this.options.container();
     const comment = new Comment({ message: typed, user: new User(container.userId) });
     const sending = this.view.picked;

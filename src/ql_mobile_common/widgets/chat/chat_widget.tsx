@@ -139,7 +139,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
                 pick('camera');
               }}
             >
-              <IonIcon icon={camera} />
+              <IonIcon aria-hidden="true" icon={camera} />
             </IonButton>
             <IonButton
               data-key="pickImageGallery"
@@ -148,7 +148,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
                 pick('gallery');
               }}
             >
-              <IonIcon icon={images} />
+              <IonIcon aria-hidden="true" icon={images} />
             </IonButton>
           </div>
         )}
@@ -159,7 +159,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
             aria-label="К новым сообщениям"
             onClick={scrollToBottom}
           >
-            <IonIcon icon={arrowDown} />
+            <IonIcon aria-hidden="true" icon={arrowDown} />
           </button>
         )}
         <div className="chat-widget__input-line">
@@ -189,7 +189,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
               inputLine.toggleBox();
             }}
           >
-            <IonIcon icon={attach} />
+            <IonIcon aria-hidden="true" icon={attach} />
           </IonButton>
           <IonButton
             fill="clear"
@@ -197,20 +197,23 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
             disabled={inputLine.nothingToSend}
             onClick={sendMessage}
           >
-            <IonIcon icon={send} />
+            <IonIcon aria-hidden="true" icon={send} />
           </IonButton>
         </div>
         {picked.length > 0 && (
           <div className="chat-widget__picked">
             {picked.map((entry) => (
               <div key={entry.preview} className="chat-widget__picked-photo">
-                <img
-                  src={entry.preview}
-                  alt=""
+                <button
+                  type="button"
+                  className="chat-widget__picked-open"
+                  aria-label="Фотография"
                   onClick={() => {
                     setFullView(new FileImage(entry.file));
                   }}
-                />
+                >
+                  <img src={entry.preview} alt="" />
+                </button>
                 <button
                   type="button"
                   className="chat-widget__remove"
@@ -219,7 +222,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
                     inputLine.removePhoto(entry);
                   }}
                 >
-                  <IonIcon icon={close} />
+                  <IonIcon aria-hidden="true" icon={close} />
                 </button>
               </div>
             ))}
@@ -228,6 +231,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
       </div>
       <IonModal
         isOpen={fullView !== null}
+        aria-label="Фотография"
         onDidDismiss={() => {
           setFullView(null);
         }}

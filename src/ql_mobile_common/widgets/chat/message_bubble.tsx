@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { lightFormat } from 'date-fns';
-import type { UrlLauncher } from '../../../platform';
+import { visibleFileName, type UrlLauncher } from '../../../platform';
 import { SlackMessage, type Comment, type MobileAttachment } from '../../../quillon_data_models';
 import { openLink } from '../../services';
 import { showInfoDialog, useDialogContext, type DialogContext } from '../dialogs';
@@ -48,6 +48,7 @@ export function MessageBubble({ message, onAttachmentTap, own, launcher }: Messa
               type="button"
               key={index}
               className="message-bubble__tile"
+              aria-label={attachmentName(attachment)}
               onClick={() => {
                 onAttachmentTap(attachment);
               }}
@@ -73,6 +74,12 @@ async function openOrExplain(
   await showInfoDialog(dialogs, 'Ошибка', `Не удалось открыть url: ${target}`);
 }
 
+const isImage = (attachment: MobileAttachment) => attachment.mimeType?.includes('image') ?? false;
+
+/** What a tile is called: the file's name, or what it is when it has none. */
+const attachmentName = (attachment: MobileAttachment) =>
+  visibleFileName(attachment.name ?? '') || (isImage(attachment) ? 'Фотография' : 'Файл');
+
 function AttachmentTile({
   attachment,
   ofSlack,
@@ -80,13 +87,9 @@ function AttachmentTile({
   attachment: MobileAttachment;
   ofSlack: boolean;
 }) {
-  if (!attachment.mimeType?.includes('image')) {
+  if (!isImage(attachment)) {
     return (
-      <IonIcon
-        className="message-bubble__file-icon"
-        icon={VyrIcons.file.icon}
-        aria-label={attachment.name ?? 'Файл'}
-      />
+      <IonIcon aria-hidden="true" className="message-bubble__file-icon" icon={VyrIcons.file.icon} />
     );
   }
   if (attachment.file) {

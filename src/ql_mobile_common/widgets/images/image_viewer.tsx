@@ -37,7 +37,7 @@ export function ImageViewer({ provider, onClose }: ImageViewerProps) {
         />
       </Suspense>
       <button type="button" className="image-viewer__close" aria-label="Закрыть" onClick={onClose}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );

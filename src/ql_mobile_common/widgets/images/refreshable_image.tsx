@@ -58,7 +58,7 @@ export function RefreshableImage({ address, provider, fit = 'contain' }: Refresh
             reload();
           }}
         >
-          <IonIcon className="refreshable-image__icon" icon={refresh} />
+          <IonIcon aria-hidden="true" className="refreshable-image__icon" icon={refresh} />
         </button>
       )}
     </div>

@@ -127,7 +127,7 @@ function DateWheels({ initialDate, minimumDate, maximumDate, onDateChanged }: Da
             settle({ ...state, [enabledKey[part]]: event.detail.checked });
           }}
         />
-        <IonIcon icon={caretDown} color="primary" />
+        <IonIcon aria-hidden="true" icon={caretDown} color="primary" />
         <IonPicker>
           <IonPickerColumn
             value={state[part]}
@@ -147,7 +147,7 @@ function DateWheels({ initialDate, minimumDate, maximumDate, onDateChanged }: Da
             ))}
           </IonPickerColumn>
         </IonPicker>
-        <IonIcon icon={caretUp} color="primary" />
+        <IonIcon aria-hidden="true" icon={caretUp} color="primary" />
       </div>
     );
   };

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 export interface CustomizablePopupProps {
   isOpen: boolean;
+  /** The popup's name for assistive technologies. */
+  label: string;
   /** The popup was closed by other means than `isOpen` turning false. */
   onClose: () => void;
   /** Asked before the system's back action closes the popup; it stays unless this gives true. */
@@ -14,10 +16,17 @@ export interface CustomizablePopupProps {
  * A full-screen popup over the current page, which stays alive below it. Only the page's own
  * close button or its last step closes it, not a tap beside it.
  */
-export function CustomizablePopup({ isOpen, onClose, mayClose, children }: CustomizablePopupProps) {
+export function CustomizablePopup({
+  isOpen,
+  label,
+  onClose,
+  mayClose,
+  children,
+}: CustomizablePopupProps) {
   return (
     <IonModal
       isOpen={isOpen}
+      aria-label={label}
       // Closing because `isOpen` turned false (no role) is the page's own decision.
       {...(mayClose && {
         canDismiss: (_data: unknown, role?: string) =>

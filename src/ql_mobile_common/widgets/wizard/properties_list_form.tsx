@@ -61,7 +61,7 @@ export function PropertiesListForm({ formData }: { formData: FormData }) {
           }}
         />
       ))}
-      <CustomizablePopup isOpen={openAt !== null} onClose={close}>
+      <CustomizablePopup isOpen={openAt !== null} label={formData.title} onClose={close}>
         <WizardPage controllers={formData.controllers} startIndex={openAt ?? 0} onClose={close} />
       </CustomizablePopup>
     </div>

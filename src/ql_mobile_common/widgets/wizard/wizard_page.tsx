@@ -84,7 +84,7 @@ export function WizardBottomNavigation({
             aria-label="Назад"
             onClick={onBack}
           >
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
           </IonButton>
           <span className="wizard-nav__counter">
             {index + 1}/{controllers.length}

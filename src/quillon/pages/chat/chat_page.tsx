@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
@@ -24,10 +25,24 @@ function newChatState(): ChatState {
 
 /**
  * The agent's conversation with the managers, the workspace's chat tab and the route "/chat": the
- * chat view over the conversation, the busy layer over both, and the banner of a failure.
+ * chat view over the conversation, the busy layer over both, and the banner of a failure. Where
+ * no push tells of new messages (a browser), it reads what is new when it is shown again (`shown`
+ * turns true) and when the agent comes back to the app.
  */
-export function ChatPage() {
+export function ChatPage({ shown = true }: { shown?: boolean }) {
   const state = useStateObject(newChatState);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) void state.readNew();
+    wasShown.current = shown;
+  }, [shown, state]);
+  useEffect(
+    () =>
+      service.get(platformServices.appLifecycle).onResume(() => {
+        void state.readNew();
+      }),
+    [state],
+  );
   // Each snapshot redraws the view, which reads the conversation from the state.
   useStream(state.view$);
   return (

@@ -86,12 +86,12 @@ describe('ChatState: the thread', () => {
     ]);
   });
 
-  it('puts older pages in front and a pushed newest message at the end, once per id', async () => {
+  it('puts older pages in front and what a push announces at the end, once per id', async () => {
     const { state, eventBus, fetchMessages, texts, processed } = setUp(
       answer([message('3', 'три'), message('4', 'четыре')], { hasMore: true, nextCursor: 'c1' }),
       answer([message('1', 'один'), message('2', 'два')], { hasMore: false }),
-      answer([message('5', 'пять')], { hasMore: true, nextCursor: 'other' }),
-      answer([message('5', 'пять')]),
+      answer([message('4', 'четыре'), message('5', 'пять')], { hasMore: true, nextCursor: 'c2' }),
+      answer([message('4', 'четыре'), message('5', 'пять')], { hasMore: true, nextCursor: 'c2' }),
     );
     state.start();
     await settle();
@@ -103,15 +103,37 @@ describe('ChatState: the thread', () => {
     eventBus.fire(new SlackMessageEvent());
     await settle();
     expect(processed()).toBe(3);
+    // The second push came while the first was read: one more reading, which finds nothing new.
     expect(fetchMessages.mock.calls.slice(2).map(([page]) => page)).toEqual([
-      { cursor: null, limit: 1 },
-      { cursor: null, limit: 1 },
+      { cursor: null, limit: 10 },
+      { cursor: null, limit: 10 },
     ]);
-    // Two pushes answered by the same newest message show it once; paging is left as it was.
     expect(texts()).toEqual(['один', 'два', 'три', 'четыре', 'пять']);
+    // Paging is left as it was, and the reading never covers the thread with the busy layer.
     expect([state.hasMore, state.view.nextCursor]).toEqual([false, null]);
-    // The one-message fetch never covers the thread with the busy layer.
     expect(state.view.loading).toBe(false);
+  });
+
+  it('shows every message of a burst of pushes, reading back to the newest one shown', async () => {
+    const { state, eventBus, fetchMessages, texts } = setUp();
+    // The thread as the server pages it, newest page first, each page oldest first.
+    let thread = [message('1', '1')];
+    fetchMessages.mockImplementation(({ cursor, limit }: MessagePage) => {
+      const end = cursor === null || cursor === undefined ? thread.length : Number(cursor);
+      const start = Math.max(0, end - (limit ?? 10));
+      const more = start > 0 ? { hasMore: true, nextCursor: String(start) } : {};
+      return Promise.resolve(answer(thread.slice(start, end), more));
+    });
+    state.start();
+    await settle();
+    thread = Array.from({ length: 26 }, (_, i) => message(String(i + 1), String(i + 1)));
+    for (let push = 0; push < 100; push += 1) eventBus.fire(new SlackMessageEvent());
+    await vi.waitFor(() => {
+      expect(texts()).toEqual(thread.map((entry) => entry.message));
+    });
+    await settle();
+    // The first page, three pages back to "1", and one more reading for the pushes meanwhile.
+    expect(fetchMessages).toHaveBeenCalledTimes(5);
   });
 
   it('after closing, answers change nothing and pushes are no longer heard', async () => {

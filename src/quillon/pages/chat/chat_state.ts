@@ -20,6 +20,8 @@ import {
 
 /** Messages asked for by one page of the thread. */
 const PAGE_SIZE = 10;
+/** The most pages one reading of what is new goes back, newest first. */
+const MAX_NEW_PAGES = 20;
 const CHAT_MESSAGE_EVENT = 'Chat message';
 
 export interface ChatView extends ExtendedView {
@@ -43,9 +45,6 @@ export interface ChatDeps {
 
 interface Fetch {
   cursor?: string | null;
-  /** The newest message only, appended; the cursor and `hasMore` stay as they are. */
-  isLastMessage?: boolean;
-  limit?: number;
 }
 
 const idText = (message: Comment): string | null => message.id?.toString() ?? null;
@@ -88,13 +87,16 @@ function merge(
 }
 
 /**
- * The chat with the managers: the thread page by page, the newest message whenever a push
- * announces one, and the agent's messages and files. It answers every new-message notice at
- * once, so the workspace sets no badge while the chat exists. The busy layer shows while a page
- * fetch or a send runs, however many overlap.
+ * The chat with the managers: the thread page by page, what is new whenever a push announces it
+ * or the chat is looked at again, and the agent's messages and files. It answers every
+ * new-message notice at once, so the workspace sets no badge while the chat exists. The busy
+ * layer shows while a page fetch or a send runs, however many overlap.
  */
 export class ChatState extends ExtendedState<ChatView> implements ChatContainer {
   #busy = 0;
+  /** The reading of what is new that runs, and how often it was asked for. */
+  #reading: Promise<void> | null = null;
+  #readsAsked = 0;
   private readonly events: EventBus;
   private readonly now: () => Date;
 
@@ -150,12 +152,23 @@ export class ChatState extends ExtendedState<ChatView> implements ChatContainer 
     }
   }
 
+  /**
+   * Appends every message that came since the newest one shown, however many: the newest pages
+   * are read back to one already shown. Asked again while a reading runs, it reads once more
+   * after that one, so a burst of pushes costs two readings and misses nothing.
+   */
+  readNew(): Promise<void> {
+    this.#readsAsked += 1;
+    this.#reading ??= this.readUntilDone();
+    return this.#reading;
+  }
+
   /** Listens to new-message notices, then fetches the newest page and says it has seen them. */
   protected override onStart(): void {
     this.subscriptions.add(
       this.events.on(SlackMessageEvent).subscribe(() => {
         this.events.fire(new SlackMessageProcessedEvent());
-        void this.fetchMessages({ limit: 1, isLastMessage: true });
+        void this.readNew();
       }),
     );
     void this.fetchMessages().finally(() => {
@@ -164,31 +177,73 @@ export class ChatState extends ExtendedState<ChatView> implements ChatContainer 
   }
 
   private async fetchMessages(request: Fetch = {}): Promise<void> {
-    const { cursor = null, isLastMessage = false, limit = PAGE_SIZE } = request;
+    const { cursor = null } = request;
     this.showError(null);
-    if (!isLastMessage) this.changeBusy(1);
+    this.changeBusy(1);
     try {
-      const answer = await this.deps.slack.fetchMessages({ cursor, limit });
+      const answer = await this.deps.slack.fetchMessages({ cursor, limit: PAGE_SIZE });
       if (!this.mounted) return;
-      const paging =
-        limit === PAGE_SIZE ? { hasMore: answer.hasMore, nextCursor: answer.nextCursor } : {};
       const comments = merge(this.view.comments, answer.messages ?? [], {
-        where: isLastMessage ? 'end' : 'front',
+        where: 'front',
         newest: cursor === null,
       });
-      this.set({ ...paging, comments });
+      this.set({ hasMore: answer.hasMore, nextCursor: answer.nextCursor, comments });
     } catch (error) {
-      reportFailure(error, { bus: this.events });
-      this.showError(
-        ErrorMessage.forException(error, {
-          onReload: () => {
-            void this.fetchMessages(request);
-          },
-        }),
-      );
+      this.showFetchFailure(error, () => this.fetchMessages(request));
     } finally {
-      if (!isLastMessage) this.changeBusy(-1);
+      this.changeBusy(-1);
     }
+  }
+
+  private async readUntilDone(): Promise<void> {
+    let answered = 0;
+    try {
+      while (answered < this.#readsAsked && this.mounted) {
+        answered = this.#readsAsked;
+        await this.fetchNew();
+      }
+    } finally {
+      this.#reading = null;
+    }
+  }
+
+  /**
+   * The newest pages, back to one that holds a message already shown (or only the newest page
+   * while none is shown), appended in the thread's order. The cursor of older pages and
+   * `hasMore` stay as they are, and the busy layer does not show.
+   */
+  private async fetchNew(): Promise<void> {
+    this.showError(null);
+    const shown = new Set(this.view.comments.map(idText).filter((id) => id !== null));
+    const pages: (readonly Comment[])[] = [];
+    let cursor: string | null = null;
+    try {
+      for (let read = 0; read < MAX_NEW_PAGES; read += 1) {
+        const answer = await this.deps.slack.fetchMessages({ cursor, limit: PAGE_SIZE });
+        const messages = answer.messages ?? [];
+        pages.unshift(messages);
+        const reachedShown = messages.some((message) => shown.has(idText(message) ?? ''));
+        if (shown.size === 0 || reachedShown || !answer.hasMore || !answer.nextCursor) break;
+        cursor = answer.nextCursor;
+      }
+    } catch (error) {
+      this.showFetchFailure(error, () => this.readNew());
+      return;
+    }
+    if (!this.mounted) return;
+    this.set({ comments: merge(this.view.comments, pages.flat(), { where: 'end', newest: true }) });
+  }
+
+  private showFetchFailure(error: unknown, reload: () => Promise<void>): void {
+    reportFailure(error, { bus: this.events });
+    if (!this.mounted) return;
+    this.showError(
+      ErrorMessage.forException(error, {
+        onReload: () => {
+          void reload();
+        },
+      }),
+    );
   }
 
   private async sendComment(

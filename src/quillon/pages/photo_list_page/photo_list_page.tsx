@@ -46,7 +46,7 @@ function PhotoRow({
         {local && (
           <div className="photo-list__remove">
             <CircleButton size={24} onClick={onRemove} label="Удалить фото">
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </CircleButton>
           </div>
         )}
@@ -89,7 +89,7 @@ export default function PhotoListPage({
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton onClick={onClose} aria-label="Закрыть">
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>Фотографии участка</IonTitle>
@@ -101,7 +101,7 @@ export default function PhotoListPage({
               }}
               aria-label="Сохранить"
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

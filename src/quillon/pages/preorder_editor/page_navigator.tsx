@@ -32,7 +32,7 @@ function NavigationButton({
         aria-label="Назад"
         onClick={buttonAction}
       >
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
       </IonButton>
     );
   }

@@ -38,7 +38,7 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
   const editor = useStateObject(() => bloc);
   const state = useStateObject(() => new PreorderEditorState(bloc));
   const { currentPageIndex, enableChanges, isDataChanged } = useStream(editor.view$);
-  const { isSaving, geoPosition } = useStream(state.view$);
+  const { isSaving, isSaved, geoPosition } = useStream(state.view$);
   const dialogs = useDialogContext();
   const router = useIonRouter();
 
@@ -129,7 +129,7 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
               onNext={() => {
                 state.next();
               }}
-              onDone={last && !isSaving ? () => void save() : undefined}
+              onDone={last && !isSaving && !isSaved ? () => void save() : undefined}
             />
           </div>
         </div>

@@ -28,6 +28,7 @@ import { testMainApi } from '../../api/main_api.fake';
 import { BurialPreorderEditorBloc } from './editors/burial_preorder_editor_bloc';
 import { CremationPreorderEditorBloc } from './editors/cremation_preorder_editor_bloc';
 import { Settings } from '../../services/settings';
+import { FarewellHolds } from '../../services/farewell_holds';
 import { PreorderEditorState, type PreorderEditorServices } from './preorder_editor_state';
 import { followRequests, settle } from '../../../ql_mobile_common/testing/settle';
 
@@ -77,8 +78,11 @@ async function services(position: Point | null = null): Promise<PreorderEditorSe
   const settings = await tokenSettings();
   settings.userId = UserId.of(kit.server.state.users[0]?.json.id ?? '');
   const main = testMainApi(kit.server.url, settings, new VmUploader({ environment: window }));
+  const preorders = new PreordersClient(main, (json) => Preorder.fromJson(json));
+  const reservations = new HallsReservationsClient(main, (json) => HallReservation.fromJson(json));
   return {
-    preorders: new PreordersClient(main, (json) => Preorder.fromJson(json)),
+    preorders,
+    farewellHolds: new FarewellHolds({ reservations, preorders, settings }),
     attachments: createAttachmentsClient(main),
     settings,
     analytics: {
@@ -222,6 +226,27 @@ describe('PreorderEditorState saving', () => {
     expect(body).not.toHaveProperty('type');
   });
 
+  it.each([
+    [
+      'the server’s own message of a refusal',
+      { status: 422, body: { status: 422, message: 'Неверный номер телефона клиента' } },
+      'Неверный номер телефона клиента',
+    ],
+    [
+      'the connection text for a dropped connection',
+      { drop: true },
+      'Проверьте сеть и повторите попытку',
+    ],
+  ])('a refused create shows %s in the banner', async (_, fault, subtitle) => {
+    const state = new PreorderEditorState(await bookedBurial(), await services());
+    kit.server.faults.add({ path: '/v1.3/preorders', method: 'POST', ...fault });
+    expect(await state.save()).toBeNull();
+    expect(state.view.errorMessage).toMatchObject({
+      title: 'Ошибка при создании заказа',
+      subtitle,
+    });
+  });
+
   it('shows the create request’s own refusal in the banner, and sends nothing', async () => {
     const state = new PreorderEditorState(await bookedBurial(null), await services());
     await state.save();
@@ -262,6 +287,92 @@ describe('PreorderEditorState saving', () => {
   });
 });
 
+describe('PreorderEditorState saving once', () => {
+  /** A new cremation of the seed's first hall, its people filled in. */
+  async function cremation(): Promise<CremationPreorderEditorBloc> {
+    const hall = kit.server.state.halls[0];
+    const pkg = Package.fromJson(
+      kit.server.state.packages.find((p) => p.hall === hall?._id && p.require),
+    );
+    if (!pkg) throw new Error('No hall package');
+    const bloc = CremationPreorderEditorBloc.createBlank(pkg);
+    const { summary } = new PreorderEditorState(bloc, await services());
+    summary.deceasedFormData.lastName.input.add('Петров');
+    summary.clientFormData.lastName.input.add('Петрова');
+    await tick();
+    return bloc;
+  }
+
+  let seeded = 0;
+  beforeEach(() => {
+    seeded = kit.server.state.preorders.length;
+  });
+  /** The preorders the test made on the server. */
+  const mine = () => kit.server.state.preorders.slice(seeded);
+
+  it.each([
+    ['burial', bookedBurial, 'GET /v1.3/preorders'],
+    ['cremation', cremation, 'GET /v1.3/preorders/:id'],
+  ])('a %s whose create answer was lost is found, not made again', async (_kind, make, lookup) => {
+    const bloc = await make();
+    const state = new PreorderEditorState(bloc, await services());
+    state.summary.commentFormData?.updateMessage('Позвонить после обеда');
+    await tick();
+    kit.server.faults.add({ path: '/v1.3/preorders', method: 'POST', loseAnswer: true });
+    expect(await state.save()).toBeNull();
+    expect(state.view.errorMessage?.title).toBe('Ошибка при создании заказа');
+
+    const saved = await state.save();
+    expect(mine()).toHaveLength(1);
+    expect(saved).toEqual({ edit: false, number: mine()[0]?.json.no });
+    expect(mine()[0]?.json.comments).toHaveLength(1);
+    expect(requests().map((r) => r.replace(/\/\d+$/, '/:id'))).toEqual([
+      'POST /v1.3/preorders',
+      lookup,
+      'PATCH /v1.3/preorders',
+    ]);
+  });
+
+  it('creates again when the lost create never reached the server', async () => {
+    const state = new PreorderEditorState(await bookedBurial(), await services());
+    kit.server.faults.add({ path: '/v1.3/preorders', method: 'POST', drop: true });
+    expect(await state.save()).toBeNull();
+    expect(await state.save()).not.toBeNull();
+    expect(mine()).toHaveLength(1);
+    expect(requests()).toEqual([
+      'POST /v1.3/preorders',
+      'GET /v1.3/preorders',
+      'POST /v1.3/preorders',
+    ]);
+  });
+
+  it('stores the comment once when the answer to its update was lost', async () => {
+    const state = new PreorderEditorState(await bookedBurial(), await services());
+    state.summary.commentFormData?.updateMessage('Позвонить после обеда');
+    await tick();
+    kit.server.faults.add({ path: '/v1.3/preorders', method: 'PATCH', loseAnswer: true });
+    expect(await state.save()).toBeNull();
+    expect(await state.save()).not.toBeNull();
+    expect(mine()[0]?.json.comments?.map((c) => c.message)).toEqual(['Позвонить после обеда']);
+    expect(requests()).toEqual([
+      'POST /v1.3/preorders',
+      'PATCH /v1.3/preorders',
+      'GET /v1.3/preorders/:id',
+    ]);
+  });
+
+  it('takes no second save once one has ended well', async () => {
+    const state = new PreorderEditorState(await bookedBurial(), await services());
+    state.summary.commentFormData?.updateMessage('Позвонить после обеда');
+    await tick();
+    expect(await state.save()).not.toBeNull();
+    expect(state.view.isSaved).toBe(true);
+    expect(await state.save()).toBeNull();
+    expect(requests()).toEqual(['POST /v1.3/preorders', 'PATCH /v1.3/preorders']);
+    expect(mine()[0]?.json.comments).toHaveLength(1);
+  });
+});
+
 describe('PreorderEditorState leaving unsaved', () => {
   it.each([
     [false, 0],
@@ -281,6 +392,7 @@ describe('PreorderEditorState leaving unsaved', () => {
     if (!pkg) throw new Error('No hall package');
     const bloc = CremationPreorderEditorBloc.createBlank(pkg);
     const state = new PreorderEditorState(bloc, { ...(await services()), preorders: main });
+    state.start();
     // The hall's first slot, two days ahead.
     const slot = hall?.time_slots[0];
     const day = moscowDayStart(kit.time) + 2 * 86_400_000;

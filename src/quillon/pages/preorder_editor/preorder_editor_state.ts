@@ -9,14 +9,15 @@ import {
   service,
 } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state/extended_state';
-import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
-import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
+import { ErrorMessage, failureSentence } from '../../../ql_mobile_common/widgets/error_message';
+import { AttachmentsClient, PreordersClient, type NewPreorder } from '../../../quillon_api_client';
 import {
   Comment,
   DocumentType,
   OrderId,
   Point,
   PreorderId,
+  PreorderStatus,
   Referrer,
   type MobileAttachment,
   type Preorder,
@@ -24,16 +25,30 @@ import {
 import type { CommentFormData } from './steps/comment/comment_form_data';
 import { deletePhotoFiles, type PlotSelectorFormData } from './steps/plot/plot_selector_form_data';
 import { SummaryFormData } from './steps/summary/summary_form_data';
+import {
+  noHeldSlots,
+  type HallReservationFormData,
+} from './steps/farewell/hall_reservation_form_data';
+import { FarewellHolds } from '../../services/farewell_holds';
 import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import { PreorderEditorBlocMode, type PreorderEditorBloc } from './preorder_editor_bloc';
 import { RouteAnalyticsObserver } from '../../services/route_analytics_observer';
 import { Settings } from '../../services/settings';
 import { attachmentsClientKey, preordersClientKey } from '../../services/service_keys';
+import { HttpException } from '../../../rest_api_client';
+import {
+  commentIds,
+  holdsNewComment,
+  isUnansweredCreate,
+  mayHaveBeenStored,
+} from './unanswered_saves';
 
 /** The banner over the step (`errorMessage`) shows the failure of the last save. */
 export interface PreorderEditorPageView extends ExtendedView {
   /** True while a save runs. */
   readonly isSaving: boolean;
+  /** True once a save has ended well: the preorder takes no further save. */
+  readonly isSaved: boolean;
   /** The device's position found when the editor opened; none when it was not found. */
   readonly geoPosition: Point | null;
 }
@@ -48,12 +63,13 @@ export interface SavedPreorder {
 export interface PreorderEditorServices {
   readonly preorders: Pick<
     PreordersClient<Preorder>,
-    'createPreorder' | 'updatePreorder' | 'uploadDocument'
+    'createPreorder' | 'updatePreorder' | 'uploadDocument' | 'read' | 'find'
   >;
   readonly attachments: AttachmentsClient<LocalFile>;
   readonly settings: Pick<Settings, 'userId'>;
   readonly analytics: Pick<RouteAnalyticsObserver, 'setCurrentScreen'>;
   readonly location: Pick<LocationService, 'getLocation'>;
+  readonly farewellHolds: Pick<FarewellHolds, 'opened' | 'saved' | 'closedUnsaved'>;
 }
 
 const defaultServices = (): PreorderEditorServices => ({
@@ -62,9 +78,12 @@ const defaultServices = (): PreorderEditorServices => ({
   settings: service.get(Settings),
   analytics: service.get(RouteAnalyticsObserver),
   location: service.get(MapWidgetController).locationService,
+  farewellHolds: service.get(FarewellHolds),
 });
 
 const PLOT_PHOTO = DocumentType.of('фотография участка');
+/** How many of the agent's newest preorders are looked through for one made unanswered. */
+const NEWEST_CHECKED = 10;
 
 /** Why the editor asks for the device's position, by order type. */
 export function positionReason(orderType: { value: string }): string {
@@ -89,6 +108,10 @@ export function positionReason(orderType: { value: string }): string {
 export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
   /** The preorder as the server returned it after this page's first create or update. */
   private savedPreorder: Preorder | null = null;
+  /** A create request went without an answer: the preorder may exist. */
+  private createUnanswered = false;
+  /** The comments the preorder held before an update whose answer never came added ours. */
+  private commentsBeforeUnanswered: Set<string> | null = null;
   /** The plot photos uploaded by this page. */
   private readonly sentPhotos = new Set<MobileAttachment>();
   private readonly services: PreorderEditorServices;
@@ -97,7 +120,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     readonly bloc: PreorderEditorBloc,
     services: PreorderEditorServices = defaultServices(),
   ) {
-    super({ isSaving: false, geoPosition: null });
+    super({ isSaving: false, isSaved: false, geoPosition: null });
     this.services = services;
   }
 
@@ -165,7 +188,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
   }
 
   private async send(): Promise<SavedPreorder | null> {
-    if (this.view.isSaving) return null;
+    if (this.view.isSaving || this.view.isSaved) return null;
     this.showError(null);
     this.set({ isSaving: true });
     this.bloc.saveStarted();
@@ -176,6 +199,8 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
       const sent = (commentStep?.attachments ?? []).filter((file) => file.url !== null);
       let preorder = this.savedPreorder ?? (await this.sendPreorder(summary, edit));
       this.savedPreorder = preorder;
+      if (this.newFarewell) this.services.farewellHolds.saved(this.newFarewell.preorderId);
+      this.createUnanswered = false;
       const id = PreorderId.of(preorder.id?.json ?? null);
       if (id === null) throw new Error('The server gave the preorder no id');
       await this.uploadPhotos(id, summary.plotSelectorFormData);
@@ -188,13 +213,14 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
           user: new Referrer(this.services.settings.userId),
           attachments,
         });
-        preorder = await this.services.preorders.updatePreorder({ id, comments: [comment] });
+        preorder = await this.sendComment(preorder, id, comment);
         this.savedPreorder = preorder;
       }
       const number = preorder.no ?? '';
       this.services.analytics.setCurrentScreen(`${this.englishType}OrderFinish`, {
         additionalParams: { orderId: number },
       });
+      this.set({ isSaved: true });
       return { edit, number };
     } catch (error) {
       this.showError(this.failureMessage(error));
@@ -205,7 +231,19 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     }
   }
 
+  /** The farewell step of a new preorder, whose holds stay the wizard's until it is saved. */
+  private get newFarewell(): HallReservationFormData | null {
+    if (this.summary.mode === PreorderEditorBlocMode.edit) return null;
+    return this.summary.hallReservationFormData;
+  }
+
   protected override onStart(): void {
+    const farewell = this.newFarewell;
+    if (farewell) {
+      this.services.farewellHolds.opened(farewell.preorderId, () =>
+        (farewell.selectedSlots.value ?? noHeldSlots).values(),
+      );
+    }
     this.logScreen(this.bloc.view.currentPageIndex);
     this.subscriptions.add(
       this.bloc.pagesShown.subscribe((index) => {
@@ -219,13 +257,9 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
    * can use its id.
    */
   protected override onDispose(): void {
-    const farewell = this.summary.hallReservationFormData;
-    if (
-      farewell &&
-      this.savedPreorder === null &&
-      this.summary.mode !== PreorderEditorBlocMode.edit
-    ) {
-      farewell.releaseHeldSlots().catch(reportFailure);
+    const farewell = this.newFarewell;
+    if (farewell && this.savedPreorder === null) {
+      this.services.farewellHolds.closedUnsaved(farewell.preorderId).catch(reportFailure);
     }
   }
 
@@ -239,7 +273,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     const cause = own ? error.details : error;
     return new ErrorMessage({
       title: 'Ошибка при создании заказа',
-      subtitle: own ? error.message : '',
+      subtitle: own ? error.message : failureSentence(error),
       details: cause === null || cause === undefined ? null : printValue(cause),
       onClose: () => {
         this.showError(null);
@@ -247,11 +281,63 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     });
   }
 
-  private sendPreorder(summary: SummaryFormData, edit: boolean): Promise<Preorder> {
+  private async sendPreorder(summary: SummaryFormData, edit: boolean): Promise<Preorder> {
     const { preorders } = this.services;
     const { fields } = summary.draft(this.view.geoPosition);
+    // An update sent twice stores the same values twice: no harm done.
     if (edit) return preorders.updatePreorder(fields);
-    return preorders.createPreorder({ ...fields, type: summary.orderType });
+    const preorder = { ...fields, type: summary.orderType };
+    const made = await this.findUnansweredCreate(preorder);
+    if (made) return made;
+    try {
+      return await preorders.createPreorder(preorder);
+    } catch (error) {
+      if (mayHaveBeenStored(error)) this.createUnanswered = true;
+      throw error;
+    }
+  }
+
+  /**
+   * The preorder that an earlier create request made although its answer never came: read by
+   * the id it was sent with, else looked for among the agent's newest preorders; none when the
+   * server made none.
+   */
+  private async findUnansweredCreate(sent: NewPreorder): Promise<Preorder | null> {
+    if (!this.createUnanswered) return null;
+    const { preorders } = this.services;
+    if (sent.id) {
+      try {
+        return await preorders.read(sent.id);
+      } catch (error) {
+        if (error instanceof HttpException && error.statusCode === 404) return null;
+        throw error;
+      }
+    }
+    const newest = await preorders.find({
+      status: PreorderStatus.of('waiting'),
+      sort: { created_at: 'desc' },
+      limit: NEWEST_CHECKED,
+    });
+    return newest.find((found) => isUnansweredCreate(found, sent)) ?? null;
+  }
+
+  /**
+   * Adds the comment by an update, unless an earlier update whose answer never came stored it
+   * already.
+   */
+  private async sendComment(saved: Preorder, id: PreorderId, comment: Comment): Promise<Preorder> {
+    const { preorders } = this.services;
+    const known = this.commentsBeforeUnanswered;
+    if (known) {
+      const stored = await preorders.read(id);
+      if (holdsNewComment(stored, comment, known)) return stored;
+    }
+    try {
+      return await preorders.updatePreorder({ id, comments: [comment] });
+    } catch (error) {
+      if (mayHaveBeenStored(error)) this.commentsBeforeUnanswered ??= commentIds(saved);
+      throw error;
+    }
   }
 
   /** Uploads together the plot photos made on this device that have not gone yet. */

@@ -117,7 +117,7 @@ export function CommentsPage({ preorder, onRead, onClose }: CommentsPageProps) {
               setCreating(true);
             }}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>
@@ -129,7 +129,7 @@ export function CommentsPage({ preorder, onRead, onClose }: CommentsPageProps) {
           if (added) state.refreshPreorder();
         }}
       />
-      <CustomizablePopup isOpen={viewed !== null} onClose={closeView}>
+      <CustomizablePopup isOpen={viewed !== null} label="Запись к заказу" onClose={closeView}>
         {viewed && <ViewCommentPage comment={viewed} onClose={closeView} />}
       </CustomizablePopup>
     </>

@@ -45,6 +45,7 @@ export function CreateCommentPopup({
   return (
     <CustomizablePopup
       isOpen={isOpen}
+      label="Новая запись"
       onClose={() => {
         onClose(false);
       }}
@@ -165,7 +166,7 @@ function CreateCommentPage({
           <div className="create-comment__buttons">
             {PHOTO_SOURCES.map(([source, icon, label]) => (
               <IonButton key={source} fill="clear" onClick={() => void addPhoto(source)}>
-                <IonIcon slot="start" icon={icon} />
+                <IonIcon aria-hidden="true" slot="start" icon={icon} />
                 {label}
               </IonButton>
             ))}
@@ -175,6 +176,7 @@ function CreateCommentPage({
       </IonContent>
       <IonModal
         isOpen={sending}
+        aria-label="Отправка записи"
         backdropDismiss={false}
         className="comment-send"
         data-testid="comment-sending"

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { LocalFile } from '../../../platform';
 import { EventBus, ExceptionEvent } from '../../../ql_mobile_common';
 import {
@@ -155,5 +155,47 @@ describe('a new comment', () => {
         ['Error: post failed', false],
       ]);
     });
+  });
+
+  it('after one of several uploads failed, tells it once all have ended and sends none twice', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { state, deps, uploads } = setUp();
+    const upload = deps.uploadPhoto;
+    let inFlight = 0;
+    let cameraFails = true;
+    // Each upload takes a second; the camera's first one fails at once.
+    deps.uploadPhoto = async (id, file) => {
+      inFlight += 1;
+      try {
+        if (file.name === 'camera.png' && cameraFails) {
+          cameraFails = false;
+          throw new Error('upload failed');
+        }
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        return await upload(id, file);
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    const inFlightWhenTold: number[] = [];
+    deps.showErrorDialog = () => {
+      inFlightWhenTold.push(inFlight);
+      return Promise.resolve();
+    };
+    await state.addPhoto('camera');
+    await state.addPhoto('gallery');
+    state.setText('Фото участка');
+
+    const first = state.save();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await first).toBe(false);
+    expect(inFlightWhenTold).toEqual([0]);
+    const second = state.save();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await second).toBe(true);
+    expect(uploads).toEqual(['p-7:gallery.png', 'p-7:camera.png']);
   });
 });

@@ -111,12 +111,16 @@ export class CreateCommentState extends StateClass<CreateCommentView> {
     }
   }
 
-  /** Every photo not uploaded yet, all at once; the server's attachments in the photos' order. */
+  /**
+   * Every photo not uploaded yet, all at once; the server's attachments in the photos' order.
+   * A failure is raised only once every upload has ended, so that the next send finds each photo
+   * that went among the uploaded ones and sends it no second time.
+   */
   private async uploadPhotos(): Promise<MobileAttachment[]> {
     const orderId = OrderId.of(this.deps.preorderId.json);
     if (orderId === null) throw new Error('Предзаказ без идентификатора');
     const { photos } = this.view;
-    return Promise.all(
+    const results = await Promise.allSettled(
       photos.map(async (photo) => {
         const done = this.uploaded.get(photo);
         if (done) return done;
@@ -126,5 +130,9 @@ export class CreateCommentState extends StateClass<CreateCommentView> {
         return attachment;
       }),
     );
+    return results.map((result) => {
+      if (result.status === 'rejected') throw result.reason;
+      return result.value;
+    });
   }
 }

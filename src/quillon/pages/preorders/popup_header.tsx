@@ -24,7 +24,7 @@ export function PopupHeader({ title, onBack, titleClassName, actions }: PopupHea
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Назад" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className={titleClassName}>{title}</IonTitle>

@@ -58,7 +58,7 @@ export function PreorderCreationButton({ onChosen }: PreorderCreationButtonProps
               state.toggle();
             }}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
           <IonFabList side="top" activated={expanded}>
             {expanded &&
@@ -82,6 +82,7 @@ export function PreorderCreationButton({ onChosen }: PreorderCreationButtonProps
                     }}
                   >
                     <IonIcon
+                      aria-hidden="true"
                       icon={option.glyph.icon}
                       style={{ fontSize: option.iconSize, color: '#fff' }}
                     />

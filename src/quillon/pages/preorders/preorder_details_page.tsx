@@ -88,7 +88,11 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
         badgeColor={BADGE_COLOR}
         badgeText={<span className="preorder-details__count">{count}</span>}
         icon={
-          <IonIcon slot="icon-only" icon={count > 0 ? chatbubblesOutline : chatbubbleOutline} />
+          <IonIcon
+            aria-hidden="true"
+            slot="icon-only"
+            icon={count > 0 ? chatbubblesOutline : chatbubbleOutline}
+          />
         }
       />
     </IonButton>
@@ -102,7 +106,7 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
         edit(shown);
       }}
     >
-      <IonIcon slot="icon-only" icon={createOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
     </IonButton>
   );
 
@@ -150,6 +154,7 @@ function PreorderDetailsPage({ preorderId, preorder = null }: PreorderDetailsPag
       {shown && (
         <CustomizablePopup
           isOpen={commentsShown}
+          label="Записи к заказу"
           onClose={() => {
             setCommentsShown(false);
           }}

@@ -287,6 +287,7 @@ export default function PhoneConfirmationDialog({
   return (
     <IonModal
       className="phone-confirmation"
+      aria-label="Подтверждение телефона"
       isOpen={outcome === null}
       backdropDismiss={false}
       onDidDismiss={() => {

@@ -28,6 +28,7 @@ export function MapServiceBottomSheet({
   return (
     <IonModal
       isOpen={places !== null}
+      aria-label={single?.name ?? 'Места'}
       onDidDismiss={onClose}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

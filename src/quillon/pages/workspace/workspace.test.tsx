@@ -97,7 +97,7 @@ describe('Workspace', { timeout: 15000 }, () => {
     expect(analytics.events.map((event) => event.name)).toEqual(['Services', 'Chat', 'Services']);
   });
 
-  it('the chat tab takes note of a chat message at once: no badge, no notice, the newest fetched', async () => {
+  it('the chat tab takes note of a chat message at once: no badge, no notice, the newest page read', async () => {
     // Time runs, so that Ionic's own steps go on, and is skipped past the chat's wait.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderWorkspace();
@@ -107,7 +107,7 @@ describe('Workspace', { timeout: 15000 }, () => {
       eventBus.fire(new SlackMessageEvent());
       await vi.advanceTimersByTimeAsync(1100);
     });
-    expect(fetchMessages).toHaveBeenLastCalledWith({ cursor: null, limit: 1 });
+    expect(fetchMessages).toHaveBeenLastCalledWith({ cursor: null, limit: 10 });
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByTestId('badge')).toBeNull();
   });

@@ -29,11 +29,12 @@ import './workspace.css';
 const BADGE_COLOR = 'var(--ion-color-danger)';
 const CHAT_TAB = 3;
 
-const tabPages: Record<WorkspaceTabName, () => ReactNode> = {
+/** Each tab's page, told whether it is the tab shown. */
+const tabPages: Record<WorkspaceTabName, (shown: boolean) => ReactNode> = {
   Orders: () => <PreordersPage />,
   Announcements: () => <AnnouncementListPage />,
   Services: () => <ServicesPage />,
-  Chat: () => <ChatPage />,
+  Chat: (shown) => <ChatPage shown={shown} />,
   Profile: () => <ProfilePage />,
 };
 
@@ -113,7 +114,7 @@ export function Workspace() {
                 className="workspace__page"
                 hidden={index !== view.currentIndex}
               >
-                {tabPages[tab.screenName]()}
+                {tabPages[tab.screenName](index === view.currentIndex)}
               </div>
             ))}
           </StackContext.Provider>

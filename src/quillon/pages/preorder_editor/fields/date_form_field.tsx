@@ -61,6 +61,7 @@ export function DateFormField({
       <DecoratedField decoration={decoration} value={dateValueFormatter(value)} onClick={open} />
       <CustomizablePopup
         isOpen={opening !== null}
+        label={decoration.label ?? 'Дата'}
         onClose={() => {
           setOpening(null);
         }}

@@ -30,7 +30,7 @@ export function SearchField({ hintText, onChanged }: SearchFieldProps) {
           onChanged(event.target.value);
         }}
       />
-      <IonIcon className="search-field__glyph" icon={ZRIcons.search.icon} aria-hidden />
+      <IonIcon aria-hidden="true" className="search-field__glyph" icon={ZRIcons.search.icon} />
     </div>
   );
 }

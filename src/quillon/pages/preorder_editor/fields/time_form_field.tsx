@@ -62,7 +62,12 @@ export function TimeFormField({ decoration, initialValue = null, onChanged }: Ti
           setDraft(value ?? now());
         }}
       />
-      <IonModal isOpen={draft !== null} onDidDismiss={close} className="time-picker">
+      <IonModal
+        isOpen={draft !== null}
+        aria-label={decoration.label ?? 'Время'}
+        onDidDismiss={close}
+        className="time-picker"
+      >
         {draft && (
           <div className="time-picker__body">
             <IonDatetime

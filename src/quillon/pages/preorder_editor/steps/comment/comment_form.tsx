@@ -73,7 +73,7 @@ export function CommentForm({ formData }: CommentFormProps) {
       </OutlinedField>
       <hr className="comment-form__divider" />
       <IonButton expand="block" fill="outline" onClick={() => void attach()}>
-        <IonIcon slot="start" icon={add} />
+        <IonIcon aria-hidden="true" slot="start" icon={add} />
         ПРИКРЕПИТЬ ФАЙЛ
       </IonButton>
       {comment?.attachments?.length ? (

@@ -36,14 +36,14 @@ function WorkTypeMenu({
           }}
         >
           <IonIcon
+            aria-hidden="true"
             className="extra-goods__work-type-icon"
             icon={VyrIcons.icon(workType.englishName).icon}
-            aria-hidden
           />
           <span className="extra-goods__work-type-name">
             {capitalizeFirstLetter(workType.value)}
           </span>
-          <IonIcon icon={ZRIcons.forward.icon} aria-hidden />
+          <IonIcon aria-hidden="true" icon={ZRIcons.forward.icon} />
         </button>
       ))}
     </div>
@@ -65,7 +65,7 @@ function ItemList({ state, workType }: { state: ExtraServiceSelectorState; workT
               state.back();
             }}
           >
-            <IonIcon icon={ZRIcons.back.icon} aria-hidden />
+            <IonIcon aria-hidden="true" icon={ZRIcons.back.icon} />
           </button>
         )}
         <SearchField
@@ -119,7 +119,7 @@ export function ExtraServiceSelectorForm({ formData }: ExtraServiceSelectorFormP
     <div className="extra-goods-step">
       <ExtendedStateView state={state}>{content}</ExtendedStateView>
       <div className="extra-goods__total" role="status" aria-label="Итого">
-        <IonIcon icon={ZRIcons.total.icon} aria-hidden />
+        <IonIcon aria-hidden="true" icon={ZRIcons.total.icon} />
         <span>{`${Settings.currencyFormat.format(state.total)} ₽`}</span>
       </div>
     </div>

@@ -40,7 +40,7 @@ function DateField({ state }: { state: SlotSelectorState }) {
           }}
         />
       </div>
-      <CustomizablePopup isOpen={copy !== null} onClose={close}>
+      <CustomizablePopup isOpen={copy !== null} label={copy?.caption ?? ''} onClose={close}>
         {copy && <WizardPage controllers={[copy as PropertyController<unknown>]} onClose={close} />}
       </CustomizablePopup>
     </>

@@ -205,6 +205,29 @@ describe('SlotSelectorState over the server', () => {
     expect(await isValid(form)).toBe(true);
   });
 
+  it.each([
+    ['an empty map', {}],
+    [
+      'a reservation of other times',
+      { _id: 'r-other', from: '2020-01-01T07:00:00.000Z', to: '2020-01-01T08:00:00.000Z' },
+    ],
+  ])('a booking answered by %s holds nothing and says so', async (_, body) => {
+    const { form, state } = await openStep();
+    await state.chooseNearDate(1);
+    const free = freeSlots();
+    const index =
+      state.view.hallSchedule?.findIndex((e) => e.from?.toISOString() === free[0]?.from) ?? -1;
+    kit.server.faults.add({ path: '/v1.3/halls_reservations', method: 'POST', status: 200, body });
+
+    await state.tapSlot(index);
+    expect(state.view.errorMessage).toMatchObject({
+      title: 'Ошибка',
+      subtitle: 'Не удалось забронировать время прощания',
+    });
+    expect(selectedFroms(state)).toEqual([]);
+    expect(await isValid(form)).toBe(false);
+  });
+
   it('tapping the chip of the chosen date releases the hold and loads the day again', async () => {
     const { form, state } = await openStep();
     await state.chooseNearDate(1);

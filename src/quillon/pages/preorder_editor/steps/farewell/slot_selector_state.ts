@@ -257,12 +257,25 @@ export class SlotSelectorState extends ExtendedState<SlotSelectorView> {
     }
   }
 
+  /**
+   * Books the entry's slot for the preorder. An answer that is not the reservation of that slot
+   * (no id to release it by, other times) holds nothing the step could show or free: a failure.
+   */
   private async bookSlot(entry: HallReservation): Promise<HallReservation> {
     const candidate = new HallReservation(entry.from, entry.hallId, entry.to, {
       status: entry.status,
       baseOrderData: new BaseOrderData(new OrderEntityId(this.options.preorderId.json)),
     });
-    return reservationsClient().book(candidate);
+    const booked = await reservationsClient().book(candidate);
+    const sameTime = (a: Date | null, b: Date | null) => a !== null && a.getTime() === b?.getTime();
+    if (
+      booked.id === null ||
+      !sameTime(booked.from, entry.from) ||
+      !sameTime(booked.to, entry.to)
+    ) {
+      throw new AppException('Не удалось забронировать время прощания');
+    }
+    return booked;
   }
 
   private changeSlots(slots: HeldSlots): void {

@@ -19,10 +19,16 @@ export interface CatalogListTileProps {
 export function CatalogListTile({ item, selected, onTap }: CatalogListTileProps) {
   const price = `${formatNumber(item.cost)}${formatCurrencyAndUnits(item.currency, { unit: item.unit })}`;
   return (
-    <CatalogCard className="catalog-list-tile" selected={selected} onTap={onTap}>
-      <div className="catalog-list-tile__photo">
-        <CatalogPhoto photos={item.photos} />
-      </div>
+    <CatalogCard
+      className="catalog-list-tile"
+      selected={selected}
+      onTap={onTap}
+      photo={
+        <div className="catalog-list-tile__photo">
+          <CatalogPhoto photos={item.photos} />
+        </div>
+      }
+    >
       <div className="catalog-list-tile__text">{`${item.sku?.toString() ?? ''}: ${item.name ?? ''}`}</div>
       <div className="catalog-list-tile__divider" />
       <div className="catalog-list-tile__price">

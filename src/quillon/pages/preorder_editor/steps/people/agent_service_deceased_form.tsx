@@ -47,6 +47,7 @@ function DadataAddressField({
       />
       <CustomizablePopup
         isOpen={open}
+        label={caption}
         onClose={() => {
           setOpen(false);
         }}

@@ -84,14 +84,14 @@ function MapControls({ bloc, onRemove }: { bloc: LayerDataBloc; onRemove: (() =>
   const zoom: MapControl[] = [
     {
       label: 'Приблизить',
-      icon: <IonIcon icon={add} />,
+      icon: <IonIcon aria-hidden="true" icon={add} />,
       run: () => {
         bloc.zoomIn();
       },
     },
     {
       label: 'Отдалить',
-      icon: <IonIcon icon={remove} />,
+      icon: <IonIcon aria-hidden="true" icon={remove} />,
       run: () => {
         bloc.zoomOut();
       },
@@ -99,11 +99,17 @@ function MapControls({ bloc, onRemove }: { bloc: LayerDataBloc; onRemove: (() =>
   ];
   const row: MapControl[] = [
     ...(onRemove
-      ? [{ label: 'Удалить маркер', icon: <IonIcon icon={close} />, run: onRemove }]
+      ? [
+          {
+            label: 'Удалить маркер',
+            icon: <IonIcon aria-hidden="true" icon={close} />,
+            run: onRemove,
+          },
+        ]
       : []),
     {
       label: 'Моё местоположение',
-      icon: <IonIcon icon={locate} />,
+      icon: <IonIcon aria-hidden="true" icon={locate} />,
       run: () => {
         bloc.showCurrentLocation();
       },
@@ -189,8 +195,8 @@ export default function PlotSelector(props: PlotSelectorProps) {
             setPhotoPage({ source: null });
           }}
         >
-          <IonIcon icon={camera} />
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={camera} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>
     );
@@ -219,6 +225,7 @@ export default function PlotSelector(props: PlotSelectorProps) {
       </div>
       <CustomizablePopup
         isOpen={photoPage !== null}
+        label="Фотографии участка"
         onClose={() => {
           setPhotoPage(null);
         }}

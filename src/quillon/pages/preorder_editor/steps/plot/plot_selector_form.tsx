@@ -59,7 +59,7 @@ export function PlotSelectorForm({ formData }: { formData: PlotSelectorFormData 
   if (!placeRequested && formData.skippable && point === null) {
     return (
       <div className="plot-selector-form__skip">
-        <IonIcon icon={location} className="plot-selector-form__pin" />
+        <IonIcon aria-hidden="true" icon={location} className="plot-selector-form__pin" />
         <p className="plot-selector-form__hint">
           Вы можете указать точное место на
           <br />
