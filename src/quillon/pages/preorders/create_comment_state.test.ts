@@ -166,7 +166,8 @@ describe('a new comment', () => {
     const upload = deps.uploadPhoto;
     let inFlight = 0;
     let cameraFails = true;
-    // Each upload takes a second; the camera's first one fails at once.
+    // Each upload takes a second of the fake clock; the camera's first one fails at once.
+    const uploadTime = 1000;
     deps.uploadPhoto = async (id, file) => {
       inFlight += 1;
       try {
@@ -174,7 +175,7 @@ describe('a new comment', () => {
           cameraFails = false;
           throw new Error('upload failed');
         }
-        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await new Promise((resolve) => setTimeout(resolve, uploadTime));
         return await upload(id, file);
       } finally {
         inFlight -= 1;
