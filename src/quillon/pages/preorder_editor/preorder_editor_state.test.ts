@@ -299,7 +299,7 @@ describe('PreorderEditorState saving once', () => {
     const { summary } = new PreorderEditorState(bloc, await services());
     summary.deceasedFormData.lastName.input.add('Петров');
     summary.clientFormData.lastName.input.add('Петрова');
-    await tick();
+    await settle();
     return bloc;
   }
 
@@ -317,7 +317,7 @@ describe('PreorderEditorState saving once', () => {
     const bloc = await make();
     const state = new PreorderEditorState(bloc, await services());
     state.summary.commentFormData?.updateMessage('Позвонить после обеда');
-    await tick();
+    await settle();
     kit.server.faults.add({ path: '/v1.3/preorders', method: 'POST', loseAnswer: true });
     expect(await state.save()).toBeNull();
     expect(state.view.errorMessage?.title).toBe('Ошибка при создании заказа');
@@ -349,7 +349,7 @@ describe('PreorderEditorState saving once', () => {
   it('stores the comment once when the answer to its update was lost', async () => {
     const state = new PreorderEditorState(await bookedBurial(), await services());
     state.summary.commentFormData?.updateMessage('Позвонить после обеда');
-    await tick();
+    await settle();
     kit.server.faults.add({ path: '/v1.3/preorders', method: 'PATCH', loseAnswer: true });
     expect(await state.save()).toBeNull();
     expect(await state.save()).not.toBeNull();
@@ -364,7 +364,7 @@ describe('PreorderEditorState saving once', () => {
   it('takes no second save once one has ended well', async () => {
     const state = new PreorderEditorState(await bookedBurial(), await services());
     state.summary.commentFormData?.updateMessage('Позвонить после обеда');
-    await tick();
+    await settle();
     expect(await state.save()).not.toBeNull();
     expect(state.view.isSaved).toBe(true);
     expect(await state.save()).toBeNull();
