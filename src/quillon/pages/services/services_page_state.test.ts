@@ -103,4 +103,26 @@ describe('ServicesPageState', () => {
       ['plot', 0],
     ]);
   });
+
+  it.each([
+    ['its places are drawn', () => Promise.resolve([hall])],
+    ['it fails', () => Promise.reject(new Error('Ошибка соединения'))],
+  ])('is loaded once the first load ends and %s', async (_, loadHalls) => {
+    const { state, places } = setUp();
+    let answer = (): void => undefined;
+    places.loadHalls.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            resolve(loadHalls());
+          };
+        }),
+    );
+    state.start();
+    await settled();
+    expect(state.view.loaded).toBe(false);
+    answer();
+    await settled();
+    expect(state.view.loaded).toBe(true);
+  });
 });

@@ -17,6 +17,8 @@ export interface ServicesPageView {
   readonly sheet: readonly FuneralEntity[] | null;
   /** Counts the failed loads, so that each one shows its notice. */
   readonly failures: number;
+  /** The first load of the places has ended: they are on the map, or it failed. */
+  readonly loaded: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
       ready: false,
       sheet: null,
       failures: 0,
+      loaded: false,
     });
     this.bloc = new ServicesMapBloc(places);
     this.tracker = new DetailModeTracker(this.bloc, () => {
@@ -51,6 +54,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
       this.bloc.states$.subscribe((map) => {
         if (map.kind === 'error') this.set({ failures: this.view.failures + 1 });
         else this.showPlaces(map);
+        if (!this.view.loaded) this.set({ loaded: true });
       }),
     );
     this.subscriptions.add(
