@@ -9,7 +9,6 @@ import { storeSecrets } from '../e2e/stored_session';
 import { freshContext, launchChromium, PIN_PAD, serveDirectory } from '../scripts/first_screen';
 import type { ServerState } from '../test_server/server_state';
 import { startTestServer } from '../test_server/server';
-import type { HallJson } from '../test_server/wire';
 import { median } from './medians';
 
 /**
@@ -49,7 +48,7 @@ function multiplyPlaces(state: ServerState): void {
       grown.cemeteries.push({ ...cemetery, _id: id(cemetery._id, copy), geom });
     }
     for (const hall of halls) {
-      const data = hall.address?.data ?? {};
+      const data = hall.address.data ?? {};
       // A hall without a position keeps none.
       const moved =
         data.geo_lat && data.geo_lon
@@ -63,7 +62,7 @@ function multiplyPlaces(state: ServerState): void {
         ...hall,
         _id: id(hall._id, copy),
         address: { ...hall.address, data: moved },
-      } as HallJson);
+      });
     }
   }
   const share = cemeteries.length / (cemeteries.length + halls.length);
@@ -81,10 +80,10 @@ function barePlaces(state: ServerState, origin: string) {
     return [{ lat: mean(1), lng: mean(0), name: cemetery.name, size: 40, file: 'cemetery' }];
   });
   const halls = state.halls.flatMap((hall) => {
-    const data = hall.address?.data;
-    if (!data?.geo_lat || !data.geo_lon) return [];
+    const data = hall.address.data ?? {};
+    if (!data.geo_lat || !data.geo_lon) return [];
     const [lat, lng] = [Number(data.geo_lat), Number(data.geo_lon)];
-    return [{ lat, lng, name: hall.name ?? '', size: 48, file: 'hall' }];
+    return [{ lat, lng, name: hall.name, size: 48, file: 'hall' }];
   });
   return [...cemeteries, ...halls].map(({ file, ...place }) => ({
     ...place,

@@ -105,10 +105,12 @@ describe('ServicesPageState', () => {
   });
 
   it.each([
-    ['its places are drawn', () => Promise.resolve([hall])],
-    ['it fails', () => Promise.reject(new Error('Ошибка соединения'))],
-  ])('is loaded once the first load ends and %s', async (_, loadHalls) => {
+    ['its places are drawn', [cemetery], () => Promise.resolve([hall])],
+    ['there are no places', [], () => Promise.resolve([])],
+    ['it fails', [cemetery], () => Promise.reject(new Error('Ошибка соединения'))],
+  ])('is loaded once the first load ends and %s', async (_, cemeteries, loadHalls) => {
     const { state, places } = setUp();
+    places.loadCemeteries.mockResolvedValueOnce(cemeteries);
     let answer = (): void => undefined;
     places.loadHalls.mockImplementationOnce(
       () =>

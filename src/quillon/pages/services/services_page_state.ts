@@ -17,7 +17,7 @@ export interface ServicesPageView {
   readonly sheet: readonly FuneralEntity[] | null;
   /** Counts the failed loads, so that each one shows its notice. */
   readonly failures: number;
-  /** The first load of the places has ended: they are on the map, or it failed. */
+  /** The places have been drawn once (or their first load failed). */
   readonly loaded: boolean;
 }
 

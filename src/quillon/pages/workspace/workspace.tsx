@@ -1,10 +1,7 @@
 import { IonIcon, StackContext, useIonRouter, type StackContextState } from '@ionic/react';
-import {
-  IonFooter,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonFooter } from '../../../ql_mobile_common/widgets/ionic/footer';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
+import { IonTabBar, IonTabButton } from '../../../ql_mobile_common/widgets/ionic/tab_bar';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { eventBus, service } from '../../../ql_mobile_common';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '../../../../ql_mobile_common/widgets/ionic_kit';
+import { IonSelect, IonSelectOption } from '../../../../ql_mobile_common/widgets/ionic/select';
 import { blurFocusedInput, FieldErrorText, type FieldDecoration } from './decorated_field';
 import './dropdown_form_field.css';
 
