@@ -155,12 +155,12 @@ describe('PreorderDetailsWidget', () => {
     ]);
     expect(text('Доп. товары и услуги')).toBe(
       'Гроб дубовый лакированный' +
-        'Стоимость: 57 300 /шт.Комиссия агента: 4 584 ' +
+        'Стоимость: 57 300 /шт.Количество: 1 шт.Комиссия агента: 4 584 ' +
         'Венок из живых цветов' +
-        'Стоимость: 4 500 /шт.Комиссия агента: 225 ',
+        'Стоимость: 4 500 /шт.Количество: 2 шт.Комиссия агента: 450 ',
     );
     expect(text('Пакет')).toBe(
-      'Захоронение «Эконом»Стоимость: 50 500 RUBКомиссия агента: 5 050 RUB',
+      'Захоронение «Эконом»Стоимость: 50 500 RUBКоличество: 1Комиссия агента: 5 050 RUB',
     );
     expect(screen.getAllByRole('button', { name: 'Позвонить' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Свидетельство.pdf' })).toBeTruthy();
@@ -195,6 +195,35 @@ describe('PreorderDetailsWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Удалить Венок из живых цветов' }));
     expect(removed.map((item) => item.name)).toEqual(['Венок из живых цветов']);
     expect(screen.queryByRole('button', { name: /Удалить Захоронение/ })).toBeNull();
+  });
+
+  it('farewell rows that failed to load say so, and a retry reads the slots again for both', async () => {
+    let answers = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve([]),
+    ];
+    service.register(HallsReservationsClient, {
+      find: () => {
+        const [next, ...rest] = answers;
+        answers = rest;
+        return next ? next() : Promise.reject(new Error('read once more than expected'));
+      },
+    } as unknown as HallsReservationsClient);
+    const rows = await rowsOf(empty('кремация'));
+    const farewell = rows.filter(
+      ([title]) => title?.endsWith('прощания') && title !== 'Услуга прощания',
+    );
+    expect(farewell).toEqual([
+      ['Дата прощания', 'Не удалось загрузитьПовторить'],
+      ['Время прощания', 'Не удалось загрузитьПовторить'],
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Повторить' })[0] as HTMLElement);
+    const row = (title: string) =>
+      screen.getByText(title).closest('.detail')?.querySelector('.detail__content')?.textContent;
+    await waitFor(() => {
+      expect([row('Дата прощания'), row('Время прощания')]).toEqual(['не выбрана', 'не указано']);
+    });
+    expect(answers).toEqual([]);
   });
 
   it.each([

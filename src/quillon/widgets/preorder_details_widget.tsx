@@ -62,12 +62,17 @@ export function Detail({ title, value, action, missingValueMsg = 'не указ�
 export interface LoadableDetailsProps {
   title: string;
   value: Promise<ReactNode> | null;
+  /** When given, a failed read says so and offers to read again. */
+  onRetry?: (() => void) | null;
 }
 
 const stateBox = (child: ReactNode) => <span className="detail__state">{child}</span>;
 
 /** A row whose content comes later: a spinner until then, an error icon when it failed. */
-export function LoadableDetails({ title, value }: LoadableDetailsProps) {
+export function LoadableDetails({ title, value, onRetry = null }: LoadableDetailsProps) {
+  const errorIcon = stateBox(
+    <IonIcon icon={alertCircleOutline} color="danger" aria-label="Ошибка загрузки" />,
+  );
   return (
     <BaseDetail
       title={title}
@@ -76,9 +81,19 @@ export function LoadableDetails({ title, value }: LoadableDetailsProps) {
           future={value}
           builder={(content) => content}
           loadingView={stateBox(<IonSpinner name="circular" data-testid="detail-loading" />)}
-          errorView={stateBox(
-            <IonIcon icon={alertCircleOutline} color="danger" aria-label="Ошибка загрузки" />,
-          )}
+          errorView={
+            onRetry ? (
+              <span className="detail__failure">
+                {errorIcon}
+                <span>Не удалось загрузить</span>
+                <button type="button" className="detail__retry" onClick={onRetry}>
+                  Повторить
+                </button>
+              </span>
+            ) : (
+              errorIcon
+            )
+          }
           emptyView="не указано"
         />
       }
@@ -86,30 +101,40 @@ export function LoadableDetails({ title, value }: LoadableDetailsProps) {
   );
 }
 
+/** An item as a line of the preorder: its cost is the item's cost times the quantity. */
+export interface ItemLine<T extends Item> {
+  readonly item: T;
+  readonly quantity: number;
+}
+
 export interface ItemsDetailProps<T extends Item> {
   title: string;
-  items: readonly T[];
+  lines: readonly ItemLine<T>[];
   onRemove?: ((item: T) => void) | null;
 }
 
 function ItemDetailInner<T extends Item>({
-  item,
+  line: { item, quantity },
   onRemove,
 }: {
-  item: T;
+  line: ItemLine<T>;
   onRemove?: ((item: T) => void) | null;
 }) {
   const fee = item.fee ?? 0;
+  const unit = item.unit ?? '';
   return (
     <div className="item-detail">
       <div className="item-detail__texts">
         <div className="item-detail__name">{item.name}</div>
         <div className="item-detail__line">
-          {`Стоимость: ${formatNumber(item.cost)}${formatCurrencyAndUnits(item.currency, { unit: item.unit ?? '' })}`}
+          {`Стоимость: ${formatNumber(item.cost)}${formatCurrencyAndUnits(item.currency, { unit })}`}
+        </div>
+        <div className="item-detail__line">
+          {`Количество: ${formatNumber(quantity)}${unit ? ` ${unit}` : ''}`}
         </div>
         {fee > 0 && (
           <div className="item-detail__line">
-            {`Комиссия агента: ${formatNumber(fee * item.cost)}${formatCurrencyAndUnits(item.currency)}`}
+            {`Комиссия агента: ${formatNumber(fee * item.cost * quantity)}${formatCurrencyAndUnits(item.currency)}`}
           </div>
         )}
       </div>
@@ -127,13 +152,13 @@ function ItemDetailInner<T extends Item>({
   );
 }
 
-/** Goods or services one under the other, each with its cost and the agent's fee. */
-export function ItemsDetail<T extends Item>({ title, items, onRemove }: ItemsDetailProps<T>) {
+/** Goods or services one under the other, each with its cost, quantity and the agent's fee. */
+export function ItemsDetail<T extends Item>({ title, lines, onRemove }: ItemsDetailProps<T>) {
   return (
     <BaseDetail
       title={title}
-      content={items.map((item, index) => (
-        <ItemDetailInner key={index} item={item} onRemove={onRemove} />
+      content={lines.map((line, index) => (
+        <ItemDetailInner key={index} line={line} onRemove={onRemove} />
       ))}
     />
   );
@@ -243,7 +268,7 @@ export function PreorderDetailsWidget({
   const comment = givenComment ?? preorder.comments?.[0] ?? null;
   const { client, representative, deceased } = preorder;
   const packageOfPreorder = preorder.package;
-  const extras = preorder.additionalItems ?? [];
+  const extras = preorder.bookedItems ?? [];
   const documents = preorder.documents ?? [];
   const date = (value: Date | null | undefined) => dateValueFormatter(value);
 
@@ -342,7 +367,8 @@ export function PreorderDetailsWidget({
     add(
       'package',
       packageOfPreorder ? (
-        <ItemsDetail title="Пакет" items={[packageOfPreorder]} />
+        // Booked once: the package's cost holds its own quantity and its required packages.
+        <ItemsDetail title="Пакет" lines={[{ item: packageOfPreorder, quantity: 1 }]} />
       ) : (
         <Detail title="Пакет" value={null} missingValueMsg="не выбран" />
       ),
@@ -353,8 +379,17 @@ export function PreorderDetailsWidget({
       'farewellService',
       <Detail title="Услуга прощания" value={farewellService?.name} missingValueMsg="не выбрана" />,
     );
-    add('farewellDate', <LoadableDetails title="Дата прощания" value={farewellDate} />);
-    add('farewellTime', <LoadableDetails title="Время прощания" value={farewellTime} />);
+    const readAgain = () => {
+      state.loadFarewellSlotData();
+    };
+    add(
+      'farewellDate',
+      <LoadableDetails title="Дата прощания" value={farewellDate} onRetry={readAgain} />,
+    );
+    add(
+      'farewellTime',
+      <LoadableDetails title="Время прощания" value={farewellTime} onRetry={readAgain} />,
+    );
   }
   if (!accomplishment) {
     add(
@@ -362,7 +397,7 @@ export function PreorderDetailsWidget({
       extras.length ? (
         <ItemsDetail
           title="Доп. товары и услуги"
-          items={extras}
+          lines={extras}
           onRemove={onRemoveAdditionalItem}
         />
       ) : (
