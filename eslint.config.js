@@ -31,17 +31,19 @@ const nativePlugins = [
  * they would load with the first screen. Its alerts and action sheets likewise, which the kit's
  * dialogs load at their first use.
  */
-const KIT = 'src/ql_mobile_common/widgets/ionic_kit.tsx';
-const kitComponents = [
-  ...readFileSync(new URL(KIT, import.meta.url), 'utf8').matchAll(
-    /^export (?:const|function) (Ion\w+)/gm,
-  ),
-].map((match) => match[1]);
+const KIT = 'src/ql_mobile_common/widgets/ionic/';
+const kitComponents = readdirSync(new URL(KIT, import.meta.url)).flatMap((file) =>
+  [
+    ...readFileSync(new URL(KIT + file, import.meta.url), 'utf8').matchAll(
+      /^export (?:const|function) (Ion\w+)/gm,
+    ),
+  ].map((match) => match[1]),
+);
 const lazyIonic = {
   name: '@ionic/react',
   importNames: [...kitComponents, 'useIonAlert', 'useIonActionSheet'],
   message:
-    'Take it from ql_mobile_common/widgets/ionic_kit (alerts and action sheets: useAlert and useActionSheet of the widgets), so that it loads with the page that draws it.',
+    'Take it from its module in ql_mobile_common/widgets/ionic/ (alerts and action sheets: useAlert and useActionSheet of the widgets), so that it loads with the page that draws it.',
 };
 
 /**
@@ -176,6 +178,6 @@ export default tseslint.config(
   ...appBoundaries,
   { files: ['src/platform/**/*.{ts,tsx}'], rules: importRule(layers, true) },
   { files: ['src/quillon/main.tsx'], rules: importRule([], true) },
-  { files: [KIT], rules: importRule(['map_widget', 'quillon'], false, true) },
+  { files: [`${KIT}*`], rules: importRule(['map_widget', 'quillon'], false, true) },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
 );

@@ -14,7 +14,6 @@ const ALLOWED: ReadonlySet<string> = new Set([
   'CircleButton',
   'WizardBottomNavigation',
   'buildFieldErrorMessage',
-  'decimalFormatterNoDecimal',
   // Row elements of the preorder details view, for the summary step to come.
   'BaseDetail',
   'Detail',

@@ -8,6 +8,7 @@ export { MarkerLayer, type MapMarker } from './core/layers/marker_layer';
 export { PolylineLayer, type MapPolyline } from './core/layers/polyline_layer';
 export { PolygonLayer, type MapPolygon } from './core/layers/polygon_layer';
 export { CircleLayer, type MapCircle } from './core/layers/circle_layer';
+export { escapeHtml } from './global/helpers/escape_html';
 export { centroid, latLng, sameLatLng, type LatLng } from './global/helpers/lat_lng';
 export {
   DisabledGeoException,

@@ -1,19 +1,6 @@
 import L from 'leaflet';
-import type { ReactNode } from 'react';
 import type { MapLayer } from '../core/layers/map_layers';
 import type { MarkerLayer } from '../core/layers/marker_layer';
-
-/** Where React draws a marker's content. */
-export interface MarkerPortal {
-  readonly key: string;
-  readonly element: HTMLElement;
-  readonly child: ReactNode;
-}
-
-interface Drawn {
-  readonly layer: L.Layer;
-  readonly portals: readonly MarkerPortal[];
-}
 
 /**
  * What a drawn layer is known by between two lists: tile layers by their tiles, so that a new but
@@ -33,35 +20,33 @@ const LAYER_Z_STEP = 100_000;
  * again.
  */
 export class LeafletLayers {
-  private readonly drawn = new Map<unknown, Drawn>();
-  private nextKey = 0;
+  private readonly drawn = new Map<unknown, L.Layer>();
 
   constructor(private readonly map: L.Map) {}
 
-  /** Draws the layers, bottom to top; gives the marker contents to render. */
-  sync(layers: readonly MapLayer[]): MarkerPortal[] {
+  /** Draws the layers, bottom to top. */
+  sync(layers: readonly MapLayer[]): void {
     const wanted = new Set(layers.map(keyOf));
     for (const [key, drawn] of this.drawn) {
       if (!wanted.has(key)) {
-        drawn.layer.remove();
+        drawn.remove();
         this.drawn.delete(key);
       }
     }
     layers.forEach((value, index) => {
       const key = keyOf(value);
       const drawn = this.drawn.get(key);
-      if (drawn?.layer instanceof L.TileLayer) drawn.layer.setZIndex(index);
+      if (drawn instanceof L.TileLayer) drawn.setZIndex(index);
       if (!drawn) this.drawn.set(key, this.draw(value, index));
     });
     // Shapes stack in the order they were added: put them back into the list's order.
     for (const value of layers) {
-      const { layer } = this.drawn.get(keyOf(value)) ?? {};
+      const layer = this.drawn.get(keyOf(value));
       if (layer instanceof L.FeatureGroup) layer.bringToFront();
     }
-    return [...this.drawn.values()].flatMap((drawn) => drawn.portals);
   }
 
-  private draw(value: MapLayer, index: number): Drawn {
+  private draw(value: MapLayer, index: number): L.Layer {
     switch (value.kind) {
       case 'tiles': {
         const tiles = L.tileLayer(value.urlTemplate, {
@@ -72,7 +57,7 @@ export class LeafletLayers {
           attribution: value.attribution,
         }).addTo(this.map);
         tiles.getContainer()?.style.setProperty('background', value.backgroundColor);
-        return { layer: tiles, portals: [] };
+        return tiles;
       }
       case 'polylines': {
         const lines = value.polylines.map((line) =>
@@ -82,7 +67,7 @@ export class LeafletLayers {
             interactive: false,
           }),
         );
-        return { layer: L.featureGroup(lines).addTo(this.map), portals: [] };
+        return L.featureGroup(lines).addTo(this.map);
       }
       case 'polygons': {
         const shapes = value.polygons.map((polygon) =>
@@ -95,7 +80,7 @@ export class LeafletLayers {
             interactive: false,
           }),
         );
-        return { layer: L.featureGroup(shapes).addTo(this.map), portals: [] };
+        return L.featureGroup(shapes).addTo(this.map);
       }
       case 'circles': {
         const dots = value.circles.map((circle) =>
@@ -107,22 +92,21 @@ export class LeafletLayers {
             interactive: false,
           }),
         );
-        return { layer: L.featureGroup(dots).addTo(this.map), portals: [] };
+        return L.featureGroup(dots).addTo(this.map);
       }
       case 'markers':
         return this.drawMarkers(value, index);
     }
   }
 
-  private drawMarkers(value: MarkerLayer, index: number): Drawn {
-    const portals: MarkerPortal[] = [];
+  /**
+   * Markers as Leaflet's own markup; their taps reach them through the map's one set of
+   * listeners (Leaflet finds the marker of the element pressed).
+   */
+  private drawMarkers(value: MarkerLayer, index: number): L.Layer {
     const markers = value.markers.map((marker) => {
-      const element = document.createElement('div');
-      element.style.width = '100%';
-      element.style.height = '100%';
-      portals.push({ key: `marker-${String(this.nextKey++)}`, element, child: marker.child });
       const icon = L.divIcon({
-        html: element,
+        html: marker.html,
         className: 'map-marker',
         iconSize: [marker.width, marker.height],
         iconAnchor:
@@ -139,6 +123,6 @@ export class LeafletLayers {
       if (marker.onTap) drawn.on('click', marker.onTap);
       return drawn;
     });
-    return { layer: L.layerGroup(markers).addTo(this.map), portals };
+    return L.layerGroup(markers).addTo(this.map);
   }
 }

@@ -1,9 +1,7 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef } from 'react';
 import type { MapWidgetController } from '../core/controllers/map_widget_controller';
 import type { LatLng } from '../global/helpers/lat_lng';
-import type { MarkerPortal } from './leaflet_layers';
 import { type MapEvents, MapLayoutBinding } from './map_layout_binding';
 
 export interface MapLayoutProps extends MapEvents {
@@ -29,7 +27,6 @@ export default function MapLayout({
   useEffect(() => {
     events.current = { onLongPress, onMove };
   });
-  const [markers, setMarkers] = useState<readonly MarkerPortal[]>([]);
 
   useEffect(() => {
     if (!container.current) return;
@@ -37,7 +34,6 @@ export default function MapLayout({
       container.current,
       controller,
       initial.current,
-      setMarkers,
       () => events.current,
     );
     return () => {
@@ -45,9 +41,5 @@ export default function MapLayout({
     };
   }, [controller]);
 
-  return (
-    <div ref={container} className="map-layout" data-testid="map-layout">
-      {markers.map((marker) => createPortal(marker.child, marker.element, marker.key))}
-    </div>
-  );
+  return <div ref={container} className="map-layout" data-testid="map-layout" />;
 }

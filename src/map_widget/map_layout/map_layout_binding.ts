@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { skip, Subscription } from 'rxjs';
 import type { MapWidgetController } from '../core/controllers/map_widget_controller';
 import type { LatLng } from '../global/helpers/lat_lng';
-import { LeafletLayers, type MarkerPortal } from './leaflet_layers';
+import { LeafletLayers } from './leaflet_layers';
 import { MapAnimator } from './map_animator';
 
 interface MapPosition {
@@ -34,7 +34,6 @@ export class MapLayoutBinding {
     container: HTMLElement,
     private readonly controller: MapWidgetController,
     initial: MapPosition,
-    onMarkers: (portals: readonly MarkerPortal[]) => void,
     /** Read at each event, so that the page may change its handlers. */
     events: () => MapEvents = () => ({}),
   ) {
@@ -67,7 +66,7 @@ export class MapLayoutBinding {
         // The zoom range follows the tiles shown.
         this.map.setMinZoom(layersController.minZoom);
         this.map.setMaxZoom(layersController.maxZoom ?? Infinity);
-        onMarkers(layers.sync(value.layers));
+        layers.sync(value.layers);
       }),
     );
     // A position published before this map existed is not replayed onto it.

@@ -133,7 +133,7 @@ describe('MapWidget', () => {
       controller.layersController.add({
         markers: [
           new MarkerLayer([
-            { point: MOSCOW, width: 40, height: 40, child: <span>Кладбище</span>, onTap },
+            { point: MOSCOW, width: 40, height: 40, html: '<span>Кладбище</span>', onTap },
           ]),
         ],
       });
@@ -184,7 +184,7 @@ describe('MapWidget shapes, presses and zoom range', () => {
                 point: MOSCOW,
                 width: 60,
                 height: 60,
-                child: <span>Участок</span>,
+                html: '<span>Участок</span>',
                 anchor: 'bottom',
               },
             ]),

@@ -27,8 +27,13 @@ export {
 } from './countdown';
 export { capFirstLowRest, capitalizeFirstLetter } from '../../data_model';
 export { combineBooleanStreamsAnd, combineBooleanStreamsOr } from './boolean_streams';
-export { formatByLocaleDate, isTheSameDay, resetTimeToMidnight } from './local_dates';
-export { decimalFormatterNoDecimal, formatNumber, formatRublePrice } from './number_format';
+export {
+  formatByLocaleDate,
+  formatTimeOfDay,
+  isTheSameDay,
+  resetTimeToMidnight,
+} from './local_dates';
+export { formatNumber, formatRublePrice } from './number_format';
 export { imagePickerKey, pickImage } from './pick_image';
 export { dateValueFilter, dateValueFormatter, stringValueFilter } from './property_filters';
 export { openLink } from './open_link';

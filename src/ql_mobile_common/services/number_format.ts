@@ -1,10 +1,10 @@
+import { onFirstUse } from './first_use';
+
 /** Whole numbers with Russian groups of thousands ("#,###" in ru_RU). */
-export const decimalFormatterNoDecimal = new Intl.NumberFormat('ru-RU', {
-  maximumFractionDigits: 0,
-});
+const wholeNumbers = onFirstUse(() => new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 }));
 
 export function formatNumber(value: number): string {
-  return decimalFormatterNoDecimal.format(value);
+  return wholeNumbers().format(value);
 }
 
 /** The whole number of roubles followed by " ₽". */

@@ -1,3 +1,4 @@
+import { onFirstUse } from './first_use';
 import { resetTimeToMidnight } from './local_dates';
 
 /** The filter of text properties: null for nothing or "", otherwise the text trimmed. */
@@ -8,8 +9,8 @@ export const stringValueFilter = (value: string | null | undefined): string | nu
 export const dateValueFilter = (value: Date | null | undefined): Date | null =>
   resetTimeToMidnight(value);
 
-const shortDate = new Intl.DateTimeFormat('ru-RU');
+const shortDate = onFirstUse(() => new Intl.DateTimeFormat('ru-RU'));
 
 /** The formatter of date properties: day, month and year as digits, such as "05.03.2021". */
 export const dateValueFormatter = (value: Date | null | undefined): string | null =>
-  value ? shortDate.format(value) : null;
+  value ? shortDate().format(value) : null;

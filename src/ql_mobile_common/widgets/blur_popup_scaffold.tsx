@@ -1,5 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonButtons, IonHeader, IonToolbar } from './ionic_kit';
+import { IonButtons } from './ionic/buttons';
+import { IonHeader } from './ionic/header';
+import { IonToolbar } from './ionic/toolbar';
 import { checkmark, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './controls.css';

@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Server } from '../services';
 import { showMessageDialog, useDialogContext } from './dialogs';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonItem,
-  IonLabel,
-  IonRadio,
-  IonRadioGroup,
-} from './ionic_kit';
+import { IonAccordion, IonAccordionGroup } from './ionic/accordion';
+import { IonItem } from './ionic/item';
+import { IonLabel } from './ionic/label';
+import { IonRadio, IonRadioGroup } from './ionic/radio';
 import './server_selector.css';
 
 export interface ServerSelectorProps {

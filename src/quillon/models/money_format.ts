@@ -12,5 +12,5 @@ export function formatCurrencyAndUnits(
 
 /** A number as money in the Russian format when `formatted`, else its plain text form. */
 export function currencyF(value: number, formatted: boolean): string {
-  return formatted ? currencyFormat.format(value) : String(value);
+  return formatted ? currencyFormat().format(value) : String(value);
 }

@@ -9,7 +9,7 @@ import { sessionReady } from '../services/session_ready';
  * draw the pages from here. A page draws its content once the session's services are registered.
  *
  * Ionic components that the first screen does not draw come from the kit's lazily defined
- * wrappers (`ql_mobile_common/widgets/ionic_kit`), so that they load with the page.
+ * wrappers (`ql_mobile_common/widgets/ionic/`, a module each), so that they load with the page.
  *
  * The workspace alone is registered in workspace/workspace_page.ts: it draws its tabs from here,
  * and the two would import each other.

@@ -1,5 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { IonItem, IonLabel, IonList } from '../../ql_mobile_common/widgets/ionic_kit';
+import { IonItem } from '../../ql_mobile_common/widgets/ionic/item';
+import { IonLabel } from '../../ql_mobile_common/widgets/ionic/label';
+import { IonList } from '../../ql_mobile_common/widgets/ionic/list';
 import { PageHeader } from '../widgets/page_header';
 import { LICENSES_LIST_ROUTE, PROFILE_ROUTE } from './page_paths';
 

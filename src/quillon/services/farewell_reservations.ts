@@ -1,4 +1,9 @@
-import { dateValueFormatter, reportFailure, service } from '../../ql_mobile_common';
+import {
+  dateValueFormatter,
+  formatTimeOfDay,
+  reportFailure,
+  service,
+} from '../../ql_mobile_common';
 import type { HallReservation, PreorderId } from '../../quillon_data_models';
 import { hallsReservationsClientKey } from './service_keys';
 
@@ -13,8 +18,6 @@ export async function loadFarewellSlots(id: PreorderId | null): Promise<HallRese
     throw error;
   }
 }
-
-const time = new Intl.DateTimeFormat('ru-RU', { hour: 'numeric', minute: 'numeric' });
 
 const starts = (slots: readonly HallReservation[]) =>
   slots.flatMap((slot) => (slot.from ? [slot.from.getTime()] : []));
@@ -32,7 +35,7 @@ export function formatFarewellTime(
   const from = starts(slots ?? []);
   const to = ends(slots ?? []);
   if (from.length === 0 || to.length === 0) return '-';
-  return `${time.format(Math.min(...from))}${divider}${time.format(Math.max(...to))}`;
+  return `${formatTimeOfDay(Math.min(...from))}${divider}${formatTimeOfDay(Math.max(...to))}`;
 }
 
 /** The day of the farewell's earliest slot, such as "21.12.2026"; "-" for none. */

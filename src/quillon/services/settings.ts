@@ -70,7 +70,9 @@ const announcementTimeKey = (agent: UserId) => `lastExistingAnnouncementTime.${a
  */
 export class Settings implements PinAttemptStore, SessionSettings {
   /** Money: at most two decimals, groups of thousands, in the Russian locale. */
-  static readonly currencyFormat = currencyFormat;
+  static get currencyFormat(): Intl.NumberFormat {
+    return currencyFormat();
+  }
   static readonly dadataApiKey = buildConfig.dadataKey;
   static readonly supportEmail = buildConfig.supportEmail;
   static readonly supportPhone = new Phone(buildConfig.supportPhone);

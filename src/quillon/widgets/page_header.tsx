@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../ql_mobile_common/widgets/ionic_kit';
+import { IonBackButton } from '../../ql_mobile_common/widgets/ionic/back_button';
+import { IonButtons } from '../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../ql_mobile_common/widgets/ionic/toolbar';
 
 /**
  * The page bar of a pushed page: the back arrow, the title and the page's action buttons;

@@ -10,7 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { ErrorMessageWidget } from '../../ql_mobile_common/widgets/error_message_widget';
-import { IonRefresher, IonRefresherContent } from '../../ql_mobile_common/widgets/ionic_kit';
+import { IonRefresher, IonRefresherContent } from '../../ql_mobile_common/widgets/ionic/refresher';
 import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
 import { PagedListState, type PageLoader } from './paged_list_state';
 import './paged_list_view.css';

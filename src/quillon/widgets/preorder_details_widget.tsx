@@ -1,7 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, close, callOutline } from 'ionicons/icons';
 import { useImperativeHandle, useReducer, type ReactNode, type Ref } from 'react';
-import { dateValueFormatter, formatNumber, formatRublePrice } from '../../ql_mobile_common';
+import {
+  dateValueFormatter,
+  formatNumber,
+  formatRublePrice,
+  formatTimeOfDay,
+} from '../../ql_mobile_common';
 import { ThumbnailsRow } from '../../ql_mobile_common/widgets/images/thumbnails_row';
 import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
 import {
@@ -216,7 +221,6 @@ const REPRESENTATIVE_TITLES = [
   'Телефон представителя усопшего',
   'Email представителя усопшего',
 ] as const;
-const meetingTime = new Intl.DateTimeFormat('ru-RU', { hour: 'numeric', minute: 'numeric' });
 
 /** What a page can ask of the details view. */
 export interface PreorderDetailsHandle {
@@ -341,7 +345,7 @@ export function PreorderDetailsWidget({
       'meetingAt',
       <Detail
         title="Дата и время передачи документов"
-        value={meetingAt && `${date(meetingAt) ?? ''}     ${meetingTime.format(meetingAt)}`}
+        value={meetingAt && `${date(meetingAt) ?? ''}     ${formatTimeOfDay(meetingAt)}`}
       />,
     );
     add(

@@ -8,7 +8,7 @@ import { MarkerLayer } from './marker_layer';
 import { PolylineLayer } from './polyline_layer';
 
 const marker = (lat: number) =>
-  new MarkerLayer([{ point: latLng(lat, 37), width: 20, height: 20, child: null }]);
+  new MarkerLayer([{ point: latLng(lat, 37), width: 20, height: 20, html: '' }]);
 
 describe('MapTilesLayer.osm', () => {
   it('takes the standard template of the build with subdomains a, b, c and zooms 8 to 18', () => {

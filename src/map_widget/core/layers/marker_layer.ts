@@ -1,15 +1,19 @@
-import type { ReactNode } from 'react';
 import type { LatLng } from '../../global/helpers/lat_lng';
 
 /** Where the point lies in the marker's box: its centre, or the middle of its lower edge (a pin). */
 type MarkerAnchor = 'center' | 'bottom';
 
-/** A marker: its content is drawn in a box of the given size, held at the point by its anchor. */
+/**
+ * A marker: its markup is drawn in a box of the given size, held at the point by its anchor.
+ * Markers are plain markup rather than components: a map shows thousands of them, and a React
+ * root or portal per marker costs more than the whole map.
+ */
 export interface MapMarker {
   readonly point: LatLng;
   readonly width: number;
   readonly height: number;
-  readonly child: ReactNode;
+  /** HTML; text in it must be escaped (`escapeHtml`). */
+  readonly html: string;
   /** "center" unless told. */
   readonly anchor?: MarkerAnchor;
   readonly onTap?: () => void;

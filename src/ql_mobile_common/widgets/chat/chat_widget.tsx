@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonModal } from '../ionic_kit';
+import { IonModal } from '../ionic/modal';
 import { arrowDown, attach, camera, close, images, send } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSource } from '../../../platform';

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonModal } from '../ionic_kit';
+import { IonModal } from '../ionic/modal';
 import { close, imageOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { AppException, reportFailure } from '../../services';

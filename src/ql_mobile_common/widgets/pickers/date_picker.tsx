@@ -1,4 +1,4 @@
-import { IonDatetime } from '../ionic_kit';
+import { IonDatetime } from '../ionic/datetime';
 import { addDays, lightFormat } from 'date-fns';
 import { useState } from 'react';
 import { resetTimeToMidnight } from '../../services';

@@ -1,5 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic_kit';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/picker';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useState } from 'react';

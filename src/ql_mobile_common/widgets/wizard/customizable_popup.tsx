@@ -1,4 +1,4 @@
-import { IonModal } from '../ionic_kit';
+import { IonModal } from '../ionic/modal';
 import type { ReactNode } from 'react';
 
 export interface CustomizablePopupProps {

@@ -1,9 +1,7 @@
-import {
-  IonItem,
-  IonLabel,
-  IonList,
-  IonProgressBar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonItem } from '../../../ql_mobile_common/widgets/ionic/item';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
+import { IonList } from '../../../ql_mobile_common/widgets/ionic/list';
+import { IonProgressBar } from '../../../ql_mobile_common/widgets/ionic/progress_bar';
 import { useLayoutEffect, useRef } from 'react';
 import { BlurPopupScaffold } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';

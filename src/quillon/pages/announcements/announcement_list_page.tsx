@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { attach } from 'ionicons/icons';
 import { useRef } from 'react';
 import { service } from '../../../ql_mobile_common';

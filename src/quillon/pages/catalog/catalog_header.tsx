@@ -1,13 +1,11 @@
 import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonBackButton } from '../../../ql_mobile_common/widgets/ionic/back_button';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { CATALOG_SEARCH_ROUTE, WORKSPACE_ROUTE } from '../page_paths';
 
 /**

@@ -1,12 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { formatRublePrice } from '../../../ql_mobile_common';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonItem,
-  IonLabel,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonAccordion, IonAccordionGroup } from '../../../ql_mobile_common/widgets/ionic/accordion';
+import { IonItem } from '../../../ql_mobile_common/widgets/ionic/item';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
 import { CatalogItem, Package, type Item } from '../../../quillon_data_models';
 import { OpenAsOnlyRoute } from '../../widgets/open_as_only_route';
 import { PageHeader } from '../../widgets/page_header';

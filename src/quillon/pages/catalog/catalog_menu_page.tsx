@@ -2,12 +2,9 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { capitalizeFirstLetter } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages/extended_state_view';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonItem,
-  IonLabel,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonAccordion, IonAccordionGroup } from '../../../ql_mobile_common/widgets/ionic/accordion';
+import { IonItem } from '../../../ql_mobile_common/widgets/ionic/item';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
 import {
   WorkType,

@@ -1,11 +1,9 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonBackButton } from '../../../ql_mobile_common/widgets/ionic/back_button';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { useMemo, useState } from 'react';
 import { urlLauncher } from '../../../platform';
 import type { Package } from '../../../quillon_data_models';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { RefreshableImage } from '../../../ql_mobile_common/widgets/images';
-import { IonFooter } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonFooter } from '../../../ql_mobile_common/widgets/ionic/footer';
 import type { Package } from '../../../quillon_data_models';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { PlacePackage } from './place_package';

@@ -1,10 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { checkmark, close } from 'ionicons/icons';
 import type { ImageSource } from '../../../platform';
 import { CircleButton, localFileImage, RefreshableImage } from '../../../ql_mobile_common/widgets';

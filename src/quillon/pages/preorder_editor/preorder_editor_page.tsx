@@ -4,12 +4,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { showInfoDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { showCloseConfirmationDialog } from './close_confirmation_dialog';
 import { mapOrderTypeDisplayName } from '../../services/order_type_names';
 import type { PreorderEditorBloc } from './preorder_editor_bloc';

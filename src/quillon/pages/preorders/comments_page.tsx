@@ -2,12 +2,11 @@ import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { service } from '../../../ql_mobile_common';
+import { IonFab, IonFabButton } from '../../../ql_mobile_common/widgets/ionic/fab';
 import {
-  IonFab,
-  IonFabButton,
   IonRefresher,
   IonRefresherContent,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+} from '../../../ql_mobile_common/widgets/ionic/refresher';
 import { NetworkImage, RefreshableImage, ZRIcons } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { CustomizablePopup } from '../../../ql_mobile_common/widgets/wizard/customizable_popup';

@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { pickImage, service } from '../../../ql_mobile_common';
-import { IonModal, IonTextarea } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonModal } from '../../../ql_mobile_common/widgets/ionic/modal';
+import { IonTextarea } from '../../../ql_mobile_common/widgets/ionic/textarea';
 import {
   localFileImage,
   showErrorDialog,

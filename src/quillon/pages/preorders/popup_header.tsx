@@ -1,12 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 
 export interface PopupHeaderProps {
   title: string;

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
-import { IonFab, IonFabButton, IonFabList } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonFab, IonFabButton, IonFabList } from '../../../ql_mobile_common/widgets/ionic/fab';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';
 import { AuthApi } from '../../api/auth';
 import { Settings } from '../../services/settings';

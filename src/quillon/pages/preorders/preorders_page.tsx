@@ -1,11 +1,8 @@
-import {
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
+import { IonSegment, IonSegmentButton } from '../../../ql_mobile_common/widgets/ionic/segment';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { Preorder } from '../../../quillon_data_models';
 import { RoundedButton } from '../../widgets/rounded_button';

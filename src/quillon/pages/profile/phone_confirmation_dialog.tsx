@@ -6,7 +6,7 @@ import { minutesAndSeconds, service } from '../../../ql_mobile_common';
 import { platformServices } from '../../services/platform_services';
 import { PhoneFormField } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
-import { IonModal } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonModal } from '../../../ql_mobile_common/widgets/ionic/modal';
 import {
   CONFIRMATION_CODE_LENGTH,
   PhoneConfirmationAlertState,

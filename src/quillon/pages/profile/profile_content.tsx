@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonToggle } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonToggle } from '../../../ql_mobile_common/widgets/ionic/toggle';
 import { call, checkmark, pencil } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { buildConfig } from '../../../platform';

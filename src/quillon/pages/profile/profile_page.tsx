@@ -1,11 +1,9 @@
 import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonBackButton } from '../../../ql_mobile_common/widgets/ionic/back_button';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { logOutOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';

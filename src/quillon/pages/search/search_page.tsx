@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
-import { IonHeader, IonToolbar } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import type { LatLng } from '../../../map_widget';
 import { ZRIcons } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Geodesic } from 'geographiclib-geodesic';
 import { describe, expect, it, vi } from 'vitest';
-import { latLng } from '../../../map_widget';
+import { latLng, type MapMarker } from '../../../map_widget';
 import {
   Cemetery,
   CemeteryId,
@@ -48,6 +48,12 @@ const cemeteryAt = (id: string, border: Polygon | null, closed: boolean, costs: 
     prices: new FuneralPackagesPrices(costs),
   });
 
+/** The markers' markup, as the map puts it on the page. */
+function draw(markers: readonly MapMarker[]) {
+  const html = markers.map((marker) => `<div>${marker.html}</div>`).join('');
+  render(<div dangerouslySetInnerHTML={{ __html: html }} />);
+}
+
 describe('cemeteriesAndHalls', () => {
   it('draws a pin per cemetery and lone hall, a circle per group, nothing for places without a position', () => {
     const open = vi.fn<(places: readonly FuneralEntity[]) => void>();
@@ -71,13 +77,7 @@ describe('cemeteriesAndHalls', () => {
       [30, 'center'],
       [48, 'bottom'],
     ]);
-    render(
-      <div>
-        {[...(cemeteries?.markers ?? []), ...(halls?.markers ?? [])].map((m, i) => (
-          <div key={i}>{m.child}</div>
-        ))}
-      </div>,
-    );
+    draw([...(cemeteries?.markers ?? []), ...(halls?.markers ?? [])]);
     expect(screen.getByTestId('services-group').textContent).toBe('3');
     expect(screen.getByText('Только родственные')).toBeTruthy();
     expect(screen.queryByText('5000 ₽')).toBeNull();
@@ -98,8 +98,25 @@ describe('cemeteriesAndHalls', () => {
       false,
       vi.fn(),
     );
-    render(<div>{cemeteries?.markers[0]?.child}</div>);
+    draw(cemeteries?.markers ?? []);
     expect(screen.queryByText('Кладбище 2')).toBeNull();
+  });
+
+  it('shows names as written, markup in them included', () => {
+    const name = 'Зал <b>"Покой"</b> & сад';
+    const hall = FuneralEntity.hall({
+      hall: new Hall(HallId.of('M'), {
+        name,
+        address: new DadataAddress({ value: 'Москва', data: { geo_lat: '55.7', geo_lon: '37.6' } }),
+      }),
+      prices: new FuneralPackagesPrices([]),
+    });
+    const [, halls] = cemeteriesAndHalls([hall], true, vi.fn());
+    draw(halls?.markers ?? []);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(document.querySelector('b')).toBeNull();
+    expect(screen.getByTestId('services-pin').dataset.place).toBe(name);
+    expect(screen.getByRole('img').getAttribute('alt')).toBe(name);
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonModal } from '../../../ql_mobile_common/widgets/ionic_kit';
+import { IonModal } from '../../../ql_mobile_common/widgets/ionic/modal';
 import type { LatLng } from '../../../map_widget';
 import { ZRIcons } from '../../../ql_mobile_common/widgets';
 import type { FuneralEntity } from '../../models/funeral_entity';

@@ -12,9 +12,9 @@ export type ServicesMapEvent =
     }
   | { readonly kind: 'changeDetailMode'; readonly detailedMarkers: boolean };
 
-/** `error`: the last load failed; the places drawn before stay. */
+/** `loading`: no load has ended yet; `error`: the last load failed, the places drawn before stay. */
 export interface ServicesMapState {
-  readonly kind: 'loaded' | 'error';
+  readonly kind: 'loading' | 'loaded' | 'error';
   /** Cemeteries first, then halls. */
   readonly funerals: readonly FuneralEntity[];
   /** Labels with names and prices are shown under the pins. */
@@ -29,7 +29,7 @@ export class ServicesMapBloc extends Bloc<ServicesMapEvent, ServicesMapState> {
   private halls: readonly FuneralEntity[] = [];
 
   constructor(private readonly places: Places) {
-    super({ kind: 'loaded', funerals: [], detailedMarkers: false });
+    super({ kind: 'loading', funerals: [], detailedMarkers: false });
   }
 
   protected async handle(event: ServicesMapEvent, emit: Emit<ServicesMapState>): Promise<void> {

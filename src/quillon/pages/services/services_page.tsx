@@ -7,6 +7,7 @@ import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { usePushPage } from '../handed_object';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
+import { useTabReady } from '../workspace/tab_ready';
 import {
   CATALOG_MENU_ROUTE,
   funeralPath,
@@ -69,6 +70,8 @@ export default function ServicesMap() {
   useEffect(() => {
     onWorkspaceRef.current = onWorkspace;
   }, [onWorkspace]);
+
+  useTabReady(view.ready && view.loaded);
 
   const openPlace = (place: FuneralEntity) => {
     pushPage(funeralPath(place), place);

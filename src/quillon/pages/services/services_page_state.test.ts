@@ -107,4 +107,28 @@ describe('ServicesPageState', () => {
     await settle();
     expect(state.view).toMatchObject({ failures: 1, loadFailed: false });
   });
+
+  it.each([
+    ['its places are drawn', [cemetery], () => Promise.resolve([hall])],
+    ['there are no places', [], () => Promise.resolve([])],
+    ['it fails', [cemetery], () => Promise.reject(new Error('Ошибка соединения'))],
+  ])('is loaded once the first load ends and %s', async (_, cemeteries, loadHalls) => {
+    const { state, places } = setUp();
+    places.loadCemeteries.mockResolvedValueOnce(cemeteries);
+    let answer = (): void => undefined;
+    places.loadHalls.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            resolve(loadHalls());
+          };
+        }),
+    );
+    state.start();
+    await settled();
+    expect(state.view.loaded).toBe(false);
+    answer();
+    await settled();
+    expect(state.view.loaded).toBe(true);
+  });
 });

@@ -19,6 +19,8 @@ export interface ServicesPageView {
   readonly failures: number;
   /** The last load failed and no retry runs: the map offers one until it is asked for. */
   readonly loadFailed: boolean;
+  /** The places have been drawn once (or their first load failed). */
+  readonly loaded: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
       sheet: null,
       failures: 0,
       loadFailed: false,
+      loaded: false,
     });
     this.bloc = new ServicesMapBloc(places);
     this.tracker = new DetailModeTracker(this.bloc, () => {
@@ -54,6 +57,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
       this.bloc.states$.subscribe((map) => {
         if (map.kind === 'error') this.set({ failures: this.view.failures + 1, loadFailed: true });
         else this.showPlaces(map);
+        if (!this.view.loaded) this.set({ loaded: true });
       }),
     );
     this.subscriptions.add(

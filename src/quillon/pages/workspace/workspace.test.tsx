@@ -102,7 +102,8 @@ describe('Workspace', { timeout: 15000 }, () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderWorkspace();
     await workspaceShown();
-    await screen.findByPlaceholderText('Напишите Ваше сообщение...');
+    // The hidden tabs are built once the map has its places.
+    await screen.findByPlaceholderText('Напишите Ваше сообщение...', {}, { timeout: 10_000 });
     await act(async () => {
       eventBus.fire(new SlackMessageEvent());
       await vi.advanceTimersByTimeAsync(1100);

@@ -1,11 +1,8 @@
 import { IonIcon, StackContext, useIonRouter, type StackContextState } from '@ionic/react';
-import {
-  IonFooter,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-} from '../../../ql_mobile_common/widgets/ionic_kit';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { IonFooter } from '../../../ql_mobile_common/widgets/ionic/footer';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
+import { IonTabBar, IonTabButton } from '../../../ql_mobile_common/widgets/ionic/tab_bar';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { eventBus, service } from '../../../ql_mobile_common';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { changedPreorders } from '../../services/app_services';
@@ -23,6 +20,7 @@ import {
 import { usePhoneConfirmationAlert } from '../profile/phone_confirmation_alert';
 import type { PhoneConfirmationRequest } from '../profile/phone_confirmation_alert_state';
 import { showOverlaySnackBar } from './overlay_snack_bar';
+import { TabReadyProvider } from './tab_ready';
 import { NEWS_TAB, WorkspaceState, workspaceTabs, type WorkspaceTabName } from './workspace_state';
 import './workspace.css';
 
@@ -64,8 +62,11 @@ function startAfterFirstFrame(
 }
 
 /**
- * The agent's main screen: five tab pages above a bottom bar. All five stay mounted while the
- * workspace lives, so each keeps its state; switching tabs only changes which one is shown.
+ * The agent's main screen: five tab pages above a bottom bar. The shown tab's page is built
+ * first; the other four follow once it is ready and its frame is drawn, so that they neither
+ * load nor draw while the agent waits for the map. Built pages stay mounted while the workspace
+ * lives, so each keeps its state and hears the events of its feature; switching tabs only
+ * changes which one is shown.
  */
 export function Workspace() {
   const router = useIonRouter();
@@ -99,6 +100,13 @@ export function Workspace() {
     };
   }, [state]);
   const view = useStream(state.view$);
+  const firstTabReady = useCallback(() => {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        state.buildAllTabs();
+      }, 0);
+    });
+  }, [state]);
 
   const badgeShown = (index: number) =>
     (index === NEWS_TAB && view.newsUnread) || (index === CHAT_TAB && view.chatUnread);
@@ -108,15 +116,18 @@ export function Workspace() {
       <WillPopScopeWrapper>
         <div className="workspace__pages" data-testid="workspace">
           <StackContext.Provider value={TAB_PAGES_STACK}>
-            {workspaceTabs.map((tab, index) => (
-              <div
-                key={tab.screenName}
-                className="workspace__page"
-                hidden={index !== view.currentIndex}
-              >
-                {tabPages[tab.screenName](index === view.currentIndex)}
-              </div>
-            ))}
+            <TabReadyProvider value={firstTabReady}>
+              {workspaceTabs.map((tab, index) => (
+                <div
+                  key={tab.screenName}
+                  className="workspace__page"
+                  hidden={index !== view.currentIndex}
+                >
+                  {view.builtTabs.includes(index) &&
+                    tabPages[tab.screenName](index === view.currentIndex)}
+                </div>
+              ))}
+            </TabReadyProvider>
           </StackContext.Provider>
         </div>
         {phoneConfirmation.dialog}

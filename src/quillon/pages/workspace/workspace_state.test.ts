@@ -5,6 +5,7 @@ import {
   SlackMessageEvent,
   SlackMessageProcessedEvent,
 } from '../../../ql_mobile_common/services';
+import { AppState } from './push_message';
 import { CHAT_NOTICE, WorkspaceState } from './workspace_state';
 
 function setUp() {
@@ -55,6 +56,21 @@ describe('WorkspaceState', () => {
     state.selectTab(1);
     expect(state.view.newsUnread).toBe(true);
     expect(screens).toEqual(['Services', 'Orders', 'Announcements']);
+  });
+
+  it('builds the shown tab first, each tab as it is shown, and all of them when told', () => {
+    const { state } = setUp();
+    expect(state.view.builtTabs).toEqual([2]);
+    state.selectTab(3);
+    state.selectTab(2);
+    state.handleNotification(
+      () => state.parsePushMessage({ data: { event: 'newAnnouncement' } }),
+      AppState.background,
+    );
+    expect([state.view.currentIndex, state.view.builtTabs]).toEqual([1, [2, 3, 1]]);
+    state.buildAllTabs();
+    state.selectTab(0);
+    expect(state.view.builtTabs).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('a message processed within a second shows neither badge nor notice', async () => {

@@ -46,6 +46,11 @@ export interface WorkspaceStateDeps {
 
 export interface WorkspaceView {
   readonly currentIndex: number;
+  /**
+   * The tabs whose pages are built, by index: the shown one at first, then every tab once the
+   * first is ready (`buildAllTabs`); a built page stays built while the workspace lives.
+   */
+  readonly builtTabs: readonly number[];
   readonly newsUnread: boolean;
   /** The chat badge: set only when a message stays unprocessed for a second. */
   readonly chatUnread: boolean;
@@ -62,7 +67,12 @@ export class WorkspaceState extends StateClass<WorkspaceView> {
   private readonly pushDeps: PushHandlerDeps;
 
   constructor(private readonly deps: WorkspaceStateDeps) {
-    super({ currentIndex: SERVICES_TAB, newsUnread: false, chatUnread: false });
+    super({
+      currentIndex: SERVICES_TAB,
+      builtTabs: [SERVICES_TAB],
+      newsUnread: false,
+      chatUnread: false,
+    });
     this.pushDeps = {
       eventBus: deps.eventBus,
       changedPreorders: deps.changedPreorders,
@@ -73,7 +83,7 @@ export class WorkspaceState extends StateClass<WorkspaceView> {
       showNotice: deps.showNotice,
       newsTabShown: () => this.view.currentIndex === NEWS_TAB,
       showNewsTab: () => {
-        this.set({ currentIndex: NEWS_TAB });
+        this.show(NEWS_TAB);
       },
       setNewsUnread: () => {
         this.setNewsUnread(true);
@@ -112,11 +122,26 @@ export class WorkspaceState extends StateClass<WorkspaceView> {
     const view = this.view;
     const tab = workspaceTabs[index];
     if (index === view.currentIndex || tab === undefined) return;
+    this.show(index);
+    if (index === NEWS_TAB) this.set({ newsUnread: false });
+    this.deps.logScreen(tab.screenName);
+  }
+
+  /**
+   * Builds the pages of the tabs not shown yet. The workspace calls it once the first tab is
+   * ready, so that the hidden tabs neither load nor draw while the agent waits for it.
+   */
+  buildAllTabs(): void {
+    if (this.view.builtTabs.length === workspaceTabs.length) return;
+    this.set({ builtTabs: workspaceTabs.map((_, index) => index) });
+  }
+
+  private show(index: number): void {
+    const { builtTabs } = this.view;
     this.set({
       currentIndex: index,
-      newsUnread: index === NEWS_TAB ? false : view.newsUnread,
+      builtTabs: builtTabs.includes(index) ? builtTabs : [...builtTabs, index],
     });
-    this.deps.logScreen(tab.screenName);
   }
 
   /** Set by push messages about new announcements; cleared by opening the news tab. */

@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { IonSelect, IonSelectOption } from '../../../../ql_mobile_common/widgets/ionic_kit';
+import { IonSelect, IonSelectOption } from '../../../../ql_mobile_common/widgets/ionic/select';
 import { blurFocusedInput, FieldErrorText, type FieldDecoration } from './decorated_field';
 import './dropdown_form_field.css';
 

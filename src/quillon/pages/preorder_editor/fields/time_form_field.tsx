@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { IonDatetime, IonModal } from '../../../../ql_mobile_common/widgets/ionic_kit';
+import { IonDatetime } from '../../../../ql_mobile_common/widgets/ionic/datetime';
+import { IonModal } from '../../../../ql_mobile_common/widgets/ionic/modal';
 import { useState } from 'react';
 import { DecoratedField, type FieldDecoration } from './decorated_field';
 import './time_form_field.css';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PropertyController } from '../../../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../../../ql_mobile_common/pages/extended_state_view';
 import { ImmutableTextFormField } from '../../../../../ql_mobile_common/widgets/immutable_text_form_field';
-import { IonChip } from '../../../../../ql_mobile_common/widgets/ionic_kit';
+import { IonChip } from '../../../../../ql_mobile_common/widgets/ionic/chip';
 import { useStateObject, useStream } from '../../../../../ql_mobile_common/state/use_stream';
 import { CustomizablePopup, WizardPage } from '../../../../../ql_mobile_common/widgets/wizard';
 import { ZRIcons } from '../../../../../ql_mobile_common/widgets/zr_icons';

@@ -29,7 +29,7 @@ const deviceMarker = (point: LatLng): MapMarker => ({
   point,
   width: 40,
   height: 40,
-  child: <img src="/icons/current_location.svg" width={40} height={40} alt="Вы здесь" />,
+  html: '<img src="/icons/current_location.svg" width="40" height="40" alt="Вы здесь">',
 });
 
 const plotMarker = (point: LatLng): MapMarker => ({
@@ -37,7 +37,7 @@ const plotMarker = (point: LatLng): MapMarker => ({
   width: 60,
   height: 60,
   anchor: 'bottom',
-  child: <img src="/icons/map_marker.svg" width={60} height={60} alt="Участок" />,
+  html: '<img src="/icons/map_marker.svg" width="60" height="60" alt="Участок">',
 });
 
 /** The map model's description as the map view's layers, markers on top. */

@@ -1,4 +1,4 @@
-import { MarkerLayer, type LatLng, type MapMarker } from '../../../map_widget';
+import { escapeHtml, MarkerLayer, type LatLng, type MapMarker } from '../../../map_widget';
 import type { FuneralEntity } from '../../models/funeral_entity';
 import { groupNearby, type HallGroup } from './hall_groups';
 
@@ -7,15 +7,15 @@ export const HALL_BLUE = '#5a7afa';
 /** Opens the place sheet with these places. */
 type OpenSheet = (places: readonly FuneralEntity[]) => void;
 
-function PinLabel({ place }: { place: FuneralEntity }) {
+function pinLabel(place: FuneralEntity): string {
   const closed = place.state({ hall: () => false, cemetery: (c) => c.isClosedCemetery === true });
   const price = closed ? null : place.priceRange({ format: false });
   return (
-    <div className="services-pin__label">
-      <div className="services-pin__name">{place.name}</div>
-      {closed && <div className="services-pin__closed">Только родственные</div>}
-      {price !== null && <div className="services-pin__price">{price}</div>}
-    </div>
+    '<div class="services-pin__label">' +
+    `<div class="services-pin__name">${escapeHtml(place.name ?? '')}</div>` +
+    (closed ? '<div class="services-pin__closed">Только родственные</div>' : '') +
+    (price !== null ? `<div class="services-pin__price">${escapeHtml(price)}</div>` : '') +
+    '</div>'
   );
 }
 
@@ -25,6 +25,7 @@ function pin(place: FuneralEntity, at: LatLng, detailed: boolean, open: OpenShee
     hall: () => 'hall_pin',
     cemetery: (c) => (c.isClosedCemetery === true ? 'cemetery_inactive_pin' : 'cemetery_pin'),
   });
+  const name = escapeHtml(place.name ?? '');
   return {
     point: at,
     width: size,
@@ -33,12 +34,11 @@ function pin(place: FuneralEntity, at: LatLng, detailed: boolean, open: OpenShee
     onTap: () => {
       open([place]);
     },
-    child: (
-      <div className="services-pin" data-testid="services-pin" data-place={place.name ?? ''}>
-        <img src={`/icons/${picture}.svg`} width={size} height={size} alt={place.name ?? ''} />
-        {detailed && <PinLabel place={place} />}
-      </div>
-    ),
+    html:
+      `<div class="services-pin" data-testid="services-pin" data-place="${name}">` +
+      `<img src="/icons/${picture}.svg" width="${String(size)}" height="${String(size)}" alt="${name}">` +
+      (detailed ? pinLabel(place) : '') +
+      '</div>',
   };
 }
 
@@ -50,11 +50,7 @@ function groupCircle(group: HallGroup<FuneralEntity>, open: OpenSheet): MapMarke
     onTap: () => {
       open(group.members);
     },
-    child: (
-      <div className="services-group" data-testid="services-group">
-        {group.members.length}
-      </div>
-    ),
+    html: `<div class="services-group" data-testid="services-group">${String(group.members.length)}</div>`,
   };
 }
 
@@ -88,7 +84,7 @@ export function cemeteriesAndHalls(
 /** The layer "myLocation": a white disc with a blue one inside, on the device's position. */
 export function currentLocation(position: LatLng): MarkerLayer {
   return new MarkerLayer(
-    [{ point: position, width: 18, height: 18, child: <div className="services-me" /> }],
+    [{ point: position, width: 18, height: 18, html: '<div class="services-me"></div>' }],
     'myLocation',
   );
 }

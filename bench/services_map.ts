@@ -1,0 +1,269 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { DEMO_AGENT_ID, DEMO_PIN } from '../e2e/session';
+import { storeSecrets } from '../e2e/stored_session';
+import { freshContext, launchChromium, PIN_PAD, serveDirectory } from '../scripts/first_screen';
+import type { ServerState } from '../test_server/server_state';
+import { startTestServer } from '../test_server/server';
+import { median } from './medians';
+
+/**
+ * The services map after the PIN against Leaflet alone drawing the same pins. The demo places
+ * are copied side by side until there are 2,000; each run opens a fresh browser context with
+ * the CPU slowed four times and the cache off, the two taking turns. The app is timed from the
+ * last PIN digit to the frame with all its pins, the bare page from its navigation to the frame
+ * with all of its own. Prints the medians, their ratio, the longest task on the way and the
+ * JavaScript the app fetched after the PIN.
+ */
+const PLACES = 2000;
+const RUNS = Number(process.env.RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const root = join(import.meta.dirname, '..');
+
+/** Grows the demo places to `PLACES`, each copy shifted on a grid around Moscow. */
+function multiplyPlaces(state: ServerState): void {
+  const cemeteries = state.cemeteries;
+  const halls = state.halls;
+  const copies = Math.ceil(PLACES / (cemeteries.length + halls.length));
+  const shift = (copy: number) => ({
+    lat: ((copy % 6) - 2.5) * 0.08,
+    lng: (Math.floor(copy / 6) - 3) * 0.12,
+  });
+  const id = (original: string, copy: number) =>
+    copy.toString(16).padStart(4, '0') + original.slice(4);
+  const grown = { cemeteries: [...cemeteries], halls: [...halls] };
+  for (let copy = 1; copy < copies; copy += 1) {
+    const { lat, lng } = shift(copy);
+    for (const cemetery of cemeteries) {
+      const geom = {
+        ...cemetery.geom,
+        coordinates: cemetery.geom.coordinates.map((ring) =>
+          ring.map(([x, y]) => [x + lng, y + lat] as [number, number]),
+        ),
+      };
+      grown.cemeteries.push({ ...cemetery, _id: id(cemetery._id, copy), geom });
+    }
+    for (const hall of halls) {
+      const data = hall.address.data ?? {};
+      // A hall without a position keeps none.
+      const moved =
+        data.geo_lat && data.geo_lon
+          ? {
+              ...data,
+              geo_lat: String(Number(data.geo_lat) + lat),
+              geo_lon: String(Number(data.geo_lon) + lng),
+            }
+          : data;
+      grown.halls.push({
+        ...hall,
+        _id: id(hall._id, copy),
+        address: { ...hall.address, data: moved },
+      });
+    }
+  }
+  const share = cemeteries.length / (cemeteries.length + halls.length);
+  const cemeteryCount = Math.round(PLACES * share);
+  state.cemeteries = grown.cemeteries.slice(0, cemeteryCount);
+  state.halls = grown.halls.slice(0, PLACES - cemeteryCount);
+}
+
+/** The places as the bare page draws them: a pin per place on the app's own position for it. */
+function barePlaces(state: ServerState, origin: string) {
+  const cemeteries = state.cemeteries.flatMap((cemetery) => {
+    const ring = cemetery.geom.coordinates[0]?.slice(0, -1) ?? [];
+    if (ring.length === 0) return [];
+    const mean = (axis: 0 | 1) => ring.reduce((sum, point) => sum + point[axis], 0) / ring.length;
+    return [{ lat: mean(1), lng: mean(0), name: cemetery.name, size: 40, file: 'cemetery' }];
+  });
+  const halls = state.halls.flatMap((hall) => {
+    const data = hall.address.data ?? {};
+    if (!data.geo_lat || !data.geo_lon) return [];
+    const [lat, lng] = [Number(data.geo_lat), Number(data.geo_lon)];
+    return [{ lat, lng, name: hall.name, size: 48, file: 'hall' }];
+  });
+  return [...cemeteries, ...halls].map(({ file, ...place }) => ({
+    ...place,
+    picture: `${origin}/icons/${file}_pin.svg`,
+  }));
+}
+
+interface MapRun {
+  /** Milliseconds from the start (the last PIN digit, or the navigation) to all pins drawn. */
+  readyAfter: number;
+  longestTask: number;
+  /** The JavaScript files fetched after the start, up to the frame with all pins. */
+  scripts: string[];
+}
+
+declare global {
+  interface Window {
+    mapProbe?: {
+      start: number;
+      readyAt: number | null;
+      longTasks: { start: number; duration: number }[];
+    };
+  }
+}
+
+/** Watches for the first frame with `pins` markers; the last tap on a PIN key restarts the clock. */
+const probeScript = (pins: number) => `{
+  const probe = { start: 0, readyAt: null, longTasks: [] };
+  window.mapProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      probe.longTasks.push({ start: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('click', (event) => {
+    if (event.target.closest && event.target.closest('.lock-screen__key')) probe.start = performance.now();
+  }, true);
+  const check = () => {
+    if (document.querySelectorAll('.leaflet-marker-icon').length >= ${String(pins)}) {
+      probe.readyAt = performance.now();
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
+async function slowDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+async function readProbe(page: Page): Promise<MapRun> {
+  await page.waitForFunction(() => window.mapProbe?.readyAt != null, null, { timeout: 120_000 });
+  // Long tasks are reported a little after they end.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  return page.evaluate(() => {
+    const probe = window.mapProbe;
+    const start = probe?.start ?? 0;
+    const readyAt = probe?.readyAt ?? 0;
+    const during = (at: number) => at >= start && at <= readyAt;
+    return {
+      readyAfter: readyAt - start,
+      longestTask: Math.max(
+        0,
+        ...(probe?.longTasks ?? []).filter((t) => during(t.start)).map((t) => t.duration),
+      ),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => during(entry.startTime))
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    };
+  });
+}
+
+/** Signs in as the demo agent, stores the PIN, then times the map from the last digit. */
+async function appRun(page: Page, url: string, token: string, pins: number): Promise<MapRun> {
+  await page.goto(url);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.version') !== null);
+  await storeSecrets(page, { pinCodeKey: DEMO_PIN, jwt: token });
+  await page.evaluate((userId) => {
+    const values = { userId, phone: '79161234567', firstName: 'Анна', isPhoneConfirmed: 'true' };
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, DEMO_AGENT_ID);
+  await page.addInitScript(probeScript(pins));
+  await slowDown(page);
+  await page.reload();
+  await page.locator(PIN_PAD).waitFor({ timeout: 60_000 });
+  for (const digit of DEMO_PIN) {
+    await page.locator('.lock-screen__key', { hasText: digit }).click();
+  }
+  return readProbe(page);
+}
+
+async function bareRun(page: Page, url: string, pins: number): Promise<MapRun> {
+  await page.addInitScript(probeScript(pins));
+  await slowDown(page);
+  await page.goto(url);
+  return readProbe(page);
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const out = mkdtempSync(join(tmpdir(), 'quillon-services-map-'));
+try {
+  await build({ root, logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, 'bare_map'),
+    logLevel: 'error',
+    build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2022' },
+  });
+  const server = await startTestServer({ appDir: join(out, 'app') });
+  multiplyPlaces(server.state);
+  const places = barePlaces(server.state, server.url);
+  writeFileSync(
+    join(out, 'bare', 'places.json'),
+    JSON.stringify({ tiles: `${server.url}/tiles/{z}/{x}/{y}.png`, places }),
+  );
+  const bare = await serveDirectory(join(out, 'bare'));
+  const browser = await launchChromium();
+  const token = server.tokens.issue(DEMO_AGENT_ID);
+
+  // The app groups halls that stand close together: count its pins once, unthrottled.
+  const warmUp = await (await freshContext(browser)).newPage();
+  await appRun(warmUp, server.url, token, 1);
+  let counted = 0;
+  for (let last = -1; counted === 0 || counted !== last;) {
+    last = counted;
+    await warmUp.waitForTimeout(2000);
+    counted = await warmUp.locator('.services-map .leaflet-marker-icon').count();
+  }
+  await warmUp.context().close();
+
+  const results: Record<'app' | 'bare', MapRun[]> = { app: [], bare: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const order = run % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+    for (const name of order) {
+      const context = await freshContext(browser);
+      const page = await context.newPage();
+      results[name].push(
+        name === 'app'
+          ? await appRun(page, server.url, token, counted)
+          : await bareRun(page, bare.url, places.length),
+      );
+      await context.close();
+    }
+  }
+  await browser.close();
+  await Promise.all([server.close(), bare.close()]);
+
+  const dist = join(out, 'app');
+  const gzipKiB = (path: string) =>
+    gzipSync(readFileSync(join(dist, path)), { level: 9 }).length / 1024;
+  for (const name of ['bare', 'app'] as const) {
+    const runs = results[name];
+    console.log(
+      `${name}: pins drawn after median ${ms(median(runs.map((r) => r.readyAfter)))}, ` +
+        `longest task median ${ms(median(runs.map((r) => r.longestTask)))}, ` +
+        `worst ${ms(Math.max(...runs.map((r) => r.longestTask)))}`,
+    );
+  }
+  const [first] = results.app;
+  if (first) {
+    const sizes = [...new Set(first.scripts)].map(gzipKiB);
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    console.log(
+      `JavaScript fetched after the PIN until the map is ready: ${total.toFixed(1)} KiB gzip ` +
+        `in ${String(sizes.length)} files (goal ≤ 120 KiB)`,
+    );
+  }
+  const ratio =
+    median(results.app.map((r) => r.readyAfter)) / median(results.bare.map((r) => r.readyAfter));
+  console.log(
+    `Services map with ${String(places.length)} places (app ${String(counted)} pins), app / bare ` +
+      `Leaflet (CPU ${String(CPU_SLOWDOWN)}× slower, cache off): ${ratio.toFixed(2)}× ` +
+      `(goal ≤ 1.5×, no task over 200 ms)`,
+  );
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
