@@ -125,10 +125,10 @@ describe('ServicesPageState', () => {
         }),
     );
     state.start();
-    await settled();
+    await settle();
     expect(state.view.loaded).toBe(false);
     answer();
-    await settled();
+    await settle();
     expect(state.view.loaded).toBe(true);
   });
 });
