@@ -14,6 +14,11 @@ export interface AppLifecycle {
    * that removes it. On a device the back action is the toolkit's alone, and nothing is asked.
    */
   onBrowserBack(handler: BrowserBackHandler): () => void;
+  /**
+   * Resolves once the browser is back on the page after a press that a handler kept, so that
+   * the app may move in the history itself; at once when no such press is being undone.
+   */
+  historySettled(): Promise<void>;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -31,5 +36,9 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   onBrowserBack(handler: BrowserBackHandler): () => void {
     return this.guard?.onBack(handler) ?? (() => undefined);
+  }
+
+  historySettled(): Promise<void> {
+    return this.guard?.settled() ?? Promise.resolve();
   }
 }

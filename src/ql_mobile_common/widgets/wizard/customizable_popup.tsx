@@ -1,6 +1,9 @@
 import { IonModal } from '../ionic_kit';
 import type { ReactNode } from 'react';
 
+/** Marks the popups that the back action closes although a tap beside them does not. */
+export const POPUP_ROUTE_CLASS = 'popup-route';
+
 export interface CustomizablePopupProps {
   isOpen: boolean;
   /** The popup was closed by other means than `isOpen` turning false. */
@@ -12,7 +15,7 @@ export interface CustomizablePopupProps {
 
 /**
  * A full-screen popup over the current page, which stays alive below it. Only the page's own
- * close button or its last step closes it, not a tap beside it.
+ * close button, its last step or the back action closes it, not a tap beside it.
  */
 export function CustomizablePopup({ isOpen, onClose, mayClose, children }: CustomizablePopupProps) {
   return (
@@ -29,7 +32,7 @@ export function CustomizablePopup({ isOpen, onClose, mayClose, children }: Custo
         if (event.detail.role !== undefined) onClose();
       }}
       backdropDismiss={false}
-      className="popup-route"
+      className={POPUP_ROUTE_CLASS}
     >
       {isOpen && children}
     </IonModal>
