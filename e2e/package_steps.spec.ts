@@ -188,3 +188,22 @@ test('without packages the step says why, for a cemetery and for a hall', async 
   await openSteps({ page, server, baseURL }, { wizard: 'cremation', hall: BEREZKA, step: '1' });
   await expect(page.getByText('Подходящие пакеты услуг не найдены')).toBeVisible();
 });
+
+test('a place search without a match says so and what to try; clearing it brings the places back', async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await openSteps({ page, server, baseURL }, { wizard: 'burial' });
+  const search = page.getByPlaceholder('Начните вводить название кладбища');
+  await search.fill('Хованское');
+  await expect(page.getByText('Хованское кладбище', { exact: true })).toBeVisible();
+  const none = page.getByText('Ничего не найдено. Измените запрос: достаточно части названия.');
+  await expect(none).toHaveCount(0);
+  await search.fill('Хованское кладбище №7');
+  await expect(none).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(0);
+  await search.fill('');
+  await expect(none).toHaveCount(0);
+  await expect(page.getByText('Хованское кладбище', { exact: true })).toBeVisible();
+});

@@ -136,6 +136,10 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await page.getByRole('button', { name: 'Добавить запись' }).click();
   const editor = page.getByTestId('create-comment');
   await expect(editor).toBeVisible();
+  // The toolkit draws a disabled copy of a focused field for its scrolling.
+  const field = editor.locator('textarea:not(.cloned-input)');
+  await expect(field).toHaveAttribute('placeholder', 'Напишите комментарий к заказу');
+  await expect(field).toBeFocused();
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Напишите комментарий')).toBeVisible();
 
@@ -154,7 +158,7 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
   await expect(question).toHaveCount(0);
   await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
-  await editor.locator('ion-textarea textarea').fill('Ограда установлена');
+  await field.fill('Ограда установлена');
   await page.getByRole('button', { name: 'Сохранить' }).click();
 
   await expect(page.getByTestId('comments-page')).toBeVisible();

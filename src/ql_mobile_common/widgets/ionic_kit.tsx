@@ -30,6 +30,10 @@ import {
   IonFab as IonFabElement,
 } from '@ionic/core/components/ion-fab.js';
 import {
+  defineCustomElement as defineSearchbar,
+  IonSearchbar as IonSearchbarElement,
+} from '@ionic/core/components/ion-searchbar.js';
+import {
   defineCustomElement as defineSegmentButton,
   IonSegmentButton as IonSegmentButtonElement,
 } from '@ionic/core/components/ion-segment-button.js';
@@ -337,6 +341,19 @@ export const IonRadio = /*@__PURE__*/ wrap<typeof IonicReact.IonRadio>(
   focusEvents,
 );
 
+export const IonSearchbar = /*@__PURE__*/ wrap<typeof IonicReact.IonSearchbar>(
+  'ion-searchbar',
+  IonSearchbarElement,
+  defineSearchbar,
+  {
+    onIonInput: 'ionInput',
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonClear: 'ionClear',
+    ...focusEvents,
+  },
+);
+
 export const IonSegment = /*@__PURE__*/ wrap<typeof IonicReact.IonSegment>(
   'ion-segment',
   IonSegmentElement,
@@ -418,6 +435,8 @@ export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
    * became false (no role).
    */
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+  /** The modal is in, and stays open. */
+  onPresented?: (modal: HTMLIonModalElement) => void;
 }
 
 /**
@@ -426,7 +445,7 @@ export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
  * closed. Closed while it was still coming in (the toolkit ignores that), it closes as soon as it
  * is in.
  */
-export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalProps) {
+export function IonModal({ isOpen, children, onDidDismiss, onPresented, ...props }: IonModalProps) {
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
   const element = useRef<HTMLIonModalElement>(null);
@@ -448,7 +467,9 @@ export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalP
       ref={element}
       isOpen={isOpen}
       onIonModalDidPresent={() => {
-        if (!open.current) void element.current?.dismiss();
+        const modal = element.current;
+        if (!open.current) void modal?.dismiss();
+        else if (modal) onPresented?.(modal);
       }}
       onIonModalDidDismiss={(event) => {
         setShown(false);

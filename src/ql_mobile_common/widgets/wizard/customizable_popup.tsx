@@ -4,6 +4,10 @@ import type { ReactNode } from 'react';
 /** Marks the popups that the back action closes although a tap beside them does not. */
 export const POPUP_ROUTE_CLASS = 'popup-route';
 
+/** The fields a user types into. */
+const FIELDS =
+  'input:not([type="hidden"]):not([disabled]):not([readonly]), textarea:not([disabled])';
+
 export interface CustomizablePopupProps {
   isOpen: boolean;
   /** The popup was closed by other means than `isOpen` turning false. */
@@ -30,6 +34,11 @@ export function CustomizablePopup({ isOpen, onClose, mayClose, children }: Custo
         // A dismissal the popup asked for itself (isOpen turned false) has no role. Its event
         // comes after the closing animation, when the popup may have been opened again.
         if (event.detail.role !== undefined) onClose();
+      }}
+      // The popup takes the focus as it opens: its first field, drawn to be typed into, gets it
+      // back (a field focused while the popup was still hidden never had it).
+      onPresented={(popup) => {
+        popup.querySelector<HTMLElement>(FIELDS)?.focus();
       }}
       backdropDismiss={false}
       className={POPUP_ROUTE_CLASS}

@@ -29,7 +29,8 @@ function newChatState(): ChatState {
 export function ChatPage() {
   const state = useStateObject(newChatState);
   // Each snapshot redraws the view, which reads the conversation from the state.
-  useStream(state.view$);
+  const { loading, errorMessage, hasMore } = useStream(state.view$);
+  const settled = !loading && errorMessage === null && !hasMore;
   return (
     <>
       <IonHeader>
@@ -39,7 +40,12 @@ export function ChatPage() {
       </IonHeader>
       <IonContent scrollY={false} className="chat-page">
         <ExtendedStateView state={state}>
-          <ChatWidget chatContainer={state} />
+          <ChatWidget
+            chatContainer={state}
+            {...(settled && {
+              emptyText: 'Сообщений пока нет. Напишите менеджеру, и ответ придёт сюда.',
+            })}
+          />
         </ExtendedStateView>
       </IonContent>
     </>

@@ -3,6 +3,9 @@ import {
   IonBackButton,
   IonButtons,
   IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '../../../ql_mobile_common/widgets/ionic_kit';
@@ -184,27 +187,20 @@ export default function FuneralPage({ entity }: { entity: FuneralEntity }) {
           <IonTitle>{isHall ? 'Зал прощания' : 'Кладбище'}</IonTitle>
         </IonToolbar>
         <IonToolbar color="primary">
-          <div className="funeral-tabs" role="tablist">
-            {(
-              [
-                ['services', 'УСЛУГИ'],
-                ['info', 'ИНФОРМАЦИЯ'],
-              ] as const
-            ).map(([value, label]) => (
-              <button
-                type="button"
-                role="tab"
-                key={value}
-                aria-selected={tab === value}
-                className={`funeral-tabs__tab${tab === value ? ' funeral-tabs__tab--selected' : ''}`}
-                onClick={() => {
-                  state.selectTab(value);
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              if (value === 'services' || value === 'info') state.selectTab(value);
+            }}
+          >
+            <IonSegmentButton value="services">
+              <IonLabel>УСЛУГИ</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="info">
+              <IonLabel>ИНФОРМАЦИЯ</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
         </IonToolbar>
       </IonHeader>
       <IonContent className="funeral-page">{body}</IonContent>
