@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { changePreorderStatus } from '../test_server/publishing';
 import { test, expect } from './fixtures';
-import { detailsTitle, lastName, list, openOrders, openPreorder, rows } from './orders';
+import {
+  detailsTitle,
+  lastName,
+  list,
+  openOrders,
+  openPreorder,
+  rows,
+  startFromTemplate,
+} from './orders';
 import { DEMO_AGENT_ID, openSignedInWorkspace, sendPush } from './session';
 
 const PATH = '/v1.3/preorders';
@@ -316,4 +324,19 @@ test('a cremation left in its wizard unsaved reads its farewell slots again', as
   await editor.getByRole('button', { name: 'Закрыть' }).click();
   await expect(editor).toBeHidden();
   await expect(farewellDate.getByLabel('Ошибка загрузки')).toBeVisible();
+});
+
+test('the people steps of a wizard line their fields up, 16 from the edge', async ({
+  page,
+  server,
+}) => {
+  const editor = await startFromTemplate(page, server, 'ПЗ-239021', 'Агентские услуги');
+  const left = async (selector: string) =>
+    (await editor.locator(selector).first().boundingBox())?.x;
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Агент');
+  expect(await left('.properties-row .immutable-field__label')).toBe(16);
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
+  expect(await left('.deceased-form .text-field')).toBe(16);
 });
