@@ -96,15 +96,17 @@ test('a waiting preorder opens its details; a status push marks its row until it
   const asked = queries(server).length;
   await sendPush(page, push, 'foreground');
   await expect(rows(page, 0).first()).toHaveAttribute('data-changed', 'true');
-  // Every list loads again from its first page, the hidden ones too.
+  // Every list loads again from its first page, those beside the shown one too (a list as
+  // tall as the screen may go on to its next page).
   await expect
     .poll(() =>
       queries(server)
         .slice(asked)
-        .map((q) => `${q.status ?? ''}/${q.orderFinished ?? ''}/${q.skip ?? ''}`)
+        .filter((q) => q.skip === '0')
+        .map((q) => `${q.status ?? ''}/${q.orderFinished ?? ''}`)
         .sort(),
     )
-    .toEqual(['/true/0', 'waiting//0', 'won/false/0']);
+    .toEqual(['/true', 'waiting/', 'won/false']);
 
   await rows(page, 0).first().click();
   await expect(detailsTitle(page)).toHaveText(`Заказ №${first.json.no}`);
@@ -339,4 +341,38 @@ test('the people steps of a wizard line their fields up, 16 from the edge', asyn
   await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
   await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
   expect(await left('.deceased-form .text-field')).toBe(16);
+});
+
+test('the three lists are swiped sideways, and the tabs follow', async ({ page, server }) => {
+  await openOrders(page, server);
+  const tab = (name: string) => page.locator('ion-segment-button', { hasText: name });
+  const box = await list(page, 0).boundingBox();
+  if (!box) throw new Error('The list is not on the screen');
+  // A finger, as on the phone: a mouse would focus the row it presses, which then keeps it.
+  const finger = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number) => {
+    const y = box.y + box.height / 2;
+    const at = (share: number) => [{ x: box.x + box.width * share, y }];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 10; step++) {
+      const share = from + ((to - from) * step) / 10;
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    }
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  /** Waits until the list has come to rest on the screen. */
+  const shown = (index: number) =>
+    expect.poll(async () => (await list(page, index).boundingBox())?.x).toBe(0);
+  await swipe(0.8, 0.2);
+  await expect(tab('В РАБОТЕ')).toHaveClass(/segment-button-checked/);
+  await shown(1);
+  await swipe(0.8, 0.2);
+  await expect(tab('ЗАВЕРШЕНЫ')).toHaveClass(/segment-button-checked/);
+  await shown(2);
+  await expect(page.getByRole('button', { name: 'Отменены' })).toBeInViewport();
+  await swipe(0.2, 0.8);
+  await expect(tab('В РАБОТЕ')).toHaveClass(/segment-button-checked/);
+  await shown(1);
+  await tab('НОВЫЕ').click();
+  await shown(0);
 });

@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useRef } from 'react';
 import { service } from '../../ql_mobile_common';
-import { POPUP_ROUTE_CLASS } from '../../ql_mobile_common/widgets/wizard/customizable_popup';
+import { POPUP_ROUTE_CLASS } from '../../ql_mobile_common/widgets/wizard/popup_route_class';
 import { platformServices } from '../services/platform_services';
 import { sessionReady } from '../services/session_ready';
 

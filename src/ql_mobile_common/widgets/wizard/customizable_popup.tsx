@@ -1,8 +1,6 @@
 import { IonModal } from '../ionic_kit';
 import type { ReactNode } from 'react';
-
-/** Marks the popups that the back action closes although a tap beside them does not. */
-export const POPUP_ROUTE_CLASS = 'popup-route';
+import { POPUP_ROUTE_CLASS } from './popup_route_class';
 
 /** The fields a user types into. */
 const FIELDS =
