@@ -32,6 +32,18 @@ async function fillPerson(page: Page, editor: Locator, values: readonly string[]
   await expect(popup).toHaveCount(0);
 }
 
+/**
+ * Closes the place's sheet left open under a finished wizard. The sheet takes Escape once it is
+ * the top overlay again, which on a busy machine may be a moment after the workspace shows.
+ */
+async function closeSheet(page: Page) {
+  const sheet = page.getByTestId('services-sheet');
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
+}
+
 const calls = (server: TestServer) =>
   server.log
     .all()
@@ -93,8 +105,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   await expect(editor).toHaveCount(0);
   // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
   // tab's "НОВЫЕ".
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('services-sheet')).toBeHidden();
+  await closeSheet(page);
   await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
   await page
     .getByTestId('preorder-list-0')
@@ -194,4 +205,81 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
   expect(calls(server).filter((call) => call.includes('/preorders'))).toEqual([
     'POST /v1.3/preorders',
   ]);
+});
+
+test('the wizard’s close and the browser’s back go back one page, to where it was opened', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
+  const packageUrl = page.url();
+  const editor = page.getByTestId('preorder-editor');
+  for (const leave of [
+    () => editor.getByRole('button', { name: 'Закрыть' }).click(),
+    () => page.goBack(),
+  ]) {
+    await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+    await expect(editor.locator('.scaffold-subtitle')).toBeVisible();
+    await leave();
+    await expect(editor).toHaveCount(0);
+    await expect(packagePage.getByText('Состав пакета')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(packageUrl);
+  }
+  await packagePage.locator('ion-back-button').click();
+  await expect(page.getByTestId('funeral-page').locator('ion-title')).toHaveText('Кладбище');
+});
+
+const money = (value: number) =>
+  `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
+
+test('a package with an extra item costs the same in the extra goods, on the summary and once saved', async ({
+  page,
+  server,
+}) => {
+  const pkg = server.state.packages.find((p) => p.name === 'Захоронение «Эконом»');
+  const fence = server.state.catalog.find((i) => i.name === 'Ограда из нержавеющей стали');
+  if (!pkg || !fence) throw new Error('The demo has the package and the fence');
+  // The package with its required package and the fence once, though its quantity formula
+  // gives 8: only its id is sent, and the server books one.
+  const price = [pkg, ...(pkg.require ?? [])].reduce((sum, p) => sum + p.price, fence.price);
+  expect(price).toBe(63700);
+
+  await openSignedInWorkspace(page, server);
+  const packagePage = await openPackage(page, 'Хованское кладбище', pkg.name);
+  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  const title = editor.locator('.scaffold-subtitle');
+  const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
+  await expect(title).toHaveText('Доп. товары "Кладбище"');
+  await editor.getByRole('button', { name: 'Ограды' }).click();
+  await editor.locator('.catalog-item-tile__name', { hasText: fence.name }).click();
+  await expect(editor.getByRole('status', { name: 'Итого' })).toHaveText(money(price));
+  await next.click();
+  await fillPerson(page, editor, ['Петров', 'Иван'], 5);
+  await next.click();
+  await fillPerson(page, editor, ['Петрова', 'Мария', '', '9161112233'], 5);
+  await next.click();
+  await next.click();
+  await expect(title).toHaveText('Подтверждение бронирования');
+  await expect(editor.locator('.preorder-cost')).toHaveText(money(price));
+  await expect(editor.locator('.item-detail', { hasText: fence.name })).toContainText(
+    'Стоимость: 13 200 RUB/шт.Количество: 1 шт.',
+  );
+  await editor.getByRole('button', { name: 'ГОТОВО' }).click();
+
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await closeSheet(page);
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await page
+    .getByTestId('preorder-list-0')
+    .locator('.preorder-row:not(.preorder-row--loading)')
+    .first()
+    .click();
+  const created = server.state.preorders.at(-1)?.json;
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
+  await expect(page.locator('.preorder-cost:visible')).toHaveText(money(price));
 });

@@ -115,6 +115,50 @@ test('a waiting preorder opens its details; a status push marks its row until it
   await expect(list(page, 0).locator('[data-changed]')).toHaveCount(0);
 });
 
+test('a comment by a user of a role the app does not know leaves the list in work whole', async ({
+  page,
+  server,
+}) => {
+  const inWork = mine(server, (p) => p.json.status === 'won' && !p.orderFinished);
+  const commented = inWork.find((p) => (p.json.comments?.length ?? 0) > 0);
+  const author = commented?.json.comments?.[0]?.user;
+  if (!commented || !author) throw new Error('no commented preorder in work');
+  (author as Record<string, unknown>).role = 'regional_director';
+  await openOrders(page, server);
+  await page.locator('ion-segment-button', { hasText: 'В РАБОТЕ' }).click();
+  await expect(rows(page, 1)).toHaveCount(Math.min(inWork.length, 10));
+  await expect(list(page, 1).getByText(/Ошибка/)).toHaveCount(0);
+  await openPreorder(page, server, commented.json.no, 1);
+  await expect(page.getByTestId('comments-button').getByTestId('badge')).toHaveText(
+    String(commented.json.comments?.length ?? 0),
+  );
+});
+
+test('a failed refresh keeps the rows it showed, under the banner whose button loads again', async ({
+  page,
+  server,
+}) => {
+  await openOrders(page, server);
+  const waiting = mine(server, (p) => p.json.status === 'waiting');
+  const shown = Math.min(waiting.length, 10);
+  await expect(rows(page, 0)).toHaveCount(shown);
+  const first = waiting[0];
+  if (!first) throw new Error('no waiting preorder');
+  server.faults.add({ path: PATH, method: 'GET', status: 503, times: 3 });
+  const push = changePreorderStatus(server.state, { id: String(first.json.id), status: 'waiting' });
+  await sendPush(page, push, 'foreground');
+  const banner = list(page, 0).getByRole('alert');
+  await expect(banner).toBeVisible();
+  await expect(rows(page, 0)).toHaveCount(shown);
+  await expect(rows(page, 0).first()).toContainText(lastName(first));
+
+  await list(page, 0)
+    .getByRole('button', { name: 'Обновить' })
+    .click();
+  await expect(banner).toHaveCount(0);
+  await expect(rows(page, 0)).toHaveCount(shown);
+});
+
 test('a push about a preorder opens it by its id, titled "..." until it is read', async ({
   page,
   server,
@@ -174,6 +218,14 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await expect(page.getByTestId('comments-page')).toBeVisible();
   const tile = page.locator('.comment-tile', { hasText: 'Ограда установлена' });
   await expect(tile.getByTestId('files-badge')).toHaveText('2');
+  // Named from their type, the photos go as pictures and show as one, not as a file icon.
+  await expect(tile.locator('img')).toBeVisible();
+  await expect(tile.getByLabel('Файл')).toHaveCount(0);
+  const saved = server.state.preorders.find((p) => p.json.id === preorder.json.id)?.json.comments;
+  expect(saved?.at(-1)?.attachments?.map((a) => [a.name, a.mime_type])).toEqual([
+    ['photo.png', 'image/png'],
+    ['photo.png', 'image/png'],
+  ]);
   const uploads = server.log.all().filter((entry) => entry.path.startsWith('/v1.3/attachments/'));
   expect(uploads).toHaveLength(2);
   const posted = server.log
@@ -301,6 +353,23 @@ test('a won preorder\'s "+" starts a prefilled accomplishment, saved with its pl
   expect(created?.documents?.map((d) => [d.type, d.name])).toEqual([
     ['фотография участка', 'Вид с дорожки'],
   ]);
+
+  // On its details the photo's thumbnail shows it, and its full view hides the page under it.
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await page.locator('ion-segment-button', { hasText: 'НОВЫЕ' }).click();
+  await rows(page, 0).first().click();
+  await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
+  const thumbnail = page.getByRole('button', { name: 'Вид с дорожки' });
+  await expect(thumbnail.locator('img')).toBeVisible();
+  await thumbnail.click();
+  const gallery = page.locator('ion-modal.gallery-modal');
+  await expect(gallery.locator('.gallery img')).toBeVisible();
+  expect(
+    await gallery.evaluate((modal) => getComputedStyle(modal).getPropertyValue('--background')),
+  ).toBe('#000');
+  await gallery.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(gallery.locator('.gallery')).toHaveCount(0);
 });
 
 test('a cremation left in its wizard unsaved reads its farewell slots again', async ({

@@ -83,8 +83,51 @@ test('the place search lists the matches with the match in bold; a place without
 test('a failed first load offers a retry that brings the places', async ({ page, server }) => {
   server.faults.add({ path: '/v1.3/halls', status: 500, times: 1 });
   await openSignedInWorkspace(page, server);
-  await expect(page.getByText('Ошибка при загрузке элементов карты')).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText('Ошибка при загрузке элементов карты'),
+  ).toBeVisible();
   await expect(pin(page, 'Северное кладбище')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Повторить' }).click();
+  // The offer stays on the map after the notice has gone.
+  const offer = page.getByTestId('services-map').getByRole('alert');
+  await expect(offer).toHaveText(/Ошибка при загрузке элементов карты/);
+  await offer.getByRole('button', { name: 'Повторить' }).click();
   await expect(pin(page, 'Ритуальный зал «Покой» на Хорошёвском шоссе')).toHaveCount(1);
+  await expect(offer).toHaveCount(0);
+});
+
+test('a cemetery whose border is not a polygon is left off; the other places are drawn', async ({
+  page,
+  server,
+}) => {
+  const ring = [
+    [37.6, 55.9],
+    [37.61, 55.9],
+    [37.61, 55.91],
+    [37.6, 55.9],
+  ];
+  server.faults.add({
+    path: '/v1.3/cemeteries',
+    query: { closed: 'false' },
+    body: [
+      {
+        _id: 'c-point',
+        name: 'Точка',
+        active: true,
+        geom: { type: 'Point', coordinates: [37.6, 55.9] },
+      },
+      { _id: 'c-empty', name: 'Пустое', active: true, geom: { type: 'Polygon', coordinates: [] } },
+      {
+        _id: 'c-good',
+        name: 'Целое кладбище',
+        active: true,
+        geom: { type: 'Polygon', coordinates: [ring] },
+      },
+    ],
+  });
+  await openSignedInWorkspace(page, server);
+  await expect(pin(page, 'Целое кладбище')).toHaveCount(1);
+  await expect(pin(page, 'Ритуальный зал «Покой» на Хорошёвском шоссе')).toHaveCount(1);
+  await expect(pin(page, 'Точка')).toHaveCount(0);
+  await expect(pin(page, 'Пустое')).toHaveCount(0);
+  await expect(page.getByText('Ошибка при загрузке элементов карты')).toHaveCount(0);
 });

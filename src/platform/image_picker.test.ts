@@ -36,6 +36,20 @@ describe('CapacitorImagePicker', () => {
     expect(save).toHaveBeenCalledOnce();
   });
 
+  // A browser's path ends in a UUID or base64 text, never in an extension.
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'photo.png', 'image/png'],
+    ['data:image/jpeg;base64,/9j/', 'photo.jpg', 'image/jpeg'],
+  ])('names the photo at %s from its type', async (webPath, name, type) => {
+    const takePhoto = () => Promise.resolve({ webPath });
+    const module = () => Promise.resolve({ Camera: { takePhoto } } as never);
+    const file = await new CapacitorImagePicker(module, null).pick('camera', {
+      maxWidth: 9,
+      maxHeight: 9,
+    });
+    expect([file?.name, file?.type]).toEqual([name, type]);
+  });
+
   it('in a browser keeps a camera photo nowhere', async () => {
     const { takePhoto, module } = camera();
     expect(

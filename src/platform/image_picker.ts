@@ -91,6 +91,25 @@ async function scaledDown(
   return scaled ?? blob;
 }
 
+/** Extensions of the picture types a camera or gallery gives. */
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/**
+ * The file name of a picked photo, from its type ("photo.jpg", "photo.png"): the upload takes its
+ * content type from the extension, and neither the path of a photo picked in a browser (a
+ * "blob:" URL ending in a UUID) nor that of a photo redrawn smaller tells it.
+ */
+function photoName(type: string): string {
+  return `photo.${EXTENSIONS[type] ?? 'jpg'}`;
+}
+
 /** The user closed the camera or the gallery without a photo. */
 const isCancel = (error: unknown): boolean =>
   error instanceof Error && /cancel/i.test(error.message);
@@ -132,8 +151,8 @@ export class CapacitorImagePicker implements ImagePicker {
       }
       const original = await (await fetch(result.webPath)).blob();
       const blob = await scaledDown(original, { maxWidth, maxHeight });
-      const name = result.webPath.split('/').pop() ?? 'photo.jpg';
-      return new File([blob], name, { type: blob.type || 'image/jpeg' });
+      const type = blob.type || 'image/jpeg';
+      return new File([blob], photoName(type), { type });
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;

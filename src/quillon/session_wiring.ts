@@ -42,6 +42,7 @@ import { mainApiToken, registrationApiToken, requestHook, responseHook } from '.
 import { HttpExceptionDispatchingClient } from './api/http_exception_dispatching_client';
 import { AuthApi } from './api/auth';
 import { RegistrationClient } from './api/registration_client';
+import { readingUnknownAuthors, skippingUnreadable } from './api/record_readers';
 import { apiAddresses, apiClientRegistration, changedPreorders } from './services/app_services';
 import { openCacheBoxes } from './services/cache_wrapper';
 import { CemeteriesCache } from './services/cemeteries_cache';
@@ -164,7 +165,11 @@ export async function wireSession(
   service.registerLazy(attachmentsClientKey, () => createAttachmentsClient(mainDispatching));
   service.registerLazy(
     cemeteriesClientKey,
-    () => new CemeteriesClient(mainDispatching, (json) => Cemetery.fromJson(json)),
+    () =>
+      new CemeteriesClient(
+        mainDispatching,
+        skippingUnreadable((json) => Cemetery.fromJson(json)),
+      ),
   );
   service.registerLazy(SlackClient, () => new SlackClient(mainDispatching));
   service.registerLazy(
@@ -187,7 +192,11 @@ export async function wireSession(
   );
   service.registerLazy(
     preordersClientKey,
-    () => new PreordersClient(mainDispatching, (json) => Preorder.fromJson(json)),
+    () =>
+      new PreordersClient(
+        mainDispatching,
+        readingUnknownAuthors((json) => Preorder.fromJson(json)),
+      ),
   );
   service.registerLazy(UsersClient, () => new UsersClient(mainDispatching));
   service.registerLazy(

@@ -105,6 +105,7 @@ export { OrderItem, type OrderItemFields } from './order/order_item';
 export { validateBaseOrderDataJson } from './order/order_validators';
 export { BaseOrderData, type BaseOrderDataFields } from './order/base_order_data';
 export { PreorderStatus } from './preorder/preorder_status';
+export type { BookedItem } from './preorder/preorder_contents';
 export { validatePreorderDataJson } from './preorder/preorder_validators';
 export {
   AgentServicePreorder,

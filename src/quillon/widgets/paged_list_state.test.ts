@@ -64,21 +64,58 @@ describe('PagedListState', () => {
     expect([list.item(24), list.item(25), list.view.total]).toEqual(['24', null, 25]);
   });
 
-  it('drops the answer of a load that a reload overtook, and loads page 0 again', async () => {
+  it('drops the answer of a load that a reload overtook; the new first page replaces the rows', async () => {
     const { loader, calls } = manualLoader();
     const list = listOf(loader);
     list.start();
     await calls[0]?.answer(rows(0, 10, 'old '), 30);
     list.requestRow(15);
     const reloaded = list.reload();
-    expect([list.view.total, list.rowCount]).toEqual([null, 0]);
+    // The rows shown stay while the first page loads again.
+    expect([list.view.total, list.rowCount, list.item(3)]).toEqual([30, 30, 'old 3']);
     expect(calls.map((c) => c.offset)).toEqual([0, 10, 0]);
 
     await calls[1]?.answer(rows(10, 10, 'old '), 30);
-    expect([list.item(15), list.rowCount, list.view.loading]).toEqual([null, 0, true]);
+    expect([list.item(15), list.view.loading]).toEqual([null, true]);
     await calls[2]?.answer(rows(0, 10, 'new '), 12);
     await reloaded;
-    expect([list.item(0), list.view.total, list.view.refreshing]).toEqual(['new 0', 12, false]);
+    expect([list.item(0), list.item(3), list.view.total, list.view.refreshing]).toEqual([
+      'new 0',
+      'new 3',
+      12,
+      false,
+    ]);
+  });
+
+  it('a reload of another query empties the list at once', async () => {
+    const { loader, calls } = manualLoader();
+    const list = listOf(loader);
+    list.start();
+    await calls[0]?.answer(rows(0, 10, 'old '), 30);
+    void list.reload({ keepRows: false });
+    expect([list.view.total, list.rowCount, list.item(3)]).toEqual([null, 0, null]);
+  });
+
+  it('a failed reload keeps the rows it showed under the banner, whose reload tries again', async () => {
+    const { loader, calls } = manualLoader();
+    const list = listOf(loader);
+    list.start();
+    await calls[0]?.answer(rows(0, 10, 'old '), 30);
+    const reloaded = list.reload({ indicator: false });
+    await calls[1]?.fail(new TypeError('Failed to fetch'));
+    await reloaded;
+    expect(list.view.errorMessage?.title).toBe('Ошибка соединения');
+    expect([list.view.total, list.rowCount, list.item(9), list.view.refreshing]).toEqual([
+      30,
+      30,
+      'old 9',
+      false,
+    ]);
+
+    list.view.errorMessage?.onReload?.();
+    expect([list.view.errorMessage, list.view.refreshing]).toEqual([null, true]);
+    await calls[2]?.answer(rows(0, 10, 'new '), 10);
+    expect([list.item(9), list.view.total]).toEqual(['new 9', 10]);
   });
 
   it('ends the list at a page shorter than asked, instead of asking for its rows again', async () => {

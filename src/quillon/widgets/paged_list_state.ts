@@ -21,7 +21,10 @@ export function dataLoadResult<T>(
 export type PageLoader<T> = (offset: number, limit: number) => Promise<DataLoadResult<T>>;
 
 export interface PagedListSnapshot {
-  /** The list's length; null until a load has succeeded, and again from the start of a reload. */
+  /**
+   * The list's length; null until a load has succeeded, and again from the start of a reload
+   * that does not keep its rows.
+   */
   readonly total: number | null;
   /** A load of the current list runs. */
   readonly loading: boolean;
@@ -43,6 +46,8 @@ const PAGED_LIST_CAPACITY = 100;
 export class PagedListState<T> extends StateClass<PagedListSnapshot> {
   private readonly cache = new Cache<T>(PAGED_LIST_CAPACITY);
   private generation = 0;
+  /** The banner shows the failure of a reload's first page, which its button tries again. */
+  private reloadFailed = false;
 
   constructor(
     private readonly loader: PageLoader<T>,
@@ -76,16 +81,24 @@ export class PagedListState<T> extends StateClass<PagedListSnapshot> {
   }
 
   /**
-   * Empties the list and loads its first page again, whatever load runs; ends when that page has
-   * come (or failed). `indicator` false: the agent pulled the list, whose indicator shows itself.
+   * Loads the list again from its first page, whatever load runs; ends when that page has come
+   * (or failed). The rows shown stay until the page comes, and stay with the banner when it
+   * fails; `keepRows` false empties the list at once (a list of another query). `indicator`
+   * false: the agent pulled the list, whose indicator shows itself.
    */
-  async reload({ indicator = true }: { indicator?: boolean } = {}): Promise<void> {
+  async reload({
+    indicator = true,
+    keepRows = true,
+  }: { indicator?: boolean; keepRows?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
     this.generation += 1;
-    this.cache.clear();
-    this.set({ total: null, errorMessage: null, loading: false, refreshing: indicator });
+    if (!keepRows) {
+      this.cache.clear();
+      this.set({ total: null });
+    }
+    this.set({ errorMessage: null, loading: false, refreshing: indicator });
     const generation = this.generation;
-    await this.load(0);
+    await this.load(0, { replacing: true });
     if (generation === this.generation) this.set({ refreshing: false });
   }
 
@@ -93,12 +106,15 @@ export class PagedListState<T> extends StateClass<PagedListSnapshot> {
     void this.reload();
   }
 
-  private async load(offset: number): Promise<void> {
+  /** Loads a page; `replacing`: the first page of a reload, which takes the place of every row. */
+  private async load(offset: number, { replacing = false } = {}): Promise<void> {
     const generation = this.generation;
     this.set({ loading: true });
     try {
       const result = await this.loader(offset, this.pageSize);
       if (generation !== this.generation || !this.mounted) return;
+      if (replacing) this.cache.clear();
+      this.reloadFailed = false;
       this.cache.addAll(result.items, { offset });
       this.set({
         total: this.totalAfter(result, offset),
@@ -108,6 +124,8 @@ export class PagedListState<T> extends StateClass<PagedListSnapshot> {
     } catch (error) {
       reportFailure(error);
       if (generation !== this.generation || !this.mounted) return;
+      // The rows shown before a failed reload stay, under the banner.
+      this.reloadFailed = replacing;
       this.set({
         loading: false,
         errorMessage: ErrorMessage.forException(error, {
@@ -128,10 +146,10 @@ export class PagedListState<T> extends StateClass<PagedListSnapshot> {
     return result.items.length < this.pageSize ? Math.min(result.total, end) : result.total;
   }
 
-  /** The banner's reload: a failed first page reloads the list, a later one lets rows ask again. */
+  /** The banner's reload: a failed reload is run again, a failed later page lets rows ask again. */
   private retry(): void {
     if (!this.mounted) return;
     this.set({ errorMessage: null });
-    if (this.view.total === null) void this.reload();
+    if (this.reloadFailed) void this.reload();
   }
 }

@@ -17,8 +17,11 @@ import './paged_list_view.css';
 
 /** What a page can ask of its list. */
 export interface PagedListHandle {
-  /** Empties the list and loads it again from the first page, with the refresh indicator. */
-  reloadData(): Promise<void>;
+  /**
+   * Loads the list again from the first page, with the refresh indicator; the rows shown stay
+   * until it comes, unless `keepRows` is false (the list of another query).
+   */
+  reloadData(options?: { keepRows?: boolean }): Promise<void>;
 }
 
 /** How a paged list draws its rows. */
@@ -57,7 +60,7 @@ export function PagedListView<T>({ pageSize, loader, ref, ...rows }: PagedListVi
   const state = useStateObject(
     () => new PagedListState<T>((offset, limit) => latestLoader.current(offset, limit), pageSize),
   );
-  useImperativeHandle(ref, () => ({ reloadData: () => state.reload() }), [state]);
+  useImperativeHandle(ref, () => ({ reloadData: (options) => state.reload(options) }), [state]);
   return <PagedListStateView state={state} {...rows} />;
 }
 

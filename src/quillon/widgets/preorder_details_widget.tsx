@@ -81,30 +81,40 @@ export function LoadableDetails({ title, value }: LoadableDetailsProps) {
   );
 }
 
+/** An item as a line of the preorder: its cost is the item's cost times the quantity. */
+export interface ItemLine<T extends Item> {
+  readonly item: T;
+  readonly quantity: number;
+}
+
 export interface ItemsDetailProps<T extends Item> {
   title: string;
-  items: readonly T[];
+  lines: readonly ItemLine<T>[];
   onRemove?: ((item: T) => void) | null;
 }
 
 function ItemDetailInner<T extends Item>({
-  item,
+  line: { item, quantity },
   onRemove,
 }: {
-  item: T;
+  line: ItemLine<T>;
   onRemove?: ((item: T) => void) | null;
 }) {
   const fee = item.fee ?? 0;
+  const unit = item.unit ?? '';
   return (
     <div className="item-detail">
       <div className="item-detail__texts">
         <div className="item-detail__name">{item.name}</div>
         <div className="item-detail__line">
-          {`Стоимость: ${formatNumber(item.cost)}${formatCurrencyAndUnits(item.currency, { unit: item.unit ?? '' })}`}
+          {`Стоимость: ${formatNumber(item.cost)}${formatCurrencyAndUnits(item.currency, { unit })}`}
+        </div>
+        <div className="item-detail__line">
+          {`Количество: ${formatNumber(quantity)}${unit ? ` ${unit}` : ''}`}
         </div>
         {fee > 0 && (
           <div className="item-detail__line">
-            {`Комиссия агента: ${formatNumber(fee * item.cost)}${formatCurrencyAndUnits(item.currency)}`}
+            {`Комиссия агента: ${formatNumber(fee * item.cost * quantity)}${formatCurrencyAndUnits(item.currency)}`}
           </div>
         )}
       </div>
@@ -122,13 +132,13 @@ function ItemDetailInner<T extends Item>({
   );
 }
 
-/** Goods or services one under the other, each with its cost and the agent's fee. */
-export function ItemsDetail<T extends Item>({ title, items, onRemove }: ItemsDetailProps<T>) {
+/** Goods or services one under the other, each with its cost, quantity and the agent's fee. */
+export function ItemsDetail<T extends Item>({ title, lines, onRemove }: ItemsDetailProps<T>) {
   return (
     <BaseDetail
       title={title}
-      content={items.map((item, index) => (
-        <ItemDetailInner key={index} item={item} onRemove={onRemove} />
+      content={lines.map((line, index) => (
+        <ItemDetailInner key={index} line={line} onRemove={onRemove} />
       ))}
     />
   );
@@ -239,7 +249,7 @@ export function PreorderDetailsWidget({
   const comment = givenComment ?? preorder.comments?.[0] ?? null;
   const { client, representative, deceased } = preorder;
   const packageOfPreorder = preorder.package;
-  const extras = preorder.additionalItems ?? [];
+  const extras = preorder.bookedItems ?? [];
   const documents = preorder.documents ?? [];
   const date = (value: Date | null | undefined) => dateValueFormatter(value);
 
@@ -338,7 +348,8 @@ export function PreorderDetailsWidget({
     add(
       'package',
       packageOfPreorder ? (
-        <ItemsDetail title="Пакет" items={[packageOfPreorder]} />
+        // Booked once: the package's cost holds its own quantity and its required packages.
+        <ItemsDetail title="Пакет" lines={[{ item: packageOfPreorder, quantity: 1 }]} />
       ) : (
         <Detail title="Пакет" value={null} missingValueMsg="не выбран" />
       ),
@@ -358,7 +369,7 @@ export function PreorderDetailsWidget({
       extras.length ? (
         <ItemsDetail
           title="Доп. товары и услуги"
-          items={extras}
+          lines={extras}
           onRemove={onRemoveAdditionalItem}
         />
       ) : (

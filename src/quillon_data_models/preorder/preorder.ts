@@ -36,10 +36,12 @@ import { Representative } from '../user/representative';
 import { Referrer, User } from '../user/user';
 import {
   additionalItemsOf,
+  bookedItemsOf,
   costOf,
   farewellServiceOf,
   feeCostOf,
   packageOf,
+  type BookedItem,
 } from './preorder_contents';
 import { PreorderStatus } from './preorder_status';
 import { checkPreorderDataJson, preorderTail, type CheckedPreorder } from './preorder_validators';
@@ -138,6 +140,11 @@ export class Preorder extends BaseOrderData {
   /** The extra catalog items booked beside the package, or null. */
   get additionalItems(): CatalogItem[] | null {
     return additionalItemsOf(this.items);
+  }
+
+  /** The extra catalog items with the quantities of their lines, or null. */
+  get bookedItems(): BookedItem[] | null {
+    return bookedItemsOf(this.items);
   }
 
   /** The package's cost with its required packages, plus each additional line's price × amount. */

@@ -79,6 +79,9 @@ describe('preorder contents', () => {
     expect(read?.cost).toBe(900);
     expect(read?.feeCost).toBeCloseTo(90, 9);
     expect(read?.additionalItems?.[0]?.cost).toBe(300);
+    expect(read?.bookedItems?.map(({ item, quantity }) => [item.id?.json, quantity])).toEqual([
+      ['o-l1', 3],
+    ]);
   });
 
   it('leaves out only a line that cannot be read, and reports it', () => {
@@ -134,6 +137,25 @@ describe('preorder contents', () => {
     ]);
     expect(read?.package?.require?.map((p) => p.id?.json)).toEqual(['o-a', 'o-c']);
     expect(read?.cost).toBe(1050);
+  });
+
+  it('reads the required packages of a required package too, as the package cost counts them', () => {
+    const nested = (id: string, price: number, items: unknown[] = []) =>
+      line(id, { sku: `p-${id}`, type: ['пакет'], price, items });
+    const read = preorder([
+      line('l1', {
+        sku: 'p-1',
+        type: packageTypes,
+        price: 1000,
+        fee: 0.1,
+        items: [nested('a', 100, [nested('b', 10, [nested('c', 1)])])],
+      }),
+    ]);
+    expect(read?.package?.require?.[0]?.require?.[0]?.require?.map((p) => p.id?.json)).toEqual([
+      'o-c',
+    ]);
+    expect(read?.cost).toBe(1111);
+    expect(read?.feeCost).toBeCloseTo(111.1, 9);
   });
 
   it('builds a new package on every read', () => {

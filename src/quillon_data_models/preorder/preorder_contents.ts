@@ -15,6 +15,13 @@ import { CatalogItem } from '../services/catalog_item';
 const packageType = 'пакет';
 const farewellServiceTypes = ['услуга', 'прощальный зал', 'прощание', 'зал прощания'];
 
+/** An additional item as booked: the catalog item and the quantity of its line. */
+export interface BookedItem {
+  readonly item: CatalogItem;
+  /** The line's amount, 1 when it has none: its cost is the item's price times this. */
+  readonly quantity: number;
+}
+
 /** An additional item line and the catalog item read from it. */
 interface AdditionalLine {
   readonly line: OrderItem;
@@ -24,15 +31,19 @@ interface AdditionalLine {
 /** The booked package with its required packages, or null. */
 export function packageOf(lines: readonly OrderItem[] | null): Package | null {
   const packageLine = lines?.find((line) => hasType(line, packageType));
-  if (!packageLine) return null;
-  const pack = readLine(packageLine, (map) => Package.fromJson(map));
+  return packageLine ? readPackage(packageLine) : null;
+}
+
+/**
+ * The package of a line, its nested package lines its required packages, read so at every
+ * level, as its cost counts them. A required package that cannot be read is left out.
+ */
+function readPackage(line: OrderItem): Package | null {
+  const pack = readLine(line, (map) => Package.fromJson(map));
   if (pack === null) return null;
-  const required: Package[] = [];
-  for (const nested of packageLine.items ?? []) {
-    if (!hasType(nested, packageType)) continue;
-    const requiredPackage = readLine(nested, (map) => Package.fromJson(map));
-    if (requiredPackage !== null) required.push(requiredPackage);
-  }
+  const required = (line.items ?? [])
+    .filter((nested) => hasType(nested, packageType))
+    .flatMap((nested) => readPackage(nested) ?? []);
   pack.require = required.length ? required : null;
   return pack;
 }
@@ -41,6 +52,15 @@ export function packageOf(lines: readonly OrderItem[] | null): Package | null {
 export function additionalItemsOf(lines: readonly OrderItem[] | null): CatalogItem[] | null {
   const items = additionalLines(lines).map(({ item }) => item);
   return items.length ? items : null;
+}
+
+/** The additional items with the quantities of their lines, or null when there are none. */
+export function bookedItemsOf(lines: readonly OrderItem[] | null): BookedItem[] | null {
+  const booked = additionalLines(lines).map(({ line, item }) => ({
+    item,
+    quantity: line.amount ?? 1,
+  }));
+  return booked.length ? booked : null;
 }
 
 /** The package's cost (its required packages included) plus each additional line's cost. */

@@ -127,6 +127,12 @@ describe('ImageViewerWidget', () => {
     subscription.unsubscribe();
   });
 
+  it('closes from its close button, whatever the page shows', async () => {
+    const { onClose } = await renderGallery([working('https://a/1.png')], 0);
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it('a tap on the loading spinner closes the gallery', async () => {
     const { onClose } = await renderGallery([picture(() => new Promise(() => undefined))], 0);
     fireEvent.click(screen.getByLabelText('Загрузка'));

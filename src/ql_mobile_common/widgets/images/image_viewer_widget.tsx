@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonModal } from '../ionic_kit';
-import { imageOutline } from 'ionicons/icons';
+import { close, imageOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { AppException, reportFailure } from '../../services';
 import { ErrorMessage } from '../error_message';
@@ -57,7 +57,8 @@ function GalleryPlaceholder({
 
 /**
  * A full-screen gallery: one page per picture, swiped sideways (springing back at either end),
- * each picture zoomable from 0.9 to 3 times its fitted size; a tap on a picture closes it.
+ * each picture zoomable from 0.9 to 3 times its fitted size, over black so that the screen
+ * beneath does not show through; a tap on a picture, or the close button, closes it.
  */
 export function ImageViewerWidget({
   providers,
@@ -89,6 +90,9 @@ export function ImageViewerWidget({
           }
         />
       </Suspense>
+      <button type="button" className="gallery__close" aria-label="Закрыть" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
     </div>
   );
 }

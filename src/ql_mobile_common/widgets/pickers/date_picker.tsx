@@ -17,6 +17,10 @@ export interface DatePickerProps {
   showNearFutureDateButtons?: boolean;
   /** Told every date picked, at its local midnight. */
   onChanged?: (date: Date) => void;
+  /** Opened without a date, today is told at once; false: nothing until a date is picked. */
+  fillsEmpty?: boolean;
+  /** The wheel reaches past `lastDate`, whose rule is then the property's; false: it stops there. */
+  reachesPastLastDate?: boolean;
 }
 
 const todayMidnight = () => todayPlusDays(0);
@@ -35,8 +39,12 @@ export function DatePicker({
   showNearPastDateButtons,
   showNearFutureDateButtons,
   onChanged,
+  fillsEmpty = true,
+  reachesPastLastDate = true,
 }: DatePickerProps) {
-  const [current, change] = usePickedDate(initDateTime, todayMidnight, onChanged);
+  const [current, change] = usePickedDate(initDateTime, todayMidnight, onChanged, {
+    fillEmpty: fillsEmpty,
+  });
   const [wheelKey, setWheelKey] = useState(0);
   const dateChanged = (date: Date) => {
     change(resetTimeToMidnight(date));
@@ -58,7 +66,7 @@ export function DatePicker({
         locale="ru-RU"
         value={isoDay(current)}
         min={first ? isoDay(addDays(first, -SLACK_DAYS)) : undefined}
-        max={isoDay(addDays(lastDate, SLACK_DAYS))}
+        max={isoDay(reachesPastLastDate ? addDays(lastDate, SLACK_DAYS) : lastDate)}
         onIonChange={(event) => {
           const value = event.detail.value;
           if (typeof value !== 'string') return;

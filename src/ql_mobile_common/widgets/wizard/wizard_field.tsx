@@ -99,6 +99,7 @@ export function WizardField({
     );
   }
   if (valueType && dateTypes.has(valueType)) {
+    const isBirthDate = valueType === ValueType.birthDate;
     const buttons = {
       showNearPastDateButtons: valueType === ValueType.deathDate,
       showNearFutureDateButtons: valueType === ValueType.farewellDate,
@@ -124,6 +125,9 @@ export function WizardField({
           onChanged={(date) => {
             controller.input.add(date);
           }}
+          // A birth date may stay unknown, and is never a day to come.
+          fillsEmpty={!isBirthDate}
+          reachesPastLastDate={!isBirthDate}
           {...buttons}
         />
       );

@@ -1,8 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { addDays, lightFormat } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import {
   DadataApiKey,
+  DeceasedFormData,
   isNotBlankField,
   isNotBlankAndValidPhone,
   isValidEmail,
@@ -11,6 +13,7 @@ import {
   ValueType,
 } from '../../services';
 import { Phone } from '../../../quillon_data_models';
+import { todayPlusDays } from '../pickers';
 import { WizardPage } from './wizard_page';
 
 const field = (
@@ -155,4 +158,35 @@ describe('WizardPage', () => {
       expect(phone.value).toBeNull();
     });
   });
+
+  it(
+    'leaves an empty birth date empty, its wheel ending today, so that yesterday’s death holds',
+    { timeout: 15000 },
+    async () => {
+      const deceased = new DeceasedFormData('Усопший', null);
+      const { birthDate, deathDate } = deceased;
+      const onClose = renderWizard([
+        birthDate,
+        deathDate,
+      ] as unknown as PropertyController<string>[]);
+      const wheelMax = () =>
+        (document.querySelector('ion-datetime') as { max?: string } | null)?.max;
+      await waitFor(() => {
+        expect(wheelMax()).toBe(lightFormat(new Date(), 'yyyy-MM-dd'));
+      });
+      fireEvent.click(next('ДАЛЕЕ'));
+      // The death date's wheel, opened empty, starts at today, tells it and reaches past today.
+      await waitFor(() => {
+        expect(deathDate.value).toEqual(todayPlusDays(0));
+      });
+      expect(wheelMax()).toBe(lightFormat(addDays(new Date(), 367), 'yyyy-MM-dd'));
+      expect(birthDate.value).toBeNull();
+
+      deathDate.input.add(todayPlusDays(-1));
+      fireEvent.click(next('ГОТОВО'));
+      expect(onClose).toHaveBeenCalledOnce();
+      expect([birthDate.value, deathDate.validationMsgSubject.value]).toEqual([null, null]);
+      deceased.dispose();
+    },
+  );
 });

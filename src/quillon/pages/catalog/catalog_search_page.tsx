@@ -50,7 +50,7 @@ export function CatalogSearchPage() {
     () =>
       new CatalogSearchState({
         sources: sessionCatalogSources(),
-        reload: () => void list.current?.reloadData(),
+        reload: () => void list.current?.reloadData({ keepRows: false }),
       }),
   );
   const { text, message, showResults } = useStream(state.view$);

@@ -19,6 +19,8 @@ export interface DatePickerPageProps {
   lastDate: Date;
   /** Told the accepted date, or null when the page is closed without one. */
   onClose: (date: Date | null) => void;
+  /** The wheel reaches a year past `lastDate` (refused on submit); false: it stops there. */
+  reachesPastLastDate?: boolean;
 }
 
 /**
@@ -33,6 +35,7 @@ export function DatePickerPage({
   firstDate,
   lastDate,
   onClose,
+  reachesPastLastDate = true,
 }: DatePickerPageProps) {
   const state = useStateObject(() => new DatePickerState(initialDate, firstDate, lastDate));
   const { isDateValid } = useStream(state.view$);
@@ -57,6 +60,7 @@ export function DatePickerPage({
             lastDate={lastDate}
             showNearFutureDateButtons={showNearFutureDateButtons}
             showNearPastDateButtons={showNearPastDateButtons}
+            reachesPastLastDate={reachesPastLastDate}
             onChanged={(date) => {
               state.changeDate(date);
             }}

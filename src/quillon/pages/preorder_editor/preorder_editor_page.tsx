@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { showInfoDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
@@ -37,7 +37,7 @@ const aboveTheStep = (banner: ReactNode) => <div className="preorder-editor__ban
 export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
   const editor = useStateObject(() => bloc);
   const state = useStateObject(() => new PreorderEditorState(bloc));
-  const { currentPageIndex, enableChanges } = useStream(editor.view$);
+  const { currentPageIndex, enableChanges, isDataChanged } = useStream(editor.view$);
   const { isSaving, geoPosition } = useStream(state.view$);
   const dialogs = useDialogContext();
   const router = useIonRouter();
@@ -65,11 +65,16 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
       'Выйти без сохранения',
     );
   // Once the close button's question is answered, the page goes back like a back press that
-  // needs no question, so that the browser's history guard does not ask again.
+  // needs no question, so that the browser's history guard does not ask again. It goes back
+  // once: the router changes with every navigation, and going back is one of them.
   const [closing, setClosing] = useState(false);
+  const routerNow = useRef(router);
   useEffect(() => {
-    if (closing) router.goBack();
-  }, [closing, router]);
+    routerNow.current = router;
+  });
+  useEffect(() => {
+    if (closing) routerNow.current.goBack();
+  }, [closing]);
   const closePage = async () => {
     if (await mayLeave()) setClosing(true);
   };
@@ -84,7 +89,11 @@ export function PreorderEditorPage({ bloc }: { bloc: PreorderEditorBloc }) {
   const step = bloc.pagesData[currentPageIndex];
   const last = currentPageIndex === bloc.pagesData.length - 1;
   return (
-    <WillPopScopeWrapper backBlocked={isSaving} mayLeave={closing ? undefined : mayLeave}>
+    // An untouched wizard has nothing to ask about: the browser's back leaves it as any page.
+    <WillPopScopeWrapper
+      backBlocked={isSaving}
+      mayLeave={closing || !isDataChanged ? undefined : mayLeave}
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">

@@ -96,6 +96,19 @@ export default function ServicesMap() {
         <IonIcon aria-hidden="true" icon={ZRIcons.search.icon} />
         <span>Поиск мест оказания услуг</span>
       </button>
+      {view.loadFailed && (
+        <div className="services-load-failed" role="alert">
+          <span>Ошибка при загрузке элементов карты</span>
+          <button
+            type="button"
+            onClick={() => {
+              state.retry();
+            }}
+          >
+            Повторить
+          </button>
+        </div>
+      )}
       <div className="services-controls__bottom">
         <div className="services-switcher">
           <SwitcherButton

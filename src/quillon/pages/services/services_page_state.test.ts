@@ -96,11 +96,16 @@ describe('ServicesPageState', () => {
     places.loadHalls.mockRejectedValueOnce(new Error('Ошибка соединения'));
     state.retry();
     await settled();
-    expect(state.view.failures).toBe(1);
+    expect(state.view).toMatchObject({ failures: 1, loadFailed: true });
     expect(layers()).toEqual([
       ['cemetery', 1],
       ['hall', 1],
       ['plot', 0],
     ]);
+    // The offer to load again stays until it is taken, and goes with a load that succeeds.
+    state.retry();
+    expect(state.view.loadFailed).toBe(false);
+    await settled();
+    expect(state.view).toMatchObject({ failures: 1, loadFailed: false });
   });
 });

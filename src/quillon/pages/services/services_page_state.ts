@@ -17,6 +17,8 @@ export interface ServicesPageView {
   readonly sheet: readonly FuneralEntity[] | null;
   /** Counts the failed loads, so that each one shows its notice. */
   readonly failures: number;
+  /** The last load failed and no retry runs: the map offers one until it is asked for. */
+  readonly loadFailed: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
       ready: false,
       sheet: null,
       failures: 0,
+      loadFailed: false,
     });
     this.bloc = new ServicesMapBloc(places);
     this.tracker = new DetailModeTracker(this.bloc, () => {
@@ -49,7 +52,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
   protected override onStart(): void {
     this.subscriptions.add(
       this.bloc.states$.subscribe((map) => {
-        if (map.kind === 'error') this.set({ failures: this.view.failures + 1 });
+        if (map.kind === 'error') this.set({ failures: this.view.failures + 1, loadFailed: true });
         else this.showPlaces(map);
       }),
     );
@@ -74,6 +77,7 @@ export class ServicesPageState extends StateClass<ServicesPageView> {
 
   /** Loads the places again, after a failed load. */
   retry(): void {
+    this.set({ loadFailed: false });
     this.bloc.add({ kind: 'load' });
   }
 

@@ -1,4 +1,3 @@
-import { of } from 'rxjs';
 import {
   type Cemetery,
   type OrderType,
@@ -124,7 +123,7 @@ function burialSteps(
     'Доп. товары "Кладбище"',
     orderType,
     extraItemsOf(source, carriesExtraItems(mode, orderType)),
-    { package: of(pkg) },
+    { package: packageStep.package.valueOutput },
   );
   const { deceased, client, comment } = funeralSteps(mode, source);
   const plot = new PlotSelectorFormData(

@@ -1,4 +1,3 @@
-import { of } from 'rxjs';
 import {
   OrderType,
   type HallId,
@@ -73,9 +72,13 @@ export class CremationPreorderEditorBloc extends PreorderEditorBloc {
   }
 }
 
-/** The preset package's hall, else the hall of the edited preorder's farewell service. */
-function hallOf({ package: pkg, source }: CremationSetup): HallId | null {
-  return pkg?.hall ?? source?.farewellService?.idHall ?? null;
+/**
+ * The preset package's hall, else the hall of the edited preorder's farewell service: a copy
+ * takes no farewell from its template, so its agent chooses the hall.
+ */
+function hallOf({ mode, package: pkg, source }: CremationSetup): HallId | null {
+  const edited = mode === PreorderEditorBlocMode.edit ? source : null;
+  return pkg?.hall ?? edited?.farewellService?.idHall ?? null;
 }
 
 function cremationSteps(
@@ -102,7 +105,7 @@ function cremationSteps(
     'Доп. товары "Крематорий"',
     CREMATION,
     extraItemsOf(source, (preorder) => includesExtServices(mode, CREMATION, preorder)),
-    { package: of(packageStep.package.value) },
+    { package: packageStep.package.valueOutput },
   );
   const { deceased, client, comment } = funeralSteps(mode, source);
   const summary = new SummaryFormData(

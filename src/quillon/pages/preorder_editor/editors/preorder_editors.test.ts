@@ -59,6 +59,27 @@ const preorderOf = (type: string, extra: Record<string, unknown> = {}) =>
     }),
   );
 
+/** A cremation whose package holds a farewell in hall h7. */
+const cremationWithFarewell = () => {
+  const farewell = {
+    id: 'l2',
+    id_origin: 'fs',
+    name: 'Прощание',
+    type: ['услуга', 'прощальный зал', 'прощание', 'зал прощания'],
+    id_hall: 'h7',
+  };
+  return preorderOf('кремация', {
+    items: [
+      {
+        id: 'l1',
+        id_origin: 'p2',
+        type: ['пакет', 'кремация'],
+        items: [{ id: 'l3', id_origin: 'p3', type: ['пакет'], items: [farewell] }],
+      },
+    ],
+  });
+};
+
 async function agentSettings(): Promise<Settings> {
   const settings = new Settings(new FakeKeyValueStore(), new FakeProtectedStorage());
   await settings.initStorage();
@@ -129,8 +150,8 @@ const STEP_LISTS: StepList[] = [
     ],
   },
   {
-    name: 'a cremation copy, which has no hall yet',
-    make: () => CremationPreorderEditorBloc.createByTemplate(preorderOf('кремация')),
+    name: 'a cremation copy, which has no hall yet though its template had a farewell',
+    make: () => CremationPreorderEditorBloc.createByTemplate(cremationWithFarewell()),
     steps: [
       'Зал прощания',
       'Пакет',
@@ -184,25 +205,7 @@ describe('the step lists of the editors', () => {
       created,
     );
 
-    const farewell = {
-      id: 'l2',
-      id_origin: 'fs',
-      name: 'Прощание',
-      type: ['услуга', 'прощальный зал', 'прощание', 'зал прощания'],
-      id_hall: 'h7',
-    };
-    const edited = CremationPreorderEditorBloc.edit(
-      preorderOf('кремация', {
-        items: [
-          {
-            id: 'l1',
-            id_origin: 'p2',
-            type: ['пакет', 'кремация'],
-            items: [{ id: 'l3', id_origin: 'p3', type: ['пакет'], items: [farewell] }],
-          },
-        ],
-      }),
-    );
+    const edited = CremationPreorderEditorBloc.edit(cremationWithFarewell());
     expect(titles(edited).slice(0, 2)).toEqual(['Пакет', 'Прощание']);
     expect(edited.preorderId).toEqual(PreorderId.of('pr1'));
   });

@@ -67,6 +67,19 @@ describe('DateFormField and its date picker page', { timeout: 15000 }, () => {
     expect(await openPage()).toBe(lightFormat(todayPlusDays(opensAt), 'yyyy-MM-dd'));
   });
 
+  it.each([
+    { reachesPastLastDate: undefined, endsAt: 30 + 367 },
+    { reachesPastLastDate: false, endsAt: 30 },
+  ])(
+    'reachesPastLastDate $reachesPastLastDate: the wheel ends $endsAt days from today',
+    async ({ reachesPastLastDate, endsAt }) => {
+      renderField({ reachesPastLastDate });
+      await openPage();
+      const wheel = document.querySelector('ion-datetime') as HTMLElement & { max?: string };
+      expect(wheel.max).toBe(lightFormat(todayPlusDays(endsAt), 'yyyy-MM-dd'));
+    },
+  );
+
   it('refuses the day after the last date until the wheel is turned again', async () => {
     const lastDate = todayPlusDays(3);
     const onChanged = renderField({ lastDate });

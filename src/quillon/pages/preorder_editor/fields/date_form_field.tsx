@@ -18,6 +18,8 @@ export interface DateFormFieldProps {
   showNearFutureDateButtons?: boolean;
   /** The page offers "Сегодня", "Вчера", "Позавчера". */
   showNearPastDateButtons?: boolean;
+  /** The page's wheel reaches a year past `lastDate`; false: it stops there. */
+  reachesPastLastDate?: boolean;
 }
 
 /** The date moved into the limits. */
@@ -39,6 +41,7 @@ export function DateFormField({
   onChanged,
   showNearFutureDateButtons = false,
   showNearPastDateButtons = false,
+  reachesPastLastDate = true,
 }: DateFormFieldProps) {
   const [value, setValue] = useState(initialValue);
   // The date the open page started on; null while it is closed.
@@ -70,6 +73,7 @@ export function DateFormField({
             lastDate={lastDate}
             showNearFutureDateButtons={showNearFutureDateButtons}
             showNearPastDateButtons={showNearPastDateButtons}
+            reachesPastLastDate={reachesPastLastDate}
             onClose={closed}
           />
         )}

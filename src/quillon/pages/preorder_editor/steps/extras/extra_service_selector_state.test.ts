@@ -169,7 +169,14 @@ describe('ExtraServiceSelectorState on the test server', () => {
   });
 
   it('loads again when the user group changes, keeping items no longer offered', async () => {
-    const gone = new CatalogItem(null, { name: 'Снятая позиция', price: 100 });
+    const gone = CatalogItem.fromJson({
+      _id: 'gone',
+      sku: 'g-9',
+      name: 'Снятая позиция',
+      type: ['товар', 'кладбище', 'цветы'],
+      price: 100,
+    });
+    if (!gone) throw new Error('Bad fixture');
     const { state } = await picker('захоронение', {}, [gone]);
     kit.server.log.clear();
     eventBus.fire(new UserGroupChangeEvent());

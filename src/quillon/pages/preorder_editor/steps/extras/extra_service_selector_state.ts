@@ -13,8 +13,10 @@ import {
   WorkCategory,
   type CatalogItem,
   type OrderType,
+  type Package,
   type WorkType,
 } from '../../../../../quillon_data_models';
+import { bookingCost } from '../../booking_lines';
 import { sameItem, type ExtraServiceSelectorFormData } from './extra_service_selector_form_data';
 import { catalogClientKey } from '../../../../services/service_keys';
 
@@ -46,8 +48,8 @@ export interface ExtraServiceSelectorView extends ExtendedView {
   /** The opened work type; null while the menu shows. */
   readonly workType: WorkType | null;
   readonly searchText: string;
-  /** The cost of the package the total starts from; 0 without one. */
-  readonly packageCost: number;
+  /** The package step's current package, which the total starts from. */
+  readonly package: Package | null;
 }
 
 const holdsType = (item: CatalogItem, workType: WorkType) =>
@@ -72,15 +74,14 @@ export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelecto
       menu: [],
       workType: formData.selectedWorkType,
       searchText: '',
-      packageCost: 0,
+      package: null,
     });
     this.workTypeGiven = formData.selectedWorkType !== null;
   }
 
-  /** The package's cost and that of every chosen item. */
+  /** What the booking costs: the package with its required packages, and every chosen item. */
   get total(): number {
-    const { packageCost, chosen } = this.view;
-    return chosen.reduce((sum, item) => sum + item.cost, packageCost);
+    return bookingCost(this.view.package, this.view.chosen);
   }
 
   /** The loaded items of the opened work type whose name holds the trimmed search text. */
@@ -128,7 +129,7 @@ export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelecto
   protected override onStart(): void {
     this.subscriptions.add(
       this.formData.package.subscribe((pkg) => {
-        this.set({ packageCost: pkg?.cost ?? 0 });
+        this.set({ package: pkg });
       }),
     );
     const load = () => void this.wrapLoader(() => this.load());

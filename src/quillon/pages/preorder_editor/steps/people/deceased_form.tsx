@@ -17,6 +17,7 @@ interface DateFieldProps {
   lastDate: Date;
   showNearFutureDateButtons?: boolean;
   showNearPastDateButtons?: boolean;
+  reachesPastLastDate?: boolean;
 }
 
 function ControllerDateField({ caption, controller, ...field }: DateFieldProps) {
@@ -39,18 +40,17 @@ export const buildDateFormField = (
   controller: PropertyController<Date>,
   firstDate: Date,
   lastDate: Date,
-  {
-    showNearFutureDateButtons = false,
-    showNearPastDateButtons = false,
-  }: { showNearFutureDateButtons?: boolean; showNearPastDateButtons?: boolean } = {},
+  options: Pick<
+    DateFieldProps,
+    'showNearFutureDateButtons' | 'showNearPastDateButtons' | 'reachesPastLastDate'
+  > = {},
 ) => (
   <ControllerDateField
     caption={caption}
     controller={controller}
     firstDate={firstDate}
     lastDate={lastDate}
-    showNearFutureDateButtons={showNearFutureDateButtons}
-    showNearPastDateButtons={showNearPastDateButtons}
+    {...options}
   />
 );
 
@@ -69,6 +69,8 @@ export function DeceasedForm({ formData }: { formData: DeceasedFormData }) {
         formData.birthDate,
         subDays(now, LONGEST_LIFE_DAYS),
         now,
+        // No one is born in a year to come.
+        { reachesPastLastDate: false },
       )}
       {buildDateFormField(
         'Дата смерти',

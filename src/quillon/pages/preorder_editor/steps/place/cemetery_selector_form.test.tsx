@@ -101,7 +101,7 @@ describe('CemeterySelectorForm on the test server', () => {
     expect(form.cemeteryId.showValidationMsg.value).toBe(false);
   });
 
-  it('leaves a new preorder’s closed cemetery unset, and keeps an edited one’s', async () => {
+  it('leaves a new preorder’s closed cemetery unset, and lists and selects an edited one’s', async () => {
     const created = new CemeterySelectorFormData(
       burial,
       CLOSED,
@@ -117,7 +117,10 @@ describe('CemeterySelectorForm on the test server', () => {
     render(<CemeterySelectorForm formData={edited} geoPosition={null} />);
     await screen.findByText('Хованское кладбище');
     expect(edited.cemeteryId.value).toEqual(CLOSED);
-    expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+    // The edited preorder's closed cemetery is listed among the others, and selected.
+    expect((await screen.findByRole('button', { pressed: true })).textContent).toBe(
+      'Востряковское кладбище',
+    );
   });
 
   it('shows a failed load in a banner whose reload lists the cemeteries', async () => {

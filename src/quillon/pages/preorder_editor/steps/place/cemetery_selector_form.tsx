@@ -25,6 +25,10 @@ export function CemeterySelectorForm({ formData, geoPosition }: CemeterySelector
           (place) => place instanceof Cemetery,
         )
       }
+      loadPlace={async (id) => {
+        const place = await service.get(CemeteriesCache).read(id);
+        return place instanceof Cemetery ? place : null;
+      }}
       getName={(cemetery) => cemetery.name}
       getFuneralPoint={cemeteryPoint}
       searchFieldHint="Начните вводить название кладбища"

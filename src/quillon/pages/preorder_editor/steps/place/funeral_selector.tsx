@@ -8,6 +8,7 @@ import { useStateObject, useStream } from '../../../../../ql_mobile_common/state
 import type { FuneralSelectorFormData } from './funeral_selector_form_data';
 import {
   FuneralSelectorState,
+  withOwnPlace,
   type FuneralSelectorConfig,
   type SelectablePlace,
 } from './funeral_selector_state';
@@ -101,6 +102,8 @@ export interface FuneralStepProps<Id extends ObjectId, Place extends SelectableP
   formData: FuneralSelectorFormData<Id>;
   /** The places offered for the order type. */
   loadPlaces: (orderType: OrderType) => Promise<Place[]>;
+  /** One place by its id, offered or not. */
+  loadPlace: (id: Id) => Promise<Place | null>;
   getName: (place: Place) => string | null;
   getFuneralPoint: (place: Place) => Point | null;
   searchFieldHint: string;
@@ -114,6 +117,7 @@ export interface FuneralStepProps<Id extends ObjectId, Place extends SelectableP
 export function FuneralStep<Id extends ObjectId, Place extends SelectablePlace<Id>>({
   formData,
   loadPlaces,
+  loadPlace,
   ...shown
 }: FuneralStepProps<Id, Place>) {
   const controller = formData.place;
@@ -125,8 +129,12 @@ export function FuneralStep<Id extends ObjectId, Place extends SelectablePlace<I
         orderType={formData.orderType}
         loadItems={async (orderType) => {
           const places = await loadPlaces(orderType);
-          formData.placesLoaded(places.map((place) => place.id));
-          return places;
+          const ids = places.map((place) => place.id);
+          formData.placesLoaded(ids);
+          const missing = formData.ownPlaceMissingFrom(ids);
+          return missing === null
+            ? places
+            : withOwnPlace(places, missing, loadPlace, shown.getName);
         }}
         onChanged={(id) => {
           controller.input.add(id);

@@ -53,5 +53,11 @@ describe('CemeterySelectorFormData and HallSelectorFormData', () => {
     edited.placesLoaded(listed);
     expect(edited.cemeteryId.value).toEqual(CemeteryId.of('7'));
     expect(await firstValueFrom(edited.isValid)).toBe(true);
+    // Only the edited preorder's own place, when not listed, is to be listed besides.
+    expect([
+      edited.ownPlaceMissingFrom(listed),
+      edited.ownPlaceMissingFrom([...listed, CemeteryId.of('7')]),
+      created.ownPlaceMissingFrom([]),
+    ]).toEqual([CemeteryId.of('7'), null, null]);
   });
 });

@@ -39,6 +39,16 @@ export abstract class FuneralSelectorFormData<Id extends ObjectId> extends FormD
     this.place.valueOutput.next(null);
     this.place.validate();
   }
+
+  /**
+   * The place an edited preorder was saved with, when the list does not offer it (it has been
+   * closed since): it is listed all the same, so that the preorder keeps it in sight.
+   */
+  ownPlaceMissingFrom(ids: readonly (Id | null)[]): Id | null {
+    const current = this.place.value;
+    if (this.mode !== PreorderEditorBlocMode.edit || current === null) return null;
+    return ids.some((id) => current.equals(id)) ? null : current;
+  }
 }
 
 /** The step "Кладбище" of the burial and accomplishment wizards. */

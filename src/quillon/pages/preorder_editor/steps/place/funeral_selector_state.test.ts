@@ -4,6 +4,7 @@ import { CemeteryId, OrderType, Point } from '../../../../../quillon_data_models
 import {
   formatDistance,
   FuneralSelectorState,
+  withOwnPlace,
   type FuneralSelectorConfig,
 } from './funeral_selector_state';
 
@@ -140,5 +141,38 @@ describe('FuneralSelectorState', () => {
     await loaded(state);
     expect(state.view.errorMessage).toBeNull();
     expect(state.rows).toHaveLength(4);
+  });
+});
+
+describe('withOwnPlace', () => {
+  const named = [spot('1', 'Бутовское'), spot('2', 'Николо-Архангельское'), spot('3', 'Хованское')];
+  const names = (places: readonly Spot[]) => places.map((place) => place.name);
+
+  it.each([
+    ['Донское', ['Бутовское', 'Донское', 'Николо-Архангельское', 'Хованское']],
+    ['Ясенево', ['Бутовское', 'Николо-Архангельское', 'Хованское', 'Ясенево']],
+  ])('lists the closed place %s among the others by name', async (name, expected) => {
+    const own = spot('9', name);
+    const places = await withOwnPlace(
+      named,
+      own.id,
+      () => Promise.resolve(own),
+      (p) => p.name,
+    );
+    expect(names(places)).toEqual(expected);
+  });
+
+  it('lists the others alone when the place cannot be read, and reports why', async () => {
+    const failure = new Error('Ошибка соединения');
+    const fired: unknown[] = [];
+    const subscription = eventBus.on(ExceptionEvent).subscribe((event) => fired.push(event.error));
+    const places = await withOwnPlace(
+      named,
+      CemeteryId.of('9'),
+      () => Promise.reject(failure),
+      (p) => p.name,
+    );
+    subscription.unsubscribe();
+    expect([names(places), fired]).toEqual([names(named), [failure]]);
   });
 });

@@ -4,6 +4,8 @@ import {
   type ExtendedView,
 } from '../../../../../ql_mobile_common/state/extended_state';
 import type { OrderType, Point } from '../../../../../quillon_data_models';
+import { reportFailure } from '../../../../../ql_mobile_common';
+import { comparePlaceNames } from '../../../../services/place_names';
 
 /** The height of a place row; the list scrolls by whole rows. */
 const FUNERAL_ROW_HEIGHT = 72;
@@ -107,4 +109,24 @@ export class FuneralSelectorState<
       this.set({ items });
     });
   }
+}
+
+/** The places with the edited preorder's own one among them by name; without it when it cannot be read. */
+export async function withOwnPlace<Id extends ObjectId, Place extends SelectablePlace<Id>>(
+  places: Place[],
+  id: Id,
+  loadPlace: (id: Id) => Promise<Place | null>,
+  getName: (place: Place) => string | null,
+): Promise<Place[]> {
+  let own: Place | null;
+  try {
+    own = await loadPlace(id);
+  } catch (error) {
+    reportFailure(error);
+    return places;
+  }
+  if (own === null) return places;
+  const name = getName(own) ?? '';
+  const at = places.findIndex((place) => comparePlaceNames(getName(place) ?? '', name) > 0);
+  return at < 0 ? [...places, own] : [...places.slice(0, at), own, ...places.slice(at)];
 }

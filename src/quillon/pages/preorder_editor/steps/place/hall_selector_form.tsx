@@ -23,6 +23,10 @@ export function HallSelectorForm({ formData, geoPosition }: HallSelectorFormProp
       loadPlaces={async (orderType) =>
         (await service.get(HallCache).find(orderType)).filter((place) => place instanceof Hall)
       }
+      loadPlace={async (id) => {
+        const place = await service.get(HallCache).read(id);
+        return place instanceof Hall ? place : null;
+      }}
       getName={(hall) => hall.name}
       getFuneralPoint={hallPoint}
       searchFieldHint="Начните вводить название зала"

@@ -66,6 +66,42 @@ describe('SummaryFormData', () => {
       ['Пакет 503', '503'],
     ]);
     expect(lines[0]?.idOrigin?.json).toBe('501');
+    // The required package of a required package is nested in turn, and counted.
+    expect(nested[2]?.items?.map((line) => line.idOrigin?.json ?? null)).toEqual([null, '504']);
+    expect([summary.draft(null).preorder.cost, pkg?.cost]).toEqual([154, 154]);
+  });
+
+  it('counts an extra item with a quantity formula once, as the server books it, and says so', () => {
+    const burial = OrderType.of('захоронение');
+    const fence = CatalogItem.fromJson({
+      _id: 'g48',
+      sku: 'g-1048',
+      name: 'Ограда из нержавеющей стали',
+      type: ['товар', 'кладбище', 'ограды'],
+      unit: 'шт.',
+      price: 13200,
+      fee: 0.1,
+      amount: 'ceil((length+width)*2)',
+      attributes: [
+        { type: 'length', label: 'Длина, м', value: '2' },
+        { type: 'width', label: 'Ширина, м', value: '1.8' },
+      ],
+    });
+    if (!fence) throw new Error('Bad fixture');
+    const { client, deceased } = people();
+    const summary = new SummaryFormData('Итого', burial, mode, client, deceased, null, {
+      packageSelectorFormData: new PackageSelectorFormData(
+        burial,
+        Package.fromJson(packageJson('501', 50500)),
+      ),
+      extraServiceSelectorFormData: new ExtraServiceSelectorFormData('Доп. товары', burial, [
+        fence,
+      ]),
+    });
+    const { preorder } = summary.draft(null);
+    expect(preorder.cost).toBe(63700);
+    expect(preorder.bookedItems?.map(({ quantity }) => quantity)).toEqual([1]);
+    expect(preorder.feeCost).toBe(1320);
   });
 
   it.each([

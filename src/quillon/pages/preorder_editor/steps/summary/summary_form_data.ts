@@ -1,5 +1,4 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { parentMap, type JsonValue } from '../../../../../data_model';
 import {
   combineBooleanStreamsAnd,
   combineBooleanStreamsOr,
@@ -10,17 +9,16 @@ import {
 import {
   AgentServicePreorder,
   Document,
-  OrderItem,
   Preorder,
   Representative,
   type AgentServicePreorderFields,
-  type CatalogItem,
   type OrderType,
   type Package,
   type Point,
   type PreorderId,
 } from '../../../../../quillon_data_models';
 import type { NewPreorder } from '../../../../../quillon_api_client';
+import { bookingLines } from '../../booking_lines';
 import type { CommentFormData } from '../comment/comment_form_data';
 import type { PreorderEditorBlocMode } from '../../preorder_editor_bloc';
 import type { AddressFormData } from '../meeting/address_form_data';
@@ -40,33 +38,6 @@ export interface SummarySteps {
   packageSelectorFormData?: PackageSelectorFormData | null;
   plotSelectorFormData?: PlotSelectorFormData | null;
   representativeFormData?: ClientFormData | null;
-}
-
-/** A package or catalog item as the line of an order it becomes, its own id under "id_origin". */
-function lineJson(item: {
-  readonly json: JsonValue;
-  readonly id: { json: JsonValue } | null;
-}): Record<string, JsonValue> {
-  return { ...parentMap(item.json), id_origin: item.id?.json ?? null };
-}
-
-/** The package's line: its entries, then each of its required packages, as nested lines. */
-function packageLine(pkg: Package): OrderItem | null {
-  const json = lineJson(pkg);
-  const entries: JsonValue[] = Array.isArray(json.items) ? (json.items as JsonValue[]) : [];
-  return OrderItem.fromJson({
-    ...json,
-    items: [...entries, ...(pkg.require ?? []).map(lineJson)],
-  });
-}
-
-/** The lines of the preorder: the package's (its required packages nested), then the extras'. */
-function orderLines(pkg: Package | null, extras: readonly CatalogItem[]): OrderItem[] {
-  const lines = [
-    pkg && packageLine(pkg),
-    ...extras.map((extra) => OrderItem.fromJson(lineJson(extra))),
-  ];
-  return lines.filter((line) => line !== null);
 }
 
 /** The preorder the steps describe, in the two forms it takes. */
@@ -179,7 +150,7 @@ export class SummaryFormData extends FormData {
       meetingAt: address?.meetingAt ?? null,
     };
     return {
-      preorder: this.model({ ...values, items: orderLines(pkg, extras ?? []) }),
+      preorder: this.model({ ...values, items: bookingLines(pkg, extras ?? []) }),
       fields: {
         ...values,
         id: this.preorderId,
