@@ -59,11 +59,43 @@ function ioniconPerModule(): Plugin {
   };
 }
 
+/**
+ * The app page's Content-Security-Policy: scripts come only from the app itself (no inline
+ * script, no eval, no plugins), so that a document or text from the server cannot run code in
+ * the app's origin even where a page of it is shown. Images, styles and connections stay open:
+ * API, tile, suggestion and file hosts are chosen per installation and at run time. Only the
+ * built page carries it: the dev server's HMR runs an inline script.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "script-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { path }) =>
+        path === '/index.html'
+          ? html.replace(
+              '<meta charset="UTF-8" />',
+              `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+            )
+          : html,
+    },
+  };
+}
+
 const readJson = (file: string) =>
   JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as Record<string, unknown>;
 
 export default defineConfig({
-  plugins: [ioniconPerModule(), react()],
+  plugins: [ioniconPerModule(), react(), contentSecurityPolicy()],
   // A browser cannot ask the platform for the package information, so the build carries it.
   define: {
     __APP_VERSION__: JSON.stringify(readJson('./package.json').version),

@@ -136,3 +136,60 @@ test('a news item’s bar with its title scrolls away with the text and comes ba
   await back.click();
   await expect(row(page, 'Порядок работы в праздники')).toBeVisible();
 });
+
+test('a hostile file runs nothing in the app: a data: address is refused, a page is saved, not shown', async ({
+  page,
+  server,
+}) => {
+  const script = "<script>localStorage.setItem('pwned', '1'); document.title = 'pwned'</script>";
+  const path = '/files/uploads/hostile/origin/otchet.html';
+  server.state.files.set(path, {
+    bytes: Buffer.from(`<!doctype html><title>Отчёт</title>${script}`),
+    contentType: 'text/html',
+    name: 'otchet.html',
+  });
+  publishAnnouncement(server.state, {
+    title: 'Отчёт за квартал',
+    text: 'Отчёт во вложении.',
+    attachments: [
+      { url: `data:text/html,${script}`, name: 'отчёт\u202efdp.html', mime_type: 'text/html' },
+      { url: path, name: 'отчёт.html', mime_type: 'text/html' },
+    ],
+  });
+  const pages: string[] = [];
+  page.context().on('page', (opened) => pages.push(opened.url()));
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('otchet.html')) fetched.push(request.url());
+  });
+  await openNews(page, server);
+  await row(page, 'Отчёт за квартал').click();
+
+  // The name shows as it is, not reversed into a harmless-looking "…lmth.pdf".
+  await page.locator('.announcement__file', { hasText: 'отчётfdp.html' }).click();
+  await expect(
+    page.getByText('Не удалось загрузить файл. Ссылка на файл недопустима'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+
+  const saved = page.waitForEvent('download');
+  await page.locator('.announcement__file', { hasText: 'отчёт.html' }).click();
+  expect((await saved).suggestedFilename()).toBe('отчёт.html');
+  await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+
+  expect(pages).toEqual([]);
+  expect(await page.evaluate(() => [localStorage.getItem('pwned'), document.title])).toEqual([
+    null,
+    'Квиллон',
+  ]);
+  expect(fetched).toHaveLength(1);
+
+  // The second wall: the page's policy runs no script that is not one of the app's own files.
+  const ran = await page.evaluate(() => {
+    const inline = document.createElement('script');
+    inline.textContent = "document.body.dataset.ran = 'yes'";
+    document.head.append(inline);
+    return document.body.dataset.ran ?? 'no';
+  });
+  expect(ran).toBe('no');
+});

@@ -152,9 +152,7 @@ test('a failed refresh keeps the rows it showed, under the banner whose button l
   await expect(rows(page, 0)).toHaveCount(shown);
   await expect(rows(page, 0).first()).toContainText(lastName(first));
 
-  await list(page, 0)
-    .getByRole('button', { name: 'Обновить' })
-    .click();
+  await list(page, 0).getByRole('button', { name: 'Обновить' }).click();
   await expect(banner).toHaveCount(0);
   await expect(rows(page, 0)).toHaveCount(shown);
 });
@@ -444,4 +442,38 @@ test('the three lists are swiped sideways, and the tabs follow', async ({ page, 
   await shown(1);
   await tab('НОВЫЕ').click();
   await shown(0);
+});
+
+test('a comment’s page file claiming to be a PDF is saved, never opened as a page of the app', async ({
+  page,
+  server,
+}) => {
+  const preorder = mine(server, (p) => p.json.status === 'waiting' && !p.json.comments)[0];
+  if (!preorder) throw new Error('no waiting preorder without comments');
+  const path = '/files/uploads/hostile/origin/akt.pdf';
+  server.state.files.set(path, {
+    bytes: Buffer.from("<script>localStorage.setItem('pwned', '1')</script>"),
+    contentType: 'text/html',
+    name: 'akt.pdf',
+  });
+  preorder.json.comments = [
+    {
+      _id: server.state.newId(),
+      message: 'Акт во вложении',
+      user: { id: DEMO_AGENT_ID, firstname: 'Иван', lastname: 'Петров', role: 'referrer' },
+      attachments: [{ url: path, name: 'акт\u202eлмтх.pdf', mime_type: 'application/pdf' }],
+      created_at: server.state.nowIso(),
+    },
+  ];
+  const pages: string[] = [];
+  page.context().on('page', (opened) => pages.push(opened.url()));
+  await openOrders(page, server);
+  await openPreorder(page, server, preorder.json.no, 0);
+  await page.getByTestId('comments-button').click();
+  await page.locator('.comment-tile', { hasText: 'Акт во вложении' }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByTestId('view-comment').getByRole('button', { name: 'актлмтх.pdf' }).click();
+  expect((await saved).url()).toBe(`${server.url}${path}`);
+  expect(pages).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
 });

@@ -52,7 +52,13 @@ export {
   type DownloadedFile,
   type FileDownloader,
 } from './file_download';
-export { documentFiles, type DocumentFiles, type SavedDocument } from './document_files';
+export {
+  documentFiles,
+  viewableType,
+  visibleFileName,
+  type DocumentFiles,
+  type SavedDocument,
+} from './document_files';
 export { redactSecrets } from './redact';
 export { CapacitorImagePicker, type ImagePicker, type ImageSource } from './image_picker';
 export { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';

@@ -992,11 +992,23 @@ describe('answers of another shape', () => {
     );
   });
 
-  it('the chat history as a list fails with its own message', async () => {
-    answer('slack/thread', []);
+  it.each([
+    ['a list', []],
+    ['null', null],
+    ['an empty map', {}],
+    ['a map without its list of messages', { success: true, has_more: false }],
+    ['a map whose messages are no list', { success: true, messages: 'нет' }],
+  ])('the chat history as %s fails with its own message', async (_, body) => {
+    answer('slack/thread', body);
     expect(await failure(clients().slack.fetchMessages())).toEqual(
       new FormatException('Не удалось получить историю сообщений'),
     );
+  });
+
+  it('an empty chat is a page without messages', async () => {
+    answer('slack/thread', { success: true, has_more: false, messages: [] });
+    const page = await clients().slack.fetchMessages();
+    expect([page.messages, page.hasMore]).toEqual([null, false]);
   });
 
   it('package counts skip keys that are not order types; a count given as text is a type error', async () => {

@@ -1,4 +1,4 @@
-import type { Model, ObjectId } from '../data_model';
+import { isJsonMap, type Model, type ObjectId } from '../data_model';
 import type { LocalFile } from '../platform';
 import { SlackAnswer } from '../quillon_data_models';
 import {
@@ -13,7 +13,9 @@ import { modelBody, okBody } from './helpers/response_shape';
 
 const HISTORY_FAILURE = 'Не удалось получить историю сообщений';
 
-const readAnswer = (json: unknown) => SlackAnswer.fromJson(json);
+/** A page of the history is a map with its list of messages (an empty one in an empty chat). */
+const readAnswer = (json: unknown) =>
+  isJsonMap(json) && Array.isArray(json.messages) ? SlackAnswer.fromJson(json) : null;
 
 export interface MessagePage {
   limit?: number;

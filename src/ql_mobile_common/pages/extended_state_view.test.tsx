@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../services';
+import { HttpException } from '../../rest_api_client';
 import { nextAlertPresented } from '../testing/alerts';
 import { showErrorDialog, useDialogContext, type DialogContext } from '../widgets/dialogs';
 import { ErrorMessage } from '../widgets/error_message';
@@ -120,7 +121,14 @@ describe('ErrorMessageWidget', () => {
 });
 
 describe('showErrorDialog', () => {
-  it('opens "Ошибка" with the error text and one "Ok" that closes it', async () => {
+  it.each([
+    [new AppException('Не удалось открыть ссылку tel:+7'), 'Не удалось открыть ссылку tel:+7'],
+    [new TypeError('Failed to fetch'), 'Проверьте сеть и повторите попытку'],
+    [
+      new HttpException({ statusCode: 422, message: 'Неверный номер телефона клиента' }),
+      'Неверный номер телефона клиента',
+    ],
+  ])('opens "Ошибка" with %s as a sentence and one "Ok" that closes it', async (error, text) => {
     let context!: DialogContext;
     function Page() {
       context = useDialogContext();
@@ -135,16 +143,14 @@ describe('showErrorDialog', () => {
     let closed = false;
     const presented = nextAlertPresented();
     act(() => {
-      void showErrorDialog(context, new AppException('Не удалось открыть ссылку tel:+7')).then(
-        () => {
-          closed = true;
-        },
-      );
+      void showErrorDialog(context, error).then(() => {
+        closed = true;
+      });
     });
     await presented;
     const ok = screen.getByText('Ok');
     expect(screen.getByText('Ошибка')).toBeTruthy();
-    expect(screen.getByText('Не удалось открыть ссылку tel:+7')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelectorAll('ion-alert button')).toHaveLength(1);
     fireEvent.click(ok);
     await waitFor(() => {

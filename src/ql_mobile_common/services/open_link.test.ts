@@ -15,6 +15,7 @@ describe('openLink', () => {
     const launcher = {
       canOpen: vi.fn(() => Promise.resolve(true)),
       open: vi.fn(() => Promise.resolve(true)),
+      openDocument: vi.fn(() => Promise.resolve(true)),
     };
     await expect(openLink(url, launcher)).resolves.toBe(handed);
     expect(launcher.open).toHaveBeenCalledTimes(handed ? 1 : 0);
@@ -24,6 +25,7 @@ describe('openLink', () => {
     const launcher = {
       canOpen: vi.fn(() => Promise.resolve(false)),
       open: vi.fn(() => Promise.resolve(true)),
+      openDocument: vi.fn(() => Promise.resolve(true)),
     };
     await expect(openLink('https://quillon.ru', launcher)).resolves.toBe(false);
     expect(launcher.open).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import type { ActionSheetOptions, AlertOptions, OverlayEventDetail } from '@ionic/core/components';
 import { useCallback, useMemo, useRef } from 'react';
 import { redactSecrets } from '../../platform';
+import { failureSentence } from './error_message';
 
 /** An alert's options, with the calls `@ionic/react`'s alerts make when it opens and closes. */
 export interface AlertRequest extends AlertOptions {
@@ -140,9 +141,8 @@ export async function showInfoDialog(
   await showMessageDialog(context, { title, text, actions: [{ text: 'Ok', value: true }] });
 }
 
-/** The error dialog: "Ошибка" and the error's text form. */
+/** The error dialog: "Ошибка" and the failure as a sentence for the agent (the log keeps its text form). */
 export function showErrorDialog(context: DialogContext, error: unknown): Promise<void> {
-  const text = String(error);
-  console.debug(redactSecrets(`Exception: Ошибка  ${text}`));
-  return showInfoDialog(context, 'Ошибка', text);
+  console.debug(redactSecrets(`Exception: Ошибка  ${String(error)}`));
+  return showInfoDialog(context, 'Ошибка', failureSentence(error));
 }

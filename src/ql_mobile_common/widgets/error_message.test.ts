@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionTimeoutException, HttpProtocolException } from '../../rest_api_client';
+import {
+  ConnectionTimeoutException,
+  HttpException,
+  HttpProtocolException,
+} from '../../rest_api_client';
 import { AppException } from '../services';
-import { ErrorMessage } from './error_message';
+import { ErrorMessage, failureSentence } from './error_message';
 
 const TRY_LATER = 'Попробуйте еще раз через некоторое время или свяжитесь с менеджером';
 
@@ -59,5 +63,37 @@ describe('ErrorMessage.forException', () => {
       onReload: null,
     });
     expect(message.copyWith({}).subtitle).toBe('Нет связи');
+  });
+});
+
+describe('failureSentence', () => {
+  const refused = (details: Record<string, unknown>, message = '') =>
+    new HttpException({ statusCode: 422, reasonPhrase: 'Unprocessable Entity', message, details });
+
+  it.each([
+    ['a text as it is', 'Не удалось загрузить файл', 'Не удалось загрузить файл'],
+    [
+      'the userMessage of a refusal',
+      refused({ userMessage: 'Аккаунт заблокирован' }, 'x'),
+      'Аккаунт заблокирован',
+    ],
+    [
+      'the message of a refusal',
+      refused({}, 'Неверный номер телефона клиента'),
+      'Неверный номер телефона клиента',
+    ],
+    ['a refusal without either', refused({}), TRY_LATER],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Проверьте сеть и повторите попытку'],
+    ['a time-out', new ConnectionTimeoutException(30), 'Проверьте сеть и повторите попытку'],
+    [
+      'the app’s own message',
+      new AppException('Не удалось отправить вложения'),
+      'Не удалось отправить вложения',
+    ],
+    ['a failure of the code', new TypeError('x is undefined'), TRY_LATER],
+    ['an object', { message: 'boom', code: 7 }, TRY_LATER],
+    ['nothing', null, TRY_LATER],
+  ])('gives %s', (_, error, sentence) => {
+    expect(failureSentence(error)).toBe(sentence);
   });
 });

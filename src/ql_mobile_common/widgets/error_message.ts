@@ -54,6 +54,22 @@ export class ErrorMessage {
   }
 }
 
+/**
+ * A failure as one sentence for the agent, for dialogs and message lines: a text as it is, the
+ * server's own message of a refused call ("userMessage", else "message"), the banner's subtitle
+ * for everything else (the connection text for a broken or timed-out connection). Never the
+ * raw text of an exception or an object.
+ */
+export function failureSentence(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof HttpException) {
+    const userMessage = error.details.userMessage;
+    if (userMessage !== undefined && userMessage !== null) return printValue(userMessage);
+    if (error.message !== '') return error.message;
+  }
+  return texts(error).subtitle;
+}
+
 function texts(error: unknown): Pick<ErrorMessageInit, 'title' | 'subtitle' | 'details'> {
   if (error instanceof HttpProtocolException) {
     return { title: 'Ошибка сервера', subtitle: TRY_LATER, details: String(error) };

@@ -8,12 +8,3 @@ export function serverMessage(error: HttpException): string {
     ? error.message
     : printValue(userMessage);
 }
-
-/** A failure as a message line shows it: the server's message, or the error's text form. */
-export function failureText(error: unknown): string {
-  if (error instanceof HttpException) return serverMessage(error);
-  if (error instanceof Error) return String(error);
-  const message: unknown =
-    typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
-  return printValue(message);
-}

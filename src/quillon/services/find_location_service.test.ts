@@ -26,6 +26,11 @@ const answers: Record<string, { location?: string; status?: number; body?: strin
   '/maps.app.goo.gl/plain': { location: 'http://www.google.com/maps/place/x@1.5,2.5' },
   '/maps.app.goo.gl/nowhere': { status: 204 },
   '/maps.app.goo.gl/nocoords': { location: 'https://www.google.com/maps/place/x' },
+  '/maps.app.goo.gl/ported': { location: 'https://www.google.com:8443/maps/place/x@1.5,2.5' },
+  '/maps.app.goo.gl/hopported': { location: 'https://maps.app.goo.gl:444/direct' },
+  '/maps.app.goo.gl/north': { location: 'https://www.google.com/maps/place/x@90.5,37.6' },
+  '/maps.app.goo.gl/east': { location: 'https://www.google.com/maps/place/x@55.7,180.5' },
+  '/maps.app.goo.gl/edge': { location: 'https://www.google.com/maps/place/x@90.0,180.0' },
   '/clck.ru/body': { status: 200, body: ` ${PLACE}\n` },
   '/clck.ru/missing': { status: 404, body: PLACE },
 };
@@ -93,6 +98,11 @@ describe('FindLocationService', () => {
     ['plain', 1, null],
     ['nowhere', 1, null],
     ['nocoords', 1, null],
+    ['ported', 1, null],
+    ['hopported', 1, null],
+    ['north', 1, null],
+    ['east', 1, null],
+    ['edge', 1, { latitude: 90, longitude: 180 }],
   ])('a redirecting link "%s" takes %i requests and gives %j', async (name, count, position) => {
     const service = await finder();
     expect(await service.findLocation(`${SHORT}${name}`)).toEqual(position);
@@ -128,10 +138,13 @@ describe('FindLocationService', () => {
     expect(log).toEqual([]);
   });
 
-  it('stores nothing when no position is found', async () => {
-    const service = await finder();
-    await service.findLocation(`${SHORT}nocoords`);
-    const box = await store.openBox('hallLocation', new HallLocationCacheItemAdapter());
-    expect(box.keys).toEqual([]);
-  });
+  it.each(['nocoords', 'north'])(
+    'stores nothing when no position is found ("%s")',
+    async (name) => {
+      const service = await finder();
+      await service.findLocation(`${SHORT}${name}`);
+      const box = await store.openBox('hallLocation', new HallLocationCacheItemAdapter());
+      expect(box.keys).toEqual([]);
+    },
+  );
 });

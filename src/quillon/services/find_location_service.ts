@@ -99,20 +99,24 @@ export class FindLocationService {
     return null;
   }
 
-  /** The https URL of the text (relative to the base) on an allowed host, or null. */
+  /**
+   * The https URL of the text (relative to the base) on an allowed host, or null. A host with an
+   * explicit port is another service than the one allowed, so it is refused too.
+   */
   private allowedUrl(text: string, base?: string): URL | null {
     const url = httpsUrl(text, base);
-    return url && this.allowedHosts.has(url.hostname.toLowerCase()) ? url : null;
+    return url && url.port === '' && this.allowedHosts.has(url.hostname.toLowerCase()) ? url : null;
   }
 
   private isPlaceUrl(url: URL): boolean {
     return (
+      url.port === '' &&
       this.settings.mapHosts.includes(url.hostname.toLowerCase()) &&
       /^\/maps\/place\/./.test(url.pathname)
     );
   }
 
-  /** The coordinates after the last at sign of a place URL's path, or null. */
+  /** The coordinates after the last at sign of a place URL's path, or null when off the globe. */
   private placePosition(link: string): HallPosition | null {
     const url = httpsUrl(link);
     if (url === null || !this.isPlaceUrl(url)) return null;
@@ -120,7 +124,7 @@ export class FindLocationService {
     if (!match) return null;
     const latitude = Number(match[1]);
     const longitude = Number(match[2]);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+    if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return null;
     return { latitude, longitude };
   }
 }

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { visibleFileName } from '../../platform';
 import type { Glyph } from '../../ql_mobile_common/widgets/glyph';
 import { ZRIcons } from '../../ql_mobile_common/widgets/zr_icons';
 import type { Comment, MobileAttachment } from '../../quillon_data_models';
@@ -38,7 +39,9 @@ export function CommentAttachments({ comment, onRemove }: CommentAttachmentsProp
             icon={attachmentIcon(attachment.name).icon}
             aria-hidden="true"
           />
-          <span className="comment-attachments__name">{attachment.name ?? ''}</span>
+          <span className="comment-attachments__name">
+            {visibleFileName(attachment.name ?? '')}
+          </span>
           {onRemove && (
             <RemoveButton
               name={attachment.name}

@@ -197,6 +197,35 @@ describe('PreorderDetailsWidget', () => {
     expect(screen.queryByRole('button', { name: /Удалить Захоронение/ })).toBeNull();
   });
 
+  it('farewell rows that failed to load say so, and a retry reads the slots again for both', async () => {
+    let answers = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve([]),
+    ];
+    service.register(HallsReservationsClient, {
+      find: () => {
+        const [next, ...rest] = answers;
+        answers = rest;
+        return next ? next() : Promise.reject(new Error('read once more than expected'));
+      },
+    } as unknown as HallsReservationsClient);
+    const rows = await rowsOf(empty('кремация'));
+    const farewell = rows.filter(
+      ([title]) => title?.endsWith('прощания') && title !== 'Услуга прощания',
+    );
+    expect(farewell).toEqual([
+      ['Дата прощания', 'Не удалось загрузитьПовторить'],
+      ['Время прощания', 'Не удалось загрузитьПовторить'],
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Повторить' })[0] as HTMLElement);
+    const row = (title: string) =>
+      screen.getByText(title).closest('.detail')?.querySelector('.detail__content')?.textContent;
+    await waitFor(() => {
+      expect([row('Дата прощания'), row('Время прощания')]).toEqual(['не выбрана', 'не указано']);
+    });
+    expect(answers).toEqual([]);
+  });
+
   it.each([
     ['a cemetery without a name shows the empty text', { c20: null }, 'не указано', 0],
     ['a failed read shows the error icon and is reported', {}, '', 1],

@@ -57,12 +57,17 @@ export function Detail({ title, value, action, missingValueMsg = 'не указ�
 export interface LoadableDetailsProps {
   title: string;
   value: Promise<ReactNode> | null;
+  /** When given, a failed read says so and offers to read again. */
+  onRetry?: (() => void) | null;
 }
 
 const stateBox = (child: ReactNode) => <span className="detail__state">{child}</span>;
 
 /** A row whose content comes later: a spinner until then, an error icon when it failed. */
-export function LoadableDetails({ title, value }: LoadableDetailsProps) {
+export function LoadableDetails({ title, value, onRetry = null }: LoadableDetailsProps) {
+  const errorIcon = stateBox(
+    <IonIcon icon={alertCircleOutline} color="danger" aria-label="Ошибка загрузки" />,
+  );
   return (
     <BaseDetail
       title={title}
@@ -71,9 +76,19 @@ export function LoadableDetails({ title, value }: LoadableDetailsProps) {
           future={value}
           builder={(content) => content}
           loadingView={stateBox(<IonSpinner name="circular" data-testid="detail-loading" />)}
-          errorView={stateBox(
-            <IonIcon icon={alertCircleOutline} color="danger" aria-label="Ошибка загрузки" />,
-          )}
+          errorView={
+            onRetry ? (
+              <span className="detail__failure">
+                {errorIcon}
+                <span>Не удалось загрузить</span>
+                <button type="button" className="detail__retry" onClick={onRetry}>
+                  Повторить
+                </button>
+              </span>
+            ) : (
+              errorIcon
+            )
+          }
           emptyView="не указано"
         />
       }
@@ -360,8 +375,17 @@ export function PreorderDetailsWidget({
       'farewellService',
       <Detail title="Услуга прощания" value={farewellService?.name} missingValueMsg="не выбрана" />,
     );
-    add('farewellDate', <LoadableDetails title="Дата прощания" value={farewellDate} />);
-    add('farewellTime', <LoadableDetails title="Время прощания" value={farewellTime} />);
+    const readAgain = () => {
+      state.loadFarewellSlotData();
+    };
+    add(
+      'farewellDate',
+      <LoadableDetails title="Дата прощания" value={farewellDate} onRetry={readAgain} />,
+    );
+    add(
+      'farewellTime',
+      <LoadableDetails title="Время прощания" value={farewellTime} onRetry={readAgain} />,
+    );
   }
   if (!accomplishment) {
     add(

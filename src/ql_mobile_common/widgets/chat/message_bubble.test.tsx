@@ -18,6 +18,7 @@ function renderBubble(message: Comment, { own = false, canOpen = true } = {}) {
   const launcher = {
     canOpen: vi.fn(() => Promise.resolve(canOpen)),
     open: vi.fn(() => Promise.resolve(true)),
+    openDocument: vi.fn(() => Promise.resolve(true)),
   };
   const onAttachmentTap = vi.fn<(attachment: MobileAttachment) => void>();
   const { container } = render(

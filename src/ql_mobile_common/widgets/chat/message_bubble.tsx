@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { lightFormat } from 'date-fns';
-import type { UrlLauncher } from '../../../platform';
+import { visibleFileName, type UrlLauncher } from '../../../platform';
 import { SlackMessage, type Comment, type MobileAttachment } from '../../../quillon_data_models';
 import { openLink } from '../../services';
 import { showInfoDialog, useDialogContext, type DialogContext } from '../dialogs';
@@ -85,7 +85,7 @@ function AttachmentTile({
       <IonIcon
         className="message-bubble__file-icon"
         icon={VyrIcons.file.icon}
-        aria-label={attachment.name ?? 'Файл'}
+        aria-label={visibleFileName(attachment.name ?? '') || 'Файл'}
       />
     );
   }

@@ -9,19 +9,13 @@ import { linkedPieces } from '../../../ql_mobile_common/widgets/link_text';
 import { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement, AnnouncementId } from '../../../quillon_data_models';
 import { launchUrl } from '../../services/launch_url';
-import { Settings } from '../../services/settings';
+import { serverFileAddress } from '../../services/web_address';
 import { PageHeader } from '../../widgets/page_header';
 import { AnnouncementState, type AttachmentTile } from './announcement_state';
 import { floatingBarOffset } from './floating_bar';
 import { publicationDate } from './publication_date';
 import './announcements.css';
 import { WORKSPACE_ROUTE } from '../page_paths';
-
-/** A relative address of a file is one on the API's server. */
-function resolveAgainstApi(url: string): string {
-  const origin = service.get(Settings).server.qlUrl;
-  return new URL(url, origin === null || origin === '' ? window.location.href : origin).href;
-}
 
 /** Each line of the text is a paragraph of its own, empty ones included, with live links. */
 function Paragraphs({ text }: { text: string | null }) {
@@ -44,7 +38,7 @@ function FileTile({ tile, onTap }: { tile: AttachmentTile; onTap: () => void }) 
     <button type="button" className="announcement__file" onClick={onTap}>
       <img className="announcement__file-icon" src={tile.icon} alt="" />
       <span className="announcement__file-lines">
-        <span className="announcement__file-name">{tile.attachment.name ?? ''}</span>
+        <span className="announcement__file-name">{tile.name}</span>
         <span className="announcement__file-type">{tile.typeLine}</span>
       </span>
     </button>
@@ -125,7 +119,7 @@ export function AnnouncementPage({
       new AnnouncementState(
         {
           client: { find: (query) => service.get(AnnouncementsClient).find(query) },
-          resolveUrl: resolveAgainstApi,
+          resolveUrl: serverFileAddress,
           showErrorDialog: (text) => showErrorDialog(dialogs, text),
           close: () => {
             if (router.canGoBack()) router.goBack();

@@ -5,7 +5,8 @@ import type { DownloadedFile } from '../../../platform';
 import { Event, EventBus, ExceptionEvent } from '../../../ql_mobile_common';
 import type { AnnouncementQuery } from '../../../quillon_api_client';
 import { Announcement, AnnouncementId } from '../../../quillon_data_models';
-import { AnnouncementState, NO_FILE_LINK } from './announcement_state';
+import { webAddress } from '../../services/web_address';
+import { AnnouncementState, BAD_FILE_LINK, NO_FILE_LINK } from './announcement_state';
 import { IMAGE_ICON, OTHER_FILE_ICON, PDF_ICON } from './attachment_kind';
 
 const ORIGIN = 'https://api.quillon.example';
@@ -23,6 +24,11 @@ const item = Announcement.fromJson({
     { url: '/files/a/origin/plan.svg', name: 'План', mime_type: 'image/JPEG' },
     { url: 'https://cdn.example/x', mime_type: 'application/x-dwg' },
     { name: 'Без адреса.pdf' },
+    {
+      url: 'data:text/html,<script>1</script>',
+      name: 'отчёт\u202efdp.html',
+      mime_type: 'text/html',
+    },
   ],
 }) as Announcement;
 
@@ -41,7 +47,7 @@ function setUp(given: ConstructorParameters<typeof AnnouncementState>[1], found 
   const state = new AnnouncementState(
     {
       client: { find },
-      resolveUrl: (url) => new URL(url, ORIGIN).href,
+      resolveUrl: (url) => webAddress(url, ORIGIN),
       showErrorDialog: (text) => {
         dialogs.push(text);
         return Promise.resolve();
@@ -72,7 +78,9 @@ describe('AnnouncementState', () => {
       [IMAGE_ICON, 'Файл JPEG'],
       [OTHER_FILE_ICON, 'Файл X-DWG'],
       [OTHER_FILE_ICON, ''],
+      [OTHER_FILE_ICON, 'Файл HTML'],
     ]);
+    expect(state.view.tiles[4]?.name).toBe('отчётfdp.html');
     await settle();
     const failures = events.filter((e) => e instanceof ExceptionEvent);
     expect(failures.map((e) => e.displayDialog)).toEqual([false]);
@@ -115,13 +123,15 @@ describe('AnnouncementState', () => {
     expect(documents.removed).toEqual(['memory:1/Условия.pdf']);
   });
 
-  it('a file without an address or refused by its server is explained, and nothing is kept', async () => {
+  it('a file without an address, with one that is no web address, or refused by its server is explained, and nothing is kept', async () => {
     const { state, documents, dialogs, downloader } = setUp({ announcement: item });
     await state.openAttachment(attachment(3));
+    await state.openAttachment(attachment(4));
     await state.openAttachment(attachment(2));
     await state.openAttachment(attachment(2));
     expect(dialogs).toEqual([
       NO_FILE_LINK,
+      BAD_FILE_LINK,
       'Не удалось загрузить файл. 404 Not Found',
       'Не удалось загрузить файл. 404 Not Found',
     ]);
@@ -130,6 +140,13 @@ describe('AnnouncementState', () => {
       [],
       false,
     ]);
+  });
+
+  it('a download the network broke says so in a sentence, not as the exception', async () => {
+    const { state, dialogs, downloader } = setUp({ announcement: item });
+    vi.spyOn(downloader, 'get').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await state.openAttachment(attachment(0));
+    expect(dialogs).toEqual(['Не удалось загрузить файл. Проверьте сеть и повторите попытку']);
   });
 
   it('leaving the download stops it: nothing is written or opened', async () => {

@@ -1,6 +1,7 @@
 import {
   documentFiles,
   fileDownloader,
+  visibleFileName,
   type DocumentFiles,
   type FileDownloader,
   type SavedDocument,
@@ -16,15 +17,18 @@ import type { AnnouncementsClient } from '../../../quillon_api_client';
 import type { Announcement, AnnouncementId, MobileAttachment } from '../../../quillon_data_models';
 import { HttpException } from '../../../rest_api_client';
 import { downloadFile } from '../../services/download_file';
-import { failureText } from '../../services/failure_text';
+import { failureSentence } from '../../../ql_mobile_common/widgets/error_message';
 import { attachmentIcon, fileTypeLine } from './attachment_kind';
 
 export const NO_FILE_LINK = 'Отсутствует ссылка на содержание файла';
+export const BAD_FILE_LINK = 'Не удалось загрузить файл. Ссылка на файл недопустима';
 const NOT_FOUND = 'Новость не найдена';
 
 /** An attached file as its tile shows it. */
 export interface AttachmentTile {
   readonly attachment: MobileAttachment;
+  /** The file's name without the characters that would disguise it. */
+  readonly name: string;
   readonly icon: string;
   /** "Файл PDF"; empty when the file's type is unknown. */
   readonly typeLine: string;
@@ -39,8 +43,11 @@ export interface AnnouncementView extends ExtendedView {
 
 export interface AnnouncementDeps {
   client: Pick<AnnouncementsClient, 'find'>;
-  /** The file's address as given, relative ones resolved against the API's origin. */
-  resolveUrl: (url: string) => string;
+  /**
+   * The file's web address, a relative one resolved against the API's origin; null for any other
+   * kind of address (data:, blob:, javascript:), which is never fetched.
+   */
+  resolveUrl: (url: string) => string | null;
   /** Shows the error dialog with the text; ends when it is closed. */
   showErrorDialog: (text: string) => Promise<void>;
   /** Leaves the page. */
@@ -55,7 +62,7 @@ function downloadFailure(error: unknown): string {
   if (error instanceof HttpException && error.message === '') {
     return [String(error.statusCode), error.reasonPhrase].filter(Boolean).join(' ');
   }
-  return failureText(error);
+  return failureSentence(error);
 }
 
 /** The name the file is written under: its own, else the last segment of its address. */
@@ -105,7 +112,11 @@ export class AnnouncementState extends ExtendedState<AnnouncementView> {
     }
     const kept = this.downloads.get(url);
     if (kept) await this.openFile(kept);
-    else if (this.download === null) await this.downloadAndOpen(attachment, url);
+    else if (this.download === null) {
+      const address = this.deps.resolveUrl(url);
+      if (address === null) await this.deps.showErrorDialog(BAD_FILE_LINK);
+      else await this.downloadAndOpen(attachment, url, address);
+    }
   }
 
   /** The agent leaves the download dialog: the download stops and nothing is written. */
@@ -142,12 +153,21 @@ export class AnnouncementState extends ExtendedState<AnnouncementView> {
       } catch (error) {
         reportFailure(error, { bus: this.events });
       }
-      return { attachment, icon: attachmentIcon(attachment.mimeType), typeLine };
+      return {
+        attachment,
+        name: visibleFileName(attachment.name ?? ''),
+        icon: attachmentIcon(attachment.mimeType),
+        typeLine,
+      };
     });
     this.set({ announcement, tiles });
   }
 
-  private async downloadAndOpen(attachment: MobileAttachment, url: string): Promise<void> {
+  private async downloadAndOpen(
+    attachment: MobileAttachment,
+    url: string,
+    address: string,
+  ): Promise<void> {
     const download = new AbortController();
     // Left by the agent, or the page closed.
     const stopped = () => download.signal.aborted || !this.mounted;
@@ -155,7 +175,7 @@ export class AnnouncementState extends ExtendedState<AnnouncementView> {
     this.set({ downloading: true });
     let bytes: Uint8Array;
     try {
-      bytes = await downloadFile(this.deps.resolveUrl(url), this.downloader, download.signal);
+      bytes = await downloadFile(address, this.downloader, download.signal);
     } catch (error) {
       if (stopped()) return;
       // The download dialog stays under the error dialog until that is closed.

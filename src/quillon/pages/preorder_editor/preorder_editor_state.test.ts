@@ -223,6 +223,27 @@ describe('PreorderEditorState saving', () => {
     expect(body).not.toHaveProperty('type');
   });
 
+  it.each([
+    [
+      'the server’s own message of a refusal',
+      { status: 422, body: { status: 422, message: 'Неверный номер телефона клиента' } },
+      'Неверный номер телефона клиента',
+    ],
+    [
+      'the connection text for a dropped connection',
+      { drop: true },
+      'Проверьте сеть и повторите попытку',
+    ],
+  ])('a refused create shows %s in the banner', async (_, fault, subtitle) => {
+    const state = new PreorderEditorState(await bookedBurial(), await services());
+    kit.server.faults.add({ path: '/v1.3/preorders', method: 'POST', ...fault });
+    expect(await state.save()).toBeNull();
+    expect(state.view.errorMessage).toMatchObject({
+      title: 'Ошибка при создании заказа',
+      subtitle,
+    });
+  });
+
   it('shows the create request’s own refusal in the banner, and sends nothing', async () => {
     const state = new PreorderEditorState(await bookedBurial(null), await services());
     await state.save();

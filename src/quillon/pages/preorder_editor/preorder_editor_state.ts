@@ -9,7 +9,7 @@ import {
   service,
 } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state/extended_state';
-import { ErrorMessage } from '../../../ql_mobile_common/widgets/error_message';
+import { ErrorMessage, failureSentence } from '../../../ql_mobile_common/widgets/error_message';
 import { AttachmentsClient, PreordersClient } from '../../../quillon_api_client';
 import {
   Comment,
@@ -239,7 +239,7 @@ export class PreorderEditorState extends ExtendedState<PreorderEditorPageView> {
     const cause = own ? error.details : error;
     return new ErrorMessage({
       title: 'Ошибка при создании заказа',
-      subtitle: own ? error.message : '',
+      subtitle: own ? error.message : failureSentence(error),
       details: cause === null || cause === undefined ? null : printValue(cause),
       onClose: () => {
         this.showError(null);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { commentTime, webAddress } from './comment_texts';
-
-const API = 'https://api.example.ru/';
+import { createAttachment } from '../../../quillon_data_models';
+import { commentTime, showsInBrowser } from './comment_texts';
 
 describe('a comment', () => {
   it('shows its time with three blanks before the hour, or nothing without one', () => {
@@ -10,15 +9,16 @@ describe('a comment', () => {
   });
 
   it.each([
-    ['/files/comments/origin/c1.pdf', 'https://api.example.ru/files/comments/origin/c1.pdf'],
-    ['http://files.example.ru/a.pdf', 'http://files.example.ru/a.pdf'],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['tel:+79001112233', null],
-    ['intent://scan/#Intent;end', null],
-    ['', null],
-    [null, null],
-  ])('opens its file %j at %j', (url, address) => {
-    expect(webAddress(url, API)).toBe(address);
+    [{ name: 'акт.pdf', mimeType: 'application/pdf' }, true],
+    [{ name: 'фото', mimeType: 'image/JPEG' }, true],
+    [{ name: 'скан.PNG' }, true],
+    [{ name: 'отчёт.pdf', mimeType: 'text/html' }, false],
+    [{ name: 'схема.svg', mimeType: 'image/svg+xml' }, false],
+    [{ name: 'схема.svg' }, false],
+    [{ name: 'данные.xml', mimeType: 'application/xml' }, false],
+    [{ name: 'чертёж.dwg' }, false],
+    [{}, false],
+  ])('a file %j is shown in the browser: %s', (fields, shown) => {
+    expect(showsInBrowser(createAttachment(fields))).toBe(shown);
   });
 });

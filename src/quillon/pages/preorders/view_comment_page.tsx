@@ -1,27 +1,28 @@
 import { IonContent } from '@ionic/react';
-import { urlLauncher } from '../../../platform';
-import { service } from '../../../ql_mobile_common';
+import { urlLauncher, visibleFileName } from '../../../platform';
 import {
   NetworkImage,
   RefreshableImage,
   useImagesFullScreen,
 } from '../../../ql_mobile_common/widgets';
 import type { Comment, MobileAttachment } from '../../../quillon_data_models';
-import { launchUrl } from '../../services/launch_url';
-import { Settings } from '../../services/settings';
-import { commentTime, webAddress } from './comment_texts';
+import { serverFileAddress } from '../../services/web_address';
+import { commentTime, showsInBrowser } from './comment_texts';
 import { PopupHeader } from './popup_header';
 import './preorders.css';
 
 const IMAGE_TIMEOUT_MS = 60_000;
 
-/** Opens the file when the system can; otherwise nothing happens. */
+/**
+ * Shows a PDF or a picture when the system can, and has any other file saved; a file without a
+ * web address does nothing.
+ */
 async function openFile(attachment: MobileAttachment): Promise<void> {
-  const origin = service.get(Settings).server.qlUrl;
-  const base = origin === null || origin === '' ? window.location.href : origin;
-  const address = webAddress(attachment.url?.url, base);
+  const address = serverFileAddress(attachment.url?.url);
   if (address === null || !(await urlLauncher.canOpen(address))) return;
-  await launchUrl(address);
+  await urlLauncher.openDocument(address, visibleFileName(attachment.name ?? ''), {
+    viewable: showsInBrowser(attachment),
+  });
 }
 
 export interface ViewCommentPageProps {
@@ -61,7 +62,7 @@ export function ViewCommentPage({ comment, onClose }: ViewCommentPageProps) {
               className="view-comment__file"
               onClick={() => void openFile(file)}
             >
-              {file.name ?? 'Файл без имени'}
+              {visibleFileName(file.name ?? '') || 'Файл без имени'}
             </button>
           ))}
           {images.length > 0 && (
@@ -71,7 +72,7 @@ export function ViewCommentPage({ comment, onClose }: ViewCommentPageProps) {
                   key={index}
                   type="button"
                   className="comment-photo-grid__cell"
-                  aria-label={image.name ?? `Фото ${String(index + 1)}`}
+                  aria-label={visibleFileName(image.name ?? '') || `Фото ${String(index + 1)}`}
                   onClick={() => {
                     openImage(index);
                   }}

@@ -7,12 +7,15 @@ import { eventBus, ExceptionEvent } from '../../../ql_mobile_common';
 import { DispatchingObserver } from '../../services/dispatching_observer';
 import type { VerificationsClient } from '../../../quillon_api_client';
 import { Phone } from '../../../quillon_data_models';
-import { HttpException } from '../../../rest_api_client';
+import { ConnectionTimeoutException, HttpException } from '../../../rest_api_client';
 import { Settings } from '../../services/settings';
 import {
   PhoneConfirmationAlertState,
   type PhoneConfirmationOutcome,
 } from './phone_confirmation_alert_state';
+
+const NO_NETWORK = 'Проверьте сеть и повторите попытку';
+const TRY_LATER = 'Попробуйте еще раз через некоторое время или свяжитесь с менеджером';
 
 const STORED = '+7 (916) 123-45-67';
 const NEW = '+7 (903) 555-00-00';
@@ -248,8 +251,10 @@ describe('code requests and their failures', () => {
   });
 
   it.each([
-    ['an Error by its text form', new TypeError('сломано'), 'TypeError: сломано'],
-    ['anything else by its message', { message: 'нет сети' }, 'нет сети'],
+    ['a lost connection as the connection text', new TypeError('Failed to fetch'), NO_NETWORK],
+    ['a time-out as the connection text', new ConnectionTimeoutException(30), NO_NETWORK],
+    ['an Error of the code as a sentence, not its text', new TypeError('сломано'), TRY_LATER],
+    ['an object as a sentence, not its fields', { message: 'нет сети' }, TRY_LATER],
   ])('another failure shows %s', async (_, error, message) => {
     const { state } = dialog();
     verifications.requestPhoneVerificationCode.mockRejectedValue(error);

@@ -5,7 +5,8 @@ import { StateClass } from '../../../ql_mobile_common/state/state_class';
 import { VerificationsClient } from '../../../quillon_api_client';
 import { Phone } from '../../../quillon_data_models';
 import { HttpException } from '../../../rest_api_client';
-import { failureText, serverMessage } from '../../services/failure_text';
+import { failureSentence } from '../../../ql_mobile_common/widgets/error_message';
+import { serverMessage } from '../../services/failure_text';
 import { fetchNumberCodeFromSms } from '../../services/sms_code';
 import { Settings } from '../../services/settings';
 
@@ -203,7 +204,7 @@ export class PhoneConfirmationAlertState extends StateClass<PhoneConfirmationVie
     } catch (error) {
       reportFailure(error);
       if (this.isClosed()) return;
-      this.set({ message: failureText(error) });
+      this.set({ message: failureSentence(error) });
     } finally {
       this.set({ busy: false });
     }
@@ -286,7 +287,7 @@ export class PhoneConfirmationAlertState extends StateClass<PhoneConfirmationVie
       this.startTimer(waitSeconds(error.details.timeout));
       return;
     }
-    this.set({ message: failureText(error) });
+    this.set({ message: failureSentence(error) });
   }
 
   /** Counts down once a second; at the end the buttons are free again and the message goes. */

@@ -80,6 +80,20 @@ describe('login', () => {
     state.view.errorMessage?.onClose?.();
     expect(state.view.errorMessage).toBeNull();
   });
+
+  it.each([
+    ['', 'secret'],
+    ['  ', 'secret'],
+    ['agent7', ''],
+  ])(
+    'refuses the user name %j with the password %j before sending anything',
+    async (name, word) => {
+      const state = new LoginState(vi.fn());
+      await state.submit(name, word);
+      expect(login).not.toHaveBeenCalled();
+      expect(state.view.errorMessage?.subtitle).toBe('Введите имя пользователя и пароль');
+    },
+  );
 });
 
 describe('account choice', () => {

@@ -14,8 +14,13 @@ export class LoginState extends ExtendedState {
     super({});
   }
 
+  /** Signs in; a blank user name or an empty password is refused before anything is sent. */
   async submit(username: string, password: string): Promise<void> {
     if (this.view.loading) return;
+    if (username.trim() === '' || password === '') {
+      this.showLoginError('Введите имя пользователя и пароль');
+      return;
+    }
     await this.wrapLoader(
       async () => {
         const settings = service.get(Settings);
@@ -29,15 +34,7 @@ export class LoginState extends ExtendedState {
           settings.relatedAccounts = [...accounts];
         } catch (error) {
           if (!(error instanceof UnauthorizedException)) throw error;
-          this.showError(
-            new ErrorMessage({
-              title: 'Ошибка входа',
-              subtitle: 'Проверьте имя пользователя и пароль или свяжитесь с менеджером',
-              onClose: () => {
-                this.showError(null);
-              },
-            }),
-          );
+          this.showLoginError('Проверьте имя пользователя и пароль или свяжитесь с менеджером');
           return;
         }
         void service
@@ -48,6 +45,18 @@ export class LoginState extends ExtendedState {
         this.leave();
       },
       { doRetry: false },
+    );
+  }
+
+  private showLoginError(subtitle: string): void {
+    this.showError(
+      new ErrorMessage({
+        title: 'Ошибка входа',
+        subtitle,
+        onClose: () => {
+          this.showError(null);
+        },
+      }),
     );
   }
 }
@@ -79,6 +88,18 @@ export class ChooseAccountState extends ExtendedState {
         this.leave();
       },
       { doRetry: false },
+    );
+  }
+
+  private showLoginError(subtitle: string): void {
+    this.showError(
+      new ErrorMessage({
+        title: 'Ошибка входа',
+        subtitle,
+        onClose: () => {
+          this.showError(null);
+        },
+      }),
     );
   }
 }
