@@ -21,6 +21,8 @@ async function openPackage(page: Page, place: string, pkg: string): Promise<Loca
 async function fillPerson(page: Page, editor: Locator, values: readonly string[], total: number) {
   await editor.locator('.properties-row').first().click();
   const popup = page.locator('.blur-popup');
+  // The step's first field has the keyboard as soon as its wizard opens.
+  await expect(popup.locator('input')).toBeFocused();
   for (let i = 0; i < total; i++) {
     const value = values[i];
     if (value) await popup.locator('input').fill(value);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { addManagerMessage } from '../test_server/publishing';
 import { test, expect } from './fixtures';
-import { openSignedInWorkspace, sendPush } from './session';
+import { DEMO_AGENT_ID, openSignedInWorkspace, sendPush } from './session';
 
 const THREAD = '/v1.3/slack/thread';
 const bubbles = (page: Page) => page.locator('.chat-widget [data-key="message"]');
@@ -139,4 +139,19 @@ test('Enter pressed twice during a slow send sends the message once', async ({ p
   await expect(input(page)).toHaveValue('');
   await expect(bubbles(page)).toHaveCount(11);
   expect(calls(server, '/v1.3/slack/message')).toHaveLength(1);
+});
+
+test('a new agent’s empty chat says what to do, and the first message replaces the text', async ({
+  page,
+  server,
+}) => {
+  server.state.chats[DEMO_AGENT_ID] = [];
+  await openChat(page, server);
+  const hint = page.getByText('Сообщений пока нет. Напишите менеджеру, и ответ придёт сюда.');
+  await expect(hint).toBeVisible();
+  await expect(page.getByText('Загрузить ещё')).toHaveCount(0);
+  await input(page).fill('Добрый день');
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(hint).toHaveCount(0);
 });

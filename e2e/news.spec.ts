@@ -109,6 +109,34 @@ test('files of an unknown type and without an address, a refused download, and l
   ]);
 });
 
+test('a news item’s bar with its title scrolls away with the text and comes back on the way up', async ({
+  page,
+  server,
+}) => {
+  const text = Array.from({ length: 60 }, (_, i) => `Абзац ${String(i + 1)}.`).join('\n');
+  publishAnnouncement(server.state, { title: 'Порядок работы в праздники', text });
+  await openNews(page, server);
+  await row(page, 'Порядок работы в праздники').click();
+  const item = page.getByTestId('announcement-page');
+  const title = item.locator('.announcement__title');
+  const back = item.locator('ion-back-button');
+  await expect(title).toHaveText('Порядок работы в праздники');
+  await expect(back).toBeInViewport();
+
+  const scroller = item.locator('.announcement__scroll');
+  await scroller.hover();
+  await page.mouse.wheel(0, 1200);
+  await expect(item.getByText('Абзац 30.')).toBeInViewport();
+  await expect(title).not.toBeInViewport();
+  await expect(back).not.toBeInViewport();
+  await page.mouse.wheel(0, -300);
+  await expect(back).toBeInViewport();
+  await expect(title).toBeInViewport();
+  await expect(item.getByText('Абзац 1.', { exact: true })).not.toBeInViewport();
+  await back.click();
+  await expect(row(page, 'Порядок работы в праздники')).toBeVisible();
+});
+
 test('a hostile file runs nothing in the app: a data: address is refused, a page is saved, not shown', async ({
   page,
   server,

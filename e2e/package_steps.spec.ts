@@ -206,3 +206,23 @@ test('without packages a burial’s step says why and asks for one', async ({ pa
   await next.click();
   await expect(editor.getByText('Выберите пакет')).toBeVisible();
 });
+
+test('a place search without a match says so and what to try; clearing it brings the places back', async ({
+  page,
+  server,
+}) => {
+  const { editor, title } = await edit(page, server, BURIAL);
+  await expect(title).toHaveText('Кладбище');
+  const search = editor.getByPlaceholder('Начните вводить название кладбища');
+  const place = editor.getByText('Хованское кладбище', { exact: true });
+  await search.fill('Хованское');
+  await expect(place).toBeVisible();
+  const none = editor.getByText('Ничего не найдено. Измените запрос: достаточно части названия.');
+  await expect(none).toHaveCount(0);
+  await search.fill('Хованское кладбище №7');
+  await expect(none).toBeVisible();
+  await expect(editor.locator('.funeral-selector__list').getByRole('listitem')).toHaveCount(0);
+  await search.fill('');
+  await expect(none).toHaveCount(0);
+  await expect(place).toBeVisible();
+});

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { changePreorderStatus } from '../test_server/publishing';
 import { test, expect } from './fixtures';
-import { detailsTitle, lastName, list, openOrders, openPreorder, rows } from './orders';
+import {
+  detailsTitle,
+  lastName,
+  list,
+  openOrders,
+  openPreorder,
+  rows,
+  startFromTemplate,
+} from './orders';
 import { DEMO_AGENT_ID, openSignedInWorkspace, sendPush } from './session';
 
 const PATH = '/v1.3/preorders';
@@ -88,15 +96,17 @@ test('a waiting preorder opens its details; a status push marks its row until it
   const asked = queries(server).length;
   await sendPush(page, push, 'foreground');
   await expect(rows(page, 0).first()).toHaveAttribute('data-changed', 'true');
-  // Every list loads again from its first page, the hidden ones too.
+  // Every list loads again from its first page, those beside the shown one too (a list as
+  // tall as the screen may go on to its next page).
   await expect
     .poll(() =>
       queries(server)
         .slice(asked)
-        .map((q) => `${q.status ?? ''}/${q.orderFinished ?? ''}/${q.skip ?? ''}`)
+        .filter((q) => q.skip === '0')
+        .map((q) => `${q.status ?? ''}/${q.orderFinished ?? ''}`)
         .sort(),
     )
-    .toEqual(['/true/0', 'waiting//0', 'won/false/0']);
+    .toEqual(['/true', 'waiting/', 'won/false']);
 
   await rows(page, 0).first().click();
   await expect(detailsTitle(page)).toHaveText(`Заказ №${first.json.no}`);
@@ -142,9 +152,7 @@ test('a failed refresh keeps the rows it showed, under the banner whose button l
   await expect(rows(page, 0)).toHaveCount(shown);
   await expect(rows(page, 0).first()).toContainText(lastName(first));
 
-  await list(page, 0)
-    .getByRole('button', { name: 'Обновить' })
-    .click();
+  await list(page, 0).getByRole('button', { name: 'Обновить' }).click();
   await expect(banner).toHaveCount(0);
   await expect(rows(page, 0)).toHaveCount(shown);
 });
@@ -180,6 +188,10 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await page.getByRole('button', { name: 'Добавить запись' }).click();
   const editor = page.getByTestId('create-comment');
   await expect(editor).toBeVisible();
+  // The toolkit draws a disabled copy of a focused field for its scrolling.
+  const field = editor.locator('textarea:not(.cloned-input)');
+  await expect(field).toHaveAttribute('placeholder', 'Напишите комментарий к заказу');
+  await expect(field).toBeFocused();
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Напишите комментарий')).toBeVisible();
 
@@ -198,7 +210,7 @@ test('a comment needs a text, takes at most ten photos, and is sent with its pho
   await question.getByRole('button', { name: 'НЕ ВЫХОДИТЬ' }).click();
   await expect(question).toHaveCount(0);
   await expect(editor.locator('.comment-photo-grid__cell')).toHaveCount(2);
-  await editor.locator('ion-textarea textarea').fill('Ограда установлена');
+  await field.fill('Ограда установлена');
   await page.getByRole('button', { name: 'Сохранить' }).click();
 
   await expect(page.getByTestId('comments-page')).toBeVisible();
@@ -381,6 +393,55 @@ test('a cremation left in its wizard unsaved reads its farewell slots again', as
   await editor.getByRole('button', { name: 'Закрыть' }).click();
   await expect(editor).toBeHidden();
   await expect(farewellDate.getByLabel('Ошибка загрузки')).toBeVisible();
+});
+
+test('the people steps of a wizard line their fields up, 16 from the edge', async ({
+  page,
+  server,
+}) => {
+  const editor = await startFromTemplate(page, server, 'ПЗ-239021', 'Агентские услуги');
+  const left = async (selector: string) =>
+    (await editor.locator(selector).first().boundingBox())?.x;
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Агент');
+  expect(await left('.properties-row .immutable-field__label')).toBe(16);
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
+  expect(await left('.deceased-form .text-field')).toBe(16);
+});
+
+test('the three lists are swiped sideways, and the tabs follow', async ({ page, server }) => {
+  await openOrders(page, server);
+  const tab = (name: string) => page.locator('ion-segment-button', { hasText: name });
+  const box = await list(page, 0).boundingBox();
+  if (!box) throw new Error('The list is not on the screen');
+  // A finger, as on the phone: a mouse would focus the row it presses, which then keeps it.
+  const finger = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number) => {
+    const y = box.y + box.height / 2;
+    const at = (share: number) => [{ x: box.x + box.width * share, y }];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 10; step++) {
+      const share = from + ((to - from) * step) / 10;
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    }
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  /** Waits until the list has come to rest on the screen. */
+  const shown = (index: number) =>
+    expect.poll(async () => (await list(page, index).boundingBox())?.x).toBe(0);
+  await swipe(0.8, 0.2);
+  await expect(tab('В РАБОТЕ')).toHaveClass(/segment-button-checked/);
+  await shown(1);
+  await swipe(0.8, 0.2);
+  await expect(tab('ЗАВЕРШЕНЫ')).toHaveClass(/segment-button-checked/);
+  await shown(2);
+  await expect(page.getByRole('button', { name: 'Отменены' })).toBeInViewport();
+  await swipe(0.2, 0.8);
+  await expect(tab('В РАБОТЕ')).toHaveClass(/segment-button-checked/);
+  await shown(1);
+  await tab('НОВЫЕ').click();
+  await shown(0);
 });
 
 test('a comment’s page file claiming to be a PDF is saved, never opened as a page of the app', async ({

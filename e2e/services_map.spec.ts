@@ -37,6 +37,14 @@ test('the services tab shows the places after both loads; a cemetery pin leads t
   await expect(place.getByText('ИНФОРМАЦИЯ', { exact: true })).toBeVisible();
   await expect(place.getByTestId('package-card').first()).toBeVisible();
   await expect(sheet).toBeHidden();
+  const tab = (name: string) => place.locator('ion-segment-button', { hasText: name });
+  await expect(tab('УСЛУГИ')).toHaveClass(/segment-button-checked/);
+  await tab('ИНФОРМАЦИЯ').click();
+  await expect(tab('ИНФОРМАЦИЯ')).toHaveClass(/segment-button-checked/);
+  await expect(place.locator('.funeral-info__title')).toHaveText('Северное кладбище');
+  await expect(place.getByTestId('package-card')).toHaveCount(0);
+  await tab('УСЛУГИ').click();
+  await expect(place.getByTestId('package-card').first()).toBeVisible();
   await place.locator('ion-back-button').click();
   await expect(sheet.getByText('ИНФОРМАЦИЯ И УСЛУГИ')).toBeVisible();
 });
@@ -49,6 +57,14 @@ test('the place search lists the matches with the match in bold; a place without
   await expect(pin(page, 'Северное кладбище')).toHaveCount(1);
   await page.getByText('Поиск мест оказания услуг').click();
   const search = page.getByTestId('place-search-page');
+  // The agent came to type: the field has the keyboard at once.
+  await expect(search.locator('ion-searchbar input')).toBeFocused();
+  await search.locator('input').fill('кладбище на луне');
+  await expect(search.getByText('Нет совпадений')).toBeVisible();
+  await search.getByRole('button', { name: 'Назад' }).click();
+  await expect(search).toBeHidden();
+  await expect(page).toHaveURL(/\/workspace$/);
+  await page.getByText('Поиск мест оказания услуг').click();
   await search.locator('input').fill('сев');
   const rows = search.getByTestId('search-result');
   await expect(rows.first()).toBeVisible();

@@ -23,6 +23,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     return () => undefined;
   }
 
+  historySettled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Presses the browser's back button: true when a handler kept the app on its page. */
   pressBrowserBack(): boolean {
     return this.handlers.keepPage();

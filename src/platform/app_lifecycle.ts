@@ -24,6 +24,11 @@ export interface AppLifecycle {
    * to send a request; a device's app gets no such notice. Gives the function that stops it.
    */
   onPageHide(handler: () => void): () => void;
+  /**
+   * Resolves once the browser is back on the page after a press that a handler kept, so that
+   * the app may move in the history itself; at once when no such press is being undone.
+   */
+  historySettled(): Promise<void>;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -69,5 +74,9 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       stopped = true;
       void remove?.();
     };
+  }
+
+  historySettled(): Promise<void> {
+    return this.guard?.settled() ?? Promise.resolve();
   }
 }

@@ -38,6 +38,8 @@ export class BrowserHistoryGuard {
   private readonly handlers = new BrowserBackHandlers();
   /** Moves the guard makes itself: their popstate events are nobody else's business. */
   private ownMoves = 0;
+  /** Told once the guard's own moves are done. */
+  private settledWaiters: (() => void)[] = [];
   private leaving = false;
   /** The index of the entry before the latest change, where the browser tells it. */
   private previousIndex: number | null = null;
@@ -69,6 +71,15 @@ export class BrowserHistoryGuard {
     return this.handlers.add(handler);
   }
 
+  /**
+   * Resolves once the press that a handler kept has been undone. A move the app makes before
+   * then would be lost: the browser drops a history move asked for while another is under way.
+   */
+  settled(): Promise<void> {
+    if (this.ownMoves === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
   /** Goes back past the app's entries and its own, out of the app as far as the history goes. */
   leave(): void {
     this.leaving = true;
@@ -90,6 +101,11 @@ export class BrowserHistoryGuard {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
       event.stopImmediatePropagation();
+      if (this.ownMoves === 0) {
+        const waiters = this.settledWaiters;
+        this.settledWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
       return;
     }
     if (this.leaving) {

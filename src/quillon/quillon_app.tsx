@@ -68,6 +68,7 @@ import type { StartServices } from './start_up';
 import { EventProcessingPage } from './pages/event_processing_page';
 import { OpenAsOnlyRoute } from './widgets/open_as_only_route';
 import { RouteObservers } from './route_observers';
+import { TopLayerBack } from './widgets/top_layer_back';
 
 /** Whether the agent is signed in: a JWT is stored. */
 export function isAuthenticated(): boolean {
@@ -228,6 +229,7 @@ export function QuillonApp({ start = null, onFirstScreen = () => undefined }: Qu
       <IonApp>
         <IonReactRouter>
           <RouteObservers routeName={routeNameOf} />
+          <TopLayerBack />
           <IonRouterOutlet>
             {ROUTES.map((entry) => (
               <Route

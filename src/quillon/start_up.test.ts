@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapWidgetController } from '../map_widget';
+import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeAnalytics } from '../platform/analytics.fake';
 import { FakeBiometrics } from '../platform/biometrics.fake';
 import { FakeObjectStore } from '../platform/object_store.fake';
@@ -75,12 +76,7 @@ function fakePlatform(steps: string[]) {
       addDocument: () => Promise.resolve(),
     },
     storePage: { open: () => Promise.resolve() },
-    appLifecycle: {
-      exitApp: () => Promise.resolve(),
-      onBrowserBack: () => () => undefined,
-      onResume: () => () => undefined,
-      onPageHide: () => () => undefined,
-    },
+    appLifecycle: new FakeAppLifecycle(),
     imagePicker: { pick: () => Promise.resolve(null) },
     filePicker: new FakeFilePicker(),
     pushMessaging: new FakePushMessaging(),

@@ -5,6 +5,7 @@ import { service } from '../../ql_mobile_common';
 import { showMessageDialog, useDialogContext } from '../../ql_mobile_common/widgets';
 import { platformServices } from '../services/platform_services';
 import { sessionReady } from '../services/session_ready';
+import { topLayerBack } from './top_layer_back';
 import './shell_controls.css';
 
 /** Above the router outlet's own back handling (0), below menus and overlays (99, 100). */
@@ -55,6 +56,8 @@ export function WillPopScopeWrapper({
       const page = anchor.current;
       // A page under the shown one, or one already gone, leaves the back action to others.
       if (!page?.isConnected || page.closest('.ion-page-hidden')) return 'not-shown';
+      // What lies over the page closes first (TopLayerBack).
+      if (topLayerBack() !== null) return 'not-shown';
       if (backBlocked || deciding.current) return 'ignore';
       return router.canGoBack() ? 'pop' : 'ask';
     };
@@ -84,8 +87,14 @@ export function WillPopScopeWrapper({
         }
         approved.current = action === 'pop';
       }
-      if (action === 'pop') router.goBack();
-      else await askToLeave();
+      if (action === 'pop') {
+        // A browser's press kept for the question is undone first, or the move would be lost.
+        await lifecycle.then(
+          (ready) => ready.historySettled(),
+          () => undefined,
+        );
+        router.goBack();
+      } else await askToLeave();
     };
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (processNextHandler) => {

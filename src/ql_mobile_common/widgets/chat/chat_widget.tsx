@@ -17,6 +17,8 @@ import './chat.css';
 
 export interface ChatWidgetProps {
   chatContainer: ChatContainer;
+  /** Shown in place of the messages while there are none, to tell the user what to do. */
+  emptyText?: string;
 }
 
 const KEPT_IN_SIGHT_PX = 160;
@@ -38,7 +40,7 @@ function fullViewOf(attachment: MobileAttachment): ImageProvider | null {
  * input line and photos to send. It owns no data: it reads its container and hands it the
  * agent's message.
  */
-export function ChatWidget({ chatContainer }: ChatWidgetProps) {
+export function ChatWidget({ chatContainer, emptyText }: ChatWidgetProps) {
   const { comments, hasMore, userId } = chatContainer;
   const latestContainer = useRef(chatContainer);
   useLayoutEffect(() => {
@@ -123,6 +125,7 @@ export function ChatWidget({ chatContainer }: ChatWidgetProps) {
               Загрузить ещё
             </IonButton>
           )}
+          {count === 0 && emptyText && <p className="chat-widget__empty">{emptyText}</p>}
           {messageRows(comments, userId, (message, own) => (
             <MessageBubble message={message} own={own} onAttachmentTap={showAttachment} />
           ))}

@@ -35,6 +35,8 @@ export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
    * became false (no role).
    */
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+  /** The modal is in, and stays open. */
+  onPresented?: (modal: HTMLIonModalElement) => void;
 }
 
 /**
@@ -43,7 +45,7 @@ export interface IonModalProps extends Omit<IonicJSX.IonModal, 'isOpen'> {
  * closed. Closed while it was still coming in (the toolkit ignores that), it closes as soon as it
  * is in.
  */
-export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalProps) {
+export function IonModal({ isOpen, children, onDidDismiss, onPresented, ...props }: IonModalProps) {
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
   const element = useRef<HTMLIonModalElement>(null);
@@ -65,7 +67,9 @@ export function IonModal({ isOpen, children, onDidDismiss, ...props }: IonModalP
       ref={element}
       isOpen={isOpen}
       onIonModalDidPresent={() => {
-        if (!open.current) void element.current?.dismiss();
+        const modal = element.current;
+        if (!open.current) void modal?.dismiss();
+        else if (modal) onPresented?.(modal);
       }}
       onIonModalDidDismiss={(event) => {
         setShown(false);

@@ -1,5 +1,10 @@
 import { IonModal } from '../ionic/modal';
 import type { ReactNode } from 'react';
+import { POPUP_ROUTE_CLASS } from './popup_route_class';
+
+/** The fields a user types into. */
+const FIELDS =
+  'input:not([type="hidden"]):not([disabled]):not([readonly]), textarea:not([disabled])';
 
 export interface CustomizablePopupProps {
   isOpen: boolean;
@@ -14,7 +19,7 @@ export interface CustomizablePopupProps {
 
 /**
  * A full-screen popup over the current page, which stays alive below it. Only the page's own
- * close button or its last step closes it, not a tap beside it.
+ * close button, its last step or the back action closes it, not a tap beside it.
  */
 export function CustomizablePopup({
   isOpen,
@@ -37,8 +42,13 @@ export function CustomizablePopup({
         // comes after the closing animation, when the popup may have been opened again.
         if (event.detail.role !== undefined) onClose();
       }}
+      // The popup takes the focus as it opens: its first field, drawn to be typed into, gets it
+      // back (a field focused while the popup was still hidden never had it).
+      onPresented={(popup) => {
+        popup.querySelector<HTMLElement>(FIELDS)?.focus();
+      }}
       backdropDismiss={false}
-      className="popup-route"
+      className={POPUP_ROUTE_CLASS}
     >
       {isOpen && children}
     </IonModal>

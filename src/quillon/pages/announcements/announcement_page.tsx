@@ -1,4 +1,8 @@
 import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { useRef, useState, type UIEvent } from 'react';
+import { IonBackButton } from '../../../ql_mobile_common/widgets/ionic/back_button';
+import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
+import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { showErrorDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
@@ -10,6 +14,7 @@ import { launchUrl } from '../../services/launch_url';
 import { serverFileAddress } from '../../services/web_address';
 import { PageHeader } from '../../widgets/page_header';
 import { AnnouncementState, type AttachmentTile } from './announcement_state';
+import { floatingBarOffset } from './floating_bar';
 import { publicationDate } from './publication_date';
 import './announcements.css';
 import { WORKSPACE_ROUTE } from '../page_paths';
@@ -52,8 +57,6 @@ function AnnouncementBody({
   const { tiles } = state.view;
   return (
     <div className="announcement">
-      <div className="announcement__date">{publicationDate(announcement.publishedAt)}</div>
-      <h1 className="announcement__title">{announcement.title}</h1>
       <Paragraphs text={announcement.text} />
       {tiles.length > 0 && (
         <>
@@ -71,6 +74,26 @@ function AnnouncementBody({
         </>
       )}
       <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+/**
+ * The bar over the item: the back arrow, the date and the title. It scrolls away with the text
+ * and comes back as soon as the agent scrolls back up.
+ */
+function FloatingBar({ announcement, offset }: { announcement: Announcement; offset: number }) {
+  return (
+    <div className="announcement__bar" style={{ transform: `translateY(${String(offset)}px)` }}>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={WORKSPACE_ROUTE} text="" />
+        </IonButtons>
+      </IonToolbar>
+      <div className="announcement__heading">
+        <div className="announcement__date">{publicationDate(announcement.publishedAt)}</div>
+        <h1 className="announcement__title">{announcement.title}</h1>
+      </div>
     </div>
   );
 }
@@ -109,18 +132,35 @@ export function AnnouncementPage({
       ),
   );
   const view = useStream(state.view$);
+  const shown = view.announcement;
+  const [barOffset, setBarOffset] = useState(0);
+  const lastScroll = useRef(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scroller = event.currentTarget;
+    const bar = scroller.querySelector<HTMLElement>('.announcement__bar');
+    const from = lastScroll.current;
+    lastScroll.current = scroller.scrollTop;
+    if (bar) {
+      setBarOffset((offset) =>
+        floatingBarOffset(offset, from, scroller.scrollTop, bar.offsetHeight),
+      );
+    }
+  };
   return (
     <>
-      <PageHeader title="" defaultHref={WORKSPACE_ROUTE} />
+      {!shown && <PageHeader title="" defaultHref={WORKSPACE_ROUTE} />}
       <IonContent
         scrollY={false}
         data-testid="announcement-page"
         data-subject={(announcement?.id ?? announcementId)?.toString()}
       >
         <ExtendedStateView state={state}>
-          <div className="announcement__scroll">
-            {view.announcement && (
-              <AnnouncementBody announcement={view.announcement} state={state} />
+          <div className="announcement__scroll" onScroll={onScroll}>
+            {shown && (
+              <>
+                <FloatingBar announcement={shown} offset={barOffset} />
+                <AnnouncementBody announcement={shown} state={state} />
+              </>
             )}
           </div>
           {view.downloading && (

@@ -46,7 +46,8 @@ export function ChatPage({ shown = true }: { shown?: boolean }) {
     [state],
   );
   // Each snapshot redraws the view, which reads the conversation from the state.
-  useStream(state.view$);
+  const { loading, errorMessage, hasMore } = useStream(state.view$);
+  const settled = !loading && errorMessage === null && !hasMore;
   return (
     <>
       <IonHeader>
@@ -56,7 +57,12 @@ export function ChatPage({ shown = true }: { shown?: boolean }) {
       </IonHeader>
       <IonContent scrollY={false} className="chat-page">
         <ExtendedStateView state={state}>
-          <ChatWidget chatContainer={state} />
+          <ChatWidget
+            chatContainer={state}
+            {...(settled && {
+              emptyText: 'Сообщений пока нет. Напишите менеджеру, и ответ придёт сюда.',
+            })}
+          />
         </ExtendedStateView>
       </IonContent>
     </>

@@ -4,6 +4,8 @@ import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
 import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
 import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
 import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
+import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
+import { IonSegment, IonSegmentButton } from '../../../ql_mobile_common/widgets/ionic/segment';
 import { useMemo, useState } from 'react';
 import { urlLauncher } from '../../../platform';
 import type { Package } from '../../../quillon_data_models';
@@ -182,27 +184,20 @@ export default function FuneralPage({ entity }: { entity: FuneralEntity }) {
           <IonTitle>{isHall ? 'Зал прощания' : 'Кладбище'}</IonTitle>
         </IonToolbar>
         <IonToolbar color="primary">
-          <div className="funeral-tabs" role="tablist">
-            {(
-              [
-                ['services', 'УСЛУГИ'],
-                ['info', 'ИНФОРМАЦИЯ'],
-              ] as const
-            ).map(([value, label]) => (
-              <button
-                type="button"
-                role="tab"
-                key={value}
-                aria-selected={tab === value}
-                className={`funeral-tabs__tab${tab === value ? ' funeral-tabs__tab--selected' : ''}`}
-                onClick={() => {
-                  state.selectTab(value);
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              if (value === 'services' || value === 'info') state.selectTab(value);
+            }}
+          >
+            <IonSegmentButton value="services">
+              <IonLabel>УСЛУГИ</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="info">
+              <IonLabel>ИНФОРМАЦИЯ</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
         </IonToolbar>
       </IonHeader>
       <IonContent className="funeral-page">{body}</IonContent>

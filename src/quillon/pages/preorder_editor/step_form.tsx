@@ -54,8 +54,9 @@ export function StepForm({ step, geoPosition, changesEnabled }: StepFormProps) {
     );
   }
   if (step instanceof ClientFormData || step instanceof DeceasedFormData) {
+    // The same side inset as the other people and address steps, so their fields line up.
     return (
-      <Scrolling key={key} inset={0}>
+      <Scrolling key={key} inset={16}>
         <PropertiesListForm formData={step} />
       </Scrolling>
     );

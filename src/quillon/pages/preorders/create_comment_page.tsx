@@ -130,6 +130,7 @@ function CreateCommentPage({
             <IonTextarea
               ref={field}
               aria-label="Текст записи"
+              placeholder="Напишите комментарий к заказу"
               value={text}
               autoGrow={false}
               autofocus

@@ -3,6 +3,10 @@ import { IonLabel } from '../../../ql_mobile_common/widgets/ionic/label';
 import { IonSegment, IonSegmentButton } from '../../../ql_mobile_common/widgets/ionic/segment';
 import { IonTitle } from '../../../ql_mobile_common/widgets/ionic/title';
 import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import type { Preorder } from '../../../quillon_data_models';
 import { RoundedButton } from '../../widgets/rounded_button';
@@ -22,6 +26,11 @@ const SWITCH_COLOR = 'var(--ion-color-primary)';
 export function PreordersPage() {
   const state = useStateObject(() => new PreordersPageState());
   const { tab, orderStatus } = useStream(state.view$);
+  // The lists are swiped sideways; a tap on a tab swipes to its list.
+  const [pager, setPager] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (pager && !pager.destroyed && pager.activeIndex !== tab) pager.slideTo(tab);
+  }, [pager, tab]);
   const pushPage = usePushPage();
   const open = (preorder: Preorder) => {
     if (preorder.id !== null) pushPage(preorderDetailsPath(preorder.id), preorder);
@@ -80,18 +89,26 @@ export function PreordersPage() {
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <div className="preorders__lists" data-testid="preorders-page">
+      <Swiper
+        className="preorders__lists"
+        data-testid="preorders-page"
+        initialSlide={tab}
+        onSwiper={setPager}
+        onSlideChange={(swiper) => {
+          state.selectTab(swiper.activeIndex);
+        }}
+      >
         {lists.map((list, index) => (
-          <div
+          <SwiperSlide
             key={index}
             className="preorders__list"
-            hidden={index !== tab}
+            aria-hidden={index !== tab}
             data-testid={`preorder-list-${String(index)}`}
           >
             {list}
-          </div>
+          </SwiperSlide>
         ))}
-      </div>
+      </Swiper>
     </>
   );
 }

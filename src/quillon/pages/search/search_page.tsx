@@ -1,5 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
+import { IonSearchbar } from '../../../ql_mobile_common/widgets/ionic/searchbar';
 import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';
 import type { LatLng } from '../../../map_widget';
 import { ZRIcons } from '../../../ql_mobile_common/widgets';
@@ -42,6 +44,17 @@ export default function SearchPage() {
   const { text, search, position } = useStream(state.view$);
   const router = useIonRouter();
   const pushPage = usePushPage();
+  // The agent came to type: the field takes the keyboard once the page is in.
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    // The bar draws its input in the next frame, as Ionic's own components wait for it.
+    const frame = requestAnimationFrame(() => {
+      void field.current?.setFocus();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   let body;
   if (search.kind === 'loading') {
     body = <IonSpinner className="search-page__centre" />;
@@ -78,41 +91,26 @@ export default function SearchPage() {
     <>
       <IonHeader className="search-page__header">
         <IonToolbar>
-          <div className="search-page__bar">
-            <button
-              type="button"
-              className="search-page__icon"
-              aria-label="Назад"
-              onClick={() => {
-                if (router.canGoBack()) router.goBack();
-                else router.push(WORKSPACE_ROUTE, 'back', 'replace');
-              }}
-            >
-              <IonIcon aria-hidden="true" icon={ZRIcons.back.icon} style={{ fontSize: 28 }} />
-            </button>
-            <input
-              className="search-page__field"
-              value={text}
-              placeholder="Поиск мест оказания услуг"
-              enterKeyHint="search"
-              autoCapitalize="words"
-              onChange={(e) => {
-                state.changeText(e.target.value);
-              }}
-            />
-            {text !== '' && (
-              <button
-                type="button"
-                className="search-page__icon"
-                aria-label="Очистить"
-                onClick={() => {
-                  state.changeText('');
-                }}
-              >
-                <IonIcon aria-hidden="true" icon={ZRIcons.clear.icon} style={{ fontSize: 18 }} />
-              </button>
-            )}
-          </div>
+          <IonSearchbar
+            ref={field}
+            className="search-page__field"
+            value={text}
+            placeholder="Поиск мест оказания услуг"
+            enterkeyhint="search"
+            autocapitalize="words"
+            showCancelButton="always"
+            cancelButtonText="Назад"
+            cancelButtonIcon={ZRIcons.back.icon}
+            showClearButton="always"
+            clearIcon={ZRIcons.clear.icon}
+            onIonInput={(event) => {
+              state.changeText(event.detail.value ?? '');
+            }}
+            onIonCancel={() => {
+              if (router.canGoBack()) router.goBack();
+              else router.push(WORKSPACE_ROUTE, 'back', 'replace');
+            }}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent className="search-page">{body}</IonContent>

@@ -11,6 +11,7 @@ import { CatalogItemTile } from './catalog_item_tile';
 import './extra_service_selector_form.css';
 import { SearchField } from '../../fields/search_field';
 import { ExtraServiceSelectorState } from './extra_service_selector_state';
+import { useBackClosesLayer } from '../../../../widgets/top_layer_back';
 
 export interface ExtraServiceSelectorFormProps {
   formData: ExtraServiceSelectorFormData;
@@ -98,6 +99,10 @@ function ItemList({ state, workType }: { state: ExtraServiceSelectorState; workT
 export function ExtraServiceSelectorForm({ formData }: ExtraServiceSelectorFormProps) {
   const state = useStateObject(() => new ExtraServiceSelectorState(formData));
   const { workType, menu, loaded, loading } = useStream(state.view$);
+  // The goods of a work type opened from the menu go back to the menu first.
+  useBackClosesLayer(workType !== null && !state.workTypeGiven, () => {
+    state.back();
+  });
   let content = null;
   if (workType === null) {
     content = (

@@ -55,7 +55,8 @@ function FuneralSelector<Id extends ObjectId, Place extends SelectablePlace<Id>>
   props: FuneralSelectorProps<Id, Place>,
 ) {
   const state = useStateObject(() => new FuneralSelectorState<Id, Place>(props));
-  const { items } = useStream(state.view$);
+  const { items, searchText } = useStream(state.view$);
+  const rows = state.rows;
   const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -74,7 +75,7 @@ function FuneralSelector<Id extends ObjectId, Place extends SelectablePlace<Id>>
           }}
         />
         <div className="funeral-selector__list" ref={list} role="list">
-          {state.rows.map((row, index) => (
+          {rows.map((row, index) => (
             <div role="listitem" key={row.id?.toString() ?? `#${String(index)}`}>
               <FuneralListTile
                 selected={row.selected}
@@ -87,6 +88,11 @@ function FuneralSelector<Id extends ObjectId, Place extends SelectablePlace<Id>>
             </div>
           ))}
         </div>
+        {rows.length === 0 && items.length > 0 && searchText.trim() !== '' && (
+          <p className="funeral-selector__empty" role="status">
+            Ничего не найдено. Измените запрос: достаточно части названия.
+          </p>
+        )}
       </div>
     </ExtendedStateView>
   );
