@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
-import { detailsTitle } from './orders';
+import { detailsTitle, rows } from './orders';
 import { openSignedInWorkspace } from './session';
 
 /** Opens a package's page from its place's pin on the services map. */
@@ -42,6 +42,19 @@ async function closeSheet(page: Page) {
     if (await sheet.isVisible()) await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden({ timeout: 1_000 });
   }).toPass();
+}
+
+/**
+ * After the saved dialog of a wizard opened from the map: back on the workspace, the place's sheet
+ * closed, the orders tab's newest row of "НОВЫЕ" opened.
+ */
+async function openSavedFromMap(page: Page) {
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('workspace')).toBeVisible();
+  await expect(page.getByTestId('preorder-editor')).toHaveCount(0);
+  await closeSheet(page);
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await rows(page, 0).first().click();
 }
 
 const calls = (server: TestServer) =>
@@ -100,18 +113,8 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
     deceased: { lastname: 'Петров', firstname: 'Иван' },
     comments: [{ message: 'Позвонить после обеда', attachments: [{ name: 'справка.pdf' }] }],
   });
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('workspace')).toBeVisible();
-  await expect(editor).toHaveCount(0);
-  // Back on the map the place's sheet is still open; closed, the new preorder heads the orders
-  // tab's "НОВЫЕ".
-  await closeSheet(page);
-  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
-  await page
-    .getByTestId('preorder-list-0')
-    .locator('.preorder-row:not(.preorder-row--loading)')
-    .first()
-    .click();
+  // The new preorder heads the orders tab's "НОВЫЕ".
+  await openSavedFromMap(page);
   await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
 });
 
@@ -269,16 +272,7 @@ test('a package with an extra item costs the same in the extra goods, on the sum
   );
   await editor.getByRole('button', { name: 'ГОТОВО' }).click();
 
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('workspace')).toBeVisible();
-  await expect(editor).toHaveCount(0);
-  await closeSheet(page);
-  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
-  await page
-    .getByTestId('preorder-list-0')
-    .locator('.preorder-row:not(.preorder-row--loading)')
-    .first()
-    .click();
+  await openSavedFromMap(page);
   const created = server.state.preorders.at(-1)?.json;
   await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
   await expect(page.locator('.preorder-cost:visible')).toHaveText(money(price));
