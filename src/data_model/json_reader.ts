@@ -309,6 +309,15 @@ export function testKeys(r: JsonReader, rules: readonly KeyRule[]): void {
   for (const { key, label, kind } of rules) r.get(key, label, kind);
 }
 
+/** Whether every key passes its test (an absent or null entry passes), building no message. */
+export function passesTests(map: JsonMap, rules: readonly KeyRule[]): boolean {
+  for (const { key, kind } of rules) {
+    const value = entryOf(map, key);
+    if (value != null && !passesKind(kind.test, value)) return false;
+  }
+  return true;
+}
+
 /** The entry of a tested key: its value, or null when the map holds none of its own. */
 export function entryAt<T extends JsonValue>(
   map: JsonMap,

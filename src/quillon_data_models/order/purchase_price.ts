@@ -9,6 +9,8 @@ import {
 } from '../../data_model/index';
 import { ContractorId } from '../helpers/ids';
 
+const tail = tails.in('модели PurchasePrice');
+
 /** What a contractor charges for an item. */
 export class PurchasePrice implements JsonEncodable {
   readonly contractor: ContractorId | null;
@@ -28,7 +30,7 @@ export class PurchasePrice implements JsonEncodable {
   static fromJson(value: unknown): PurchasePrice | null {
     const map = requireMap(value);
     if (map === null) return null;
-    const r = new JsonReader(map, tails.in('модели PurchasePrice'));
+    const r = new JsonReader(map, tail);
     const contractor = r.string('contractor', 'подрядчика');
     const currency = r.string('currency', 'валюты');
     const price = r.num('value', 'цены');
