@@ -41,7 +41,6 @@ export {
   mapOrText,
   nullOr,
   ownId,
-  passingEntryAt,
   passesTests,
   readPassing,
   readList,

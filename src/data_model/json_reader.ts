@@ -333,7 +333,7 @@ const notPassed = new Error('A key failed its test');
  * The entry of a key in the one-pass reading: the value read by its name, or null when absent; a
  * value of another kind stops the reading (see `readPassing`) without building a message.
  */
-export function passingEntryAt<T extends JsonValue>(
+function passingEntryAt<T extends JsonValue>(
   _map: JsonMap,
   value: JsonValue | undefined,
   rule: KeyRule<T>,
@@ -346,12 +346,13 @@ export function passingEntryAt<T extends JsonValue>(
 /**
  * The one-pass reading of a map: `read` takes its entries with `passingEntryAt`. Null when one
  * fails its test (or `Object.prototype` holds entries, which plain reads would see), for the
- * key-by-key reading to raise the message.
+ * key-by-key reading to raise the message. It takes the map rather than a closure over it: it
+ * runs for each of thousands of maps.
  */
-export function readPassing<T>(read: () => T): T | null {
+export function readPassing<T>(read: (map: JsonMap, entry: EntryAt) => T, map: JsonMap): T | null {
   if (!inheritsNoEntries()) return null;
   try {
-    return read();
+    return read(map, passingEntryAt);
   } catch (error) {
     if (error === notPassed) return null;
     throw error;

@@ -11,7 +11,6 @@ import {
   kinds,
   mismatchMessage,
   printValue,
-  passingEntryAt,
   passesTests,
   readPassing,
   requireMap,
@@ -106,7 +105,7 @@ export class Attribute implements JsonEncodable {
   static fromJson(value: unknown): Attribute | null {
     const map = requireMap(value);
     if (map === null) return null;
-    const fields = readPassing(() => attributeFields(map, passingEntryAt));
+    const fields = readPassing(attributeFields, map);
     if (fields !== null) return new Attribute(fields);
     testKeys(new JsonReader(map, attributeTail), attributeRules);
     return new Attribute(attributeFields(map, entryAt));

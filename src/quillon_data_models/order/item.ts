@@ -17,7 +17,7 @@ import {
 } from '../../data_model/index';
 import type { MobileAttachment } from '../attachment/attachment';
 import type { Attribute } from './attribute';
-import type { PurchasePrice } from './purchase_price';
+import { PurchasePrice } from './purchase_price';
 import { readItemAttributes, readItemPhotos } from './item_validators';
 import { evaluateQuantityFormula, formulaNumber } from './quantity_formula';
 import type { Sku } from './sku';
@@ -67,20 +67,20 @@ export abstract class Item implements JsonEncodable {
   readonly unit: string | null;
   readonly price: number | null;
   readonly fee: number | null;
-  readonly purchasePrice: PurchasePrice | null;
   readonly currency: string | null;
   readonly norm: number | null;
   /** The map the item was read from, for the parts read on first use; null for a built item. */
   protected readonly source: TestedItemMap | null;
   // The parts read from `source` on first use; undefined until then.
   private heldPhotos: readonly MobileAttachment[] | null | undefined;
+  private heldPurchasePrice: PurchasePrice | null | undefined;
   private heldAttributes: readonly Attribute[] | null | undefined;
   private heldCreatedAt: Date | null | undefined;
   private heldUpdatedAt: Date | null | undefined;
 
   /**
-   * With a `source`, the reader leaves out of `fields` the photos, attributes and dates that it
-   * tested without building them: the item reads them from the map on first use.
+   * With a `source`, the reader leaves out of `fields` the photos, purchase price, attributes and
+   * dates that it tested without building them: the item reads them from the map on first use.
    */
   protected constructor(fields: ItemFields, source: TestedItemMap | null = null) {
     this.sku = fields.sku ?? null;
@@ -91,11 +91,11 @@ export abstract class Item implements JsonEncodable {
     this.unit = fields.unit ?? null;
     this.price = fields.price ?? null;
     this.fee = fields.fee ?? null;
-    this.purchasePrice = fields.purchasePrice ?? null;
     this.currency = fields.currency ?? null;
     this.norm = fields.norm ?? null;
     this.source = source;
     this.heldPhotos = this.givenOrRead(fields.photos);
+    this.heldPurchasePrice = this.givenOrRead(fields.purchasePrice);
     this.heldAttributes = this.givenOrRead(fields.attributes);
     this.heldCreatedAt = this.givenOrRead(fields.createdAt);
     this.heldUpdatedAt = this.givenOrRead(fields.updatedAt);
@@ -105,6 +105,15 @@ export abstract class Item implements JsonEncodable {
   get photos(): readonly MobileAttachment[] | null {
     if (this.heldPhotos === undefined) this.heldPhotos = readItemPhotos(this.sourceList('photo'));
     return this.heldPhotos;
+  }
+
+  get purchasePrice(): PurchasePrice | null {
+    if (this.heldPurchasePrice === undefined) {
+      this.heldPurchasePrice = PurchasePrice.fromJson(
+        this.source && entryOf(this.source, 'purchase_price'),
+      );
+    }
+    return this.heldPurchasePrice;
   }
 
   get attributes(): readonly Attribute[] | null {

@@ -17,7 +17,6 @@ import {
   printForMessage,
   printValue,
   entryAt,
-  passingEntryAt,
   readPassing,
   readList,
   requireList,
@@ -246,7 +245,9 @@ export function readCatalogItem(value: unknown): CatalogItem {
     norms: guarded(inTail, () =>
       readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
     ),
-    purchasePrice: fetchPurchasePrice(map),
+    purchasePrice: PurchasePrice.readsAsGiven(item.purchasePrice)
+      ? undefined
+      : fetchPurchasePrice(map),
     attributes: readLater(item.attributes) ? undefined : fetchItemAttributes(map),
   });
 }
@@ -296,8 +297,8 @@ function catalogEntries(map: JsonMap, entry: EntryAt): TestedKeys {
 interface NestedReads {
   readonly purchasePrices: PurchasePrice[] | null;
   readonly norms: ServiceNorm[] | null;
-  readonly purchasePrice: PurchasePrice | null;
-  /** Undefined when the item reads them on first use. */
+  // Undefined when the item reads them on first use.
+  readonly purchasePrice: PurchasePrice | null | undefined;
   readonly attributes: Attribute[] | null | undefined;
 }
 
@@ -309,7 +310,8 @@ function readLater(attributes: JsonList | null): boolean {
 /**
  * The catalog item of a map whose keys and fees passed their tests; its status, Ekam data and
  * dates may still fail. The item takes the map to read the parts that cannot fail (then) on
- * first use: photos, tags, fees, linked positions, groups, dates and plain attributes.
+ * first use: photos, tags, fees, linked positions, groups, dates, a plain purchase price and
+ * plain attributes.
  */
 function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedReads): CatalogItem {
   const fields: CatalogItemFields = {
@@ -352,14 +354,16 @@ function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
   if (map.id != null && map._id != null) return null;
   const { type } = item;
   if (type !== null && !isCatalogTypeList(type)) return null;
-  const tested = readPassing(() => catalogEntries(map, passingEntryAt));
+  const tested = readPassing(catalogEntries, map);
   const { purchase_prices: purchasePrices, norms } = map;
   if (tested === null || !nullOr.list(purchasePrices) || !nullOr.list(norms)) return null;
   checkFees(tested.fees, '');
   return catalogItemOf(item, tested, {
     purchasePrices: readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e)),
     norms: readList(norms ?? null, (e) => ServiceNorm.fromJson(e)),
-    purchasePrice: PurchasePrice.fromJson(item.purchasePrice),
+    purchasePrice: PurchasePrice.readsAsGiven(item.purchasePrice)
+      ? undefined
+      : PurchasePrice.fromJson(item.purchasePrice),
     attributes: readLater(item.attributes) ? undefined : readItemAttributes(item.attributes),
   });
 }
