@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
-import { detailsTitle, rows } from './orders';
+import { moscowDayStart, DAY_MS } from '../test_server/moscow_time';
+import { detailsTitle, rows, startFromTemplate } from './orders';
 import { openSignedInWorkspace } from './session';
 
 /** Opens a package's page from its place's pin on the services map. */
@@ -278,6 +279,60 @@ test('a package with an extra item costs the same in the extra goods, on the sum
   await expect(page.locator('.preorder-cost:visible')).toHaveText(money(price));
 });
 
+/** A date as the fields write it, "16.12.2026"; a day from today is a Moscow day. */
+const digits = (date: Date) => date.toLocaleDateString('ru-RU', { timeZone: 'Europe/Moscow' });
+const moscowDay = (days: number) => new Date(moscowDayStart(Date.now()) + days * DAY_MS);
+
+/** Turns an open date wheel to a date, the year first, as a finger would. */
+async function turnWheel(popup: Locator, date: Date) {
+  const [day, month, year] = digits(date).split('.').map(Number);
+  // The wheel's columns are the day, the month and the year.
+  for (const [index, value] of [
+    [2, year],
+    [1, month],
+    [0, day],
+  ] as const) {
+    const column = popup.locator('ion-picker-column').nth(index);
+    if ((await column.evaluate((c) => (c as { value?: unknown }).value)) === value) continue;
+    const options = column.locator('ion-picker-column-option');
+    const option = await options.evaluateAll(
+      (all, wanted) => all.findIndex((o) => (o as { value?: unknown }).value === wanted),
+      value,
+    );
+    await options.nth(option).click();
+    await expect(column).toHaveJSProperty('value', value);
+  }
+  const iso = digits(date).split('.').reverse().join('-');
+  await expect(popup.locator('ion-datetime')).toHaveJSProperty('value', iso);
+}
+
+test('a date page closed after a turn of its wheel keeps the date chosen before', async ({
+  page,
+  server,
+}) => {
+  const editor = await startFromTemplate(page, server, 'ПЗ-239021', 'Агентские услуги');
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
+  const datePage = page.locator('ion-modal.popup-route', { has: page.locator('ion-datetime') });
+  for (const [label, chosen, turned] of [
+    ['Дата рождения', new Date(1950, 4, 10), new Date(1960, 6, 20)],
+    ['Дата смерти', new Date(2020, 2, 15), new Date(2021, 3, 16)],
+  ] as const) {
+    const field = editor.getByRole('button', { name: new RegExp(`^${label}`) });
+    await field.click();
+    await turnWheel(datePage, chosen);
+    await datePage.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+    await expect(datePage).toBeHidden();
+    await expect(field.locator('.immutable-field__value')).toHaveText(digits(chosen));
+    await field.click();
+    await turnWheel(datePage, turned);
+    await datePage.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(datePage).toBeHidden();
+    await expect(field.locator('.immutable-field__value')).toHaveText(digits(chosen));
+  }
+});
+
 /** Opens a cremation wizard from a hall's package and holds the first free slot of tomorrow. */
 async function holdSlotInWizard(page: Page, server: TestServer) {
   await openSignedInWorkspace(page, server);
@@ -362,4 +417,42 @@ test('a burial whose answers were lost is stored once, with its comment once, an
   expect(made).toHaveLength(1);
   expect(made[0]?.json.comments?.map((c) => c.message)).toEqual(['Позвонить после обеда']);
   expect(calls(server)).toEqual(['POST /v1.3/preorders', 'PATCH /v1.3/preorders']);
+});
+
+test('the farewell date popup closed untouched keeps the date and its hold; a turn is taken, a past day clears it', async ({
+  page,
+  server,
+}) => {
+  const { editor, before } = await holdSlotInWizard(page, server);
+  const field = editor.getByRole('button', { name: 'Дата прощания' });
+  const date = field.locator('.immutable-field__value');
+  const popup = page.locator('.blur-popup');
+  const close = async () => {
+    await popup.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(popup).toHaveCount(0);
+  };
+  await expect(date).toHaveText(digits(moscowDay(1)));
+  server.log.clear();
+  await field.click();
+  await expect(popup.locator('ion-datetime')).toHaveJSProperty(
+    'value',
+    digits(moscowDay(1)).split('.').reverse().join('-'),
+  );
+  await close();
+  await expect(date).toHaveText(digits(moscowDay(1)));
+  await expect(editor.locator('[aria-pressed="true"]')).toHaveCount(1);
+  expect(server.log.all().filter((r) => r.method === 'DELETE')).toEqual([]);
+
+  // The popup edits the date as its wizard does: a valid day turned to is the day chosen.
+  await field.click();
+  await turnWheel(popup, moscowDay(2));
+  await close();
+  await expect(date).toHaveText(digits(moscowDay(2)));
+  await expect.poll(() => server.state.reservations.length).toBe(before);
+  await expect(editor.locator('[aria-pressed="true"]')).toHaveCount(0);
+
+  await field.click();
+  await turnWheel(popup, moscowDay(-1));
+  await close();
+  await expect(date).toHaveText('');
 });
