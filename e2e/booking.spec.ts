@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
 import { moscowDayStart, DAY_MS } from '../test_server/moscow_time';
-import { detailsTitle, rows, startFromTemplate } from './orders';
+import { detailsTitle, openOrders, openPreorder, rows, startFromTemplate } from './orders';
 import { openSignedInWorkspace } from './session';
 
 /** Opens a package's page from its place's pin on the services map. */
@@ -234,6 +234,62 @@ test('the wizard’s close and the browser’s back go back one page, to where i
   await packagePage.locator('ion-back-button').click();
   await expect(page.getByTestId('funeral-page').locator('ion-title')).toHaveText('Кладбище');
 });
+
+/** A won cremation in work, to copy. */
+const WON_CREMATION = 'ПЗ-239034';
+
+/** Opens the wizard that edits a waiting preorder of the list "НОВЫЕ". */
+async function edit(page: Page, server: TestServer, no: string) {
+  await openOrders(page, server);
+  await openPreorder(page, server, no, 0);
+  await page.getByRole('button', { name: 'Изменить' }).click();
+}
+
+/** Opens the wizard of a package's booking from its place on the map. */
+async function book(page: Page, server: TestServer, place: string, pkg: string) {
+  await openSignedInWorkspace(page, server);
+  await (
+    await openPackage(page, place, pkg)
+  )
+    .getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' })
+    .click();
+}
+
+const wizards: [string, (page: Page, server: TestServer) => Promise<unknown>][] = [
+  [
+    'a new burial',
+    (page, server) => book(page, server, 'Северное кладбище', 'Захоронение «Семейный»'),
+  ],
+  [
+    'a new cremation',
+    (page, server) =>
+      book(
+        page,
+        server,
+        'Ритуальный зал «Покой» на Хорошёвском шоссе',
+        'Кремация с прощанием «Стандарт»',
+      ),
+  ],
+  ['an edited burial', (page, server) => edit(page, server, 'ПЗ-239036')],
+  ['an edited cremation', (page, server) => edit(page, server, 'ПЗ-239037')],
+  [
+    'a copied burial',
+    (page, server) => startFromTemplate(page, server, WON_CREMATION, 'Захоронение'),
+  ],
+  [
+    'a copied cremation',
+    (page, server) => startFromTemplate(page, server, WON_CREMATION, 'Кремация'),
+  ],
+];
+
+for (const [wizard, open] of wizards) {
+  test(`the wizard of ${wizard} is titled «Новое бронирование»`, async ({ page, server }) => {
+    await open(page, server);
+    const editor = page.getByTestId('preorder-editor');
+    await expect(editor.locator('.scaffold-subtitle')).toBeVisible();
+    await expect(editor.locator('ion-title')).toHaveText('Новое бронирование');
+  });
+}
 
 const money = (value: number) =>
   `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
