@@ -291,6 +291,39 @@ for (const [wizard, open] of wizards) {
   });
 }
 
+test('a place’s page and the package step list its packages by their own price, as the server sorts them', async ({
+  page,
+  server,
+}) => {
+  const price = (name: string) => server.state.packages.find((p) => p.name === name)?.price;
+  await openSignedInWorkspace(page, server);
+  await page
+    .locator('[data-testid="services-pin"][data-place="Хованское кладбище"]')
+    .dispatchEvent('click');
+  await page.getByTestId('services-sheet').getByText('ИНФОРМАЦИЯ И УСЛУГИ').click();
+  const cards = page.getByTestId('funeral-page').locator('.package-card__name');
+  await expect(cards.first()).toBeVisible();
+  const names = await cards.allTextContents();
+  const prices = names.map(price);
+  expect(names.length).toBeGreaterThan(3);
+  expect(prices).toEqual([...prices].sort((a = 0, b = 0) => a - b));
+
+  await page.getByTestId('funeral-page').locator('ion-back-button').click();
+  await closeSheet(page);
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await openPreorder(page, server, 'ПЗ-239036', 0);
+  await page.getByRole('button', { name: 'Изменить' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await editor.getByText('Хованское кладбище', { exact: true }).click();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Пакет');
+  const tiles = editor.locator('.catalog-list-tile__text');
+  await expect(tiles.first()).toBeVisible();
+  // A tile reads "sku: name".
+  const step = (await tiles.allTextContents()).map((text) => text.slice(text.indexOf(': ') + 2));
+  expect(step).toEqual(names);
+});
+
 const money = (value: number) =>
   `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
 
