@@ -34,6 +34,9 @@
  * is given how to take an entry: `readPassing` with `passingEntryAt` reads the map in one pass
  * without building a message; when a test fails, `testKeys` tests the map again key by key from
  * the same table, raising the message, and the same function takes the entries with `entryAt`.
+ * `passesTests` tests a nested map against its table without building anything. The parts that
+ * can no longer fail once tested (photos, id lists, a plain nested map) such a model builds from
+ * the tested map on first use, so that decoding an answer makes only what a screen reads.
  */
 import { ArgumentError, DataMismatchException } from './exceptions';
 import {
