@@ -211,7 +211,7 @@ try {
   const app = median(results.app.map((r) => r.readyAfter));
   const ratio = app / median(results.bare.map((r) => r.readyAfter));
   console.log(
-    `Burial wizard from a package page, app / bare shell (CPU ${String(CPU_SLOWDOWN)}× slower, ` +
+    `Burial wizard from a package page, app / bare page (CPU ${String(CPU_SLOWDOWN)}× slower, ` +
       `cache off): ${ratio.toFixed(2)}×; app ${ms(app)} (goal ≤ 300 ms)`,
   );
 } finally {

@@ -1,8 +1,6 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import {
-  IonApp,
   IonButton,
   IonButtons,
   IonContent,
@@ -10,19 +8,12 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
-  setupIonicReact,
   useIonRouter,
 } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { chevronForward, close, leafOutline } from 'ionicons/icons';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import { renderBareApp } from '../bare_stack';
 
 /**
  * The baseline of the wizard benchmark: the app's stack (React, Ionic React and its router) with
@@ -91,18 +82,7 @@ function StepPage() {
   );
 }
 
-setupIonicReact({ mode: 'md' });
-const container = document.getElementById('root');
-if (!container) throw new Error('Root element is missing');
-createRoot(container).render(
-  <StrictMode>
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<StartPage />} />
-          <Route path="/step" element={<StepPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  </StrictMode>,
-);
+renderBareApp([
+  <Route key="start" path="/" element={<StartPage />} />,
+  <Route key="step" path="/step" element={<StepPage />} />,
+]);
