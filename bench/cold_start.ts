@@ -1,8 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import {
   PHONE_FIELD,
   freshContext,
@@ -11,7 +9,7 @@ import {
   serveDirectory,
   type FirstScreen,
 } from '../scripts/first_screen';
-import { ionicTreeshake } from '../vite.config';
+import { buildApp, buildBarePage } from './builds';
 import { median } from './medians';
 
 /**
@@ -22,31 +20,14 @@ import { median } from './medians';
  */
 const RUNS = 12;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-
-async function buildBoth(out: string) {
-  await build({ root, logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, 'bare_shell'),
-    logLevel: 'error',
-    plugins: [react()],
-    build: {
-      outDir: join(out, 'bare'),
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { treeshake: ionicTreeshake },
-    },
-  });
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const tasks = (screen: FirstScreen) =>
   screen.longTasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none';
 
 const out = mkdtempSync(join(tmpdir(), 'quillon-cold-start-'));
 try {
-  await buildBoth(out);
+  await buildApp(join(out, 'app'));
+  await buildBarePage('bare_shell', join(out, 'bare'));
   const app = await serveDirectory(join(out, 'app'));
   const bare = await serveDirectory(join(out, 'bare'));
   const browser = await launchChromium();
