@@ -23,7 +23,8 @@ const RUNS = Number(process.env.RUNS ?? 7);
 
 interface Chromium {
   port: number;
-  close: () => void;
+  /** Ends the browser; resolves once it has exited and let go of its profile. */
+  close: () => Promise<void>;
 }
 
 /** A headless Chromium listening for DevTools on a free port, for Lighthouse to drive. */
@@ -49,7 +50,18 @@ async function startChromium(profile: string): Promise<Chromium> {
     lines.close();
     // Chromium keeps writing to its error stream; reading on keeps it from blocking.
     child.stderr.resume();
-    return { port: Number(port), close: () => child.kill() };
+    const exited = new Promise<void>((resolve) =>
+      child.once('exit', () => {
+        resolve();
+      }),
+    );
+    return {
+      port: Number(port),
+      close: async () => {
+        child.kill();
+        await exited;
+      },
+    };
   }
   throw new Error('Chromium exited before it listened for DevTools');
 }
@@ -57,6 +69,9 @@ async function startChromium(profile: string): Promise<Chromium> {
 interface Audit {
   score: number;
   kib: number;
+  /** Milliseconds of the metrics that weigh most in the score. */
+  lcp: number;
+  tbt: number;
 }
 
 async function audit(url: string, port: number): Promise<Audit> {
@@ -67,11 +82,18 @@ async function audit(url: string, port: number): Promise<Audit> {
     onlyCategories: ['performance'],
   });
   const lhr = result?.lhr;
-  const score = lhr?.categories.performance?.score;
-  const bytes = lhr?.audits['total-byte-weight']?.numericValue;
-  if (lhr?.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const score = lhr.categories.performance?.score;
+  const bytes = lhr.audits['total-byte-weight']?.numericValue;
   if (score == null || bytes === undefined) throw new Error(`Lighthouse gave no score for ${url}`);
-  return { score: score * 100, kib: bytes / 1024 };
+  const ms = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: score * 100,
+    kib: bytes / 1024,
+    lcp: ms('largest-contentful-paint'),
+    tbt: ms('total-blocking-time'),
+  };
 }
 
 const out = mkdtempSync(join(tmpdir(), 'quillon-lighthouse-'));
@@ -87,17 +109,22 @@ try {
       }
     }
   } finally {
-    chromium.close();
+    await chromium.close();
     await served.close();
   }
   const medians = (name: Subject) => ({
     score: median(results[name].map((r) => r.score)),
     kib: median(results[name].map((r) => r.kib)),
+    lcp: median(results[name].map((r) => r.lcp)),
+    tbt: median(results[name].map((r) => r.tbt)),
   });
   for (const name of ['bare', 'app'] as const) {
     const runs = results[name].map((r) => `${r.score.toFixed(0)} (${r.kib.toFixed(0)} KiB)`);
-    const { score, kib } = medians(name);
-    console.log(`${name}: score median ${score.toFixed(0)}, ${kib.toFixed(0)} KiB fetched`);
+    const { score, kib, lcp, tbt } = medians(name);
+    console.log(
+      `${name}: score median ${score.toFixed(0)}, ${kib.toFixed(0)} KiB fetched, ` +
+        `LCP ${lcp.toFixed(0)} ms, TBT ${tbt.toFixed(0)} ms`,
+    );
     console.log(`  runs: ${runs.join(', ')}`);
   }
   const app = medians('app');
