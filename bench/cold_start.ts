@@ -2,14 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  PHONE_FIELD,
   freshContext,
   launchChromium,
   openFirstScreen,
-  serveDirectory,
   type FirstScreen,
 } from '../scripts/first_screen';
-import { buildApp, buildBarePage } from './builds';
+import {
+  buildAppAndBareShell,
+  serveAppAndBareShell,
+  turnOrder,
+  type Subject,
+} from './first_screens';
 import { median } from './medians';
 
 /**
@@ -20,34 +23,28 @@ import { median } from './medians';
  */
 const RUNS = 12;
 const CPU_SLOWDOWN = 4;
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const tasks = (screen: FirstScreen) =>
   screen.longTasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none';
 
 const out = mkdtempSync(join(tmpdir(), 'quillon-cold-start-'));
 try {
-  await buildApp(join(out, 'app'));
-  await buildBarePage('bare_shell', join(out, 'bare'));
-  const app = await serveDirectory(join(out, 'app'));
-  const bare = await serveDirectory(join(out, 'bare'));
+  await buildAppAndBareShell(out);
+  const served = await serveAppAndBareShell(out);
   const browser = await launchChromium();
-  const subjects = {
-    app: { url: app.url, selector: PHONE_FIELD },
-    bare: { url: bare.url, selector: 'input[data-first-screen]' },
-  };
-  const results: Record<keyof typeof subjects, FirstScreen[]> = { app: [], bare: [] };
+  const results: Record<Subject, FirstScreen[]> = { app: [], bare: [] };
   for (let run = 0; run < RUNS; run += 1) {
-    const order = run % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-    for (const name of order) {
+    for (const name of turnOrder(run)) {
       const context = await freshContext(browser);
       const page = await context.newPage();
-      const { url, selector } = subjects[name];
+      const { url, selector } = served.subjects[name];
       results[name].push(await openFirstScreen(page, url, selector, { cpuSlowdown: CPU_SLOWDOWN }));
       await context.close();
     }
   }
   await browser.close();
-  await Promise.all([app.close(), bare.close()]);
+  await served.close();
 
   for (const name of ['bare', 'app'] as const) {
     const screens = results[name];
