@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { DEMO_AGENT_ID, DEMO_PIN } from '../e2e/session';
-import { storeSecrets } from '../e2e/stored_session';
-import { freshContext, launchChromium, PIN_PAD, serveDirectory } from '../scripts/first_screen';
+import { DEMO_AGENT_ID } from '../e2e/session';
+import { freshContext, launchChromium, serveDirectory } from '../scripts/first_screen';
 import type { ServerState } from '../test_server/server_state';
 import { startTestServer } from '../test_server/server';
+import { slowDown, unlockAsDemoAgent } from './demo_agent';
 import { median } from './medians';
 
 /**
@@ -129,13 +129,6 @@ const probeScript = (pins: number) => `{
   requestAnimationFrame(check);
 }`;
 
-async function slowDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-}
-
 async function readProbe(page: Page): Promise<MapRun> {
   await page.waitForFunction(() => window.mapProbe?.readyAt != null, null, { timeout: 120_000 });
   // Long tasks are reported a little after they end.
@@ -162,28 +155,16 @@ async function readProbe(page: Page): Promise<MapRun> {
 
 /** Signs in as the demo agent, stores the PIN, then times the map from the last digit. */
 async function appRun(page: Page, url: string, token: string, pins: number): Promise<MapRun> {
-  await page.goto(url);
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.version') !== null);
-  await storeSecrets(page, { pinCodeKey: DEMO_PIN, jwt: token });
-  await page.evaluate((userId) => {
-    const values = { userId, phone: '79161234567', firstName: 'Анна', isPhoneConfirmed: 'true' };
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, DEMO_AGENT_ID);
-  await page.addInitScript(probeScript(pins));
-  await slowDown(page);
-  await page.reload();
-  await page.locator(PIN_PAD).waitFor({ timeout: 60_000 });
-  for (const digit of DEMO_PIN) {
-    await page.locator('.lock-screen__key', { hasText: digit }).click();
-  }
+  await unlockAsDemoAgent(page, url, token, async () => {
+    await page.addInitScript(probeScript(pins));
+    await slowDown(page, CPU_SLOWDOWN);
+  });
   return readProbe(page);
 }
 
 async function bareRun(page: Page, url: string, pins: number): Promise<MapRun> {
   await page.addInitScript(probeScript(pins));
-  await slowDown(page);
+  await slowDown(page, CPU_SLOWDOWN);
   await page.goto(url);
   return readProbe(page);
 }

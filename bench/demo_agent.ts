@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { DEMO_AGENT_ID, DEMO_PIN } from '../e2e/session';
+import { storeSecrets } from '../e2e/stored_session';
+import { PIN_PAD } from '../scripts/first_screen';
+
+/** Slows the page's CPU `rate` times and turns its cache off, as on a slow phone's first visit. */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+/**
+ * Opens the app at `url` as the demo agent who signed in with `token` and set the PIN before,
+ * runs `prepare` (init scripts, throttling) before the reload that shows the lock page, and taps
+ * the PIN on its pad.
+ */
+export async function unlockAsDemoAgent(
+  page: Page,
+  url: string,
+  token: string,
+  prepare: () => Promise<void>,
+): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.version') !== null);
+  await storeSecrets(page, { pinCodeKey: DEMO_PIN, jwt: token });
+  await page.evaluate((userId) => {
+    const values = { userId, phone: '79161234567', firstName: 'Анна', isPhoneConfirmed: 'true' };
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, DEMO_AGENT_ID);
+  await prepare();
+  await page.reload();
+  await page.locator(PIN_PAD).waitFor({ timeout: 60_000 });
+  for (const digit of DEMO_PIN) {
+    await page.locator('.lock-screen__key', { hasText: digit }).click();
+  }
+}
