@@ -12,12 +12,14 @@ export async function buildApp(outDir: string): Promise<void> {
 
 /**
  * Builds a bare page of the app's stack, a folder beside this file (`bare_shell`,
- * `bare_wizard`), into `outDir`, its Ionic kit shaken as the app's is.
+ * `bare_wizard`, `bare_list`), into `outDir`, its Ionic kit shaken as the app's is; `base` is
+ * the path it is served under.
  */
-export async function buildBarePage(folder: string, outDir: string): Promise<void> {
+export async function buildBarePage(folder: string, outDir: string, base = '/'): Promise<void> {
   await build({
     configFile: false,
     root: join(import.meta.dirname, folder),
+    base,
     logLevel: 'error',
     plugins: [react()],
     build: {

@@ -6,10 +6,10 @@ import { PIN_PAD } from '../scripts/first_screen';
 /** How much slower than this machine the benchmarks run the page's CPU: a slow phone's. */
 export const CPU_SLOWDOWN = 4;
 
-/** Slows the page's CPU by `CPU_SLOWDOWN` and turns its cache off, as on a phone's first visit. */
-export async function slowDown(page: Page): Promise<void> {
+/** Slows the page's CPU `rate` times and turns its cache off, as on a phone's first visit. */
+export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }

@@ -3,6 +3,9 @@ import { eventBus, ExceptionEvent, UnauthorizedException } from '../../ql_mobile
 import { settle } from '../../ql_mobile_common/testing/settle';
 import { PagedListState, type DataLoadResult } from './paged_list_state';
 
+/** Resolves once the list has taken an answer: it draws a page in the task after its answer. */
+const taken = () => settle().then(settle);
+
 /** A loader whose answers the test gives by hand, in any order. */
 function manualLoader() {
   const calls: {
@@ -18,11 +21,11 @@ function manualLoader() {
         limit,
         answer: (items, total) => {
           resolve({ items, total });
-          return settle();
+          return taken();
         },
         fail: (error) => {
           reject(error);
-          return settle();
+          return taken();
         },
       });
     });

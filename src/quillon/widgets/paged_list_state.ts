@@ -35,6 +35,11 @@ export interface PagedListSnapshot {
   readonly revision: number;
 }
 
+/** Resolves in a later task of the event loop, after the frames and input waiting for one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Items kept per list; rows far from the screen are dropped and loaded again when shown. */
 const PAGED_LIST_CAPACITY = 100;
 
@@ -112,6 +117,9 @@ export class PagedListState<T> extends StateClass<PagedListSnapshot> {
     this.set({ loading: true });
     try {
       const result = await this.loader(offset, this.pageSize);
+      // The page was read in the task its answer came in: its rows are drawn in a task of their
+      // own, so that a scroll frame can come between.
+      await nextTask();
       if (generation !== this.generation || !this.mounted) return;
       if (replacing) this.cache.clear();
       this.reloadFailed = false;

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { dateValueFormatter, formatRublePrice, service } from '../../../ql_mobile_common';
 import { HorizontalDividerWithText } from '../../../ql_mobile_common/widgets/horizontal_divider_with_text';
@@ -59,6 +59,23 @@ function placeNameOf(preorder: Preorder): Promise<string | null> | null {
   }
 }
 
+/**
+ * The spinner of a place still being read, from the next frame on: a place its cache already
+ * holds comes within the drawing of its row, which then makes and drops no spinner.
+ */
+function PlaceSpinner() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setShown(true);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return shown && <IonSpinner className="preorder-row__spinner" name="circular" />;
+}
+
 function PlaceName({ preorder }: { preorder: Preorder }) {
   const name = useMemo(() => placeNameOf(preorder), [preorder]);
   if (name === null) return <span className="preorder-row__place" />;
@@ -67,7 +84,7 @@ function PlaceName({ preorder }: { preorder: Preorder }) {
       <LoadableWidget
         future={name}
         builder={(text) => text}
-        loadingView={<IonSpinner className="preorder-row__spinner" name="circular" />}
+        loadingView={<PlaceSpinner />}
         emptyView=""
       />
     </span>
@@ -79,26 +96,65 @@ interface ListItemProps {
   preorder: Preorder | null;
   highlighted?: boolean;
   /** None: the row does nothing when tapped. */
-  onTap?: (() => void) | null;
+  onTap?: ((preorder: Preorder) => void) | null;
 }
 
-/** One preorder: the deceased, type and date; the place and cost; the client and the fee. */
-export function ListItem({ preorder, highlighted = false, onTap = null }: ListItemProps) {
+/**
+ * What a row writes of its preorder. The costs are summed over the preorder's lines, so they
+ * are worked out once per preorder, not at every drawing of its row.
+ */
+function rowTexts(preorder: Preorder) {
+  const type = preorder.type?.value ?? null;
+  const agentServices = type === 'агентские услуги';
+  const fee = preorder.feeCost;
+  return {
+    type,
+    icon: type === null ? undefined : TYPE_ICONS[type],
+    name: shortName(preorder.deceased) ?? '',
+    date: dateValueFormatter(preorder.createdAt) ?? '',
+    cost: type === 'благоустройство' ? null : formatRublePrice(preorder.cost),
+    client: `Клиент: ${shortName(agentServices ? preorder.representative : preorder.client) ?? ''}`,
+    fee: !agentServices && fee > 0 ? formatRublePrice(fee) : null,
+  };
+}
+
+/**
+ * One preorder: the deceased, type and date; the place and cost; the client and the fee. A row
+ * is drawn again only when its preorder, its mark or its tap changes, not at every scroll step.
+ */
+export const ListItem = memo(function ListItem({
+  preorder,
+  highlighted = false,
+  onTap = null,
+}: ListItemProps) {
   if (preorder === null) {
     return <div className="preorder-row preorder-row--loading">Загружается ...</div>;
   }
-  const type = preorder.type?.value ?? null;
-  const icon = type === null ? undefined : TYPE_ICONS[type];
-  const agentServices = type === 'агентские услуги';
-  const person = agentServices ? preorder.representative : preorder.client;
-  const fee = preorder.feeCost;
+  return <PreorderRow preorder={preorder} highlighted={highlighted} onTap={onTap} />;
+});
+
+function PreorderRow({
+  preorder,
+  highlighted,
+  onTap,
+}: Required<ListItemProps> & { preorder: Preorder }) {
+  const { type, icon, name, date, cost, client, fee } = useMemo(
+    () => rowTexts(preorder),
+    [preorder],
+  );
   return (
     <button
       type="button"
       className={`preorder-row${highlighted ? ' paged-list__marked' : ''}`}
       data-changed={highlighted ? 'true' : undefined}
       disabled={onTap === null}
-      onClick={onTap ?? undefined}
+      onClick={
+        onTap === null
+          ? undefined
+          : () => {
+              onTap(preorder);
+            }
+      }
     >
       <span className="preorder-row__line">
         {icon && (
@@ -110,32 +166,28 @@ export function ListItem({ preorder, highlighted = false, onTap = null }: ListIt
             />
           </span>
         )}
-        <span className="preorder-row__name">{shortName(preorder.deceased) ?? ''}</span>
-        <span className="preorder-row__date">{dateValueFormatter(preorder.createdAt) ?? ''}</span>
+        <span className="preorder-row__name">{name}</span>
+        <span className="preorder-row__date">{date}</span>
       </span>
       <span className="preorder-row__line">
         <PlaceName preorder={preorder} />
-        {type !== 'благоустройство' && (
-          <span className="preorder-row__money">{formatRublePrice(preorder.cost)}</span>
-        )}
+        {cost !== null && <span className="preorder-row__money">{cost}</span>}
       </span>
       <span className="preorder-row__line">
-        <span className="preorder-row__client">{`Клиент: ${shortName(person) ?? ''}`}</span>
-        {!agentServices && fee > 0 && (
-          <span className="preorder-row__money">{formatRublePrice(fee)}</span>
-        )}
+        <span className="preorder-row__client">{client}</span>
+        {fee !== null && <span className="preorder-row__money">{fee}</span>}
       </span>
     </button>
   );
 }
 
-function MonthDivider({ date }: { date: Date }) {
+const MonthDivider = memo(function MonthDivider({ date }: { date: Date }) {
   return (
     <div className="preorder-list__divider">
       <HorizontalDividerWithText text={createMonthDividerCaption(date)} />
     </div>
   );
-}
+});
 
 export interface PreorderListProps {
   contentType: PreorderListContentType;
@@ -155,17 +207,22 @@ export function PreorderList({ contentType, header, onOpen }: PreorderListProps)
       }),
   );
   useStream(state.view$);
+  // One tap handler for every row, so that the memoised rows keep theirs.
+  const latestOnOpen = useRef(onOpen);
+  useEffect(() => {
+    latestOnOpen.current = onOpen;
+  }, [onOpen]);
+  const onTap = useCallback(
+    (preorder: Preorder) => {
+      state.opened(preorder);
+      latestOnOpen.current(preorder);
+    },
+    [state],
+  );
 
   const row = (preorder: Preorder, previous: Preorder | null) => {
     const item = (
-      <ListItem
-        preorder={preorder}
-        highlighted={state.isHighlighted(preorder)}
-        onTap={() => {
-          state.opened(preorder);
-          onOpen(preorder);
-        }}
-      />
+      <ListItem preorder={preorder} highlighted={state.isHighlighted(preorder)} onTap={onTap} />
     );
     if (!startsMonth(preorder, previous) || preorder.createdAt === null) return item;
     return (
