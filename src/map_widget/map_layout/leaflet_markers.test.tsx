@@ -80,13 +80,13 @@ describe('LeafletMarkers', () => {
     const taps: string[] = [];
     const places = Array.from({ length: 200 }, (_, i) =>
       pin(
-        latLng(MOSCOW.lat + ((i % 20) + 1) * 0.01, MOSCOW.lng + Math.floor(i / 20) * 0.01),
+        latLng(MOSCOW.lat + ((i % 20) + 1) * 0.05, MOSCOW.lng + Math.floor(i / 20) * 0.05),
         `${i}`,
       ),
     );
-    // Two pins at the centre, the second a little lower on the screen.
+    // Two pins at the centre, the first listed a few pixels lower on the screen.
     const north = pin(MOSCOW, 'Север', () => taps.push('Север'));
-    const south = pin(latLng(MOSCOW.lat - 0.001, MOSCOW.lng), 'Юг', () => taps.push('Юг'));
+    const south = pin(latLng(MOSCOW.lat - 0.01, MOSCOW.lng), 'Юг', () => taps.push('Юг'));
     const group = { point: PETERSBURG, width: 30, height: 30, html: '<div data-place="3"></div>' };
     const layer = new LeafletMarkers(
       new MarkerLayer([south, ...places, north, { ...group, point: MOSCOW }]),
@@ -109,7 +109,7 @@ describe('LeafletMarkers', () => {
     [...names].find((name) => name.getAttribute('aria-label') === 'Север')?.click();
     expect(taps).toEqual(['Юг', 'Север']);
 
-    map.setZoom(17, { animate: false });
+    map.setZoom(15, { animate: false });
     await pictures();
     expect(canvas()).toBeNull();
     expect(markup().sort()).toEqual(['3', 'Север', 'Юг']);

@@ -56,7 +56,7 @@ export class MarkerCanvas {
   /** Each marker's position at zoom 0, found once: the position at a zoom is a multiple of it. */
   private readonly projected = new Map<MapMarker, L.Point>();
   private drawn: readonly DrawnMarker[] = [];
-  /** The markers listed by label, in drawing order. */
+  /** The markers listed by label, in the layer's order. */
   private named: readonly MapMarker[] = [];
   /** Counts the draws, so that a draw whose pictures came late gives way to a newer one. */
   private draws = 0;
@@ -122,16 +122,13 @@ export class MarkerCanvas {
         at = this.map.project(marker.point, 0);
         this.projected.set(marker, at);
       }
-      const anchor = anchorOffset(marker);
       // Whole pixels, as Leaflet places its markers.
-      return {
-        marker,
-        bitmap: bitmaps[i],
-        left: Math.round(at.x * scale - pixelOrigin.x) - anchor.x,
-        top: Math.round(at.y * scale - pixelOrigin.y) - anchor.y,
-        y: at.y,
-      };
+      const x = Math.round(at.x * scale - pixelOrigin.x);
+      const y = Math.round(at.y * scale - pixelOrigin.y);
+      const anchor = anchorOffset(marker);
+      return { marker, bitmap: bitmaps[i], left: x - anchor.x, top: y - anchor.y, y };
     });
+    // Leaflet stacks markers by their points' rows, and the later one of a row above.
     placed.sort((a, b) => a.y - b.y);
     for (const { marker, bitmap, left, top } of placed) {
       if (bitmap) {
@@ -140,7 +137,7 @@ export class MarkerCanvas {
     }
     this.drawn = placed;
     this.canvas.dataset.markers = String(placed.length);
-    this.list(placed.map(({ marker }) => marker).filter((marker) => marker.label !== undefined));
+    this.list(markers.filter((marker) => marker.label !== undefined));
   }
 
   /** Lists the labels, unless the same markers are listed already. */
