@@ -1,12 +1,13 @@
 /**
  * Decoding a catalog answer of 10,000 items from its JSON text: JSON.parse plus
- * `CatalogItem.fromJson` for every item, against JSON.parse alone. Prints the ratio of the mean
+ * `CatalogItem.fromJson` for every item, against JSON.parse alone. Prints the ratio of the median
  * times (goal: at most 1.5), for the models as the app ships them (bundled) and for the sources
  * as Vitest loads them.
  */
 import { bench, describe } from 'vitest';
 import { CatalogItem } from '../src/quillon_data_models/index';
 import { importBundled } from './bundled';
+import { median } from './medians';
 
 const kinds = [
   { sku: 'g', kind: 'товар', category: 'кладбище', workType: 'цветы', name: 'Венок' },
@@ -66,7 +67,10 @@ const text = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => catalogItem
 type Models = typeof import('../src/quillon_data_models/index');
 const bundled = await importBundled<Models>('src/quillon_data_models/index.ts');
 
-/** JSON.parse, then JSON.parse with `fromJson` of every item; prints the ratio of the means. */
+/**
+ * Each run times JSON.parse alone, then JSON.parse with `fromJson` of every item, so that the two
+ * alternate under the same load of a shared machine; prints the ratio of their medians.
+ */
 function decodeBenchmarks(title: string, catalogItem: Models['CatalogItem']): void {
   const samples = { parse: [] as number[], decode: [] as number[] };
   const timed = (into: number[], run: () => unknown) => {
@@ -74,35 +78,27 @@ function decodeBenchmarks(title: string, catalogItem: Models['CatalogItem']): vo
     run();
     into.push(performance.now() - start);
   };
-  // The warm-up times are dropped when the measured runs begin.
-  const clearOnRun = (into: number[]) => (_task: unknown, mode?: 'warmup' | 'run') => {
-    if (mode === 'run') into.length = 0;
-  };
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(xs.length, 1);
 
   describe(`catalog decode of 10,000 items, ${title}`, () => {
     bench(
-      'JSON.parse',
+      'JSON.parse, then JSON.parse + CatalogItem.fromJson',
       () => {
         timed(samples.parse, () => JSON.parse(text) as unknown);
-      },
-      { setup: clearOnRun(samples.parse) },
-    );
-
-    bench(
-      'JSON.parse + CatalogItem.fromJson',
-      () => {
         timed(samples.decode, () =>
           (JSON.parse(text) as unknown[]).map((e) => catalogItem.fromJson(e)),
         );
       },
       {
-        setup: clearOnRun(samples.decode),
+        iterations: 15,
+        // The warm-up times are dropped when the measured runs begin.
+        setup: (_task, mode) => {
+          if (mode === 'run') samples.parse.length = samples.decode.length = 0;
+        },
         teardown: (_task, mode) => {
           if (mode !== 'run') return;
-          const [decode, parse] = [mean(samples.decode), mean(samples.parse)];
+          const [decode, parse] = [median(samples.decode), median(samples.parse)];
           console.log(
-            `catalog decode, ${title}: ${decode.toFixed(1)} ms against JSON.parse ${parse.toFixed(1)} ms, ratio ${(decode / parse).toFixed(2)}× (goal ≤ 1.5×)`,
+            `catalog decode, ${title}: median ${decode.toFixed(1)} ms against JSON.parse ${parse.toFixed(1)} ms, ratio ${(decode / parse).toFixed(2)}× (goal ≤ 1.5×)`,
           );
         },
       },

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../test_server/server';
 import { test, expect } from './fixtures';
-import { detailsTitle, rows } from './orders';
+import { moscowDayStart, DAY_MS } from '../test_server/moscow_time';
+import { detailsTitle, openOrders, openPreorder, rows, startFromTemplate } from './orders';
 import { openSignedInWorkspace } from './session';
 
 /** Opens a package's page from its place's pin on the services map. */
@@ -234,6 +235,95 @@ test('the wizard’s close and the browser’s back go back one page, to where i
   await expect(page.getByTestId('funeral-page').locator('ion-title')).toHaveText('Кладбище');
 });
 
+/** A won cremation in work, to copy. */
+const WON_CREMATION = 'ПЗ-239034';
+
+/** Opens the wizard that edits a waiting preorder of the list "НОВЫЕ". */
+async function edit(page: Page, server: TestServer, no: string) {
+  await openOrders(page, server);
+  await openPreorder(page, server, no, 0);
+  await page.getByRole('button', { name: 'Изменить' }).click();
+}
+
+/** Opens the wizard of a package's booking from its place on the map. */
+async function book(page: Page, server: TestServer, place: string, pkg: string) {
+  await openSignedInWorkspace(page, server);
+  await (
+    await openPackage(page, place, pkg)
+  )
+    .getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' })
+    .click();
+}
+
+const wizards: [string, (page: Page, server: TestServer) => Promise<unknown>][] = [
+  [
+    'a new burial',
+    (page, server) => book(page, server, 'Северное кладбище', 'Захоронение «Семейный»'),
+  ],
+  [
+    'a new cremation',
+    (page, server) =>
+      book(
+        page,
+        server,
+        'Ритуальный зал «Покой» на Хорошёвском шоссе',
+        'Кремация с прощанием «Стандарт»',
+      ),
+  ],
+  ['an edited burial', (page, server) => edit(page, server, 'ПЗ-239036')],
+  ['an edited cremation', (page, server) => edit(page, server, 'ПЗ-239037')],
+  [
+    'a copied burial',
+    (page, server) => startFromTemplate(page, server, WON_CREMATION, 'Захоронение'),
+  ],
+  [
+    'a copied cremation',
+    (page, server) => startFromTemplate(page, server, WON_CREMATION, 'Кремация'),
+  ],
+];
+
+for (const [wizard, open] of wizards) {
+  test(`the wizard of ${wizard} is titled «Новое бронирование»`, async ({ page, server }) => {
+    await open(page, server);
+    const editor = page.getByTestId('preorder-editor');
+    await expect(editor.locator('.scaffold-subtitle')).toBeVisible();
+    await expect(editor.locator('ion-title')).toHaveText('Новое бронирование');
+  });
+}
+
+test('a place’s page and the package step list its packages by their own price, as the server sorts them', async ({
+  page,
+  server,
+}) => {
+  const price = (name: string) => server.state.packages.find((p) => p.name === name)?.price;
+  await openSignedInWorkspace(page, server);
+  await page
+    .locator('[data-testid="services-pin"][data-place="Хованское кладбище"]')
+    .dispatchEvent('click');
+  await page.getByTestId('services-sheet').getByText('ИНФОРМАЦИЯ И УСЛУГИ').click();
+  const cards = page.getByTestId('funeral-page').locator('.package-card__name');
+  await expect(cards.first()).toBeVisible();
+  const names = await cards.allTextContents();
+  const prices = names.map(price);
+  expect(names.length).toBeGreaterThan(3);
+  expect(prices).toEqual([...prices].sort((a = 0, b = 0) => a - b));
+
+  await page.getByTestId('funeral-page').locator('ion-back-button').click();
+  await closeSheet(page);
+  await page.locator('ion-tab-button', { hasText: 'Заказы' }).click();
+  await openPreorder(page, server, 'ПЗ-239036', 0);
+  await page.getByRole('button', { name: 'Изменить' }).click();
+  const editor = page.getByTestId('preorder-editor');
+  await editor.getByText('Хованское кладбище', { exact: true }).click();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Пакет');
+  const tiles = editor.locator('.catalog-list-tile__text');
+  await expect(tiles.first()).toBeVisible();
+  // A tile reads "sku: name".
+  const step = (await tiles.allTextContents()).map((text) => text.slice(text.indexOf(': ') + 2));
+  expect(step).toEqual(names);
+});
+
 const money = (value: number) =>
   `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)} ₽`;
 
@@ -276,6 +366,60 @@ test('a package with an extra item costs the same in the extra goods, on the sum
   const created = server.state.preorders.at(-1)?.json;
   await expect(detailsTitle(page)).toHaveText(`Заказ №${created?.no ?? ''}`);
   await expect(page.locator('.preorder-cost:visible')).toHaveText(money(price));
+});
+
+/** A date as the fields write it, "16.12.2026"; a day from today is a Moscow day. */
+const digits = (date: Date) => date.toLocaleDateString('ru-RU', { timeZone: 'Europe/Moscow' });
+const moscowDay = (days: number) => new Date(moscowDayStart(Date.now()) + days * DAY_MS);
+
+/** Turns an open date wheel to a date, the year first, as a finger would. */
+async function turnWheel(popup: Locator, date: Date) {
+  const [day, month, year] = digits(date).split('.').map(Number);
+  // The wheel's columns are the day, the month and the year.
+  for (const [index, value] of [
+    [2, year],
+    [1, month],
+    [0, day],
+  ] as const) {
+    const column = popup.locator('ion-picker-column').nth(index);
+    if ((await column.evaluate((c) => (c as { value?: unknown }).value)) === value) continue;
+    const options = column.locator('ion-picker-column-option');
+    const option = await options.evaluateAll(
+      (all, wanted) => all.findIndex((o) => (o as { value?: unknown }).value === wanted),
+      value,
+    );
+    await options.nth(option).click();
+    await expect(column).toHaveJSProperty('value', value);
+  }
+  const iso = digits(date).split('.').reverse().join('-');
+  await expect(popup.locator('ion-datetime')).toHaveJSProperty('value', iso);
+}
+
+test('a date page closed after a turn of its wheel keeps the date chosen before', async ({
+  page,
+  server,
+}) => {
+  const editor = await startFromTemplate(page, server, 'ПЗ-239021', 'Агентские услуги');
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await editor.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+  await expect(editor.locator('.scaffold-subtitle')).toHaveText('Усопший');
+  const datePage = page.locator('ion-modal.popup-route', { has: page.locator('ion-datetime') });
+  for (const [label, chosen, turned] of [
+    ['Дата рождения', new Date(1950, 4, 10), new Date(1960, 6, 20)],
+    ['Дата смерти', new Date(2020, 2, 15), new Date(2021, 3, 16)],
+  ] as const) {
+    const field = editor.getByRole('button', { name: new RegExp(`^${label}`) });
+    await field.click();
+    await turnWheel(datePage, chosen);
+    await datePage.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+    await expect(datePage).toBeHidden();
+    await expect(field.locator('.immutable-field__value')).toHaveText(digits(chosen));
+    await field.click();
+    await turnWheel(datePage, turned);
+    await datePage.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(datePage).toBeHidden();
+    await expect(field.locator('.immutable-field__value')).toHaveText(digits(chosen));
+  }
 });
 
 /** Opens a cremation wizard from a hall's package and holds the first free slot of tomorrow. */
@@ -362,4 +506,42 @@ test('a burial whose answers were lost is stored once, with its comment once, an
   expect(made).toHaveLength(1);
   expect(made[0]?.json.comments?.map((c) => c.message)).toEqual(['Позвонить после обеда']);
   expect(calls(server)).toEqual(['POST /v1.3/preorders', 'PATCH /v1.3/preorders']);
+});
+
+test('the farewell date popup closed untouched keeps the date and its hold; a turn is taken, a past day clears it', async ({
+  page,
+  server,
+}) => {
+  const { editor, before } = await holdSlotInWizard(page, server);
+  const field = editor.getByRole('button', { name: 'Дата прощания' });
+  const date = field.locator('.immutable-field__value');
+  const popup = page.locator('.blur-popup');
+  const close = async () => {
+    await popup.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(popup).toHaveCount(0);
+  };
+  await expect(date).toHaveText(digits(moscowDay(1)));
+  server.log.clear();
+  await field.click();
+  await expect(popup.locator('ion-datetime')).toHaveJSProperty(
+    'value',
+    digits(moscowDay(1)).split('.').reverse().join('-'),
+  );
+  await close();
+  await expect(date).toHaveText(digits(moscowDay(1)));
+  await expect(editor.locator('[aria-pressed="true"]')).toHaveCount(1);
+  expect(server.log.all().filter((r) => r.method === 'DELETE')).toEqual([]);
+
+  // The popup edits the date as its wizard does: a valid day turned to is the day chosen.
+  await field.click();
+  await turnWheel(popup, moscowDay(2));
+  await close();
+  await expect(date).toHaveText(digits(moscowDay(2)));
+  await expect.poll(() => server.state.reservations.length).toBe(before);
+  await expect(editor.locator('[aria-pressed="true"]')).toHaveCount(0);
+
+  await field.click();
+  await turnWheel(popup, moscowDay(-1));
+  await close();
+  await expect(date).toHaveText('');
 });

@@ -128,6 +128,31 @@ test('without pushes the chat reads what is new when shown again and when the wi
   await expect(bubbles(page)).toHaveCount(12);
 });
 
+test('the chat opened from a push reads what is new when a page over it is closed', async ({
+  page,
+  server,
+}) => {
+  await openSignedInWorkspace(page, server);
+  await sendPush(page, { data: { event: 'newSlackMessage' } }, 'launched');
+  await expect(page).toHaveURL(/\/chat$/);
+  // The route's own page, not the workspace's chat tab under it.
+  const chat = page.locator('ion-router-outlet > [data-testid="chat-page"]');
+  const routeBubbles = chat.locator('.chat-widget [data-key="message"]');
+  await expect(routeBubbles).toHaveCount(10);
+  const preorder = server.state.preorders[0]?.json.id ?? '';
+  await sendPush(
+    page,
+    { data: { event: 'opportunityStatusChanged', opportunity_id: preorder }, notification: {} },
+    'background',
+  );
+  await expect(page.getByTestId('preorder-details')).toBeVisible();
+  addManagerMessage(server.state, { message: 'Документы приняты.' });
+  await page.locator('ion-back-button:visible').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(routeBubbles.last()).toContainText('Документы приняты.');
+  await expect(routeBubbles).toHaveCount(11);
+});
+
 test('Enter pressed twice during a slow send sends the message once', async ({ page, server }) => {
   await openChat(page, server);
   await expect(bubbles(page)).toHaveCount(10);

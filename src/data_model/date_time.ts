@@ -11,16 +11,25 @@ export function toLocalDateTime(value: unknown): Date | null {
     if (Number.isNaN(value.getTime())) throw new DateFormatException(String(value));
     return new Date(value.getTime());
   }
-  return typeof value === 'string' ? parseIsoDateTime(value) : null;
+  return typeof value === 'string' ? new Date(isoDateTimeMs(value)) : null;
+}
+
+/**
+ * Fails as `toLocalDateTime` does, without keeping the date: readers that build a date on first
+ * use test it with this first.
+ */
+export function checkDateTime(value: unknown): void {
+  if (typeof value === 'string') isoDateTimeMs(value);
+  else toLocalDateTime(value);
 }
 
 /**
  * Reads "YYYY-MM-DD", optionally followed by "T" (or "t" or a blank) and "HH:MM", optional ":SS"
  * with an optional fraction after "." or ",", and an optional zone: "Z" or an offset "±HH",
- * "±HHMM" or "±HH:MM". Scanned by hand rather than by a regular expression: every date of every
- * model read goes through here.
+ * "±HHMM" or "±HH:MM", as milliseconds since the epoch. Scanned by hand rather than by a regular
+ * expression: every date of every model read goes through here.
  */
-function parseIsoDateTime(text: string): Date {
+function isoDateTimeMs(text: string): number {
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
@@ -82,12 +91,12 @@ function parseIsoDateTime(text: string): Date {
 
   if (zoneMinutes !== null) {
     const minutes = daysSinceEpoch(year, month, day) * 1440 + hour * 60 + minute - zoneMinutes;
-    return new Date(minutes * 60000 + second * 1000 + ms);
+    return minutes * 60000 + second * 1000 + ms;
   }
   const local = new Date(year, month - 1, day, hour, minute, second, ms);
   // The Date constructor reads the years 0 to 99 as 1900 to 1999; setFullYear does not.
   if (year < 100) local.setFullYear(year, month - 1, day);
-  return local;
+  return local.getTime();
 }
 
 function invalid(text: string): DateFormatException {

@@ -41,7 +41,7 @@ export {
   mapOrText,
   nullOr,
   ownId,
-  passingEntryAt,
+  passesTests,
   readPassing,
   readList,
   requireMap,
@@ -53,7 +53,7 @@ export {
   type TestedEntries,
 } from './json_reader';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer';
-export { toLocalDateTime } from './date_time';
+export { checkDateTime, toLocalDateTime } from './date_time';
 export { capFirstLowRest, capitalizeFirstLetter } from './text';
 export { idFactory, ObjectId, type IdFactory } from './object_id';
 export {

@@ -34,6 +34,9 @@
  * is given how to take an entry: `readPassing` with `passingEntryAt` reads the map in one pass
  * without building a message; when a test fails, `testKeys` tests the map again key by key from
  * the same table, raising the message, and the same function takes the entries with `entryAt`.
+ * `passesTests` tests a nested map against its table without building anything. The parts that
+ * can no longer fail once tested (photos, id lists, a plain nested map) such a model builds from
+ * the tested map on first use, so that decoding an answer makes only what a screen reads.
  */
 import { ArgumentError, DataMismatchException } from './exceptions';
 import {
@@ -309,6 +312,15 @@ export function testKeys(r: JsonReader, rules: readonly KeyRule[]): void {
   for (const { key, label, kind } of rules) r.get(key, label, kind);
 }
 
+/** Whether every key passes its test (an absent or null entry passes), building no message. */
+export function passesTests(map: JsonMap, rules: readonly KeyRule[]): boolean {
+  for (const { key, kind } of rules) {
+    const value = entryOf(map, key);
+    if (value != null && !passesKind(kind.test, value)) return false;
+  }
+  return true;
+}
+
 /** The entry of a tested key: its value, or null when the map holds none of its own. */
 export function entryAt<T extends JsonValue>(
   map: JsonMap,
@@ -324,7 +336,7 @@ const notPassed = new Error('A key failed its test');
  * The entry of a key in the one-pass reading: the value read by its name, or null when absent; a
  * value of another kind stops the reading (see `readPassing`) without building a message.
  */
-export function passingEntryAt<T extends JsonValue>(
+function passingEntryAt<T extends JsonValue>(
   _map: JsonMap,
   value: JsonValue | undefined,
   rule: KeyRule<T>,
@@ -337,12 +349,13 @@ export function passingEntryAt<T extends JsonValue>(
 /**
  * The one-pass reading of a map: `read` takes its entries with `passingEntryAt`. Null when one
  * fails its test (or `Object.prototype` holds entries, which plain reads would see), for the
- * key-by-key reading to raise the message.
+ * key-by-key reading to raise the message. It takes the map rather than a closure over it: it
+ * runs for each of thousands of maps.
  */
-export function readPassing<T>(read: () => T): T | null {
+export function readPassing<T>(read: (map: JsonMap, entry: EntryAt) => T, map: JsonMap): T | null {
   if (!inheritsNoEntries()) return null;
   try {
-    return read();
+    return read(map, passingEntryAt);
   } catch (error) {
     if (error === notPassed) return null;
     throw error;

@@ -11,7 +11,7 @@ import {
   kinds,
   mismatchMessage,
   printValue,
-  passingEntryAt,
+  passesTests,
   readPassing,
   requireMap,
   testKeys,
@@ -20,6 +20,7 @@ import {
   toLocalIsoText,
   type EntryAt,
   type JsonEncodable,
+  type JsonList,
   type JsonMap,
   type JsonValue,
 } from '../../data_model/index';
@@ -104,7 +105,7 @@ export class Attribute implements JsonEncodable {
   static fromJson(value: unknown): Attribute | null {
     const map = requireMap(value);
     if (map === null) return null;
-    const fields = readPassing(() => attributeFields(map, passingEntryAt));
+    const fields = readPassing(attributeFields, map);
     if (fields !== null) return new Attribute(fields);
     testKeys(new JsonReader(map, attributeTail), attributeRules);
     return new Attribute(attributeFields(map, entryAt));
@@ -158,6 +159,30 @@ export class Attribute implements JsonEncodable {
     }
     return value as JsonValue;
   }
+}
+
+/**
+ * Whether `Attribute.fromJson` reads each entry of the list without a failure and keeps its value
+ * as it stands: null, or a map whose keys pass their tests and whose type takes no date, nested
+ * list or address. Item readers leave such lists to be read on first use.
+ */
+export function readsAsGiven(attributes: JsonList): boolean {
+  return attributes.every(entryReadsAsGiven);
+}
+
+function entryReadsAsGiven(entry: JsonValue): boolean {
+  if (entry === null) return true;
+  return (
+    isJsonMap(entry) && !hasReadValue(entryOf(entry, 'type')) && passesTests(entry, attributeRules)
+  );
+}
+
+/** Whether `readValue` reads or converts a value of the type (with `value`'s date conversion). */
+function hasReadValue(type: JsonValue | undefined): boolean {
+  return (
+    typeof type === 'string' &&
+    (dateTypes.has(type) || nestedTypes.has(type) || type === addressType)
+  );
 }
 
 /** The fields of a map whose keys pass their tests. */

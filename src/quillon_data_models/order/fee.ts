@@ -36,15 +36,23 @@ export class Fee implements JsonEncodable {
 /** The fees of a tested "fees" map, in its order; a rate that is not a number fails. */
 export function readFees(fees: JsonMap | null, tail: string): Fee[] {
   if (fees === null) return [];
-  return Object.keys(fees).map((group) => {
+  checkFees(fees, tail);
+  return Object.keys(fees).map(
+    (group) => new Fee({ value: fees[group] as number, group: UserGroupId.of(group) }),
+  );
+}
+
+/** Fails as `readFees` does when a rate of a tested "fees" map is not a number. */
+export function checkFees(fees: JsonMap | null, tail: string): void {
+  if (fees === null) return;
+  for (const group of Object.keys(fees)) {
     const value = fees[group] ?? null;
     if (value === null || !kinds.num.test(value)) {
       throw new DataMismatchException(
         mismatchMessage(feesKey.label, fees, feesKey.kind.word, tail),
       );
     }
-    return new Fee({ value, group: UserGroupId.of(group) });
-  });
+  }
 }
 
 /** All fees as one map from group id to rate (a later fee of a group wins), or null for none. */

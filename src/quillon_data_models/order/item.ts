@@ -1,21 +1,35 @@
 import {
   DataMismatchException,
   entityJson,
+  entryOf,
   isJsonMap,
   jsonList,
   jsonMap,
   jsonText,
   printForMessage,
+  requireList,
+  toLocalDateTime,
   type JsonEncodable,
+  type JsonList,
   type JsonMap,
   type JsonValue,
   type ObjectId,
 } from '../../data_model/index';
 import type { MobileAttachment } from '../attachment/attachment';
 import type { Attribute } from './attribute';
-import type { PurchasePrice } from './purchase_price';
+import { PurchasePrice } from './purchase_price';
+import { readItemAttributes, readItemPhotos } from './item_validators';
 import { evaluateQuantityFormula, formulaNumber } from './quantity_formula';
 import type { Sku } from './sku';
+
+declare const tested: unique symbol;
+
+/**
+ * An item map whose keys passed all the tests of the reader of its class, handed to the item
+ * it was read into: the parts that cannot fail after those tests are read from it on first use.
+ * Only the readers make one (by a cast); the item owns the map from then on.
+ */
+export type TestedItemMap = JsonMap & { readonly [tested]: true };
 
 /** The fields that every priced position has. */
 export interface ItemFields {
@@ -53,15 +67,22 @@ export abstract class Item implements JsonEncodable {
   readonly unit: string | null;
   readonly price: number | null;
   readonly fee: number | null;
-  readonly purchasePrice: PurchasePrice | null;
   readonly currency: string | null;
-  readonly photos: readonly MobileAttachment[] | null;
-  readonly attributes: readonly Attribute[] | null;
   readonly norm: number | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  /** The map the item was read from, for the parts read on first use; null for a built item. */
+  protected readonly source: TestedItemMap | null;
+  // The parts read from `source` on first use; undefined until then.
+  private heldPhotos: readonly MobileAttachment[] | null | undefined;
+  private heldPurchasePrice: PurchasePrice | null | undefined;
+  private heldAttributes: readonly Attribute[] | null | undefined;
+  private heldCreatedAt: Date | null | undefined;
+  private heldUpdatedAt: Date | null | undefined;
 
-  protected constructor(fields: ItemFields) {
+  /**
+   * With a `source`, the reader leaves out of `fields` the photos, purchase price, attributes and
+   * dates that it tested without building them: the item reads them from the map on first use.
+   */
+  protected constructor(fields: ItemFields, source: TestedItemMap | null = null) {
     this.sku = fields.sku ?? null;
     this.types = fields.types ?? null;
     this.name = fields.name ?? null;
@@ -70,13 +91,60 @@ export abstract class Item implements JsonEncodable {
     this.unit = fields.unit ?? null;
     this.price = fields.price ?? null;
     this.fee = fields.fee ?? null;
-    this.purchasePrice = fields.purchasePrice ?? null;
     this.currency = fields.currency ?? null;
-    this.photos = fields.photos ?? null;
-    this.attributes = fields.attributes ?? null;
     this.norm = fields.norm ?? null;
-    this.createdAt = fields.createdAt ?? null;
-    this.updatedAt = fields.updatedAt ?? null;
+    this.source = source;
+    this.heldPhotos = this.givenOrRead(fields.photos);
+    this.heldPurchasePrice = this.givenOrRead(fields.purchasePrice);
+    this.heldAttributes = this.givenOrRead(fields.attributes);
+    this.heldCreatedAt = this.givenOrRead(fields.createdAt);
+    this.heldUpdatedAt = this.givenOrRead(fields.updatedAt);
+  }
+
+  /** Read on first use: catalog answers hold thousands of photos, few of them ever shown. */
+  get photos(): readonly MobileAttachment[] | null {
+    if (this.heldPhotos === undefined) this.heldPhotos = readItemPhotos(this.sourceList('photo'));
+    return this.heldPhotos;
+  }
+
+  get purchasePrice(): PurchasePrice | null {
+    if (this.heldPurchasePrice === undefined) {
+      this.heldPurchasePrice = PurchasePrice.fromJson(
+        this.source && entryOf(this.source, 'purchase_price'),
+      );
+    }
+    return this.heldPurchasePrice;
+  }
+
+  get attributes(): readonly Attribute[] | null {
+    if (this.heldAttributes === undefined) {
+      this.heldAttributes = readItemAttributes(this.sourceList('attributes'));
+    }
+    return this.heldAttributes;
+  }
+
+  get createdAt(): Date | null {
+    if (this.heldCreatedAt === undefined) this.heldCreatedAt = this.sourceDate('created_at');
+    return this.heldCreatedAt;
+  }
+
+  get updatedAt(): Date | null {
+    if (this.heldUpdatedAt === undefined) this.heldUpdatedAt = this.sourceDate('updated_at');
+    return this.heldUpdatedAt;
+  }
+
+  /** The field as given; undefined when it is left out to be read from `source`. */
+  protected givenOrRead<T>(value: T | null | undefined): T | null | undefined {
+    return value === undefined && this.source !== null ? undefined : (value ?? null);
+  }
+
+  /** A tested list entry of `source`; null when absent (or without a source). */
+  protected sourceList(key: string): JsonList | null {
+    return this.source && requireList(entryOf(this.source, key));
+  }
+
+  private sourceDate(key: string): Date | null {
+    return this.source && toLocalDateTime(entryOf(this.source, key));
   }
 
   /**

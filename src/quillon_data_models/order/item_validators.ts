@@ -20,7 +20,6 @@ import {
   printValue,
   readList,
   requireList,
-  passingEntryAt,
   readPassing,
   tails,
   testKeys,
@@ -141,7 +140,7 @@ export function checkItemJson(value: unknown): CheckedItem {
  * message. Reads each key once and builds no message: every item of a catalog answer passes here.
  */
 export function quickItemJson(map: JsonMap): CheckedItem | null {
-  const item = readPassing(() => checkedItem(map, passingEntryAt));
+  const item = readPassing(checkedItem, map);
   if (item === null) return null;
   const { sku, type } = item;
   // Only a text equals an item kind, so the raw type list gives the same answer as its text forms.

@@ -1,5 +1,11 @@
 import {
+  entryAt,
   jsonMap,
+  keyRule,
+  keyRules,
+  kinds,
+  passesTests,
+  testKeys,
   JsonReader,
   jsonText,
   requireMap,
@@ -8,6 +14,14 @@ import {
   type JsonMap,
 } from '../../data_model/index';
 import { ContractorId } from '../helpers/ids';
+
+const tail = tails.in('модели PurchasePrice');
+const keys = {
+  contractor: keyRule('contractor', kinds.string, 'подрядчика'),
+  currency: keyRule('currency', kinds.string, 'валюты'),
+  value: keyRule('value', kinds.num, 'цены'),
+};
+const rules = keyRules(keys);
 
 /** What a contractor charges for an item. */
 export class PurchasePrice implements JsonEncodable {
@@ -28,11 +42,17 @@ export class PurchasePrice implements JsonEncodable {
   static fromJson(value: unknown): PurchasePrice | null {
     const map = requireMap(value);
     if (map === null) return null;
-    const r = new JsonReader(map, tails.in('модели PurchasePrice'));
-    const contractor = r.string('contractor', 'подрядчика');
-    const currency = r.string('currency', 'валюты');
-    const price = r.num('value', 'цены');
-    return new PurchasePrice({ contractor: ContractorId.of(contractor), currency, value: price });
+    testKeys(new JsonReader(map, tail), rules);
+    return new PurchasePrice({
+      contractor: ContractorId.of(entryAt(map, undefined, keys.contractor)),
+      currency: entryAt(map, undefined, keys.currency),
+      value: entryAt(map, undefined, keys.value),
+    });
+  }
+
+  /** Whether `fromJson` reads the value (null or a map) without a failure. */
+  static readsAsGiven(value: JsonMap | null): boolean {
+    return value === null || passesTests(value, rules);
   }
 
   get json(): JsonMap {

@@ -308,10 +308,15 @@ describe('one-pass reading of catalog items', () => {
   const keys = Object.keys(wreath).concat('id_origin', 'items', 'cemeteries', '_id');
   const values = [null, 0, 1.5, -1, '', 'x', 'g-1', true, [], ['x'], {}, { x: 1 }, new Date(0)];
 
-  /** What a reader gives: its result, field by field, or the failure's class and message. */
+  /**
+   * What a reader gives: its result, field by field (an item's parts read first: its JSON reads
+   * them all), or the failure's class and message.
+   */
   const outcome = (read: () => unknown): unknown => {
     try {
-      return read();
+      const result = read();
+      if (result instanceof CatalogItem) expect(result.json).toBeDefined();
+      return result;
     } catch (failure) {
       return failure instanceof Error ? `${failure.name}: ${failure.message}` : failure;
     }
@@ -338,6 +343,36 @@ describe('one-pass reading of catalog items', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('raises at reading the failures of the parts that the item builds on first use', () => {
+    const failures: [JsonMap, string][] = [
+      [{ created_at: '2021-02-30' }, 'DateFormatException: Invalid date format: 2021-02-30'],
+      [{ updated_at: 'вчера' }, 'DateFormatException: Invalid date format: вчера'],
+      [
+        { fees: { g1: 0.1, g2: 'x' } },
+        `DataMismatchException: Неверный формат комиссий ("{g1: 0.1, g2: x}" - требуется Map<String, num>)${tail}${inTail}`,
+      ],
+      [
+        { attributes: [{ type: 'color' }, { type: 'arrival', value: '05.03.2021' }] },
+        `DataMismatchException: Invalid date format: 05.03.2021\nУ позиции заказа id: c1`,
+      ],
+      [
+        { attributes: [{ type: 'route_point', value: 5 }] },
+        `DataMismatchException: Неверный формат значения ("5" - требуется List)\nУ атрибута.\nУ позиции заказа id: c1`,
+      ],
+      [
+        { attributes: [{ type: 'color', label: 5 }] },
+        `DataMismatchException: Неверный формат метки ("5" - требуется String)\nУ атрибута.\nУ позиции заказа id: c1`,
+      ],
+      [
+        { attributes: [5] },
+        'DataMismatchException: Invalid argument(s): Expected a JSON map, got 5',
+      ],
+    ];
+    for (const [entries, failure] of failures) {
+      expect(outcome(() => CatalogItem.fromJson({ ...wreath, ...entries }))).toBe(failure);
+    }
   });
 
   it('reads no entry that a map only inherits', () => {

@@ -17,30 +17,28 @@ import {
   printForMessage,
   printValue,
   entryAt,
-  passingEntryAt,
   readPassing,
   readList,
   requireList,
+  requireMap,
   requireText,
   tails,
   testKeys,
-  toLocalDateTime,
+  checkDateTime,
   type EntryAt,
   type JsonList,
   type JsonMap,
   type JsonValue,
   type TestedEntries,
 } from '../../data_model/index';
-import type { MobileAttachment } from '../attachment/attachment';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids';
-import type { Attribute } from '../order/attribute';
+import { readsAsGiven, type Attribute } from '../order/attribute';
 import { Ekam } from '../order/ekam';
-import { feesJson, feesKey, readFees, type Fee } from '../order/fee';
-import { Item, itemEntityJson, type ItemFields } from '../order/item';
+import { checkFees, feesJson, feesKey, readFees, type Fee } from '../order/fee';
+import { Item, itemEntityJson, type ItemFields, type TestedItemMap } from '../order/item';
 import { ItemType } from '../order/item_type';
 import {
   fetchItemAttributes,
-  fetchItemPhotos,
   fetchPurchasePrice,
   checkItemJson,
   offerKeys,
@@ -48,7 +46,6 @@ import {
   quickItemJson,
   type CheckedItem,
   readItemAttributes,
-  readItemPhotos,
 } from '../order/item_validators';
 import { PurchasePrice } from '../order/purchase_price';
 import { Sku } from '../order/sku';
@@ -89,42 +86,89 @@ export interface CatalogItemFields extends ItemFields {
 export class CatalogItem extends Item {
   override readonly id: CatalogItemId | null;
   readonly hallId: HallId | null;
-  readonly tags: readonly string[] | null;
-  readonly fees: readonly Fee[] | null;
   /** In stock. */
   readonly quantity: number | null;
-  readonly require: readonly (CatalogItemId | null)[] | null;
-  readonly recommend: readonly (CatalogItemId | null)[] | null;
   readonly status: ItemStatus | null;
   readonly norms: readonly ServiceNorm[] | null;
   readonly vatRate: number | null;
   readonly note: string | null;
-  readonly allowedForGroups: readonly (UserGroupId | null)[] | null;
   readonly ekam: Ekam | null;
   readonly allowedForOpportunities: boolean | null;
   readonly onlyForPackage: boolean | null;
   readonly purchasePrices: readonly PurchasePrice[] | null;
+  // The parts that a read item takes from its map on first use; undefined until then.
+  private heldTags: readonly string[] | null | undefined;
+  private heldFees: readonly Fee[] | null | undefined;
+  private heldRequire: readonly (CatalogItemId | null)[] | null | undefined;
+  private heldRecommend: readonly (CatalogItemId | null)[] | null | undefined;
+  private heldGroups: readonly (UserGroupId | null)[] | null | undefined;
 
-  /** Fails with the type-list messages when `types` is given and is not a catalog type list. */
-  constructor(id: CatalogItemId | null, fields: CatalogItemFields = {}) {
-    super(fields);
+  /**
+   * Fails with the type-list messages when `types` is given and is not a catalog type list. The
+   * reader hands over the map it tested as `source`, leaving out of `fields` the parts that can no
+   * longer fail; the item builds them from the map on first use (catalog answers hold thousands of
+   * items, of which a screen shows a few).
+   */
+  constructor(
+    id: CatalogItemId | null,
+    fields: CatalogItemFields = {},
+    source: TestedItemMap | null = null,
+  ) {
+    super(fields, source);
     this.id = id;
     this.hallId = fields.hallId ?? null;
-    this.tags = fields.tags ?? null;
-    this.fees = fields.fees ?? null;
     this.quantity = fields.quantity ?? null;
-    this.require = fields.require ?? null;
-    this.recommend = fields.recommend ?? null;
     this.status = fields.status ?? null;
     this.norms = fields.norms ?? null;
     this.vatRate = fields.vatRate ?? null;
     this.note = fields.note ?? null;
-    this.allowedForGroups = fields.allowedForGroups ?? null;
     this.ekam = fields.ekam ?? null;
     this.allowedForOpportunities = fields.allowedForOpportunities ?? null;
     this.onlyForPackage = fields.onlyForPackage ?? null;
     this.purchasePrices = fields.purchasePrices ?? null;
+    this.heldTags = this.givenOrRead(fields.tags);
+    this.heldFees = this.givenOrRead(fields.fees);
+    this.heldRequire = this.givenOrRead(fields.require);
+    this.heldRecommend = this.givenOrRead(fields.recommend);
+    this.heldGroups = this.givenOrRead(fields.allowedForGroups);
     if (this.types !== null) checkCatalogTypes(this.types, id?.json ?? null);
+  }
+
+  get tags(): readonly string[] | null {
+    if (this.heldTags === undefined) {
+      this.heldTags = nonEmpty(this.sourceList('tags')?.map(printValue));
+    }
+    return this.heldTags;
+  }
+
+  get fees(): readonly Fee[] | null {
+    if (this.heldFees === undefined) {
+      this.heldFees = nonEmpty(
+        readFees(this.source && requireMap(entryOf(this.source, 'fees')), ''),
+      );
+    }
+    return this.heldFees;
+  }
+
+  get require(): readonly (CatalogItemId | null)[] | null {
+    if (this.heldRequire === undefined) {
+      this.heldRequire = this.sourceIds('require', CatalogItemId.of);
+    }
+    return this.heldRequire;
+  }
+
+  get recommend(): readonly (CatalogItemId | null)[] | null {
+    if (this.heldRecommend === undefined) {
+      this.heldRecommend = this.sourceIds('recommend', CatalogItemId.of);
+    }
+    return this.heldRecommend;
+  }
+
+  get allowedForGroups(): readonly (UserGroupId | null)[] | null {
+    if (this.heldGroups === undefined) {
+      this.heldGroups = this.sourceIds('allowedForGroups', UserGroupId.of);
+    }
+    return this.heldGroups;
   }
 
   static fromJson(value: unknown): CatalogItem | null {
@@ -167,6 +211,11 @@ export class CatalogItem extends Item {
   getFeesJson(): Record<string, number> | null {
     return feesJson(this.fees);
   }
+
+  /** The ids of a tested list entry of `source`, or null when it is absent or empty. */
+  private sourceIds<T>(key: string, of: (id: JsonValue) => T | null): (T | null)[] | null {
+    return nonEmpty(this.sourceList(key)?.map((e) => of(e)));
+  }
 }
 
 /**
@@ -186,17 +235,20 @@ export function readCatalogItem(value: unknown): CatalogItem {
   const tested = catalogEntries(map, entryAt);
 
   const inTail = nestedTail(mapId);
+  guarded(inTail, () => {
+    checkFees(tested.fees, r.tail);
+  });
   return catalogItemOf(item, tested, {
-    fees: guarded(inTail, () => readFees(tested.fees, r.tail)),
     purchasePrices: guarded(inTail, () =>
       readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
     ),
     norms: guarded(inTail, () =>
       readList(requireList(entryOf(map, 'norms')), (e) => ServiceNorm.fromJson(e)),
     ),
-    purchasePrice: fetchPurchasePrice(map),
-    photos: fetchItemPhotos(map),
-    attributes: fetchItemAttributes(map),
+    purchasePrice: PurchasePrice.readsAsGiven(item.purchasePrice)
+      ? undefined
+      : fetchPurchasePrice(map),
+    attributes: readLater(item.attributes) ? undefined : fetchItemAttributes(map),
   });
 }
 
@@ -241,43 +293,46 @@ function catalogEntries(map: JsonMap, entry: EntryAt): TestedKeys {
   };
 }
 
-/** The nested reads, in the order in which their failures are raised. */
+/** The nested reads that can fail, in the order in which their failures are raised. */
 interface NestedReads {
-  readonly fees: Fee[];
   readonly purchasePrices: PurchasePrice[] | null;
   readonly norms: ServiceNorm[] | null;
-  readonly purchasePrice: PurchasePrice | null;
-  readonly photos: MobileAttachment[] | null;
-  readonly attributes: Attribute[] | null;
+  // Undefined when the item reads them on first use.
+  readonly purchasePrice: PurchasePrice | null | undefined;
+  readonly attributes: Attribute[] | null | undefined;
 }
 
-/** The catalog item of tested entries; its status, Ekam data and dates may still fail. */
+/** Whether the tested "attributes" list cannot fail, so that the item reads it on first use. */
+function readLater(attributes: JsonList | null): boolean {
+  return attributes === null || readsAsGiven(attributes);
+}
+
+/**
+ * The catalog item of a map whose keys and fees passed their tests; its status, Ekam data and
+ * dates may still fail. The item takes the map to read the parts that cannot fail (then) on
+ * first use: photos, tags, fees, linked positions, groups, dates, a plain purchase price and
+ * plain attributes.
+ */
 function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedReads): CatalogItem {
-  const { require, recommend, allowedForGroups } = tested;
-  return new CatalogItem(CatalogItemId.of(ownId(item.map)), {
+  const fields: CatalogItemFields = {
     sku: Sku.of(item.sku),
     note: tested.note,
     quantity: tested.quantity,
     hallId: HallId.of(tested.id_hall),
-    fees: nonEmpty(nested.fees),
     purchasePrice: nested.purchasePrice,
-    tags: nonEmpty(tested.tags?.map(printValue)),
-    require: nonEmpty(require?.map((e) => CatalogItemId.of(e))),
-    recommend: nonEmpty(recommend?.map((e) => CatalogItemId.of(e))),
-    photos: nested.photos,
     attributes: nested.attributes,
     norms: nonEmpty(nested.norms),
     purchasePrices: nonEmpty(nested.purchasePrices),
     status: ItemStatus.of(tested.status),
-    allowedForGroups: nonEmpty(allowedForGroups?.map((e) => UserGroupId.of(e))),
     ekam: Ekam.fromJson(tested.ekam),
     allowedForOpportunities: tested.allowedForOpportunities,
     onlyForPackage: tested.only_for_package,
     vatRate: item.vatRate,
-    createdAt: toLocalDateTime(item.createdAt),
-    updatedAt: toLocalDateTime(item.updatedAt),
     ...plainItemFields(item),
-  });
+  };
+  checkDateTime(item.createdAt);
+  checkDateTime(item.updatedAt);
+  return new CatalogItem(CatalogItemId.of(ownId(item.map)), fields, item.map as TestedItemMap);
 }
 
 /**
@@ -299,16 +354,17 @@ function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
   if (map.id != null && map._id != null) return null;
   const { type } = item;
   if (type !== null && !isCatalogTypeList(type)) return null;
-  const tested = readPassing(() => catalogEntries(map, passingEntryAt));
+  const tested = readPassing(catalogEntries, map);
   const { purchase_prices: purchasePrices, norms } = map;
   if (tested === null || !nullOr.list(purchasePrices) || !nullOr.list(norms)) return null;
+  checkFees(tested.fees, '');
   return catalogItemOf(item, tested, {
-    fees: readFees(tested.fees, ''),
     purchasePrices: readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e)),
     norms: readList(norms ?? null, (e) => ServiceNorm.fromJson(e)),
-    purchasePrice: PurchasePrice.fromJson(item.purchasePrice),
-    photos: readItemPhotos(item.photo),
-    attributes: readItemAttributes(item.attributes),
+    purchasePrice: PurchasePrice.readsAsGiven(item.purchasePrice)
+      ? undefined
+      : PurchasePrice.fromJson(item.purchasePrice),
+    attributes: readLater(item.attributes) ? undefined : readItemAttributes(item.attributes),
   });
 }
 

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonContent, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
 import { service } from '../../../ql_mobile_common';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
@@ -26,18 +26,41 @@ function newChatState(): ChatState {
 }
 
 /**
+ * Calls `onShownAgain` when the page is shown again: when `shown` turns true (a tab selected
+ * again), and when the page enters again, while shown, once a page pushed over it is closed.
+ */
+function useShownAgain(shown: boolean, onShownAgain: () => void): void {
+  const wasShown = useRef(shown);
+  const covered = useRef(false);
+  const callback = useRef(onShownAgain);
+  useEffect(() => {
+    callback.current = onShownAgain;
+  }, [onShownAgain]);
+  useEffect(() => {
+    if (shown && !wasShown.current) callback.current();
+    wasShown.current = shown;
+  }, [shown]);
+  useIonViewWillLeave(() => {
+    covered.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (covered.current && wasShown.current) callback.current();
+    covered.current = false;
+  });
+}
+
+/**
  * The agent's conversation with the managers, the workspace's chat tab and the route "/chat": the
  * chat view over the conversation, the busy layer over both, and the banner of a failure. Where
- * no push tells of new messages (a browser), it reads what is new when it is shown again (`shown`
- * turns true) and when the agent comes back to the app.
+ * no push tells of new messages (a browser), it reads what is new when it is shown again (its tab
+ * selected again, or a page pushed over it closed) and when the agent comes back to the app.
  */
 export function ChatPage({ shown = true }: { shown?: boolean }) {
   const state = useStateObject(newChatState);
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    if (shown && !wasShown.current) void state.readNew();
-    wasShown.current = shown;
-  }, [shown, state]);
+  const readNew = useCallback(() => {
+    void state.readNew();
+  }, [state]);
+  useShownAgain(shown, readNew);
   useEffect(
     () =>
       service.get(platformServices.appLifecycle).onResume(() => {
