@@ -59,11 +59,13 @@ export class PackagesCache {
     cemeteryId = null,
   }: { hallId?: HallId | null; cemeteryId?: CemeteryId | null } = {}): Promise<Package[]> {
     if (!this.loaded) await this.load();
-    const near = [hallId, cemeteryId].flatMap((id) =>
+    const candidates = [hallId, cemeteryId].flatMap((id) =>
       id ? (this.places.get(id.hashCode) ?? []) : [],
     );
-    if (near.length === 0) return [];
-    return this.packages.filter((pkg) => near.includes(pkg) && matches(pkg, hallId, cemeteryId));
+    if (candidates.length === 0) return [];
+    return this.packages.filter(
+      (pkg) => candidates.includes(pkg) && matches(pkg, hallId, cemeteryId),
+    );
   }
 
   /** The packages of the package type, in price order; loads them first as `find` does. */
