@@ -1,17 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import {
-  PHONE_FIELD,
   freshContext,
   launchChromium,
   openFirstScreen,
-  serveDirectory,
   type FirstScreen,
 } from '../scripts/first_screen';
-import { ionicTreeshake } from '../vite.config';
+import {
+  buildAppAndBareShell,
+  serveAppAndBareShell,
+  turnOrder,
+  type Subject,
+} from './first_screens';
 import { median } from './medians';
 
 /**
@@ -22,23 +23,6 @@ import { median } from './medians';
  */
 const RUNS = 12;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-
-async function buildBoth(out: string) {
-  await build({ root, logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, 'bare_shell'),
-    logLevel: 'error',
-    plugins: [react()],
-    build: {
-      outDir: join(out, 'bare'),
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { treeshake: ionicTreeshake },
-    },
-  });
-}
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const tasks = (screen: FirstScreen) =>
@@ -46,27 +30,21 @@ const tasks = (screen: FirstScreen) =>
 
 const out = mkdtempSync(join(tmpdir(), 'quillon-cold-start-'));
 try {
-  await buildBoth(out);
-  const app = await serveDirectory(join(out, 'app'));
-  const bare = await serveDirectory(join(out, 'bare'));
+  await buildAppAndBareShell(out);
+  const served = await serveAppAndBareShell(out);
   const browser = await launchChromium();
-  const subjects = {
-    app: { url: app.url, selector: PHONE_FIELD },
-    bare: { url: bare.url, selector: 'input[data-first-screen]' },
-  };
-  const results: Record<keyof typeof subjects, FirstScreen[]> = { app: [], bare: [] };
+  const results: Record<Subject, FirstScreen[]> = { app: [], bare: [] };
   for (let run = 0; run < RUNS; run += 1) {
-    const order = run % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-    for (const name of order) {
+    for (const name of turnOrder(run)) {
       const context = await freshContext(browser);
       const page = await context.newPage();
-      const { url, selector } = subjects[name];
+      const { url, selector } = served.subjects[name];
       results[name].push(await openFirstScreen(page, url, selector, { cpuSlowdown: CPU_SLOWDOWN }));
       await context.close();
     }
   }
   await browser.close();
-  await Promise.all([app.close(), bare.close()]);
+  await served.close();
 
   for (const name of ['bare', 'app'] as const) {
     const screens = results[name];

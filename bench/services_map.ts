@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { DEMO_AGENT_ID, DEMO_PIN } from '../e2e/session';
-import { storeSecrets } from '../e2e/stored_session';
-import { freshContext, launchChromium, PIN_PAD, serveDirectory } from '../scripts/first_screen';
+import { DEMO_AGENT_ID } from '../e2e/session';
+import { freshContext, launchChromium, serveDirectory } from '../scripts/first_screen';
 import { growPlaces } from '../test_server/grown_places';
 import type { ServerState } from '../test_server/server_state';
 import { startTestServer } from '../test_server/server';
+import { buildApp } from './builds';
+import { CPU_SLOWDOWN, slowDown, unlockDemoAgent } from './demo_session';
 import { median } from './medians';
 
 /**
@@ -22,8 +23,6 @@ import { median } from './medians';
  */
 const PLACES = 2000;
 const RUNS = Number(process.env.RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
 
 /** The places as the bare page draws them: a pin per place on the app's own position for it. */
 function barePlaces(state: ServerState, origin: string) {
@@ -92,13 +91,6 @@ const probeScript = (pins: number) => `{
   requestAnimationFrame(check);
 }`;
 
-async function slowDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-}
-
 async function readProbe(page: Page): Promise<MapRun> {
   await page.waitForFunction(() => window.mapProbe?.readyAt != null, null, { timeout: 120_000 });
   // Long tasks are reported a little after they end.
@@ -125,22 +117,10 @@ async function readProbe(page: Page): Promise<MapRun> {
 
 /** Signs in as the demo agent, stores the PIN, then times the map from the last digit. */
 async function appRun(page: Page, url: string, token: string, pins: number): Promise<MapRun> {
-  await page.goto(url);
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.version') !== null);
-  await storeSecrets(page, { pinCodeKey: DEMO_PIN, jwt: token });
-  await page.evaluate((userId) => {
-    const values = { userId, phone: '79161234567', firstName: 'Анна', isPhoneConfirmed: 'true' };
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, DEMO_AGENT_ID);
-  await page.addInitScript(probeScript(pins));
-  await slowDown(page);
-  await page.reload();
-  await page.locator(PIN_PAD).waitFor({ timeout: 60_000 });
-  for (const digit of DEMO_PIN) {
-    await page.locator('.lock-screen__key', { hasText: digit }).click();
-  }
+  await unlockDemoAgent(page, url, token, async () => {
+    await page.addInitScript(probeScript(pins));
+    await slowDown(page);
+  });
   return readProbe(page);
 }
 
@@ -154,7 +134,7 @@ async function bareRun(page: Page, url: string, pins: number): Promise<MapRun> {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const out = mkdtempSync(join(tmpdir(), 'quillon-services-map-'));
 try {
-  await build({ root, logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+  await buildApp(join(out, 'app'));
   await build({
     configFile: false,
     root: join(import.meta.dirname, 'bare_map'),

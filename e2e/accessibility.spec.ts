@@ -13,7 +13,7 @@ test('the sign-in pages, a new agent’s way through them, and the login', async
   await expectNoSeriousViolations(page);
 
   await page.getByPlaceholder('НОМЕР ТЕЛЕФОНА').pressSequentially('9990001122');
-  await page.locator('ion-checkbox').click();
+  await page.getByRole('checkbox', { name: 'Согласие' }).click();
   await button(page, 'ДАЛЕЕ').click();
   await expect(page.getByText('Введите код из СМС')).toBeVisible();
   await expectNoSeriousViolations(page);

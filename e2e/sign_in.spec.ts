@@ -8,7 +8,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function requestCode(page: Page, digits: string) {
   await page.goto('/');
   await phoneField(page).pressSequentially(digits);
-  await page.locator('ion-checkbox').click();
+  await page.getByRole('checkbox', { name: 'Согласие' }).click();
   await button(page, 'ДАЛЕЕ').click();
 }
 
@@ -89,7 +89,7 @@ test('the phone mask, and the consent and a valid number enabling "ДАЛЕЕ"',
   await page.keyboard.insertText('8 912 345 67 89');
   await expect(phoneField(page)).toHaveValue('+7 (912) 345-67-89');
   await expect(button(page, 'ДАЛЕЕ')).toBeDisabled();
-  await page.locator('ion-checkbox').click();
+  await page.getByRole('checkbox', { name: 'Согласие' }).click();
   await expect(button(page, 'ДАЛЕЕ')).toBeEnabled();
 });
 

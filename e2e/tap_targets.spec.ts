@@ -25,7 +25,7 @@ async function expectTargets(targets: Locator, min: number, what: string) {
 test('the sign-in page’s consent box, its "ДАЛЕЕ" and the support buttons', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Войти в приложение')).toBeVisible();
-  await expectTargets(page.locator('ion-checkbox'), TAP, 'the consent box');
+  await expectTargets(page.getByRole('checkbox', { name: 'Согласие' }), TAP, 'the consent box');
   await expectTargets(page.getByRole('button', { name: 'ДАЛЕЕ' }), TAP, '"ДАЛЕЕ"');
   await expectTargets(page.locator('.support-footer__buttons ion-button'), TAP, 'support');
 });

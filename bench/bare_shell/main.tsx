@@ -1,21 +1,8 @@
-import { StrictMode, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
 import { BehaviorSubject } from 'rxjs';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-} from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { renderBareApp } from '../bare_stack';
 
 /**
  * The baseline of the cold-start benchmark: the app's stack (React, Ionic React and its router,
@@ -49,17 +36,4 @@ function BarePage() {
   );
 }
 
-setupIonicReact({ mode: 'md' });
-const container = document.getElementById('root');
-if (!container) throw new Error('Root element is missing');
-createRoot(container).render(
-  <StrictMode>
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<BarePage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  </StrictMode>,
-);
+renderBareApp(<Route path="/" element={<BarePage />} />);

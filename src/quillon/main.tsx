@@ -1,3 +1,5 @@
+// First of all: the settings' read starts before the rest of the script is evaluated.
+import { preferences, protectedStorage, storedSettings } from './stored_settings';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -12,13 +14,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './theme.css';
 
-import {
-  biometrics,
-  CapacitorAppLifecycle,
-  createProtectedStorage,
-  PreferencesKeyValueStore,
-  redactSecrets,
-} from '../platform';
+import { biometrics, CapacitorAppLifecycle, redactSecrets } from '../platform';
 import { stackTraceOf } from '../ql_mobile_common';
 import { QuillonApp } from './quillon_app';
 import { startUp } from './start_up';
@@ -53,8 +49,8 @@ function listenToToolkitErrors(record: ErrorRecorder): void {
 
 startUp(
   {
-    preferences: new PreferencesKeyValueStore(),
-    protectedStorage: createProtectedStorage(),
+    preferences,
+    protectedStorage,
     biometrics,
     appLifecycle: new CapacitorAppLifecycle(),
   },
@@ -65,6 +61,7 @@ startUp(
     },
     onToolkitError: listenToToolkitErrors,
     developmentBuild: import.meta.env.DEV,
+    storedSettings,
     startApp: (start) =>
       new Promise<void>((shown) => {
         root.render(

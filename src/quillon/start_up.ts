@@ -20,26 +20,55 @@ export interface StartUpOptions extends SessionOptions {
    * shown.
    */
   startApp: (start: StartServices) => Promise<void> | void;
+  /** The settings' read begun before start-up (see `readSettings`); by default read here. */
+  storedSettings?: Promise<Settings>;
+}
+
+/** The settings, loaded from the device's stores. */
+export async function readSettings({
+  preferences,
+  protectedStorage,
+}: Pick<FirstScreenAdapters, 'preferences' | 'protectedStorage'>): Promise<Settings> {
+  const settings = new Settings(preferences, protectedStorage);
+  await settings.initStorage();
+  return settings;
 }
 
 /** Should the first screen never say it is shown, the session is wired after this anyway. */
 const FIRST_SCREEN_WAIT_MS = 3000;
 
-/** Resolves after the frame being prepared has been drawn (at once where nothing draws). */
-function afterNextFrame(): Promise<void> {
+/** The longest the session's wiring waits for the page to fall idle after its first frame. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Resolves once the frame being prepared has been drawn and then the page has fallen idle, or
+ * IDLE_WAIT_MS after that frame (at once where nothing draws): the session's code then loads
+ * and runs beside a first screen that has settled, not one still settling.
+ */
+function afterFirstScreenSettles(): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(
+          () => {
+            resolve();
+          },
+          { timeout: IDLE_WAIT_MS },
+        );
+      } else setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    else whenIdle();
   });
 }
 
 /**
  * Prepares what the first screen needs (the UI toolkit, the settings that choose between the
  * phone sign-in and the lock page, and for the lock page the biometric check), shows the
- * application object, and after its first frame loads the session's adapters and wiring and
- * runs the wiring, which registers every other service in its fixed order. Resolves once that
- * is done.
+ * application object, and once its first frame is drawn and the page idle loads the session's
+ * adapters and wiring and runs the wiring, which registers every other service in its fixed
+ * order. Resolves once that is done.
  */
 export async function startUp(
   platform: FirstScreenAdapters,
@@ -48,8 +77,7 @@ export async function startUp(
 ): Promise<void> {
   try {
     options.prepareToolkit();
-    const settings = new Settings(platform.preferences, platform.protectedStorage);
-    await settings.initStorage();
+    const settings = await (options.storedSettings ?? readSettings(platform));
     const localAuth = new LocalAuthService(platform.biometrics);
     const localAuthInit = settings.pinCode === '' ? null : localAuth.init();
     await localAuthInit;
@@ -61,7 +89,7 @@ export async function startUp(
       new Promise((resolve) => (waited = setTimeout(resolve, FIRST_SCREEN_WAIT_MS))),
     ]);
     clearTimeout(waited);
-    await afterNextFrame();
+    await afterFirstScreenSettles();
     const [{ wireSession }, session] = await Promise.all([
       import('./session_wiring'),
       loadSessionAdapters(),

@@ -1,5 +1,4 @@
-import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ErrorMessageWidget } from '../widgets/error_message_widget';
 import { useStream } from '../state/use_stream';
 import type { ExtendedStateSource } from '../state/extended_state';
@@ -14,6 +13,11 @@ export interface ExtendedStateViewProps {
   /** Places the banner in the stack; pinned across the top edge by default. */
   placeErrorMessage?: (banner: ReactNode) => ReactNode;
 }
+
+/** The busy spinner, loaded when a page is first busy: the first screen's script goes without it. */
+const BusySpinner = lazy(async () => ({
+  default: (await import('../widgets/ionic/spinner')).IonSpinner,
+}));
 
 const pinToTop = (banner: ReactNode) => <div className="extended-state__banner">{banner}</div>;
 
@@ -37,7 +41,9 @@ export function ExtendedStateView({
       {children}
       {loading && (
         <div className="extended-state__layer" data-testid="busy-layer">
-          <IonSpinner name="circular" className="extended-state__spinner" />
+          <Suspense fallback={null}>
+            <BusySpinner name="circular" className="extended-state__spinner" />
+          </Suspense>
         </div>
       )}
       {errorMessage?.onReload && <div className="extended-state__layer" data-testid="dim-layer" />}

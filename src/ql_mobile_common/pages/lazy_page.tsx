@@ -113,9 +113,13 @@ export function lazyPage<P extends object>(
   { testId, className }: LazyPageOptions = {},
 ): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -128,6 +132,10 @@ export function lazyPage<P extends object>(
   function Page(props: P) {
     const outer = useContext(IonLifeCycleContext);
     const [lifeCycle] = useState(() => new LateContentLifeCycle(outer));
+    // Content loaded before the page is drawn with it at once: a lazy component suspends its
+    // first render even when loaded, and React then holds the content back for a while after
+    // the empty frame. A page keeps the way it started, so that its content mounts once.
+    const [Loaded] = useState(() => loaded);
     useIonViewWillEnter(() => {
       lifeCycle.entered('willEnter');
     });
@@ -141,7 +149,7 @@ export function lazyPage<P extends object>(
       <IonPage data-testid={testId} className={className}>
         <IonLifeCycleContext.Provider value={lifeCycle}>
           <Suspense fallback={null}>
-            <Content {...props} />
+            {Loaded ? <Loaded {...props} /> : <Content {...props} />}
           </Suspense>
         </IonLifeCycleContext.Provider>
       </IonPage>

@@ -15,7 +15,7 @@ export type PresentAlert = (request: AlertRequest) => Promise<void>;
 /** The alert's code, loaded at the first alert shown: the first screen does not need it. */
 async function alertController() {
   const [{ alertController: controller }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
+    import('./overlay_controllers'),
     import('@ionic/core/components/ion-alert.js'),
   ]);
   defineCustomElement();
@@ -57,7 +57,7 @@ export interface ActionSheetRequest extends ActionSheetOptions {
 /** The action sheet's code, loaded at the first one shown. */
 async function actionSheetController() {
   const [{ actionSheetController: controller }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
+    import('./overlay_controllers'),
     import('@ionic/core/components/ion-action-sheet.js'),
   ]);
   defineCustomElement();

@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../ql_mobile_common/widgets/ionic/spinner';
 import { PageHeader } from '../widgets/page_header';
 import { useEffect, useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';

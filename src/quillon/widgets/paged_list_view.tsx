@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useEffect,
@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { IonSpinner } from '../../ql_mobile_common/widgets/ionic/spinner';
 import { ErrorMessageWidget } from '../../ql_mobile_common/widgets/error_message_widget';
 import { IonRefresher, IonRefresherContent } from '../../ql_mobile_common/widgets/ionic/refresher';
 import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, close, callOutline } from 'ionicons/icons';
 import { useImperativeHandle, useReducer, type ReactNode, type Ref } from 'react';
 import {
@@ -7,6 +7,7 @@ import {
   formatRublePrice,
   formatTimeOfDay,
 } from '../../ql_mobile_common';
+import { IonSpinner } from '../../ql_mobile_common/widgets/ionic/spinner';
 import { ThumbnailsRow } from '../../ql_mobile_common/widgets/images/thumbnails_row';
 import { useStateObject, useStream } from '../../ql_mobile_common/state/use_stream';
 import {

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close, closeCircleOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
+import { IonSpinner } from '../ionic/spinner';
 import type { ImageProvider } from './image_provider';
 import './images.css';
 import type { ImageState } from './use_image';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../ionic/spinner';
 import { IonModal } from '../ionic/modal';
 import { close, imageOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';

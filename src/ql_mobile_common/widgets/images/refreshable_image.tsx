@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { imageOutline, refresh } from 'ionicons/icons';
 import { useMemo, type CSSProperties } from 'react';
+import { IonSpinner } from '../ionic/spinner';
 import { NetworkImage, type ImageProvider } from './image_provider';
 import './images.css';
 import { useImage } from './use_image';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../ionic/checkbox';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/picker';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';

@@ -1,7 +1,7 @@
-import { IonCheckbox } from '@ionic/react';
 import { useState } from 'react';
 import type { FormData, PropertyController } from '../../services';
 import { ImmutableTextFormField } from '../immutable_text_form_field';
+import { IonCheckbox } from '../ionic/checkbox';
 import { useStream } from '../../state/use_stream';
 import { CustomizablePopup } from './customizable_popup';
 import { FieldErrorMessage } from './field_error_message';

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged } from 'rxjs';
+import { IonSpinner } from '../ionic/spinner';
 import { DadataComponent, type PropertyController, type RemoteCallProcessor } from '../../services';
 import { useStateObject, useStream } from '../../state/use_stream';
 import { FieldErrorMessage } from './field_error_message';

@@ -1,5 +1,6 @@
-import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useRef, useState, type UIEvent } from 'react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { IonBackButton } from '../../../ql_mobile_common/widgets/ionic/back_button';
 import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
 import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { IonBackButton } from '../../../ql_mobile_common/widgets/ionic/back_button';
 import { IonButtons } from '../../../ql_mobile_common/widgets/ionic/buttons';
 import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';

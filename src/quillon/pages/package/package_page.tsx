@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, useIonViewDidEnter } from '@ionic/react';
 import { RefreshableImage } from '../../../ql_mobile_common/widgets/images';
 import { IonFooter } from '../../../ql_mobile_common/widgets/ionic/footer';
 import type { Package } from '../../../quillon_data_models';
@@ -7,6 +7,7 @@ import { PlacePackage } from './place_package';
 import { currencyF } from '../../models/money_format';
 import { PageHeader } from '../../widgets/page_header';
 import { HandedObjectRoute } from '../handed_object';
+import { PreorderEditorRoute } from '../lazy_pages';
 import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
 import { bookingEditor } from './package_booking';
@@ -18,6 +19,11 @@ const PLACEHOLDER = '/images/catalog_thumbnail_placeholder.png';
 /** A package of a place: its picture, price, description and entries, and its booking. */
 function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
   const pushEditor = usePushPreorderEditor();
+  // The wizard's code loads while the agent reads the package, so that booking opens it at once;
+  // one that fails to load is tried again by the booking.
+  useIonViewDidEnter(() => {
+    PreorderEditorRoute.preload().catch(() => undefined);
+  });
   const photo = pkg.photos?.[0]?.url?.url ?? null;
   const book = () => {
     const editor = bookingEditor(pkg, entity);

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { ExtendedStateView } from '../../../ql_mobile_common/pages';
 import { showInfoDialog, useDialogContext } from '../../../ql_mobile_common/widgets';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';

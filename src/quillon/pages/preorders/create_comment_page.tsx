@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { pickImage, service } from '../../../ql_mobile_common';
 import { IonModal } from '../../../ql_mobile_common/widgets/ionic/modal';
 import { IonTextarea } from '../../../ql_mobile_common/widgets/ionic/textarea';

@@ -1,5 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { dateValueFormatter, formatRublePrice, service } from '../../../ql_mobile_common';
 import { HorizontalDividerWithText } from '../../../ql_mobile_common/widgets/horizontal_divider_with_text';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state/use_stream';

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { minutesAndSeconds, service } from '../../../ql_mobile_common';
 import { platformServices } from '../../services/platform_services';
 import { PhoneFormField } from '../../../ql_mobile_common/widgets';

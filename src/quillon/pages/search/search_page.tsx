@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { IonSpinner } from '../../../ql_mobile_common/widgets/ionic/spinner';
 import { IonHeader } from '../../../ql_mobile_common/widgets/ionic/header';
 import { IonSearchbar } from '../../../ql_mobile_common/widgets/ionic/searchbar';
 import { IonToolbar } from '../../../ql_mobile_common/widgets/ionic/toolbar';

@@ -1,6 +1,7 @@
-import { IonButton, IonCheckbox, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonPage, useIonRouter } from '@ionic/react';
 import { buildConfig } from '../../../platform';
 import { LinkText, PhoneFormField } from '../../../ql_mobile_common/widgets';
+import { CheckBox } from '../../../ql_mobile_common/widgets/check_box';
 import { useStateObject, useStream } from '../../../ql_mobile_common/state';
 import { launchUrl } from '../../services/launch_url';
 import { createSpacer } from '../../widgets/layout_helpers';
@@ -44,11 +45,11 @@ export function PhoneAuthPage() {
             }}
           />
           <div className="sign-in__consent">
-            <IonCheckbox
+            <CheckBox
               checked={consent}
-              aria-label="Согласие"
-              onIonChange={(event) => {
-                state.setConsent(event.detail.checked);
+              label="Согласие"
+              onChange={(checked) => {
+                state.setConsent(checked);
               }}
             />
             <LinkText

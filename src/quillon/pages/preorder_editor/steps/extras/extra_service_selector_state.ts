@@ -79,9 +79,20 @@ export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelecto
     this.workTypeGiven = formData.selectedWorkType !== null;
   }
 
+  /** The last total counted, with what it was counted of: counting it builds the order's lines. */
+  private counted: {
+    package: Package | null;
+    chosen: readonly CatalogItem[];
+    total: number;
+  } | null = null;
+
   /** What the booking costs: the package with its required packages, and every chosen item. */
   get total(): number {
-    return bookingCost(this.view.package, this.view.chosen);
+    const { package: pkg, chosen } = this.view;
+    if (this.counted?.package !== pkg || this.counted.chosen !== chosen) {
+      this.counted = { package: pkg, chosen, total: bookingCost(pkg, chosen) };
+    }
+    return this.counted.total;
   }
 
   /** The loaded items of the opened work type whose name holds the trimmed search text. */

@@ -43,6 +43,9 @@ export class PackageSelectorFormData extends FormData {
     this.package = this.addController(
       new PropertyController<Package>(initialPackage, false, {
         validator: (pkg) => (pkg === null ? 'Выберите пакет' : null),
+        // The step draws the package itself; its text is its name, not the whole package
+        // written out as JSON with every change.
+        valueFormatter: (pkg) => pkg?.name ?? null,
       }),
     );
     if (cemeteryId) this.clearOnChangeOf(cemeteryId);
