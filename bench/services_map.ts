@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { DEMO_AGENT_ID } from '../e2e/session';
 import { freshContext, launchChromium, serveDirectory } from '../scripts/first_screen';
+import { growPlaces } from '../test_server/grown_places';
 import type { ServerState } from '../test_server/server_state';
 import { startTestServer } from '../test_server/server';
 import { buildApp } from './builds';
@@ -22,53 +23,6 @@ import { median } from './medians';
  */
 const PLACES = 2000;
 const RUNS = Number(process.env.RUNS ?? 7);
-
-/** Grows the demo places to `PLACES`, each copy shifted on a grid around Moscow. */
-function multiplyPlaces(state: ServerState): void {
-  const cemeteries = state.cemeteries;
-  const halls = state.halls;
-  const copies = Math.ceil(PLACES / (cemeteries.length + halls.length));
-  const shift = (copy: number) => ({
-    lat: ((copy % 6) - 2.5) * 0.08,
-    lng: (Math.floor(copy / 6) - 3) * 0.12,
-  });
-  const id = (original: string, copy: number) =>
-    copy.toString(16).padStart(4, '0') + original.slice(4);
-  const grown = { cemeteries: [...cemeteries], halls: [...halls] };
-  for (let copy = 1; copy < copies; copy += 1) {
-    const { lat, lng } = shift(copy);
-    for (const cemetery of cemeteries) {
-      const geom = {
-        ...cemetery.geom,
-        coordinates: cemetery.geom.coordinates.map((ring) =>
-          ring.map(([x, y]) => [x + lng, y + lat] as [number, number]),
-        ),
-      };
-      grown.cemeteries.push({ ...cemetery, _id: id(cemetery._id, copy), geom });
-    }
-    for (const hall of halls) {
-      const data = hall.address.data ?? {};
-      // A hall without a position keeps none.
-      const moved =
-        data.geo_lat && data.geo_lon
-          ? {
-              ...data,
-              geo_lat: String(Number(data.geo_lat) + lat),
-              geo_lon: String(Number(data.geo_lon) + lng),
-            }
-          : data;
-      grown.halls.push({
-        ...hall,
-        _id: id(hall._id, copy),
-        address: { ...hall.address, data: moved },
-      });
-    }
-  }
-  const share = cemeteries.length / (cemeteries.length + halls.length);
-  const cemeteryCount = Math.round(PLACES * share);
-  state.cemeteries = grown.cemeteries.slice(0, cemeteryCount);
-  state.halls = grown.halls.slice(0, PLACES - cemeteryCount);
-}
 
 /** The places as the bare page draws them: a pin per place on the app's own position for it. */
 function barePlaces(state: ServerState, origin: string) {
@@ -104,13 +58,22 @@ declare global {
       start: number;
       readyAt: number | null;
       longTasks: { start: number; duration: number }[];
+      /** The markers drawn now. */
+      count: () => number;
     };
   }
 }
 
-/** Watches for the first frame with `pins` markers; the last tap on a PIN key restarts the clock. */
+/**
+ * Watches for the first frame with `pins` markers, as markup or counted on a marker canvas;
+ * the last tap on a PIN key restarts the clock.
+ */
 const probeScript = (pins: number) => `{
   const probe = { start: 0, readyAt: null, longTasks: [] };
+  probe.count = () =>
+    document.querySelectorAll('.leaflet-marker-icon').length +
+    [...document.querySelectorAll('.map-marker-canvas')].reduce(
+      (sum, canvas) => sum + Number(canvas.dataset.markers ?? 0), 0);
   window.mapProbe = probe;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
@@ -121,7 +84,7 @@ const probeScript = (pins: number) => `{
     if (event.target.closest && event.target.closest('.lock-screen__key')) probe.start = performance.now();
   }, true);
   const check = () => {
-    if (document.querySelectorAll('.leaflet-marker-icon').length >= ${String(pins)}) {
+    if (probe.count() >= ${String(pins)}) {
       probe.readyAt = performance.now();
     } else requestAnimationFrame(check);
   };
@@ -179,7 +142,7 @@ try {
     build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2022' },
   });
   const server = await startTestServer({ appDir: join(out, 'app') });
-  multiplyPlaces(server.state);
+  growPlaces(server.state, PLACES);
   const places = barePlaces(server.state, server.url);
   writeFileSync(
     join(out, 'bare', 'places.json'),
@@ -196,7 +159,7 @@ try {
   for (let last = -1; counted === 0 || counted !== last;) {
     last = counted;
     await warmUp.waitForTimeout(2000);
-    counted = await warmUp.locator('.services-map .leaflet-marker-icon').count();
+    counted = await warmUp.evaluate(() => window.mapProbe?.count() ?? 0);
   }
   await warmUp.context().close();
 

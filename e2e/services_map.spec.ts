@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { growPlaces } from '../test_server/grown_places';
+import { expectNoSeriousViolations } from './accessibility';
 import { test, expect } from './fixtures';
 import { openSignedInWorkspace } from './session';
 
@@ -131,3 +133,54 @@ test('a cemetery whose border is not a polygon is left off; the other places are
   await expect(pin(page, 'Пустое')).toHaveCount(0);
   await expect(page.getByText('Ошибка при загрузке элементов карты')).toHaveCount(0);
 });
+
+test('with thousands of places the pins are pictures on a canvas, named for screen readers; a tap on one opens its sheet', async ({
+  page,
+  server,
+}) => {
+  // Thousands of places take their time to load, draw and check.
+  test.slow();
+  growPlaces(server.state, 2000);
+  await openSignedInWorkspace(page, server);
+  const canvases = page.locator('.map-marker-canvas');
+  // Cemeteries and halls, each on a canvas of its own.
+  await expect(canvases).toHaveCount(2);
+  const drawn = await canvases.evaluateAll((all) =>
+    all.reduce((sum, canvas) => sum + Number(canvas.getAttribute('data-markers')), 0),
+  );
+  expect(drawn).toBeGreaterThan(1800);
+  await expect(page.getByTestId('services-pin')).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'map with pins on a canvas');
+
+  await page
+    .getByRole('img', { name: 'Северное кладбище', exact: true })
+    .first()
+    .dispatchEvent('click');
+  const sheet = page.getByTestId('services-sheet');
+  await expect(sheet.getByText('Северное кладбище')).toBeVisible();
+  await expect(sheet.getByText('ИНФОРМАЦИЯ И УСЛУГИ')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // A tap just above a cemetery's point lands on a pin drawn there.
+  const ring = server.state.cemeteries[0]?.geom.coordinates[0]?.slice(0, -1) ?? [];
+  const mean = (axis: 0 | 1) => ring.reduce((sum, point) => sum + point[axis], 0) / ring.length;
+  const { x, y } = await onScreen(page, mean(1), mean(0));
+  await page.mouse.click(x, y - 20);
+  await expect(sheet).toBeVisible();
+});
+
+/** Where the map shows a position at its start: zoom 8 around the centre of Moscow. */
+async function onScreen(page: Page, lat: number, lng: number) {
+  const box = await page.getByTestId('map-layout').boundingBox();
+  const scale = 256 * 2 ** 8;
+  const x = (lng: number) => ((lng + 180) / 360) * scale;
+  const y = (lat: number) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
+  };
+  return {
+    x: (box?.x ?? 0) + (box?.width ?? 0) / 2 + x(lng) - x(37.616615),
+    y: (box?.y ?? 0) + (box?.height ?? 0) / 2 + y(lat) - y(55.751522),
+  };
+}

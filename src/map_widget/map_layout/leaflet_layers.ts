@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { MapLayer } from '../core/layers/map_layers';
-import type { MarkerLayer } from '../core/layers/marker_layer';
+import { LeafletMarkers } from './leaflet_markers';
 
 /**
  * What a drawn layer is known by between two lists: tile layers by their tiles, so that a new but
@@ -95,34 +95,11 @@ export class LeafletLayers {
         return L.featureGroup(dots).addTo(this.map);
       }
       case 'markers':
-        return this.drawMarkers(value, index);
+        return new LeafletMarkers(
+          value,
+          index * LAYER_Z_STEP,
+          index * LAYER_Z_STEP - LAYER_Z_STEP / 2,
+        ).addTo(this.map);
     }
-  }
-
-  /**
-   * Markers as Leaflet's own markup; their taps reach them through the map's one set of
-   * listeners (Leaflet finds the marker of the element pressed).
-   */
-  private drawMarkers(value: MarkerLayer, index: number): L.Layer {
-    const markers = value.markers.map((marker) => {
-      const icon = L.divIcon({
-        html: marker.html,
-        className: 'map-marker',
-        iconSize: [marker.width, marker.height],
-        iconAnchor:
-          marker.anchor === 'bottom'
-            ? [marker.width / 2, marker.height]
-            : [marker.width / 2, marker.height / 2],
-      });
-      const drawn = L.marker(marker.point, {
-        icon,
-        interactive: marker.onTap !== undefined,
-        keyboard: false,
-        zIndexOffset: index * LAYER_Z_STEP,
-      });
-      if (marker.onTap) drawn.on('click', marker.onTap);
-      return drawn;
-    });
-    return L.layerGroup(markers).addTo(this.map);
   }
 }

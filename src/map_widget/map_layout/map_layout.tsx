@@ -29,15 +29,16 @@ export default function MapLayout({
   });
 
   useEffect(() => {
-    if (!container.current) return;
-    const binding = new MapLayoutBinding(
-      container.current,
-      controller,
-      initial.current,
-      () => events.current,
-    );
+    const element = container.current;
+    if (!element) return;
+    // The map starts in a task of its own, not in the one that mounts the page around it.
+    let binding: MapLayoutBinding | undefined;
+    const start = setTimeout(() => {
+      binding = new MapLayoutBinding(element, controller, initial.current, () => events.current);
+    });
     return () => {
-      binding.dispose();
+      clearTimeout(start);
+      binding?.dispose();
     };
   }, [controller]);
 

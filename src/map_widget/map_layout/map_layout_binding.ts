@@ -21,7 +21,7 @@ export interface MapEvents {
 /**
  * One Leaflet map in a container, tied to a controller for the map's life: it draws the
  * controller's layers (its zoom range following their tiles), reports presses and moves, animates to the positions the controller publishes, registers itself as
- * the controller's map when none is registered, and lays itself out again when its container
+ * the controller's map when none is registered (in a task after its own), and lays itself out again when its container
  * changes size (a page or tab becoming visible, a rotation).
  */
 export class MapLayoutBinding {
@@ -29,6 +29,7 @@ export class MapLayoutBinding {
   private readonly subscriptions = new Subscription();
   private readonly animator: MapAnimator;
   private readonly resizes: ResizeObserver;
+  private readonly registration: ReturnType<typeof setTimeout>;
 
   constructor(
     container: HTMLElement,
@@ -50,7 +51,10 @@ export class MapLayoutBinding {
     // The tile layers' credits alone, without the library's own link.
     this.map.attributionControl.setPrefix(false);
     this.animator = new MapAnimator(this.map);
-    if (!controller.mapState) controller.registerMapState(this.map);
+    // What a page draws once the map is ready goes into a task after the map's own.
+    this.registration = setTimeout(() => {
+      if (!controller.mapState) controller.registerMapState(this.map);
+    });
 
     this.map.on('contextmenu', (event: L.LeafletMouseEvent) => {
       events().onLongPress?.({ lat: event.latlng.lat, lng: event.latlng.lng });
@@ -80,6 +84,7 @@ export class MapLayoutBinding {
   }
 
   dispose(): void {
+    clearTimeout(this.registration);
     this.subscriptions.unsubscribe();
     this.animator.stop();
     this.resizes.disconnect();

@@ -19,12 +19,29 @@ const matches = (pkg: Package, hallId: HallId | null, cemeteryId: CemeteryId | n
   (hallId !== null && pkg.hall !== null && pkg.hall.equals(hallId)) ||
   (cemeteryId !== null && (pkg.cemeteries ?? []).some((id) => id?.equals(cemeteryId) === true));
 
+/** The packages under the hash of each hall and cemetery they belong to, in price order. */
+function byPlace(packages: readonly Package[]): Map<number, Package[]> {
+  const index = new Map<number, Package[]>();
+  for (const pkg of packages) {
+    const places = new Set([pkg.hall, ...(pkg.cemeteries ?? [])].map((id) => id?.hashCode));
+    for (const hash of places) {
+      if (hash === undefined) continue;
+      const held = index.get(hash);
+      if (held) held.push(pkg);
+      else index.set(hash, [pkg]);
+    }
+  }
+  return index;
+}
+
 /**
  * Every active package, cheapest first, loaded once per session in memory; answers which of them
  * belong to a hall or a cemetery, or are of a package type. Sign-out empties it, since another agent may see other packages.
  */
 export class PackagesCache {
   private packages: readonly Package[] = [];
+  /** A map shows thousands of places: each finds its few packages without looking at all. */
+  private places = new Map<number, Package[]>();
   private loaded = false;
   /** Counts the emptyings, so that a load begun before one is not kept after it. */
   private generation = 0;
@@ -42,7 +59,13 @@ export class PackagesCache {
     cemeteryId = null,
   }: { hallId?: HallId | null; cemeteryId?: CemeteryId | null } = {}): Promise<Package[]> {
     if (!this.loaded) await this.load();
-    return this.packages.filter((pkg) => matches(pkg, hallId, cemeteryId));
+    const candidates = [hallId, cemeteryId].flatMap((id) =>
+      id ? (this.places.get(id.hashCode) ?? []) : [],
+    );
+    if (candidates.length === 0) return [];
+    return this.packages.filter(
+      (pkg) => candidates.includes(pkg) && matches(pkg, hallId, cemeteryId),
+    );
   }
 
   /** The packages of the package type, in price order; loads them first as `find` does. */
@@ -55,6 +78,7 @@ export class PackagesCache {
   clear(): void {
     this.generation += 1;
     this.packages = [];
+    this.places = new Map();
     this.loaded = false;
   }
 
@@ -74,6 +98,7 @@ export class PackagesCache {
     // An answer to a load begun before sign-out belongs to the agent who left.
     if (generation !== this.generation) return;
     this.packages = packages;
+    this.places = byPlace(packages);
     this.loaded = true;
   }
 }

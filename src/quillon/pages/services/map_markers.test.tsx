@@ -92,14 +92,22 @@ describe('cemeteriesAndHalls', () => {
     expect(open.mock.calls[0]?.[0].map((p) => p.name)).toEqual(['Зал A', 'Зал B', 'Зал C']);
   });
 
-  it('draws no labels outside the detail mode', () => {
-    const [cemeteries] = cemeteriesAndHalls(
-      [cemeteryAt('2', square(55.8, 37.5), false, [1])],
-      false,
-      vi.fn(),
-    );
+  it('draws no labels outside the detail mode, where a pin may be drawn as its picture alone', () => {
+    const places = [
+      cemeteryAt('2', square(55.8, 37.5), false, [1]),
+      hallAt('A', 0),
+      hallAt('B', 60),
+    ];
+    const [cemeteries, halls] = cemeteriesAndHalls(places, false, vi.fn());
     draw(cemeteries?.markers ?? []);
     expect(screen.queryByText('Кладбище 2')).toBeNull();
+    expect(cemeteries?.markers.map((m) => m.picture)).toEqual([
+      screen.getByRole('img').getAttribute('src'),
+    ]);
+    // A group's circle, and a pin with its label, are markup only.
+    expect(halls?.markers.map((m) => m.picture)).toEqual([undefined]);
+    const [labelled] = cemeteriesAndHalls(places, true, vi.fn());
+    expect(labelled?.markers.map((m) => m.picture)).toEqual([undefined]);
   });
 
   it('shows names as written, markup in them included', () => {

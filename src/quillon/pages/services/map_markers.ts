@@ -26,17 +26,21 @@ function pin(place: FuneralEntity, at: LatLng, detailed: boolean, open: OpenShee
     cemetery: (c) => (c.isClosedCemetery === true ? 'cemetery_inactive_pin' : 'cemetery_pin'),
   });
   const name = escapeHtml(place.name ?? '');
+  const src = `/icons/${picture}.svg`;
   return {
     point: at,
     width: size,
     height: size,
     anchor: 'bottom',
+    // Without the label the pin is its picture alone.
+    picture: detailed ? undefined : src,
+    label: place.name ?? '',
     onTap: () => {
       open([place]);
     },
     html:
       `<div class="services-pin" data-testid="services-pin" data-place="${name}">` +
-      `<img src="/icons/${picture}.svg" width="${String(size)}" height="${String(size)}" alt="${name}">` +
+      `<img src="${src}" width="${String(size)}" height="${String(size)}" alt="${name}">` +
       (detailed ? pinLabel(place) : '') +
       '</div>',
   };
