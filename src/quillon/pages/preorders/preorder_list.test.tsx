@@ -28,8 +28,8 @@ const line = (price: number, fee: number, extra: Record<string, unknown> = {}) =
   ...extra,
 });
 
-/** The three lines of a row, once its place has come; blanks as plain spaces. */
-async function linesOf(json: Record<string, unknown>) {
+/** A row of the preorder read from `json`, with the test's deceased, client and date. */
+function renderRow(json: Record<string, unknown>) {
   const preorder = Preorder.fromJson({
     id: 'p1',
     created_at: '2024-03-05T10:00:00.000Z',
@@ -37,14 +37,14 @@ async function linesOf(json: Record<string, unknown>) {
     client: person,
     ...json,
   }) as Preorder;
-  const view = render(<ListItem preorder={preorder} />);
-  await waitFor(() => {
-    expect(view.container.querySelector('ion-spinner')).toBeNull();
-  });
-  return [...view.container.querySelectorAll('.preorder-row__line')].map((row) =>
+  return render(<ListItem preorder={preorder} />);
+}
+
+/** The three lines a row shows; blanks as plain spaces. */
+const linesIn = (view: ReturnType<typeof render>) =>
+  [...view.container.querySelectorAll('.preorder-row__line')].map((row) =>
     row.textContent.replace(/\s/g, ' '),
   );
-}
 
 describe('a preorder row', () => {
   it.each([
@@ -101,7 +101,11 @@ describe('a preorder row', () => {
       ['Иванова М. П.05.03.2024', 'Зал на Вавилова70 000 ₽', 'Клиент: Петров О.'],
     ],
   ])('%s', async (_case, json, lines) => {
-    expect(await linesOf(json)).toEqual(lines);
+    const view = renderRow(json);
+    // The place is read from its cache and comes a moment after the row.
+    await waitFor(() => {
+      expect(linesIn(view)).toEqual(lines);
+    });
   });
 
   it('without a preorder says it is loading', () => {
