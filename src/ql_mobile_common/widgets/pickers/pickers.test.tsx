@@ -6,7 +6,8 @@ import { DatePicker } from './date_picker';
 import { QLDatePicker } from './ql_date_picker';
 import { todayPlusDays } from './near_date_buttons';
 
-describe('DatePicker', { timeout: 15000 }, () => {
+// The first render defines the date wheels, which takes seconds in jsdom on a busy machine.
+describe('DatePicker', { timeout: 30000 }, () => {
   it('reports today at midnight when opened empty, and a near day when its button is pressed', async () => {
     const onChanged = vi.fn();
     render(

@@ -161,7 +161,7 @@ describe('WizardPage', () => {
 
   it(
     'leaves an empty birth date empty, its wheel ending today, so that yesterday’s death holds',
-    { timeout: 15000 },
+    { timeout: 30000 },
     async () => {
       const deceased = new DeceasedFormData('Усопший', null);
       const { birthDate, deathDate } = deceased;

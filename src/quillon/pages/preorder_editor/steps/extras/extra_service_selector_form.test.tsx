@@ -30,7 +30,8 @@ const documentsStep = () =>
 const total = () => screen.getByRole('status', { name: 'Итого' }).textContent;
 const money = (value: number) => `${Settings.currencyFormat.format(value)} ₽`;
 
-describe('ExtraServiceSelectorForm on the test server', () => {
+// Each test reads the catalog from a real test server and draws its menu: slow on a busy machine.
+describe('ExtraServiceSelectorForm on the test server', { timeout: 15000 }, () => {
   it('opens a work type from the menu; a tap adds the item to the total over the package', async () => {
     const pkg = Package.fromJson({ _id: 'p1', sku: 'p-1', type: ['пакет'], price: 30000 });
     const form = new ExtraServiceSelectorFormData(
