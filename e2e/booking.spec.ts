@@ -166,24 +166,9 @@ test('a hall’s package is booked as a cremation with a farewell slot held for 
   page,
   server,
 }) => {
-  await openSignedInWorkspace(page, server);
-  const packagePage = await openPackage(
-    page,
-    'Ритуальный зал «Покой» на Хорошёвском шоссе',
-    'Кремация с прощанием «Стандарт»',
-  );
-  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
-  const editor = page.getByTestId('preorder-editor');
+  const { editor } = await holdSlotInWizard(page, server);
   const title = editor.locator('.scaffold-subtitle');
   const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
-  await expect(title).toHaveText('Прощание');
-  await editor.getByText('Завтра', { exact: true }).click();
-  const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
-  await expect(cells.first()).toBeVisible();
-  // The demo halls already hold other orders' reservations: wait for the one this tap makes.
-  const before = server.state.reservations.length;
-  await cells.and(page.locator(':enabled')).first().click();
-  await expect.poll(() => server.state.reservations.length).toBe(before + 1);
   const held = server.state.reservations.at(-1)?.json;
   await next.click();
   await expect(title).toHaveText('Доп. товары "Крематорий"');
@@ -246,6 +231,10 @@ async function edit(page: Page, server: TestServer, no: string) {
 }
 
 /** Opens the wizard of a package's booking from its place on the map. */
+/** The demo hall and its package that a cremation is booked from. */
+const CREMATION_HALL = 'Ритуальный зал «Покой» на Хорошёвском шоссе';
+const CREMATION_PACKAGE = 'Кремация с прощанием «Стандарт»';
+
 async function book(page: Page, server: TestServer, place: string, pkg: string) {
   await openSignedInWorkspace(page, server);
   await (
@@ -260,16 +249,7 @@ const wizards: [string, (page: Page, server: TestServer) => Promise<unknown>][] 
     'a new burial',
     (page, server) => book(page, server, 'Северное кладбище', 'Захоронение «Семейный»'),
   ],
-  [
-    'a new cremation',
-    (page, server) =>
-      book(
-        page,
-        server,
-        'Ритуальный зал «Покой» на Хорошёвском шоссе',
-        'Кремация с прощанием «Стандарт»',
-      ),
-  ],
+  ['a new cremation', (page, server) => book(page, server, CREMATION_HALL, CREMATION_PACKAGE)],
   ['an edited burial', (page, server) => edit(page, server, 'ПЗ-239036')],
   ['an edited cremation', (page, server) => edit(page, server, 'ПЗ-239037')],
   [
@@ -424,18 +404,13 @@ test('a date page closed after a turn of its wheel keeps the date chosen before'
 
 /** Opens a cremation wizard from a hall's package and holds the first free slot of tomorrow. */
 async function holdSlotInWizard(page: Page, server: TestServer) {
-  await openSignedInWorkspace(page, server);
-  const packagePage = await openPackage(
-    page,
-    'Ритуальный зал «Покой» на Хорошёвском шоссе',
-    'Кремация с прощанием «Стандарт»',
-  );
-  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await book(page, server, CREMATION_HALL, CREMATION_PACKAGE);
   const editor = page.getByTestId('preorder-editor');
   await expect(editor.locator('.scaffold-subtitle')).toHaveText('Прощание');
   await editor.getByText('Завтра', { exact: true }).click();
   const cells = editor.getByRole('group', { name: 'Время прощания' }).getByRole('button');
   await expect(cells.first()).toBeVisible();
+  // The demo halls already hold other orders' reservations: wait for the one this tap makes.
   const before = server.state.reservations.length;
   await cells.and(page.locator(':enabled')).first().click();
   await expect.poll(() => server.state.reservations.length).toBe(before + 1);
