@@ -68,9 +68,7 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   page,
   server,
 }) => {
-  await openSignedInWorkspace(page, server);
-  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
-  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await book(page, server, 'Северное кладбище', 'Захоронение «Семейный»');
 
   const editor = page.getByTestId('preorder-editor');
   await expect(editor.locator('ion-title')).toHaveText('Новое бронирование');
@@ -445,9 +443,7 @@ test('a burial whose answers were lost is stored once, with its comment once, an
   page,
   server,
 }) => {
-  await openSignedInWorkspace(page, server);
-  const packagePage = await openPackage(page, 'Северное кладбище', 'Захоронение «Семейный»');
-  await packagePage.getByRole('button', { name: 'ЗАБРОНИРОВАТЬ' }).click();
+  await book(page, server, 'Северное кладбище', 'Захоронение «Семейный»');
   const editor = page.getByTestId('preorder-editor');
   const title = editor.locator('.scaffold-subtitle');
   const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
