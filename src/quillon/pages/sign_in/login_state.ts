@@ -90,16 +90,4 @@ export class ChooseAccountState extends ExtendedState {
       { doRetry: false },
     );
   }
-
-  private showLoginError(subtitle: string): void {
-    this.showError(
-      new ErrorMessage({
-        title: 'Ошибка входа',
-        subtitle,
-        onClose: () => {
-          this.showError(null);
-        },
-      }),
-    );
-  }
 }
