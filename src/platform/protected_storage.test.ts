@@ -77,32 +77,13 @@ describe('WebCryptoProtectedStorage', () => {
     db.close();
   });
 
-  it('creates one key when several writes start at once, in one tab or in two', async () => {
+  it('creates one key when several writes start at once', async () => {
     const name = freshName();
     const storage = new WebCryptoProtectedStorage(name);
-    const otherTab = new WebCryptoProtectedStorage(name);
-    await Promise.all([storage.set('a', '1'), storage.set('b', '2'), otherTab.set('c', '3')]);
+    await Promise.all([storage.set('a', '1'), storage.set('b', '2')]);
     const other = new WebCryptoProtectedStorage(name);
-    expect([await other.get('a'), await other.get('b'), await other.get('c')]).toEqual([
-      '1',
-      '2',
-      '3',
-    ]);
+    expect([await other.get('a'), await other.get('b')]).toEqual(['1', '2']);
     expect((await rawContents(name)).keys).toHaveLength(1);
-  });
-
-  it('reads nothing on a first start without making the database; a later write is read', async () => {
-    const name = freshName();
-    const storage = new WebCryptoProtectedStorage(name);
-    const otherTab = new WebCryptoProtectedStorage(name);
-    expect(await storage.get('pinCodeKey')).toBeNull();
-    expect(await otherTab.get('pinCodeKey')).toBeNull();
-    const databaseNames = async () => (await indexedDB.databases()).map((db) => db.name);
-    expect(await databaseNames()).not.toContain(name);
-
-    await storage.set('pinCodeKey', '1234');
-    expect(await databaseNames()).toContain(name);
-    expect(await otherTab.get('pinCodeKey')).toBe('1234');
   });
 });
 

@@ -39,8 +39,6 @@ interface SealedValue {
 const DATABASE_VERSION = 10;
 const KEYS = 'keys';
 const VALUES = 'values';
-/** The name of the one encryption key in its store. */
-const MAIN_KEY = 'main';
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -80,7 +78,6 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
   constructor(private readonly databaseName = 'quillon-protected') {}
 
   async get(key: string): Promise<string | null> {
-    if (!(await this.databaseExists())) return null;
     const db = await this.open();
     const sealed = (await settled(db.transaction(VALUES).objectStore(VALUES).get(key))) as
       SealedValue | undefined;
@@ -125,18 +122,7 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
     await committed(transaction);
   }
 
-  /**
-   * Whether the database is there to read. On a first start it is not, and making it takes the
-   * browser a while: the first screen's reads then find nothing without waiting, and the first
-   * write makes it.
-   */
-  private async databaseExists(): Promise<boolean> {
-    if (this.database !== undefined || typeof indexedDB.databases !== 'function') return true;
-    const databases = await indexedDB.databases();
-    return databases.some((database) => database.name === this.databaseName);
-  }
-
-  /** The database, opened on first use (and made, with its two stores, by the first write). */
+  /** The database, opened on first use (and made, with its two stores, on the first start). */
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(this.databaseName, DATABASE_VERSION);
@@ -173,12 +159,8 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
     return this.key;
   }
 
-  /** The stored key; made on the first write of this origin, not at a read. */
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.open();
-    const stored = (await settled(db.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY))) as
-      CryptoKey | undefined;
-    if (stored) return stored;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -187,10 +169,10 @@ export class WebCryptoProtectedStorage implements ProtectedStorage {
     // first one stored wins.
     const transaction = db.transaction(KEYS, 'readwrite');
     const keys = transaction.objectStore(KEYS);
-    const first = (await settled(keys.get(MAIN_KEY))) as CryptoKey | undefined;
-    if (!first) keys.put(fresh, MAIN_KEY);
+    const stored = (await settled(keys.get('main'))) as CryptoKey | undefined;
+    if (!stored) keys.put(fresh, 'main');
     await committed(transaction);
-    return first ?? fresh;
+    return stored ?? fresh;
   }
 }
 
