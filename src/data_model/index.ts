@@ -5,6 +5,7 @@ export {
   isJsonMap,
   jsonEquals,
   Model,
+  ownEntries,
   type JsonEncodable,
   type JsonList,
   type JsonMap,
@@ -51,6 +52,7 @@ export {
   type KeyRule,
   type KeyTable,
   type TestedEntries,
+  type TestedMap,
 } from './json_reader';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer';
 export { checkDateTime, toLocalDateTime } from './date_time';
