@@ -55,7 +55,7 @@ export {
   type TestedMap,
 } from './json_reader';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer';
-export { checkDateTime, toLocalDateTime } from './date_time';
+export { checkDateTime, readsAsDateTime, toLocalDateTime } from './date_time';
 export { capFirstLowRest, capitalizeFirstLetter } from './text';
 export { idFactory, ObjectId, type IdFactory } from './object_id';
 export {

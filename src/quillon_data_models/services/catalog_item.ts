@@ -31,7 +31,7 @@ import {
   type TestedMap,
 } from '../../data_model/index';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids';
-import { readsAsGiven, type Attribute } from '../order/attribute';
+import { readsWithoutFailure, type Attribute } from '../order/attribute';
 import { Ekam } from '../order/ekam';
 import { checkFees, feesJson, feesKey, readFees, type Fee } from '../order/fee';
 import { Item, itemEntityJson, type ItemFields, type TestedItemMap } from '../order/item';
@@ -325,7 +325,7 @@ interface NestedReads {
 
 /** Whether the tested "attributes" list cannot fail, so that the item reads it on first use. */
 function readLater(attributes: JsonList | null): boolean {
-  return attributes === null || readsAsGiven(attributes);
+  return attributes === null || readsWithoutFailure(attributes);
 }
 
 /**
