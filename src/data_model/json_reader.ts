@@ -37,9 +37,9 @@
  * `passesTests` tests a nested map against its table without building anything. Catalog items
  * build nothing before they pass: a function per table tests each entry, read by its literal
  * name, with the `nullOr` test of its kind, and the item is made from the map typed as a
- * `TestedMap`. The parts that
- * can no longer fail once tested (photos, id lists, a plain nested map) such a model builds from
- * the tested map on first use, so that decoding an answer makes only what a screen reads.
+ * `TestedMap`. The parts that can no longer fail once tested (photos, id lists, a plain nested
+ * map) such a model builds from the tested map on first use, so that decoding an answer makes
+ * only what a screen reads.
  */
 import { ArgumentError, DataMismatchException } from './exceptions';
 import {
