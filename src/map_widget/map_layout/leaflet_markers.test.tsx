@@ -103,10 +103,13 @@ describe('LeafletMarkers', () => {
     map.fire('click', { layerPoint: L.point(195, 400) });
     map.fire('click', { layerPoint: L.point(100, 800) });
     expect(taps).toEqual(['Юг']);
-    // Screen readers find every pin drawn by its label, and a tap there is the pin's.
-    const names = document.querySelectorAll<HTMLElement>('.map-marker-names [role="img"]');
-    expect(names).toHaveLength(202);
-    [...names].find((name) => name.getAttribute('aria-label') === 'Север')?.click();
+    // Screen readers find every pin drawn by its label, listed in a task after the paint, and a
+    // tap there is the pin's.
+    const names = () => document.querySelectorAll<HTMLElement>('.map-marker-names [role="img"]');
+    expect(names()).toHaveLength(0);
+    await pictures();
+    expect(names()).toHaveLength(202);
+    [...names()].find((name) => name.getAttribute('aria-label') === 'Север')?.click();
     expect(taps).toEqual(['Юг', 'Север']);
 
     map.setZoom(15, { animate: false });
