@@ -57,19 +57,17 @@ const pin = (point: LatLng, name: string, onTap?: () => void): MapMarker => ({
 const markup = () =>
   [...document.querySelectorAll<HTMLElement>('[data-place]')].map((el) => el.dataset.place);
 const canvas = () => document.querySelector<HTMLCanvasElement>('.map-marker-canvas');
-/** Waits a task: for a layer's first draw, for the pictures of a canvas draw, for its labels. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+/** Waits for the pictures, as a canvas draw does. */
+const pictures = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LeafletMarkers', () => {
-  it('draws the markers in and around the view as markup in a task after the layer is added, the others once the map is there', async () => {
+  it('draws the markers in and around the view as markup, the others once the map is there', () => {
     const map = mapAt(MOSCOW, 12);
     new LeafletMarkers(
       new MarkerLayer([pin(MOSCOW, 'Москва'), pin(PETERSBURG, 'Петербург')]),
       0,
       0,
     ).addTo(map);
-    expect(markup()).toEqual([]);
-    await nextTask();
     expect(markup()).toEqual(['Москва']);
 
     map.setView(PETERSBURG, 12, { animate: false });
@@ -95,7 +93,7 @@ describe('LeafletMarkers', () => {
       100_000,
       50_000,
     ).addTo(map);
-    await nextTask();
+    await pictures();
 
     expect(markup()).toEqual(['3']);
     expect(canvas()?.dataset.markers).toBe('202');
@@ -109,13 +107,13 @@ describe('LeafletMarkers', () => {
     // tap there is the pin's.
     const names = () => document.querySelectorAll<HTMLElement>('.map-marker-names [role="img"]');
     expect(names()).toHaveLength(0);
-    await nextTask();
+    await pictures();
     expect(names()).toHaveLength(202);
     [...names()].find((name) => name.getAttribute('aria-label') === 'Север')?.click();
     expect(taps).toEqual(['Юг', 'Север']);
 
     map.setZoom(15, { animate: false });
-    await nextTask();
+    await pictures();
     expect(canvas()).toBeNull();
     expect(markup().sort()).toEqual(['3', 'Север', 'Юг']);
 

@@ -22,7 +22,6 @@ export class LeafletMarkers extends L.Layer {
   private canvas: MarkerCanvas | undefined;
   /** The zoom, centre and size drawn for, so that the events of one move draw once. */
   private view = '';
-  private firstDraw: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly layer: MarkerLayer,
@@ -37,14 +36,11 @@ export class LeafletMarkers extends L.Layer {
   override onAdd(map: L.Map): this {
     this.view = '';
     map.on(VIEW_CHANGES, this.update);
-    // Each layer of thousands of markers is drawn in a task of its own, not in the one that adds
-    // the map's layers.
-    this.firstDraw = setTimeout(this.update);
+    this.update();
     return this;
   }
 
   override onRemove(map: L.Map): this {
-    clearTimeout(this.firstDraw);
     map.off(VIEW_CHANGES, this.update);
     this.showMarkup([]);
     this.canvas?.remove();
