@@ -57,7 +57,7 @@ const pin = (point: LatLng, name: string, onTap?: () => void): MapMarker => ({
 const markup = () =>
   [...document.querySelectorAll<HTMLElement>('[data-place]')].map((el) => el.dataset.place);
 const canvas = () => document.querySelector<HTMLCanvasElement>('.map-marker-canvas');
-/** Waits for the pictures, as a canvas draw does. */
+/** Waits a task: for the pictures of a canvas draw, then for its labels. */
 const pictures = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LeafletMarkers', () => {

@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 describe('TaskSlices', () => {
-  it('goes on at once within a slice and in a later task after 30 ms, then starts a new slice', async () => {
+  it('goes on at once within a slice and in a later task after 50 ms, then starts a new slice', async () => {
     const slices = new TaskSlices();
     const turns: string[] = [];
     const step = (name: string) =>
@@ -18,7 +18,7 @@ describe('TaskSlices', () => {
       });
 
     await step('at once');
-    vi.advanceTimersByTime(29);
+    vi.advanceTimersByTime(49);
     await step('still in the slice');
     vi.advanceTimersByTime(1);
     const later = step('after a task');

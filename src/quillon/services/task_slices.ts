@@ -1,5 +1,5 @@
-/** How long a loop over thousands of places runs before the browser gets its turn. */
-const SLICE_MS = 30;
+/** How long a loop over thousands of places runs before the browser gets its turn: a long task. */
+const SLICE_MS = 50;
 
 /**
  * Cuts a long chain of awaits into tasks of the event loop: `next()` goes on at once while the
