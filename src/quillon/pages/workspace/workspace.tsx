@@ -64,9 +64,9 @@ function startAfterFirstFrame(
 /**
  * The agent's main screen: five tab pages above a bottom bar. The shown tab's page is built
  * first; the other four follow once it is ready and its frame is drawn, a tab a task, so that
- * they neither load nor draw while the agent waits for the map. Built pages stay mounted while the workspace
- * lives, so each keeps its state and hears the events of its feature; switching tabs only
- * changes which one is shown.
+ * they neither load nor draw while the agent waits for the map. Built pages stay mounted while
+ * the workspace lives, so each keeps its state and hears the events of its feature; switching
+ * tabs only changes which one is shown.
  */
 export function Workspace() {
   const router = useIonRouter();
