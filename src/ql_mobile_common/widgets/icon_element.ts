@@ -94,7 +94,11 @@ function svgOf(url: string): SVGElement | null {
 
 const parseBoolean = (value: string | null) => (value === null ? undefined : value !== 'false');
 
-class IconElement extends HTMLElement {
+// Tests without a DOM load this module too, through Ionic React: there it defines nothing.
+const HTMLElementBase =
+  typeof HTMLElement === 'undefined' ? (class {} as typeof HTMLElement) : HTMLElement;
+
+class IconElement extends HTMLElementBase {
   static readonly observedAttributes = ['icon', 'src', 'color', 'size', 'flip-rtl'];
 
   private iconValue: string | undefined;
@@ -197,7 +201,9 @@ class IconElement extends HTMLElement {
 
 /** Defines the tag as ours unless it already is: what Ionic's components call for their icons. */
 export function defineCustomElement(): void {
-  if (!customElements.get(TAG)) customElements.define(TAG, IconElement);
+  if (typeof customElements !== 'undefined' && !customElements.get(TAG)) {
+    customElements.define(TAG, IconElement);
+  }
 }
 
 defineCustomElement();
