@@ -111,10 +111,13 @@ export class Preorder extends BaseOrderData {
     const own = checkPreorderDataJson(input);
     const type = guarded(preorderTail(input), () => OrderType.of(own.type));
     if (type?.value === agentServices) return AgentServicePreorder.fromJson(input);
-    return new Preorder(PreorderId.of(ownId(input)), {
-      ...readPreorderFields(base, own, () => ({})),
-      type,
-    });
+    return new Preorder(
+      PreorderId.of(ownId(input)),
+      Object.assign(
+        readPreorderFields(base, own, () => ({})),
+        { type },
+      ),
+    );
   }
 
   override get json(): JsonValue {
@@ -173,7 +176,7 @@ export class AgentServicePreorder extends Preorder {
   readonly meetingAddress: DadataAddress | null;
 
   constructor(id: PreorderId | null, fields: AgentServicePreorderFields = {}) {
-    super(id, { ...fields, type: OrderType.of(agentServices) });
+    super(id, Object.assign({}, fields, { type: OrderType.of(agentServices) }));
     this.meetingAt = fields.meetingAt ?? null;
     this.meetingAddress = fields.meetingAddress ?? null;
   }
@@ -193,12 +196,15 @@ export class AgentServicePreorder extends Preorder {
     const base = checkBaseOrderDataJson(input);
     const own = checkPreorderDataJson(input);
     const meeting = checkMeetingJson(new JsonReader(input, preorderTail(input)));
-    return new AgentServicePreorder(PreorderId.of(ownId(input)), {
-      ...readPreorderFields(base, own, () => ({
-        meetingAddress: DadataAddress.fromJson(meeting.address),
-      })),
-      meetingAt: toLocalDateTime(meeting.at),
-    });
+    return new AgentServicePreorder(
+      PreorderId.of(ownId(input)),
+      Object.assign(
+        readPreorderFields(base, own, () => ({
+          meetingAddress: DadataAddress.fromJson(meeting.address),
+        })),
+        { meetingAt: toLocalDateTime(meeting.at) },
+      ),
+    );
   }
 
   override get json(): JsonValue {
@@ -216,27 +222,33 @@ function readPreorderFields<Last extends object>(
   own: CheckedPreorder,
   readLast: () => Last,
 ) {
-  const lists = {
-    items: nonEmpty(readList(own.items, (line) => OrderItem.fromJson(line))),
-    ...readOrderLists(base),
-  };
-  const nested = guarded(preorderTail(base.map), () => ({
-    ...readOrderParties(base),
-    referrer: Referrer.fromJson(own.referrer),
-    referrersManager: User.fromJson(own.referrersManager),
-    representative: Representative.fromJson(own.representative),
-    operatorCC: User.fromJson(own.operatorCC),
-    geoPosition: Point.fromJson(base.geoPosition),
-    plotPosition: Point.fromJson(own.plotPosition),
-    status: PreorderStatus.of(own.status),
-    ...readLast(),
-  }));
-  return {
-    ...lists,
-    ...nested,
-    assignedAt: toLocalDateTime(own.assignedAt),
-    ...readOrderStamps(base),
-  };
+  // Assigned part onto part rather than spread into new literals: an object built from several
+  // spreads is slow to make and to read, and a list reads its preorders by the hundred.
+  const lists = Object.assign(
+    { items: nonEmpty(readList(own.items, (line) => OrderItem.fromJson(line))) },
+    readOrderLists(base),
+  );
+  const nested = guarded(preorderTail(base.map), () =>
+    Object.assign(
+      readOrderParties(base),
+      {
+        referrer: Referrer.fromJson(own.referrer),
+        referrersManager: User.fromJson(own.referrersManager),
+        representative: Representative.fromJson(own.representative),
+        operatorCC: User.fromJson(own.operatorCC),
+        geoPosition: Point.fromJson(base.geoPosition),
+        plotPosition: Point.fromJson(own.plotPosition),
+        status: PreorderStatus.of(own.status),
+      },
+      readLast(),
+    ),
+  );
+  return Object.assign(
+    lists,
+    nested,
+    { assignedAt: toLocalDateTime(own.assignedAt) },
+    readOrderStamps(base),
+  );
 }
 
 BaseOrderData.registerEntityReader('preorder', (map) => Preorder.fromJson(map));
