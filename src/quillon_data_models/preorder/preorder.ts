@@ -37,11 +37,11 @@ import { Referrer, User } from '../user/user';
 import {
   additionalItemsOf,
   bookedItemsOf,
-  costOf,
   farewellServiceOf,
-  feeCostOf,
+  moneyOf,
   packageOf,
   type BookedItem,
+  type PreorderMoney,
 } from './preorder_contents';
 import { PreorderStatus } from './preorder_status';
 import { checkPreorderDataJson, preorderTail, type CheckedPreorder } from './preorder_validators';
@@ -152,12 +152,17 @@ export class Preorder extends BaseOrderData {
 
   /** The package's cost with its required packages, plus each additional line's price × amount. */
   get cost(): number {
-    return costOf(this.items);
+    return this.money.cost;
   }
 
   /** The agent's fee: the package's cost times its fee, plus each additional line's fee cost. */
   get feeCost(): number {
-    return feeCostOf(this.items);
+    return this.money.feeCost;
+  }
+
+  /** The cost and the fee together, for a reader of both: the lines are read once. */
+  get money(): PreorderMoney {
+    return moneyOf(this.items);
   }
 
   /** For a cremation, the line of the farewell service in a hall (the line itself); else null. */
