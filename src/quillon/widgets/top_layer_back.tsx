@@ -1,9 +1,6 @@
-import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useRef } from 'react';
-import { service } from '../../ql_mobile_common';
 import { POPUP_ROUTE_CLASS } from '../../ql_mobile_common/widgets/wizard/popup_route_class';
-import { platformServices } from '../services/platform_services';
-import { sessionReady } from '../services/session_ready';
+import { listenToBackPresses } from './back_presses';
 
 /** The toolkit's own priority for its overlays; the phone confirmation dialog goes above it. */
 const BACK_PRIORITY = 100;
@@ -69,33 +66,22 @@ export function useBackClosesLayer(open: boolean, close: () => void): void {
  * the page's own back handling goes back or asks to leave the app.
  */
 export function TopLayerBack() {
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      const action = topLayerBack();
-      if (action) (event as BackButtonEvent).detail.register(BACK_PRIORITY, action);
-    };
-    // The pages' own handlers of the browser's back leave the press to this one while a layer
-    // is shown (see WillPopScopeWrapper).
-    let removeBrowserBack: (() => void) | null = null;
-    let removed = false;
-    sessionReady().then(
-      () => {
-        if (removed) return;
-        removeBrowserBack = service.get(platformServices.appLifecycle).onBrowserBack(() => {
+  useEffect(
+    () =>
+      listenToBackPresses(
+        (event) => {
+          const action = topLayerBack();
+          if (action) event.detail.register(BACK_PRIORITY, action);
+        },
+        // The pages' own handlers of the browser's back leave the press to this one while a
+        // layer is shown (see WillPopScopeWrapper).
+        () => {
           const action = topLayerBack();
           action?.();
           return action !== null;
-        });
-      },
-      // A failed start-up is shown by the app itself.
-      () => undefined,
-    );
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      removed = true;
-      removeBrowserBack?.();
-    };
-  }, []);
+        },
+      ),
+    [],
+  );
   return null;
 }

@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
-import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { service } from '../../ql_mobile_common';
 import { showMessageDialog, useDialogContext } from '../../ql_mobile_common/widgets';
 import { platformServices } from '../services/platform_services';
 import { sessionReady } from '../services/session_ready';
+import { listenToBackPresses } from './back_presses';
 import { topLayerBack } from './top_layer_back';
 import './shell_controls.css';
 
@@ -96,38 +96,25 @@ export function WillPopScopeWrapper({
         router.goBack();
       } else await askToLeave();
     };
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_PRIORITY, async (processNextHandler) => {
-        const action = actionNow();
-        if (action === 'not-shown') processNextHandler();
-        else if (action !== 'ignore') await leave(action);
-      });
-    };
-    // The browser goes back by itself where the page would pop; the rest it is kept from.
-    let removeBrowserBack: (() => void) | null = null;
-    let removed = false;
-    lifecycle.then(
-      (ready) => {
-        if (removed) return;
-        // True keeps the browser on the page; a page that would simply pop lets it go back.
-        removeBrowserBack = ready.onBrowserBack(() => {
+    return listenToBackPresses(
+      (event) => {
+        event.detail.register(BACK_PRIORITY, async (processNextHandler) => {
           const action = actionNow();
-          if (action === 'not-shown') return false;
-          if (action === 'ignore') return true;
-          if (action === 'pop' && (!mayLeaveNow.current || approved.current)) return false;
-          void leave(action);
-          return true;
+          if (action === 'not-shown') processNextHandler();
+          else if (action !== 'ignore') await leave(action);
         });
       },
-      // A failed start-up is shown by the app itself; the browser's back then goes as it would.
-      () => undefined,
+      // The browser goes back by itself where the page would pop; the rest it is kept from.
+      // True keeps the browser on the page; a page that would simply pop lets it go back.
+      () => {
+        const action = actionNow();
+        if (action === 'not-shown') return false;
+        if (action === 'ignore') return true;
+        if (action === 'pop' && (!mayLeaveNow.current || approved.current)) return false;
+        void leave(action);
+        return true;
+      },
     );
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      removed = true;
-      removeBrowserBack?.();
-    };
   }, [backBlocked, router, dialogs]);
 
   return (
