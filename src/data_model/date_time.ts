@@ -23,6 +23,16 @@ export function checkDateTime(value: unknown): void {
   else toLocalDateTime(value);
 }
 
+/** Whether `toLocalDateTime` reads the value without a failure. */
+export function readsAsDateTime(value: unknown): boolean {
+  try {
+    checkDateTime(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Reads "YYYY-MM-DD", optionally followed by "T" (or "t" or a blank) and "HH:MM", optional ":SS"
  * with an optional fraction after "." or ",", and an optional zone: "Z" or an offset "±HH",

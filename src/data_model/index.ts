@@ -5,6 +5,7 @@ export {
   isJsonMap,
   jsonEquals,
   Model,
+  ownEntries,
   type JsonEncodable,
   type JsonList,
   type JsonMap,
@@ -51,9 +52,10 @@ export {
   type KeyRule,
   type KeyTable,
   type TestedEntries,
+  type TestedMap,
 } from './json_reader';
 export { entityJson, jsonList, jsonMap, jsonText, parentMap } from './json_writer';
-export { checkDateTime, toLocalDateTime } from './date_time';
+export { checkDateTime, readsAsDateTime, toLocalDateTime } from './date_time';
 export { capFirstLowRest, capitalizeFirstLetter } from './text';
 export { idFactory, ObjectId, type IdFactory } from './object_id';
 export {

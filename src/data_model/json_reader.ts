@@ -34,9 +34,12 @@
  * is given how to take an entry: `readPassing` with `passingEntryAt` reads the map in one pass
  * without building a message; when a test fails, `testKeys` tests the map again key by key from
  * the same table, raising the message, and the same function takes the entries with `entryAt`.
- * `passesTests` tests a nested map against its table without building anything. The parts that
- * can no longer fail once tested (photos, id lists, a plain nested map) such a model builds from
- * the tested map on first use, so that decoding an answer makes only what a screen reads.
+ * `passesTests` tests a nested map against its table without building anything. Catalog items
+ * build nothing before they pass: a function per table tests each entry, read by its literal
+ * name, with the `nullOr` test of its kind, and the item is made from the map typed as a
+ * `TestedMap`. The parts that can no longer fail once tested (photos, id lists, a plain nested
+ * map) such a model builds from the tested map on first use, so that decoding an answer makes
+ * only what a screen reads.
  */
 import { ArgumentError, DataMismatchException } from './exceptions';
 import {
@@ -267,17 +270,17 @@ export function nonEmpty<L extends readonly unknown[]>(list: L | null | undefine
 }
 
 /** One key of a map as its reader tests it: the JSON key, the kind of its value and its label. */
-export interface KeyRule<T extends JsonValue = JsonValue> {
-  readonly key: string;
+export interface KeyRule<T extends JsonValue = JsonValue, K extends string = string> {
+  readonly key: K;
   readonly kind: Kind<T>;
   readonly label: MessageLabel;
 }
 
-export function keyRule<T extends JsonValue>(
-  key: string,
+export function keyRule<T extends JsonValue, K extends string>(
+  key: K,
   kind: Kind<T>,
   label: MessageLabel,
-): KeyRule<T> {
+): KeyRule<T, K> {
   return { key, kind, label };
 }
 
@@ -290,6 +293,14 @@ export type TestedEntries<T extends KeyTable> = {
 };
 
 type KeyValue<R> = R extends KeyRule<infer V> ? V : never;
+
+/**
+ * A map whose keys passed the tests of a table, typed by their JSON keys: each entry of its kind,
+ * null or absent. One-pass readers read such a map by literal names (`map.sku`).
+ */
+export type TestedMap<T extends KeyTable> = JsonMap & {
+  readonly [F in keyof T as T[F]['key']]?: KeyValue<T[F]> | null;
+};
 
 /**
  * How a reader takes the entry of a key: `entryAt` after `testKeys`, or `passingEntryAt`. The

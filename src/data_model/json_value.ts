@@ -46,6 +46,14 @@ export function inheritsNoEntries(): boolean {
   return true;
 }
 
+/**
+ * The map's own entries in a map without a prototype, whose property reads see no inherited
+ * entries: for one-pass readers, which read by literal names, when `inheritsNoEntries` is false.
+ */
+export function ownEntries(map: JsonMap): JsonMap {
+  return Object.assign(Object.create(null) as JsonMap, map);
+}
+
 /** Deep equality of JSON values: texts by content, numbers by value, dates by instant. */
 export function jsonEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -57,7 +57,7 @@ const pin = (point: LatLng, name: string, onTap?: () => void): MapMarker => ({
 const markup = () =>
   [...document.querySelectorAll<HTMLElement>('[data-place]')].map((el) => el.dataset.place);
 const canvas = () => document.querySelector<HTMLCanvasElement>('.map-marker-canvas');
-/** Waits for the pictures, as a canvas draw does. */
+/** Waits a task: for the pictures of a canvas draw, then for its labels. */
 const pictures = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LeafletMarkers', () => {
@@ -103,10 +103,13 @@ describe('LeafletMarkers', () => {
     map.fire('click', { layerPoint: L.point(195, 400) });
     map.fire('click', { layerPoint: L.point(100, 800) });
     expect(taps).toEqual(['Юг']);
-    // Screen readers find every pin drawn by its label, and a tap there is the pin's.
-    const names = document.querySelectorAll<HTMLElement>('.map-marker-names [role="img"]');
-    expect(names).toHaveLength(202);
-    [...names].find((name) => name.getAttribute('aria-label') === 'Север')?.click();
+    // Screen readers find every pin drawn by its label, listed in a task after the paint, and a
+    // tap there is the pin's.
+    const names = () => document.querySelectorAll<HTMLElement>('.map-marker-names [role="img"]');
+    expect(names()).toHaveLength(0);
+    await pictures();
+    expect(names()).toHaveLength(202);
+    [...names()].find((name) => name.getAttribute('aria-label') === 'Север')?.click();
     expect(taps).toEqual(['Юг', 'Север']);
 
     map.setZoom(15, { animate: false });

@@ -20,7 +20,7 @@ export interface MapEvents {
 
 /**
  * One Leaflet map in a container, tied to a controller for the map's life: it draws the
- * controller's layers (its zoom range following their tiles), reports presses and moves, animates to the positions the controller publishes, registers itself as
+ * controller's layers from a task after its own (its zoom range following their tiles), reports presses and moves, animates to the positions the controller publishes, registers itself as
  * the controller's map when none is registered (in a task after its own), and lays itself out again when its container
  * changes size (a page or tab becoming visible, a rotation).
  */
@@ -29,6 +29,7 @@ export class MapLayoutBinding {
   private readonly subscriptions = new Subscription();
   private readonly animator: MapAnimator;
   private readonly resizes: ResizeObserver;
+  private readonly layersStart: ReturnType<typeof setTimeout>;
   private readonly registration: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -51,7 +52,11 @@ export class MapLayoutBinding {
     // The tile layers' credits alone, without the library's own link.
     this.map.attributionControl.setPrefix(false);
     this.animator = new MapAnimator(this.map);
-    // What a page draws once the map is ready goes into a task after the map's own.
+    // The layers are drawn in a task after the one that makes the map, which takes about as
+    // long; what a page draws once the map is ready goes into a task after both.
+    this.layersStart = setTimeout(() => {
+      this.drawLayers();
+    });
     this.registration = setTimeout(() => {
       if (!controller.mapState) controller.registerMapState(this.map);
     });
@@ -64,15 +69,6 @@ export class MapLayoutBinding {
       events().onMove?.({ zoom: this.map.getZoom(), center: { lat, lng } });
     });
 
-    const layers = new LeafletLayers(this.map);
-    this.subscriptions.add(
-      layersController.layers$.subscribe((value) => {
-        // The zoom range follows the tiles shown.
-        this.map.setMinZoom(layersController.minZoom);
-        this.map.setMaxZoom(layersController.maxZoom ?? Infinity);
-        layers.sync(value.layers);
-      }),
-    );
     // A position published before this map existed is not replayed onto it.
     this.subscriptions.add(
       controller.layerState$.pipe(skip(1)).subscribe((state) => {
@@ -84,11 +80,25 @@ export class MapLayoutBinding {
   }
 
   dispose(): void {
+    clearTimeout(this.layersStart);
     clearTimeout(this.registration);
     this.subscriptions.unsubscribe();
     this.animator.stop();
     this.resizes.disconnect();
     this.controller.releaseMapState(this.map);
     this.map.remove();
+  }
+
+  private drawLayers(): void {
+    const { layersController } = this.controller;
+    const layers = new LeafletLayers(this.map);
+    this.subscriptions.add(
+      layersController.layers$.subscribe((value) => {
+        // The zoom range follows the tiles shown.
+        this.map.setMinZoom(layersController.minZoom);
+        this.map.setMaxZoom(layersController.maxZoom ?? Infinity);
+        layers.sync(value.layers);
+      }),
+    );
   }
 }

@@ -43,6 +43,13 @@ interface DrawnMarker {
   readonly top: number;
 }
 
+/** The part of the map's layer that the canvas covers, in the layer's pixels. */
+interface CanvasArea {
+  readonly origin: L.Point;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * Markers drawn as their pictures on one canvas in the map's marker pane, a lower marker lying
  * above a higher one as with markup. The canvas covers the view and a little more; it is drawn
@@ -58,6 +65,8 @@ export class MarkerCanvas {
   private drawn: readonly DrawnMarker[] = [];
   /** The markers listed by label, in the layer's order. */
   private named: readonly MapMarker[] = [];
+  /** The next list of labels, made in a task after the paint. */
+  private listing: ReturnType<typeof setTimeout> | undefined;
   /** Counts the draws, so that a draw whose pictures came late gives way to a newer one. */
   private draws = 0;
 
@@ -77,31 +86,67 @@ export class MarkerCanvas {
     });
   }
 
-  /** Draws the markers, which all have pictures, in place of those drawn before. */
+  /**
+   * Draws the markers, which all have pictures, in place of those drawn before. Where each one
+   * lands is found at once, in the task of the move; the paint that follows the pictures only
+   * copies them.
+   */
   draw(markers: readonly MapMarker[]): void {
     const draw = ++this.draws;
     const ratio = window.devicePixelRatio || 1;
-    void Promise.all(markers.map((marker) => pictureOf(marker, ratio))).then((bitmaps) => {
-      if (draw === this.draws) this.paint(markers, bitmaps, ratio);
+    const area = this.area();
+    const placed = this.place(markers);
+    void Promise.all(placed.map(({ marker }) => pictureOf(marker, ratio))).then((bitmaps) => {
+      if (draw === this.draws) this.paint(area, placed, bitmaps, ratio, markers);
     });
   }
 
   remove(): void {
     this.draws += 1;
+    clearTimeout(this.listing);
     this.map.off('click', this.onClick);
     this.canvas.remove();
     this.names.remove();
   }
 
-  private paint(
-    markers: readonly MapMarker[],
-    bitmaps: readonly (ImageBitmap | null)[],
-    ratio: number,
-  ): void {
+  /** The view and a margin around it. */
+  private area(): CanvasArea {
     const size = this.map.getSize();
     const margin = size.multiplyBy(PADDING).round();
     const origin = this.map.containerPointToLayerPoint(margin.multiplyBy(-1)).round();
     const { x: width, y: height } = size.add(margin.multiplyBy(2));
+    return { origin, width, height };
+  }
+
+  /**
+   * The markers' boxes in the map's layer pixels, in the order they are drawn: Leaflet stacks
+   * markers by their points' rows, and the later one of a row above.
+   */
+  private place(markers: readonly MapMarker[]): DrawnMarker[] {
+    const scale = this.map.getZoomScale(this.map.getZoom(), 0);
+    const pixelOrigin = this.map.getPixelOrigin();
+    const placed = markers.map((marker) => {
+      let at = this.projected.get(marker);
+      if (!at) {
+        at = this.map.project(marker.point, 0);
+        this.projected.set(marker, at);
+      }
+      // Whole pixels, as Leaflet places its markers.
+      const x = Math.round(at.x * scale - pixelOrigin.x);
+      const y = Math.round(at.y * scale - pixelOrigin.y);
+      const anchor = anchorOffset(marker);
+      return { marker, left: x - anchor.x, top: y - anchor.y, y };
+    });
+    return placed.sort((a, b) => a.y - b.y);
+  }
+
+  private paint(
+    { origin, width, height }: CanvasArea,
+    placed: readonly DrawnMarker[],
+    bitmaps: readonly (ImageBitmap | null)[],
+    ratio: number,
+    markers: readonly MapMarker[],
+  ): void {
     L.DomUtil.setPosition(this.canvas, origin);
     if (this.canvas.width !== width * ratio || this.canvas.height !== height * ratio) {
       this.canvas.width = width * ratio;
@@ -113,43 +158,33 @@ export class MarkerCanvas {
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
-
-    const scale = this.map.getZoomScale(this.map.getZoom(), 0);
-    const pixelOrigin = this.map.getPixelOrigin();
-    const placed = markers.map((marker, i) => {
-      let at = this.projected.get(marker);
-      if (!at) {
-        at = this.map.project(marker.point, 0);
-        this.projected.set(marker, at);
-      }
-      // Whole pixels, as Leaflet places its markers.
-      const x = Math.round(at.x * scale - pixelOrigin.x);
-      const y = Math.round(at.y * scale - pixelOrigin.y);
-      const anchor = anchorOffset(marker);
-      return { marker, bitmap: bitmaps[i], left: x - anchor.x, top: y - anchor.y, y };
-    });
-    // Leaflet stacks markers by their points' rows, and the later one of a row above.
-    placed.sort((a, b) => a.y - b.y);
-    for (const { marker, bitmap, left, top } of placed) {
+    placed.forEach(({ marker, left, top }, i) => {
+      const bitmap = bitmaps[i];
       if (bitmap) {
         context.drawImage(bitmap, left - origin.x, top - origin.y, marker.width, marker.height);
       }
-    }
+    });
     this.drawn = placed;
     this.canvas.dataset.markers = String(placed.length);
     this.list(markers.filter((marker) => marker.label !== undefined));
   }
 
-  /** Lists the labels, unless the same markers are listed already. */
+  /**
+   * Lists the labels, unless the same markers are listed already: in a task after the paint's,
+   * as building a thousand labels takes about as long as painting their pictures.
+   */
   private list(named: readonly MapMarker[]): void {
+    clearTimeout(this.listing);
     if (named.length === this.named.length && named.every((m, i) => m === this.named[i])) return;
-    this.named = named;
-    this.names.innerHTML = named
-      .map(
-        (m, i) =>
-          `<div role="img" aria-label="${escapeHtml(m.label ?? '')}" data-index="${String(i)}"></div>`,
-      )
-      .join('');
+    this.listing = setTimeout(() => {
+      this.named = named;
+      this.names.innerHTML = named
+        .map(
+          (m, i) =>
+            `<div role="img" aria-label="${escapeHtml(m.label ?? '')}" data-index="${String(i)}"></div>`,
+        )
+        .join('');
+    });
   }
 
   private readonly onClick = ({ layerPoint: { x, y } }: L.LeafletMouseEvent): void => {

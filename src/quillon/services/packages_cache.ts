@@ -42,6 +42,8 @@ export class PackagesCache {
   private packages: readonly Package[] = [];
   /** A map shows thousands of places: each finds its few packages without looking at all. */
   private places = new Map<number, Package[]>();
+  /** Each package's place in `packages`. */
+  private ranks = new Map<Package, number>();
   private loaded = false;
   /** Counts the emptyings, so that a load begun before one is not kept after it. */
   private generation = 0;
@@ -59,13 +61,12 @@ export class PackagesCache {
     cemeteryId = null,
   }: { hallId?: HallId | null; cemeteryId?: CemeteryId | null } = {}): Promise<Package[]> {
     if (!this.loaded) await this.load();
-    const candidates = [hallId, cemeteryId].flatMap((id) =>
-      id ? (this.places.get(id.hashCode) ?? []) : [],
+    const lists = [hallId, cemeteryId].flatMap((id) =>
+      id ? [this.places.get(id.hashCode) ?? []] : [],
     );
-    if (candidates.length === 0) return [];
-    return this.packages.filter(
-      (pkg) => candidates.includes(pkg) && matches(pkg, hallId, cemeteryId),
-    );
+    // The place's few packages, not all of them, back in price order.
+    const found = [...new Set(lists.flat())].filter((pkg) => matches(pkg, hallId, cemeteryId));
+    return found.sort((a, b) => this.rank(a) - this.rank(b));
   }
 
   /** The packages of the package type, in price order; loads them first as `find` does. */
@@ -79,6 +80,7 @@ export class PackagesCache {
     this.generation += 1;
     this.packages = [];
     this.places = new Map();
+    this.ranks = new Map();
     this.loaded = false;
   }
 
@@ -99,6 +101,11 @@ export class PackagesCache {
     if (generation !== this.generation) return;
     this.packages = packages;
     this.places = byPlace(packages);
+    this.ranks = new Map(packages.map((pkg, rank) => [pkg, rank]));
     this.loaded = true;
+  }
+
+  private rank(pkg: Package): number {
+    return this.ranks.get(pkg) ?? 0;
   }
 }

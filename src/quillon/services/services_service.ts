@@ -5,6 +5,7 @@ import { FuneralEntity, FuneralPackagesPrices } from '../models/funeral_entity';
 import { FindLocationService } from './find_location_service';
 import { PackagesCache } from './packages_cache';
 import { cemeteriesClientKey, hallsClientKey } from './service_keys';
+import { TaskSlices } from './task_slices';
 
 type PackagesFinder = Pick<PackagesCache, 'find'>;
 /** Reads every hall with an empty query. */
@@ -24,7 +25,8 @@ export interface ServicesServiceDeps {
  * The places of the services map: every active cemetery (closed ones marked) and every farewell
  * hall with a map link, with the costs of their packages. The places loaded are kept, one entry
  * per place in the order first loaded, until sign-out; the place search works on them too. A
- * load asked for while the same load runs shares it.
+ * load asked for while the same load runs shares it. The prices of thousands of places are
+ * joined in slices of tasks, not in one after the answer that brought them.
  */
 export class ServicesService {
   private readonly held = new Map<string, FuneralEntity>();
@@ -51,6 +53,7 @@ export class ServicesService {
   /** Loads the cemeteries, closed before open; gives every cemetery held. */
   loadCemeteries(): Promise<FuneralEntity[]> {
     return this.shared('cemeteries', async () => {
+      const slices = new TaskSlices();
       const closed = await this.cemeteries.find({ active: true, closed: true });
       const open = await this.cemeteries.find({ active: true, closed: false });
       const entities: FuneralEntity[] = [];
@@ -59,6 +62,7 @@ export class ServicesService {
         [open, false],
       ] as const) {
         for (const cemetery of list) {
+          await slices.next();
           entities.push(await this.joinPrices({ cemetery, isClosedCemetery }));
         }
       }
@@ -72,10 +76,12 @@ export class ServicesService {
    */
   loadHalls(): Promise<FuneralEntity[]> {
     return this.shared('halls', async () => {
+      const slices = new TaskSlices();
       const halls = await this.halls.read({});
       const entities: FuneralEntity[] = [];
       for (const hall of halls) {
         if (hall.mapUrl === null || hall.mapUrl === '') continue;
+        await slices.next();
         const entity = await this.joinPrices({ hall });
         if (entity.location !== null || (await this.placeHall(hall))) entities.push(entity);
       }

@@ -33,8 +33,17 @@ export class Point implements JsonEncodable {
     if (type !== 'Point') {
       throw new ArgumentError(`Invalid geo type '${printForMessage(type)}'. Expected 'Point'.`);
     }
-    const coordinates = entryOf(map, 'coordinates') ?? null;
-    if (coordinates === null) throw new ArgumentError('Point coordinates cannot be null.');
+    return Point.ofPosition(entryOf(map, 'coordinates'));
+  }
+
+  /**
+   * The point of a GeoJSON position (the "coordinates" of a point), failing as `fromJson` does:
+   * a polygon reads the positions of its ring without a point map made around each.
+   */
+  static ofPosition(coordinates: JsonValue | undefined): Point {
+    if (coordinates === null || coordinates === undefined) {
+      throw new ArgumentError('Point coordinates cannot be null.');
+    }
     if (!Array.isArray(coordinates)) {
       throw new ArgumentError(
         `Point coordinates must be a list, got ${printForMessage(coordinates)}`,

@@ -47,11 +47,7 @@ export class Polygon implements JsonEncodable {
     if (!closes(positions[0], positions[positions.length - 1])) {
       throw new ArgumentError('First and last poins of Polygon must be equal');
     }
-    return new Polygon(
-      positions.map(
-        (position) => Point.fromJson({ type: 'Point', coordinates: position }) as Point,
-      ),
-    );
+    return new Polygon(positions.map((position) => Point.ofPosition(position)));
   }
 
   get json(): JsonMap {

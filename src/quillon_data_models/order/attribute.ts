@@ -13,6 +13,7 @@ import {
   printValue,
   passesTests,
   readPassing,
+  readsAsDateTime,
   requireMap,
   testKeys,
   tails,
@@ -162,27 +163,21 @@ export class Attribute implements JsonEncodable {
 }
 
 /**
- * Whether `Attribute.fromJson` reads each entry of the list without a failure and keeps its value
- * as it stands: null, or a map whose keys pass their tests and whose type takes no date, nested
- * list or address. Item readers leave such lists to be read on first use.
+ * Whether `Attribute.fromJson` reads each entry of the list without a failure: null, or a map
+ * whose keys pass their tests and whose type takes no nested list or address, with a value that
+ * reads as a date for a date type. Item readers leave such lists to be read on first use.
  */
-export function readsAsGiven(attributes: JsonList): boolean {
-  return attributes.every(entryReadsAsGiven);
+export function readsWithoutFailure(attributes: JsonList): boolean {
+  return attributes.every(entryReadsWithoutFailure);
 }
 
-function entryReadsAsGiven(entry: JsonValue): boolean {
+function entryReadsWithoutFailure(entry: JsonValue): boolean {
   if (entry === null) return true;
-  return (
-    isJsonMap(entry) && !hasReadValue(entryOf(entry, 'type')) && passesTests(entry, attributeRules)
-  );
-}
-
-/** Whether `readValue` reads or converts a value of the type (with `value`'s date conversion). */
-function hasReadValue(type: JsonValue | undefined): boolean {
-  return (
-    typeof type === 'string' &&
-    (dateTypes.has(type) || nestedTypes.has(type) || type === addressType)
-  );
+  if (!isJsonMap(entry) || !passesTests(entry, attributeRules)) return false;
+  const type = entryOf(entry, 'type');
+  if (typeof type !== 'string') return true;
+  if (dateTypes.has(type)) return readsAsDateTime(entryOf(entry, 'value'));
+  return !nestedTypes.has(type) && type !== addressType;
 }
 
 /** The fields of a map whose keys pass their tests. */

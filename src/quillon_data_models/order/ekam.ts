@@ -7,6 +7,7 @@ import {
   requireMap,
   type JsonEncodable,
   type JsonMap,
+  type JsonValue,
 } from '../../data_model/index';
 
 /** The item's record in the Ekam service. */
@@ -25,6 +26,11 @@ export class Ekam implements JsonEncodable {
     return new Ekam(id, variant);
   }
 
+  /** Whether `fromJson` reads the value (null or a map) without a failure. */
+  static readsAsGiven(value: JsonMap | null): boolean {
+    return value === null || (isInt(entryOf(value, 'id')) && isInt(entryOf(value, 'variant')));
+  }
+
   get json(): JsonMap {
     return { id: this.id, variant: this.variant };
   }
@@ -36,8 +42,12 @@ export class Ekam implements JsonEncodable {
 
 function requiredInt(map: JsonMap, key: string, head: string): number {
   const value = entryOf(map, key) ?? null;
-  if (value !== null && kinds.int.test(value)) return value;
+  if (isInt(value)) return value;
   throw new DataMismatchException(
     `${head} ("${printForMessage(value)}" - он должен присутствовать и быть int)`,
   );
+}
+
+function isInt(value: JsonValue | undefined): value is number {
+  return value != null && kinds.int.test(value);
 }

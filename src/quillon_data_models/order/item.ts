@@ -8,6 +8,7 @@ import {
   jsonText,
   printForMessage,
   requireList,
+  requireText,
   toLocalDateTime,
   type JsonEncodable,
   type JsonList,
@@ -20,7 +21,7 @@ import type { Attribute } from './attribute';
 import { PurchasePrice } from './purchase_price';
 import { readItemAttributes, readItemPhotos } from './item_validators';
 import { evaluateQuantityFormula, formulaNumber } from './quantity_formula';
-import type { Sku } from './sku';
+import { Sku } from './sku';
 
 declare const tested: unique symbol;
 
@@ -59,7 +60,6 @@ export interface ItemFields {
  */
 export abstract class Item implements JsonEncodable {
   abstract readonly id: ObjectId | null;
-  readonly sku: Sku | null;
   readonly types: readonly string[] | null;
   readonly name: string | null;
   readonly description: string | null;
@@ -72,6 +72,7 @@ export abstract class Item implements JsonEncodable {
   /** The map the item was read from, for the parts read on first use; null for a built item. */
   protected readonly source: TestedItemMap | null;
   // The parts read from `source` on first use; undefined until then.
+  private heldSku: Sku | null | undefined;
   private heldPhotos: readonly MobileAttachment[] | null | undefined;
   private heldPurchasePrice: PurchasePrice | null | undefined;
   private heldAttributes: readonly Attribute[] | null | undefined;
@@ -79,11 +80,11 @@ export abstract class Item implements JsonEncodable {
   private heldUpdatedAt: Date | null | undefined;
 
   /**
-   * With a `source`, the reader leaves out of `fields` the photos, purchase price, attributes and
-   * dates that it tested without building them: the item reads them from the map on first use.
+   * With a `source`, the reader leaves out of `fields` the article number, photos, purchase price,
+   * attributes and dates that it tested without building them: the item reads them from the map
+   * on first use.
    */
   protected constructor(fields: ItemFields, source: TestedItemMap | null = null) {
-    this.sku = fields.sku ?? null;
     this.types = fields.types ?? null;
     this.name = fields.name ?? null;
     this.description = fields.description ?? null;
@@ -94,11 +95,19 @@ export abstract class Item implements JsonEncodable {
     this.currency = fields.currency ?? null;
     this.norm = fields.norm ?? null;
     this.source = source;
+    this.heldSku = this.givenOrRead(fields.sku);
     this.heldPhotos = this.givenOrRead(fields.photos);
     this.heldPurchasePrice = this.givenOrRead(fields.purchasePrice);
     this.heldAttributes = this.givenOrRead(fields.attributes);
     this.heldCreatedAt = this.givenOrRead(fields.createdAt);
     this.heldUpdatedAt = this.givenOrRead(fields.updatedAt);
+  }
+
+  get sku(): Sku | null {
+    if (this.heldSku === undefined) {
+      this.heldSku = Sku.of(this.source && requireText(entryOf(this.source, 'sku')));
+    }
+    return this.heldSku;
   }
 
   /** Read on first use: catalog answers hold thousands of photos, few of them ever shown. */

@@ -16,6 +16,7 @@ import {
   kinds,
   nonEmpty,
   notStringOrMapMessage,
+  nullOr,
   printForMessage,
   printValue,
   readList,
@@ -28,6 +29,7 @@ import {
   type EntryAt,
   type JsonValue,
   type TestedEntries,
+  type TestedMap,
 } from '../../data_model/index';
 import { AmazonUrl } from '../attachment/attachment_url';
 import { createAttachment, type MobileAttachment } from '../attachment/attachment';
@@ -147,6 +149,42 @@ export function quickItemJson(map: JsonMap): CheckedItem | null {
   if (sku !== null && !(type ?? []).includes(Sku.of(sku).itemType.value)) return null;
   return item;
 }
+
+/**
+ * Whether `validateItemJson` passes the map (an invalid article number fails), tested without
+ * building anything: each entry read by its literal name and tested with the `nullOr` test of its
+ * kind in `itemKeys` (a call through the table's test is a slow call). For readers that then read
+ * the map by literal names too, after `inheritsNoEntries`.
+ */
+export function passesItemJson(map: JsonMap): boolean {
+  const passed =
+    nullOr.string(map.id_origin) &&
+    nullOr.string(map.sku) &&
+    nullOr.list(map.type) &&
+    nullOr.num(map.norm) &&
+    nullOr.string(map.name) &&
+    nullOr.string(map.description) &&
+    nullOr.stringOrNum(map.amount) &&
+    nullOr.string(map.unit) &&
+    nullOr.num(map.fee) &&
+    nullOr.num(map.price) &&
+    nullOr.map(map.purchase_price) &&
+    nullOr.string(map.currency) &&
+    nullOr.list(map.photo) &&
+    nullOr.list(map.attributes) &&
+    nullOr.stringOrDate(map.created_at) &&
+    nullOr.stringOrDate(map.updated_at) &&
+    nullOr.num(map.vat_rate) &&
+    nullOr.list(map.items);
+  if (!passed) return false;
+  const { sku, type } = map as TestedItemJson;
+  if (sku == null) return true;
+  const kind = Sku.kindOf(sku);
+  return kind !== undefined && (type?.includes(kind) ?? false);
+}
+
+/** An item map whose keys passed their tests, read by their JSON keys. */
+export type TestedItemJson = TestedMap<typeof itemKeys>;
 
 /** The kind tests one by one, raising the message of the first that fails. */
 export function testItemJson(value: unknown): CheckedItem {

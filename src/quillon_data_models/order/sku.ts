@@ -21,11 +21,16 @@ export class Sku implements JsonEncodable {
   readonly itemType: ItemType;
 
   private constructor(readonly value: string) {
-    const dash = value.indexOf('-');
-    const kind = kindsByPrefix.get((dash < 0 ? value : value.slice(0, dash)).toLowerCase());
+    const kind = Sku.kindOf(value);
     if (kind === undefined)
       throw new ArgumentError(`Invalid sku (item type): ${printForMessage(value)}.`);
     this.itemType = ItemType.of(kind);
+  }
+
+  /** The item kind that an article number names ("товар"…), or undefined for an unknown prefix. */
+  static kindOf(value: string): string | undefined {
+    const dash = value.indexOf('-');
+    return kindsByPrefix.get((dash < 0 ? value : value.slice(0, dash)).toLowerCase());
   }
 
   static of(value: string): Sku;

@@ -375,6 +375,17 @@ describe('one-pass reading of catalog items', () => {
     }
   });
 
+  it('reads a date attribute on first use as the attribute reader does', () => {
+    const arrival = { type: 'arrival', label: 'Прибытие', value: '2021-03-05T06:30:00Z' };
+    const item = CatalogItem.fromJson({ ...wreath, attributes: [arrival, null] });
+    expect(item?.attributes?.map((a) => [a.value, String(a)])).toEqual([
+      ['2021-03-05T09:30:00.000', '05.03.2021 в 9:30'],
+    ]);
+    expect(item?.json).toMatchObject({
+      attributes: [{ ...arrival, value: new Date(arrival.value) }],
+    });
+  });
+
   it('reads no entry that a map only inherits', () => {
     const prototype = Object.prototype as Record<string, unknown>;
     prototype['note'] = 'унаследовано';

@@ -1,9 +1,11 @@
 import {
   ArgumentError,
+  checkDateTime,
   checkDoubledId,
   DataMismatchException,
   entryOf,
   guarded,
+  inheritsNoEntries,
   isJsonMap,
   jsonList,
   JsonReader,
@@ -13,26 +15,23 @@ import {
   nullOr,
   mismatchMessage,
   nonEmpty,
+  ownEntries,
   ownId,
   printForMessage,
   printValue,
-  entryAt,
-  readPassing,
   readList,
   requireList,
   requireMap,
   requireText,
   tails,
   testKeys,
-  checkDateTime,
-  type EntryAt,
   type JsonList,
   type JsonMap,
   type JsonValue,
-  type TestedEntries,
+  type TestedMap,
 } from '../../data_model/index';
 import { CatalogItemId, HallId, UserGroupId } from '../helpers/ids';
-import { readsAsGiven, type Attribute } from '../order/attribute';
+import { readsWithoutFailure, type Attribute } from '../order/attribute';
 import { Ekam } from '../order/ekam';
 import { checkFees, feesJson, feesKey, readFees, type Fee } from '../order/fee';
 import { Item, itemEntityJson, type ItemFields, type TestedItemMap } from '../order/item';
@@ -42,13 +41,11 @@ import {
   fetchPurchasePrice,
   checkItemJson,
   offerKeys,
-  plainItemFields,
-  quickItemJson,
-  type CheckedItem,
+  passesItemJson,
   readItemAttributes,
+  type TestedItemJson,
 } from '../order/item_validators';
 import { PurchasePrice } from '../order/purchase_price';
-import { Sku } from '../order/sku';
 import { ItemStatus } from './item_status';
 import { ServiceNorm } from './service_norm';
 import { WorkCategory } from './work_category';
@@ -84,19 +81,19 @@ export interface CatalogItemFields extends ItemFields {
  * an id equals only itself.
  */
 export class CatalogItem extends Item {
-  override readonly id: CatalogItemId | null;
-  readonly hallId: HallId | null;
   /** In stock. */
   readonly quantity: number | null;
   readonly status: ItemStatus | null;
   readonly norms: readonly ServiceNorm[] | null;
   readonly vatRate: number | null;
   readonly note: string | null;
-  readonly ekam: Ekam | null;
   readonly allowedForOpportunities: boolean | null;
   readonly onlyForPackage: boolean | null;
   readonly purchasePrices: readonly PurchasePrice[] | null;
   // The parts that a read item takes from its map on first use; undefined until then.
+  private heldId: CatalogItemId | null | undefined;
+  private heldHallId: HallId | null | undefined;
+  private heldEkam: Ekam | null | undefined;
   private heldTags: readonly string[] | null | undefined;
   private heldFees: readonly Fee[] | null | undefined;
   private heldRequire: readonly (CatalogItemId | null)[] | null | undefined;
@@ -105,33 +102,58 @@ export class CatalogItem extends Item {
 
   /**
    * Fails with the type-list messages when `types` is given and is not a catalog type list. The
-   * reader hands over the map it tested as `source`, leaving out of `fields` the parts that can no
-   * longer fail; the item builds them from the map on first use (catalog answers hold thousands of
-   * items, of which a screen shows a few).
+   * reader hands over the map it tested as `source`, leaving out the id and the parts of `fields`
+   * that can no longer fail; the item builds them from the map on first use (catalog answers hold
+   * thousands of items, of which a screen shows a few).
    */
   constructor(
-    id: CatalogItemId | null,
+    id: CatalogItemId | null | undefined,
     fields: CatalogItemFields = {},
     source: TestedItemMap | null = null,
   ) {
     super(fields, source);
-    this.id = id;
-    this.hallId = fields.hallId ?? null;
     this.quantity = fields.quantity ?? null;
     this.status = fields.status ?? null;
     this.norms = fields.norms ?? null;
     this.vatRate = fields.vatRate ?? null;
     this.note = fields.note ?? null;
-    this.ekam = fields.ekam ?? null;
     this.allowedForOpportunities = fields.allowedForOpportunities ?? null;
     this.onlyForPackage = fields.onlyForPackage ?? null;
     this.purchasePrices = fields.purchasePrices ?? null;
+    this.heldId = this.givenOrRead(id);
+    this.heldHallId = this.givenOrRead(fields.hallId);
+    this.heldEkam = this.givenOrRead(fields.ekam);
     this.heldTags = this.givenOrRead(fields.tags);
     this.heldFees = this.givenOrRead(fields.fees);
     this.heldRequire = this.givenOrRead(fields.require);
     this.heldRecommend = this.givenOrRead(fields.recommend);
     this.heldGroups = this.givenOrRead(fields.allowedForGroups);
-    if (this.types !== null) checkCatalogTypes(this.types, id?.json ?? null);
+    // Tested before the id is read: a read item's types passed the test already.
+    const { types } = this;
+    if (types !== null && !isCatalogTypeList(types)) {
+      checkCatalogTypes(types, this.id?.json ?? null);
+    }
+  }
+
+  get id(): CatalogItemId | null {
+    if (this.heldId === undefined) {
+      this.heldId = CatalogItemId.of(this.source && ownId(this.source));
+    }
+    return this.heldId;
+  }
+
+  get hallId(): HallId | null {
+    if (this.heldHallId === undefined) {
+      this.heldHallId = HallId.of(this.source && requireText(entryOf(this.source, 'id_hall')));
+    }
+    return this.heldHallId;
+  }
+
+  get ekam(): Ekam | null {
+    if (this.heldEkam === undefined) {
+      this.heldEkam = Ekam.fromJson(this.source && entryOf(this.source, 'ekam'));
+    }
+    return this.heldEkam;
   }
 
   get tags(): readonly string[] | null {
@@ -232,13 +254,12 @@ export function readCatalogItem(value: unknown): CatalogItem {
 
   const r = new JsonReader(map, ownTail(mapId));
   testKeys(r, catalogRules);
-  const tested = catalogEntries(map, entryAt);
 
   const inTail = nestedTail(mapId);
   guarded(inTail, () => {
-    checkFees(tested.fees, r.tail);
+    checkFees(requireMap(entryOf(map, 'fees')), r.tail);
   });
-  return catalogItemOf(item, tested, {
+  return catalogItemOf(ownEntries(map), {
     purchasePrices: guarded(inTail, () =>
       readList(requireList(entryOf(map, 'purchase_prices')), (e) => PurchasePrice.fromJson(e)),
     ),
@@ -271,26 +292,26 @@ const catalogKeys = {
 
 const catalogRules = keyRules(catalogKeys);
 
-type TestedKeys = TestedEntries<typeof catalogKeys>;
+/** A catalog item map whose keys passed their tests, read by their JSON keys. */
+type TestedCatalogJson = TestedItemJson & TestedMap<typeof catalogKeys>;
 
-/** The catalog item's own entries of a map whose keys pass their tests. */
-function catalogEntries(map: JsonMap, entry: EntryAt): TestedKeys {
-  const k = catalogKeys;
-  return {
-    quantity: entry(map, map.quantity, k.quantity),
-    status: entry(map, map.status, k.status),
-    note: entry(map, map.note, k.note),
-    allowedForOpportunities: entry(map, map.allowedForOpportunities, k.allowedForOpportunities),
-    only_for_package: entry(map, map.only_for_package, k.only_for_package),
-    ekam: entry(map, map.ekam, k.ekam),
-    id_hall: entry(map, map.id_hall, k.id_hall),
-    require: entry(map, map.require, k.require),
-    recommend: entry(map, map.recommend, k.recommend),
-    tags: entry(map, map.tags, k.tags),
-    cemeteries: entry(map, map.cemeteries, k.cemeteries),
-    allowedForGroups: entry(map, map.allowedForGroups, k.allowedForGroups),
-    fees: entry(map, map.fees, k.fees),
-  };
+/** Whether the catalog item's own keys pass their tests, as `passesItemJson` tests the item keys. */
+function passesCatalogKeys(map: JsonMap): boolean {
+  return (
+    nullOr.int(map.quantity) &&
+    nullOr.string(map.status) &&
+    nullOr.string(map.note) &&
+    nullOr.bool(map.allowedForOpportunities) &&
+    nullOr.bool(map.only_for_package) &&
+    nullOr.map(map.ekam) &&
+    nullOr.string(map.id_hall) &&
+    nullOr.list(map.require) &&
+    nullOr.list(map.recommend) &&
+    nullOr.list(map.tags) &&
+    nullOr.list(map.cemeteries) &&
+    nullOr.list(map.allowedForGroups) &&
+    nullOr.map(map.fees)
+  );
 }
 
 /** The nested reads that can fail, in the order in which their failures are raised. */
@@ -304,35 +325,45 @@ interface NestedReads {
 
 /** Whether the tested "attributes" list cannot fail, so that the item reads it on first use. */
 function readLater(attributes: JsonList | null): boolean {
-  return attributes === null || readsAsGiven(attributes);
+  return attributes === null || readsWithoutFailure(attributes);
 }
 
 /**
- * The catalog item of a map whose keys and fees passed their tests; its status, Ekam data and
- * dates may still fail. The item takes the map to read the parts that cannot fail (then) on
- * first use: photos, tags, fees, linked positions, groups, dates, a plain purchase price and
- * plain attributes.
+ * The catalog item of a map whose keys, type list and fees passed their tests, read by literal
+ * names (so the map holds no inherited entries); its status, Ekam data and dates may still fail.
+ * The item takes the map to read the parts that cannot fail (then) on first use: its id, article
+ * number, hall, Ekam data, photos, tags, fees, linked positions, groups, dates, a plain purchase
+ * price and plain attributes.
  */
-function catalogItemOf(item: CheckedItem, tested: TestedKeys, nested: NestedReads): CatalogItem {
+function catalogItemOf(json: JsonMap, nested: NestedReads): CatalogItem {
+  const map = json as TestedCatalogJson;
+  const { ekam } = map;
   const fields: CatalogItemFields = {
-    sku: Sku.of(item.sku),
-    note: tested.note,
-    quantity: tested.quantity,
-    hallId: HallId.of(tested.id_hall),
+    // A catalog type list holds texts only, so the item keeps the tested list itself.
+    types: map.type as readonly string[] | null | undefined,
+    name: map.name,
+    description: map.description,
+    amountOrigin: map.amount,
+    unit: map.unit,
+    price: map.price,
+    fee: map.fee,
+    currency: map.currency,
+    norm: map.norm,
+    note: map.note,
+    quantity: map.quantity,
     purchasePrice: nested.purchasePrice,
     attributes: nested.attributes,
     norms: nonEmpty(nested.norms),
     purchasePrices: nonEmpty(nested.purchasePrices),
-    status: ItemStatus.of(tested.status),
-    ekam: Ekam.fromJson(tested.ekam),
-    allowedForOpportunities: tested.allowedForOpportunities,
-    onlyForPackage: tested.only_for_package,
-    vatRate: item.vatRate,
-    ...plainItemFields(item),
+    status: ItemStatus.of(map.status),
+    ekam: Ekam.readsAsGiven(ekam ?? null) ? undefined : Ekam.fromJson(ekam),
+    allowedForOpportunities: map.allowedForOpportunities,
+    onlyForPackage: map.only_for_package,
+    vatRate: map.vat_rate,
   };
-  checkDateTime(item.createdAt);
-  checkDateTime(item.updatedAt);
-  return new CatalogItem(CatalogItemId.of(ownId(item.map)), fields, item.map as TestedItemMap);
+  checkDateTime(map.created_at);
+  checkDateTime(map.updated_at);
+  return new CatalogItem(undefined, fields, map as TestedItemMap);
 }
 
 /**
@@ -348,23 +379,23 @@ function quickCatalogItem(map: JsonMap): CatalogItem | null {
   }
 }
 
-function readTestedCatalogItem(map: JsonMap): CatalogItem | null {
-  const item = quickItemJson(map);
-  if (item === null) return null;
+function readTestedCatalogItem(json: JsonMap): CatalogItem | null {
+  if (!inheritsNoEntries() || !passesItemJson(json) || !passesCatalogKeys(json)) return null;
+  const map = json as TestedCatalogJson;
   if (map.id != null && map._id != null) return null;
-  const { type } = item;
-  if (type !== null && !isCatalogTypeList(type)) return null;
-  const tested = readPassing(catalogEntries, map);
-  const { purchase_prices: purchasePrices, norms } = map;
-  if (tested === null || !nullOr.list(purchasePrices) || !nullOr.list(norms)) return null;
-  checkFees(tested.fees, '');
-  return catalogItemOf(item, tested, {
+  const { type, purchase_prices: purchasePrices, norms } = map;
+  if (type != null && !isCatalogTypeList(type)) return null;
+  if (!nullOr.list(purchasePrices) || !nullOr.list(norms)) return null;
+  checkFees(map.fees ?? null, '');
+  const purchasePrice = map.purchase_price ?? null;
+  const attributes = map.attributes ?? null;
+  return catalogItemOf(map, {
     purchasePrices: readList(purchasePrices ?? null, (e) => PurchasePrice.fromJson(e)),
     norms: readList(norms ?? null, (e) => ServiceNorm.fromJson(e)),
-    purchasePrice: PurchasePrice.readsAsGiven(item.purchasePrice)
+    purchasePrice: PurchasePrice.readsAsGiven(purchasePrice)
       ? undefined
-      : PurchasePrice.fromJson(item.purchasePrice),
-    attributes: readLater(item.attributes) ? undefined : readItemAttributes(item.attributes),
+      : PurchasePrice.fromJson(purchasePrice),
+    attributes: readLater(attributes) ? undefined : readItemAttributes(attributes),
   });
 }
 

@@ -25,7 +25,6 @@ function pin(place: FuneralEntity, at: LatLng, detailed: boolean, open: OpenShee
     hall: () => 'hall_pin',
     cemetery: (c) => (c.isClosedCemetery === true ? 'cemetery_inactive_pin' : 'cemetery_pin'),
   });
-  const name = escapeHtml(place.name ?? '');
   const src = `/icons/${picture}.svg`;
   return {
     point: at,
@@ -38,21 +37,32 @@ function pin(place: FuneralEntity, at: LatLng, detailed: boolean, open: OpenShee
     onTap: () => {
       open([place]);
     },
-    html:
-      `<div class="services-pin" data-testid="services-pin" data-place="${name}">` +
-      `<img src="${src}" width="${String(size)}" height="${String(size)}" alt="${name}">` +
-      (detailed ? pinLabel(place) : '') +
-      '</div>',
+    // Made when the pin is first drawn as markup: at a low zoom thousands are pictures instead.
+    get html() {
+      const name = escapeHtml(place.name ?? '');
+      return (
+        `<div class="services-pin" data-testid="services-pin" data-place="${name}">` +
+        `<img src="${src}" width="${String(size)}" height="${String(size)}" alt="${name}">` +
+        (detailed ? pinLabel(place) : '') +
+        '</div>'
+      );
+    },
   };
 }
 
-function groupCircle(group: HallGroup<FuneralEntity>, open: OpenSheet): MapMarker {
+/** A place with its position, read once. */
+interface Located {
+  readonly place: FuneralEntity;
+  readonly at: LatLng;
+}
+
+function groupCircle(group: HallGroup<Located>, open: OpenSheet): MapMarker {
   return {
-    point: group.centroid((hall) => hall.location ?? { lat: 0, lng: 0 }),
+    point: group.centroid((hall) => hall.at),
     width: 30,
     height: 30,
     onTap: () => {
-      open(group.members);
+      open(group.members.map((hall) => hall.place));
     },
     html: `<div class="services-group" data-testid="services-group">${String(group.members.length)}</div>`,
   };
@@ -68,18 +78,18 @@ export function cemeteriesAndHalls(
   open: OpenSheet,
 ): MarkerLayer[] {
   const cemeteries: MapMarker[] = [];
-  const halls: FuneralEntity[] = [];
+  const halls: Located[] = [];
   for (const place of funerals) {
     const at = place.location;
     if (at === null) continue;
-    if (place.kind === 'hall') halls.push(place);
+    if (place.kind === 'hall') halls.push({ place, at });
     else cemeteries.push(pin(place, at, detailed, open));
   }
-  const groups = groupNearby(halls, (hall) => hall.location ?? { lat: 0, lng: 0 });
+  const groups = groupNearby(halls, (hall) => hall.at);
   const hallMarkers = groups.map((group) => {
     const [first] = group.members;
     return group.members.length === 1 && first
-      ? pin(first, first.location ?? { lat: 0, lng: 0 }, detailed, open)
+      ? pin(first.place, first.at, detailed, open)
       : groupCircle(group, open);
   });
   return [new MarkerLayer(cemeteries, 'cemetery'), new MarkerLayer(hallMarkers, 'hall')];

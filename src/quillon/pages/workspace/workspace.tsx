@@ -63,10 +63,10 @@ function startAfterFirstFrame(
 
 /**
  * The agent's main screen: five tab pages above a bottom bar. The shown tab's page is built
- * first; the other four follow once it is ready and its frame is drawn, so that they neither
- * load nor draw while the agent waits for the map. Built pages stay mounted while the workspace
- * lives, so each keeps its state and hears the events of its feature; switching tabs only
- * changes which one is shown.
+ * first; the other four follow once it is ready and its frame is drawn, a tab a task, so that
+ * they neither load nor draw while the agent waits for the map. Built pages stay mounted while
+ * the workspace lives, so each keeps its state and hears the events of its feature; switching
+ * tabs only changes which one is shown.
  */
 export function Workspace() {
   const router = useIonRouter();
@@ -101,10 +101,11 @@ export function Workspace() {
   }, [state]);
   const view = useStream(state.view$);
   const firstTabReady = useCallback(() => {
+    const buildNext = () => {
+      if (state.buildNextTab()) setTimeout(buildNext, 0);
+    };
     requestAnimationFrame(() => {
-      setTimeout(() => {
-        state.buildAllTabs();
-      }, 0);
+      setTimeout(buildNext, 0);
     });
   }, [state]);
 

@@ -58,7 +58,7 @@ describe('WorkspaceState', () => {
     expect(screens).toEqual(['Services', 'Orders', 'Announcements']);
   });
 
-  it('builds the shown tab first, each tab as it is shown, and all of them when told', () => {
+  it('builds the shown tab first, each tab as it is shown, and the others one by one when told', () => {
     const { state } = setUp();
     expect(state.view.builtTabs).toEqual([2]);
     state.selectTab(3);
@@ -68,9 +68,16 @@ describe('WorkspaceState', () => {
       AppState.background,
     );
     expect([state.view.currentIndex, state.view.builtTabs]).toEqual([1, [2, 3, 1]]);
-    state.buildAllTabs();
-    state.selectTab(0);
-    expect(state.view.builtTabs).toEqual([0, 1, 2, 3, 4]);
+    expect(state.buildNextTab()).toBe(true);
+    expect(state.view.builtTabs).toEqual([2, 3, 1, 0]);
+    expect(state.buildNextTab()).toBe(true);
+    expect(state.view.builtTabs).toEqual([2, 3, 1, 0, 4]);
+    expect(state.buildNextTab()).toBe(false);
+
+    const gone = setUp().state;
+    gone.dispose();
+    expect(gone.buildNextTab()).toBe(false);
+    expect(gone.view.builtTabs).toEqual([2]);
   });
 
   it('a message processed within a second shows neither badge nor notice', async () => {

@@ -47,8 +47,9 @@ export interface WorkspaceStateDeps {
 export interface WorkspaceView {
   readonly currentIndex: number;
   /**
-   * The tabs whose pages are built, by index: the shown one at first, then every tab once the
-   * first is ready (`buildAllTabs`); a built page stays built while the workspace lives.
+   * The tabs whose pages are built, by index: the shown one at first, then the others one by
+   * one once the first is ready (`buildNextTab`); a built page stays built while the workspace
+   * lives.
    */
   readonly builtTabs: readonly number[];
   readonly newsUnread: boolean;
@@ -128,12 +129,17 @@ export class WorkspaceState extends StateClass<WorkspaceView> {
   }
 
   /**
-   * Builds the pages of the tabs not shown yet. The workspace calls it once the first tab is
-   * ready, so that the hidden tabs neither load nor draw while the agent waits for it.
+   * Builds the page of the first tab not built yet; false when every tab is built, or the
+   * workspace is gone. The workspace calls it once the first tab is ready, a tab a task, so that
+   * the hidden tabs neither load nor draw while the agent waits for the first, and no task
+   * builds them all.
    */
-  buildAllTabs(): void {
-    if (this.view.builtTabs.length === workspaceTabs.length) return;
-    this.set({ builtTabs: workspaceTabs.map((_, index) => index) });
+  buildNextTab(): boolean {
+    const { builtTabs } = this.view;
+    const next = workspaceTabs.findIndex((_, index) => !builtTabs.includes(index));
+    if (next === -1 || !this.mounted) return false;
+    this.set({ builtTabs: [...builtTabs, next] });
+    return true;
   }
 
   private show(index: number): void {
