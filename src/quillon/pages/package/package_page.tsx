@@ -33,7 +33,8 @@ function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
       showOverlaySnackBar('Неизвестная ошибка');
       return;
     }
-    // A burial's wizard opens on its extra goods (the place and the package are given).
+    // A burial's wizard opens on its extra goods (the place and the package are given): they
+    // are read while the wizard's page is drawn.
     const first = editor.pagesData[0];
     if (first instanceof ExtraServiceSelectorFormData) readExtraGoodsAhead(first);
     pushEditor(editor);
