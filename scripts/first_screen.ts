@@ -89,6 +89,9 @@ declare global {
   }
 }
 
+/** What the probe writes to the console in the frame that shows the element. */
+const SHOWN = 'first screen shown';
+
 /**
  * Watches, from before the page's own scripts run, for the first animation frame in which the
  * element of `selector` is on screen (laid out, and neither it nor a parent transparent). Kept
@@ -108,8 +111,10 @@ const probeScript = (selector: string) => `{
       element !== null &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (shown) probe.shownAt = performance.now();
-    else requestAnimationFrame(check);
+    if (shown) {
+      probe.shownAt = performance.now();
+      console.debug(${JSON.stringify(SHOWN)});
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }`;
@@ -127,10 +132,14 @@ export async function openFirstScreen(
   await page.addInitScript(probeScript(selector));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
-  await page.waitForFunction(() => window.firstScreenProbe?.shownAt != null, null, {
+  // Told by a console message: polling the page from here would run the driver's own script in
+  // it, a task of some 90 ms at 4x that would land among the page's first ones.
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SHOWN,
     timeout: 60_000,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(100);
   const result = await page.evaluate(() => {

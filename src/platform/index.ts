@@ -5,7 +5,7 @@ export {
   type FirebaseWebConfig,
   type Installation,
 } from './build_config';
-export { PreferencesKeyValueStore, type KeyValueStore } from './key_value_store';
+export { createKeyValueStore, type KeyValueStore } from './key_value_store';
 export {
   createProtectedStorage,
   WebCryptoProtectedStorage,

@@ -1,4 +1,4 @@
-import { createProtectedStorage, PreferencesKeyValueStore } from '../platform';
+import { createKeyValueStore, createProtectedStorage } from '../platform';
 import { readSettings } from './start_up';
 
 /*
@@ -6,6 +6,6 @@ import { readSettings } from './start_up';
  * imports this module before the toolkit, so that the stores open (on a first start the browser
  * makes the protected database) while the rest of the script is evaluated rather than after it.
  */
-export const preferences = new PreferencesKeyValueStore();
+export const preferences = createKeyValueStore();
 export const protectedStorage = createProtectedStorage();
 export const storedSettings = readSettings({ preferences, protectedStorage });

@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
 import { eventBus, ExceptionEvent, Server } from '../../ql_mobile_common';
 import { Phone, Referrer, User, UserId } from '../../quillon_data_models';
+import { keepRelatedAccounts, relatedAccounts } from './related_accounts';
 import { Settings } from './settings';
 import { settle } from '../../ql_mobile_common/testing/settle';
 
@@ -59,7 +60,7 @@ describe('Settings', () => {
         settings.agentServiceSectionAvailable,
       ],
       announcement: settings.lastExistingAnnouncementTime(UserId.of('u-1')),
-      accounts: settings.relatedAccounts,
+      accounts: relatedAccounts(settings),
     }).toEqual({
       userId: '',
       phone: new Phone(''),
@@ -113,7 +114,7 @@ describe('Settings', () => {
       false,
       false,
     ]);
-    expect(settings.relatedAccounts.map((account) => account.json)).toEqual([
+    expect(relatedAccounts(settings).map((account) => account.json)).toEqual([
       { id: 'u-1', role: 'referrer' },
     ]);
     await settings.flush();
@@ -256,7 +257,7 @@ describe('Settings', () => {
       agent('u-4', 'referrer', undefined),
       agent('u-5', 'referrer', true),
     ];
-    stores.settings.relatedAccounts = accounts;
+    keepRelatedAccounts(stores.settings, accounts);
     expect(accounts.map((a) => String(a.id))).toEqual(['u-1', 'u-5']);
     await stores.settings.flush();
     const stored = JSON.parse(
@@ -281,7 +282,7 @@ describe('Settings', () => {
       patronymic: 'Иванович',
       phone_confirmed: true,
     });
-    const readBack = (await restart(stores)).relatedAccounts;
+    const readBack = relatedAccounts(await restart(stores));
     expect(
       readBack.map((a) => [a instanceof Referrer, String(a.id), a.firstName, a.status]),
     ).toEqual([

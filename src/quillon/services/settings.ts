@@ -3,7 +3,6 @@ import { reportFailure, Server } from '../../ql_mobile_common';
 // From their own modules: the models' index loads every model, which the first screen does not need.
 import { UserId } from '../../quillon_data_models/helpers/ids';
 import { Phone } from '../../quillon_data_models/user/phone';
-import type { User } from '../../quillon_data_models/user/user';
 import type { SessionSettings } from '../api/session_settings';
 import { currencyFormat } from '../models/currency_format';
 import {
@@ -13,7 +12,6 @@ import {
   type PinAttempts,
   type PinAttemptStore,
 } from './pin_lockout';
-import { isKeptAccount, readStoredAccount, storedAccountText } from './related_accounts';
 
 /** The secrets, kept only in protected storage under these keys. */
 const JWT = 'jwt';
@@ -320,17 +318,13 @@ export class Settings implements PinAttemptStore, SessionSettings {
     this.setText(announcementTimeKey(agent), time === null ? null : String(time.getTime()));
   }
 
-  get relatedAccounts(): User[] {
+  /** The related accounts as stored, one text each; related_accounts.ts makes them users. */
+  get relatedAccountTexts(): string[] {
     const text = this.text('relatedAccounts');
-    const texts = text === null ? [] : (JSON.parse(text) as string[]);
-    return texts.map(readStoredAccount).filter((account) => account !== null);
+    return text === null ? [] : (JSON.parse(text) as string[]);
   }
-  /** Keeps only referrers with a confirmed phone; the list given is filtered in place. */
-  set relatedAccounts(accounts: User[]) {
-    for (let i = accounts.length - 1; i >= 0; i--) {
-      if (!isKeptAccount(accounts[i] as User)) accounts.splice(i, 1);
-    }
-    this.setText('relatedAccounts', JSON.stringify(accounts.map(storedAccountText)));
+  set relatedAccountTexts(texts: readonly string[]) {
+    this.setText('relatedAccounts', JSON.stringify(texts));
   }
 
   private loaded(): Map<string, string> {

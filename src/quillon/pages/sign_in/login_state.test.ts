@@ -13,6 +13,7 @@ import { LoginClient, UsersClient } from '../../../quillon_api_client';
 import { AuthApi } from '../../api/auth';
 import { platformServices } from '../../services/platform_services';
 import { SessionLock } from '../../services/session_lock';
+import { relatedAccounts } from '../../services/related_accounts';
 import { Settings } from '../../services/settings';
 import { ChooseAccountState, legalForm, LoginState } from './login_state';
 
@@ -60,7 +61,7 @@ describe('login', () => {
     await new LoginState(leave).submit('agent7', 'secret');
     expect(login).toHaveBeenCalledWith('agent7', 'secret');
     expect(find.mock.calls[0]?.[0]).toMatchObject({ phone: settings.phone });
-    expect(settings.relatedAccounts.map((a) => a.id?.toString())).toEqual(['r1']);
+    expect(relatedAccounts(settings).map((a) => a.id?.toString())).toEqual(['r1']);
     expect(analytics.events).toEqual([{ name: 'Authorization', params: { username: 'agent7' } }]);
     expect(leave).toHaveBeenCalledOnce();
     expect(service.get(SessionLock).isUnlocked).toBe(true);

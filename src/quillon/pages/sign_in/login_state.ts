@@ -5,6 +5,7 @@ import { AccountType, Referrer, Role, UserStatus, type User } from '../../../qui
 import { LoginClient, UsersClient } from '../../../quillon_api_client';
 import { AuthApi } from '../../api/auth';
 import { SessionLock } from '../../services/session_lock';
+import { keepRelatedAccounts, relatedAccounts } from '../../services/related_accounts';
 import { Settings } from '../../services/settings';
 import { platformServices } from '../../services/platform_services';
 
@@ -31,7 +32,7 @@ export class LoginState extends ExtendedState {
             role: Role.of('referrer'),
             status: UserStatus.of('active'),
           });
-          settings.relatedAccounts = [...accounts];
+          keepRelatedAccounts(settings, [...accounts]);
         } catch (error) {
           if (!(error instanceof UnauthorizedException)) throw error;
           this.showLoginError('Проверьте имя пользователя и пароль или свяжитесь с менеджером');
@@ -74,7 +75,7 @@ export class ChooseAccountState extends ExtendedState {
   }
 
   get accounts(): User[] {
-    return service.get(Settings).relatedAccounts;
+    return relatedAccounts(service.get(Settings));
   }
 
   async choose(account: User): Promise<void> {

@@ -2,6 +2,7 @@ import { capFirstLowRest, service } from '../../../ql_mobile_common';
 import { ExtendedState, type ExtendedView } from '../../../ql_mobile_common/state';
 import { AuthApi } from '../../api/auth';
 import { RegistrationClient, type RegistrationData } from '../../api/registration_client';
+import { keepRelatedAccounts, relatedAccounts } from '../../services/related_accounts';
 import { Settings } from '../../services/settings';
 
 export type NameField = 'firstname' | 'lastname' | 'patronymic';
@@ -62,8 +63,11 @@ export class RegistrationFormState extends ExtendedState<RegistrationFormView> {
     await this.wrapLoader(
       async () => {
         const user = await this.registration.signUp(data);
-        this.settings.relatedAccounts = this.settings.relatedAccounts.filter(
-          (account) => !(account.id?.equals(user.id) ?? false),
+        keepRelatedAccounts(
+          this.settings,
+          relatedAccounts(this.settings).filter(
+            (account) => !(account.id?.equals(user.id) ?? false),
+          ),
         );
         service.get(AuthApi).onLoginRoutine(user);
         this.leave();
