@@ -64,6 +64,15 @@ const calls = (server: TestServer) =>
     .filter((r) => r.method !== 'GET' && r.path.startsWith('/v1.3/'))
     .map((r) => `${r.method} ${r.path.replace(/\/[0-9a-f]{24}$/, '/:id')}`);
 
+/** The catalog's reads so far, each path with its work category, in sorted order. */
+const catalogReads = (server: TestServer) =>
+  server.log
+    .all()
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/v1.3/catalog'))
+    .map((r) => [r.path, ...r.query.filter(([name]) => name === 'workCategory').map(([, v]) => v)])
+    .map((parts) => parts.join(' '))
+    .sort();
+
 test('a cemetery’s package is booked with a comment and a file, and the new number is told', async ({
   page,
   server,
@@ -75,6 +84,9 @@ test('a cemetery’s package is booked with a comment and a file, and the new nu
   const title = editor.locator('.scaffold-subtitle');
   const next = editor.getByRole('button', { name: 'ДАЛЕЕ' });
   await expect(title).toHaveText('Доп. товары "Кладбище"');
+  // The step's goods are read once: its structure and its category's items.
+  await expect(editor.locator('.extra-goods__work-type').first()).toBeVisible();
+  expect(catalogReads(server)).toEqual(['/v1.3/catalog кладбище', '/v1.3/catalog/structure']);
   await next.click();
   await expect(title).toHaveText('Усопший');
   await fillPerson(page, editor, ['Петров', 'Иван'], 5);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sharedTestServer } from '../../../test_server/shared_test_server';
 import { FakeKeyValueStore } from '../../platform/key_value_store.fake';
 import { FakeProtectedStorage } from '../../platform/protected_storage.fake';
@@ -102,5 +102,22 @@ describe('response hook', () => {
     server().faults.add({ path: '/v1.3/users', status, headers, body: { status } });
     await clients(settings).main.send(new ApiRequest('users'));
     expect(settings.jwt).toBe(stored);
+  });
+
+  it('stores each new token once: answers that bring the stored token again write nothing', async () => {
+    const storage = new FakeProtectedStorage({ pinCodeKey: '1234', jwt: 'Bearer old' });
+    const settings = new Settings(new FakeKeyValueStore(), storage);
+    await settings.initStorage();
+    const writes = vi.spyOn(storage, 'set');
+    for (const token of ['Bearer old', 'Bearer new', 'Bearer new', 'Bearer newer']) {
+      server().faults.add({ path: '/v1.3/users', headers: { authorization: token }, body: {} });
+      await clients(settings).main.send(new ApiRequest('users'));
+    }
+    await settings.flush();
+    expect(writes.mock.calls).toEqual([
+      ['jwt', 'Bearer new'],
+      ['jwt', 'Bearer newer'],
+    ]);
+    expect(storage.entries.get('jwt')).toBe('Bearer newer');
   });
 });

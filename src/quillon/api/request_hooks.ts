@@ -67,14 +67,15 @@ export function requestHook(
 
 /**
  * The response hook of both APIs: a successful answer that carries a token renews the stored
- * one; an answer without it, or with an empty one, keeps it.
+ * one; an answer without it, or with an empty one, keeps it. The server renews the token with
+ * every answer, but within a second it gives the same one again, which is not stored anew: each
+ * store encrypts the token and writes it to the device while a list is being scrolled.
  */
 export function responseHook(settings: TokenStore): ResponseHook {
   return (response: ApiResponse) => {
     const token = response.headers.authorization;
-    if (response.statusCode === 200 && token !== undefined && token.trim() !== '') {
-      settings.jwt = token;
-    }
+    const renewed = token !== undefined && token.trim() !== '' && token !== settings.jwt;
+    if (response.statusCode === 200 && renewed) settings.jwt = token;
     return response;
   };
 }

@@ -37,11 +37,11 @@ import { Referrer, User } from '../user/user';
 import {
   additionalItemsOf,
   bookedItemsOf,
-  costOf,
   farewellServiceOf,
-  feeCostOf,
+  moneyOf,
   packageOf,
   type BookedItem,
+  type PreorderMoney,
 } from './preorder_contents';
 import { PreorderStatus } from './preorder_status';
 import { checkPreorderDataJson, preorderTail, type CheckedPreorder } from './preorder_validators';
@@ -111,10 +111,13 @@ export class Preorder extends BaseOrderData {
     const own = checkPreorderDataJson(input);
     const type = guarded(preorderTail(input), () => OrderType.of(own.type));
     if (type?.value === agentServices) return AgentServicePreorder.fromJson(input);
-    return new Preorder(PreorderId.of(ownId(input)), {
-      ...readPreorderFields(base, own, () => ({})),
-      type,
-    });
+    return new Preorder(
+      PreorderId.of(ownId(input)),
+      Object.assign(
+        readPreorderFields(base, own, () => ({})),
+        { type },
+      ),
+    );
   }
 
   override get json(): JsonValue {
@@ -149,12 +152,17 @@ export class Preorder extends BaseOrderData {
 
   /** The package's cost with its required packages, plus each additional line's price × amount. */
   get cost(): number {
-    return costOf(this.items);
+    return this.money.cost;
   }
 
   /** The agent's fee: the package's cost times its fee, plus each additional line's fee cost. */
   get feeCost(): number {
-    return feeCostOf(this.items);
+    return this.money.feeCost;
+  }
+
+  /** The cost and the fee together, for a reader of both: the lines are read once. */
+  get money(): PreorderMoney {
+    return moneyOf(this.items);
   }
 
   /** For a cremation, the line of the farewell service in a hall (the line itself); else null. */
@@ -173,7 +181,7 @@ export class AgentServicePreorder extends Preorder {
   readonly meetingAddress: DadataAddress | null;
 
   constructor(id: PreorderId | null, fields: AgentServicePreorderFields = {}) {
-    super(id, { ...fields, type: OrderType.of(agentServices) });
+    super(id, Object.assign({}, fields, { type: OrderType.of(agentServices) }));
     this.meetingAt = fields.meetingAt ?? null;
     this.meetingAddress = fields.meetingAddress ?? null;
   }
@@ -193,12 +201,15 @@ export class AgentServicePreorder extends Preorder {
     const base = checkBaseOrderDataJson(input);
     const own = checkPreorderDataJson(input);
     const meeting = checkMeetingJson(new JsonReader(input, preorderTail(input)));
-    return new AgentServicePreorder(PreorderId.of(ownId(input)), {
-      ...readPreorderFields(base, own, () => ({
-        meetingAddress: DadataAddress.fromJson(meeting.address),
-      })),
-      meetingAt: toLocalDateTime(meeting.at),
-    });
+    return new AgentServicePreorder(
+      PreorderId.of(ownId(input)),
+      Object.assign(
+        readPreorderFields(base, own, () => ({
+          meetingAddress: DadataAddress.fromJson(meeting.address),
+        })),
+        { meetingAt: toLocalDateTime(meeting.at) },
+      ),
+    );
   }
 
   override get json(): JsonValue {
@@ -216,27 +227,33 @@ function readPreorderFields<Last extends object>(
   own: CheckedPreorder,
   readLast: () => Last,
 ) {
-  const lists = {
-    items: nonEmpty(readList(own.items, (line) => OrderItem.fromJson(line))),
-    ...readOrderLists(base),
-  };
-  const nested = guarded(preorderTail(base.map), () => ({
-    ...readOrderParties(base),
-    referrer: Referrer.fromJson(own.referrer),
-    referrersManager: User.fromJson(own.referrersManager),
-    representative: Representative.fromJson(own.representative),
-    operatorCC: User.fromJson(own.operatorCC),
-    geoPosition: Point.fromJson(base.geoPosition),
-    plotPosition: Point.fromJson(own.plotPosition),
-    status: PreorderStatus.of(own.status),
-    ...readLast(),
-  }));
-  return {
-    ...lists,
-    ...nested,
-    assignedAt: toLocalDateTime(own.assignedAt),
-    ...readOrderStamps(base),
-  };
+  // Assigned part onto part rather than spread into new literals: an object built from several
+  // spreads is slow to make and to read, and a list reads its preorders by the hundred.
+  const lists = Object.assign(
+    { items: nonEmpty(readList(own.items, (line) => OrderItem.fromJson(line))) },
+    readOrderLists(base),
+  );
+  const nested = guarded(preorderTail(base.map), () =>
+    Object.assign(
+      readOrderParties(base),
+      {
+        referrer: Referrer.fromJson(own.referrer),
+        referrersManager: User.fromJson(own.referrersManager),
+        representative: Representative.fromJson(own.representative),
+        operatorCC: User.fromJson(own.operatorCC),
+        geoPosition: Point.fromJson(base.geoPosition),
+        plotPosition: Point.fromJson(own.plotPosition),
+        status: PreorderStatus.of(own.status),
+      },
+      readLast(),
+    ),
+  );
+  return Object.assign(
+    lists,
+    nested,
+    { assignedAt: toLocalDateTime(own.assignedAt) },
+    readOrderStamps(base),
+  );
 }
 
 BaseOrderData.registerEntityReader('preorder', (map) => Preorder.fromJson(map));

@@ -63,23 +63,28 @@ export function bookedItemsOf(lines: readonly OrderItem[] | null): BookedItem[] 
   return booked.length ? booked : null;
 }
 
-/** The package's cost (its required packages included) plus each additional line's cost. */
-export function costOf(lines: readonly OrderItem[] | null): number {
-  const additions = additionalLines(lines);
-  let cost = packageOf(lines)?.cost ?? 0;
-  for (const { line } of additions) cost += line.cost;
-  return cost;
+/** What a preorder costs and what the agent earns on it. */
+export interface PreorderMoney {
+  /** The package's cost (its required packages included) plus each additional line's cost. */
+  readonly cost: number;
+  /**
+   * The package's cost times the package's fee (its required packages' fees play no part), plus
+   * each additional line's cost times its fee.
+   */
+  readonly feeCost: number;
 }
 
-/**
- * The package's cost times the package's fee (its required packages' fees play no part), plus
- * each additional line's cost times its fee.
- */
-export function feeCostOf(lines: readonly OrderItem[] | null): number {
+/** Both sums of the lines from one reading of them: each reading builds the catalog models. */
+export function moneyOf(lines: readonly OrderItem[] | null): PreorderMoney {
   const additions = additionalLines(lines);
-  let feeCost = packageOf(lines)?.feeCost ?? 0;
-  for (const { line } of additions) feeCost += line.feeCost;
-  return feeCost;
+  const pack = packageOf(lines);
+  let cost = pack?.cost ?? 0;
+  let feeCost = pack?.feeCost ?? 0;
+  for (const { line } of additions) {
+    cost += line.cost;
+    feeCost += line.feeCost;
+  }
+  return { cost, feeCost };
 }
 
 /**

@@ -83,15 +83,17 @@ export class Client extends Person {
       postAddress: DadataAddress.fromJson(postAddress),
       sex: Sex.of(sex),
     }));
-    return new Client({
-      ...name,
-      ...nested,
-      no,
-      email,
-      phone: new Phone(phone),
-      extraPhones: extraPhones?.map((text) => new Phone(text)),
-      birthDate: toLocalDateTime(birthDate),
-    });
+    // Assigned onto the read name rather than spread into a new literal: an object built from
+    // several spreads is slow to make and to read, and a list reads hundreds of these.
+    return new Client(
+      Object.assign(name, nested, {
+        no,
+        email,
+        phone: new Phone(phone),
+        extraPhones: extraPhones?.map((text) => new Phone(text)),
+        birthDate: toLocalDateTime(birthDate),
+      }),
+    );
   }
 
   /** An empty "extraPhones" list is left out. */

@@ -104,13 +104,15 @@ export class Deceased extends Person {
       education: Education.of(education),
       placeOfDeath: PlaceOfDeath.of(placeOfDeath),
     }));
-    return new Deceased({
-      ...name,
-      ...nested,
-      placeOfBurialOrCremation,
-      deathDate: toLocalDateTime(deathDate),
-      birthDate: toLocalDateTime(birthDate),
-    });
+    // Assigned onto the read name rather than spread into a new literal: an object built from
+    // several spreads is slow to make and to read, and a list reads hundreds of these.
+    return new Deceased(
+      Object.assign(name, nested, {
+        placeOfBurialOrCremation,
+        deathDate: toLocalDateTime(deathDate),
+        birthDate: toLocalDateTime(birthDate),
+      }),
+    );
   }
 
   override get json(): JsonMap {

@@ -93,7 +93,13 @@ export class User extends Person {
           case 'referrer':
             return Referrer.fromJson(map);
           default:
-            return new User(UserId.of(entryOf(map, 'id')), { ...readUserFields(map), role });
+            // Here and in the role classes the fields are assigned onto the read ones rather than spread
+            // into a new literal: an object built from spreads is slow to make and to read, and lists of
+            // preorders read hundreds of users.
+            return new User(
+              UserId.of(entryOf(map, 'id')),
+              Object.assign(readUserFields(map), { role }),
+            );
         }
       },
     );
@@ -146,7 +152,7 @@ export class Agent extends User {
       opportunityTypes?: readonly (OrderType | null)[] | null;
     }> = {},
   ) {
-    super(id, { ...fields, role: Role.of('agent') });
+    super(id, Object.assign({}, fields, { role: Role.of('agent') }));
     this.sellingPoint = fields.sellingPoint ?? null;
     this.opportunityTypes = fields.opportunityTypes ?? null;
   }
@@ -165,11 +171,13 @@ export class Agent extends User {
         const opportunityTypes = guarded(tail, () =>
           types?.length ? types.map((type) => OrderType.of(requireText(type))) : null,
         );
-        return new Agent(UserId.of(entryOf(map, 'id')), {
-          ...readUserFields(map),
-          sellingPoint: textEntry(map, 'selling_point'),
-          opportunityTypes,
-        });
+        return new Agent(
+          UserId.of(entryOf(map, 'id')),
+          Object.assign(readUserFields(map), {
+            sellingPoint: textEntry(map, 'selling_point'),
+            opportunityTypes,
+          }),
+        );
       },
     );
   }
@@ -188,7 +196,7 @@ export class HallsAgent extends User {
   readonly sellingPoint: string | null;
 
   constructor(id: UserId | null = null, fields: RoleFields<{ sellingPoint?: string | null }> = {}) {
-    super(id, { ...fields, role: Role.of('halls_agent') });
+    super(id, Object.assign({}, fields, { role: Role.of('halls_agent') }));
     this.sellingPoint = fields.sellingPoint ?? null;
   }
 
@@ -197,10 +205,10 @@ export class HallsAgent extends User {
       value,
       (id) => new HallsAgent(UserId.of(id)),
       (map) =>
-        new HallsAgent(UserId.of(entryOf(map, 'id')), {
-          ...readUserFields(map),
-          sellingPoint: textEntry(map, 'selling_point'),
-        }),
+        new HallsAgent(
+          UserId.of(entryOf(map, 'id')),
+          Object.assign(readUserFields(map), { sellingPoint: textEntry(map, 'selling_point') }),
+        ),
     );
   }
 
@@ -218,7 +226,7 @@ export class Referrer extends User {
     id: UserId | null = null,
     fields: RoleFields<{ referrerManager?: UserId | null; accountType?: AccountType | null }> = {},
   ) {
-    super(id, { ...fields, role: Role.of('referrer') });
+    super(id, Object.assign({}, fields, { role: Role.of('referrer') }));
     this.referrerManager = fields.referrerManager ?? null;
     this.accountType = fields.accountType ?? null;
   }
@@ -236,11 +244,13 @@ export class Referrer extends User {
         );
         const authority = guarded(tail, () => Authority.fromJson(entryOf(map, 'authority')));
         const fields = readUserFields(map, { authority });
-        return new Referrer(UserId.of(entryOf(map, 'id')), {
-          ...fields,
-          accountType: AccountType.of(accountType),
-          referrerManager: UserId.of(textEntry(map, 'referrer_manager')),
-        });
+        return new Referrer(
+          UserId.of(entryOf(map, 'id')),
+          Object.assign(fields, {
+            accountType: AccountType.of(accountType),
+            referrerManager: UserId.of(textEntry(map, 'referrer_manager')),
+          }),
+        );
       },
     );
   }
@@ -268,7 +278,7 @@ export class ContractorWorker extends User {
       canDo?: readonly CanDo[] | null;
     }> = {},
   ) {
-    super(id, { ...fields, role: Role.of('contractor_worker') });
+    super(id, Object.assign({}, fields, { role: Role.of('contractor_worker') }));
     this.contractor = fields.contractor ?? null;
     this.workCategory = fields.workCategory ?? null;
     this.canDo = fields.canDo ?? null;
@@ -283,11 +293,14 @@ export class ContractorWorker extends User {
           workCategory: WorkCategory.of(textEntry(map, 'work_category')),
           canDo: readList(listEntry(map, 'can_do'), (entry) => CanDo.fromJson(entry)),
         }));
-        return new ContractorWorker(UserId.of(entryOf(map, 'id')), {
-          ...readUserFields(map),
-          contractor: ContractorId.of(textEntry(map, 'id_contractor')),
-          ...work,
-        });
+        return new ContractorWorker(
+          UserId.of(entryOf(map, 'id')),
+          Object.assign(
+            readUserFields(map),
+            { contractor: ContractorId.of(textEntry(map, 'id_contractor')) },
+            work,
+          ),
+        );
       },
     );
   }
@@ -310,7 +323,7 @@ export class ContractorManager extends User {
     id: UserId | null = null,
     fields: RoleFields<{ contractor?: ContractorId | null }> = {},
   ) {
-    super(id, { ...fields, role: Role.of('contractor_manager') });
+    super(id, Object.assign({}, fields, { role: Role.of('contractor_manager') }));
     this.contractor = fields.contractor ?? null;
   }
 
@@ -319,10 +332,12 @@ export class ContractorManager extends User {
       value,
       (id) => new ContractorManager(UserId.of(id)),
       (map) =>
-        new ContractorManager(UserId.of(entryOf(map, 'id')), {
-          ...readUserFields(map),
-          contractor: ContractorId.of(textEntry(map, 'id_contractor')),
-        }),
+        new ContractorManager(
+          UserId.of(entryOf(map, 'id')),
+          Object.assign(readUserFields(map), {
+            contractor: ContractorId.of(textEntry(map, 'id_contractor')),
+          }),
+        ),
     );
   }
 

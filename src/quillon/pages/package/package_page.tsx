@@ -9,6 +9,8 @@ import { PageHeader } from '../../widgets/page_header';
 import { HandedObjectRoute } from '../handed_object';
 import { PreorderEditorRoute } from '../lazy_pages';
 import { usePushPreorderEditor } from '../preorder_editor/push_preorder_editor';
+import { readExtraGoodsAhead } from '../preorder_editor/steps/extras/extra_goods';
+import { ExtraServiceSelectorFormData } from '../preorder_editor/steps/extras/extra_service_selector_form_data';
 import { showOverlaySnackBar } from '../workspace/overlay_snack_bar';
 import { bookingEditor } from './package_booking';
 import './package_page.css';
@@ -27,8 +29,15 @@ function PackagePage({ pkg, entity }: { pkg: Package; entity: FuneralEntity }) {
   const photo = pkg.photos?.[0]?.url?.url ?? null;
   const book = () => {
     const editor = bookingEditor(pkg, entity);
-    if (editor) pushEditor(editor);
-    else showOverlaySnackBar('Неизвестная ошибка');
+    if (!editor) {
+      showOverlaySnackBar('Неизвестная ошибка');
+      return;
+    }
+    // A burial's wizard opens on its extra goods (the place and the package are given): they
+    // are read while the wizard's page is drawn.
+    const first = editor.pagesData[0];
+    if (first instanceof ExtraServiceSelectorFormData) readExtraGoodsAhead(first);
+    pushEditor(editor);
   };
   return (
     <>

@@ -106,13 +106,13 @@ interface ListItemProps {
 function rowTexts(preorder: Preorder) {
   const type = preorder.type?.value ?? null;
   const agentServices = type === 'агентские услуги';
-  const fee = preorder.feeCost;
+  const { cost, feeCost: fee } = preorder.money;
   return {
     type,
     icon: type === null ? undefined : TYPE_ICONS[type],
     name: shortName(preorder.deceased) ?? '',
     date: dateValueFormatter(preorder.createdAt) ?? '',
-    cost: type === 'благоустройство' ? null : formatRublePrice(preorder.cost),
+    cost: type === 'благоустройство' ? null : formatRublePrice(cost),
     client: `Клиент: ${shortName(agentServices ? preorder.representative : preorder.client) ?? ''}`,
     fee: !agentServices && fee > 0 ? formatRublePrice(fee) : null,
   };

@@ -9,6 +9,7 @@ import {
   ExtraServiceSelectorFormData,
   type ExtraServiceSelectorOptions,
 } from './extra_service_selector_form_data';
+import { readExtraGoodsAhead } from './extra_goods';
 import { ExtraServiceSelectorState } from './extra_service_selector_state';
 import { settle } from '../../../../../ql_mobile_common/testing/settle';
 
@@ -26,12 +27,18 @@ afterEach(() => {
   for (const state of started.splice(0)) state.dispose();
 });
 
+const stepOf = (
+  type: string,
+  options: ExtraServiceSelectorOptions = {},
+  items: readonly CatalogItem[] | null = null,
+) => new ExtraServiceSelectorFormData('Доп. товары', OrderType.of(type), items, options);
+
 async function picker(
   type: string,
   options: ExtraServiceSelectorOptions = {},
   items: readonly CatalogItem[] | null = null,
+  form = stepOf(type, options, items),
 ) {
-  const form = new ExtraServiceSelectorFormData('Доп. товары', OrderType.of(type), items, options);
   const state = new ExtraServiceSelectorState(form, client);
   state.start();
   started.push(state);
@@ -203,6 +210,55 @@ describe('ExtraServiceSelectorState on the test server', () => {
     await vi.waitFor(() => {
       expect(state.view.errorMessage).toBeNull();
       expect(state.view.loading).toBe(false);
+    });
+  });
+
+  describe('with its goods read ahead, as a wizard opening on the step reads them', () => {
+    const structureRequests = () =>
+      kit.server.log.all().filter((r) => r.path === '/v1.3/catalog/structure');
+
+    it('shows the goods read ahead, asking the server once, and reads again on a reload', async () => {
+      const { state: plain } = await picker('захоронение');
+      plain.dispose();
+      kit.server.log.clear();
+      const form = stepOf('захоронение');
+      readExtraGoodsAhead(form, client);
+      await vi.waitFor(() => {
+        expect(catalogRequests()).toHaveLength(1);
+      });
+      const { state } = await picker('захоронение', {}, null, form);
+      expect(menu(state)).toEqual(menu(plain));
+      expect(state.view.loaded.map((item) => item.id?.toString())).toEqual(
+        plain.view.loaded.map((item) => item.id?.toString()),
+      );
+      expect(structureRequests()).toHaveLength(1);
+      expect(catalogRequests()).toHaveLength(1);
+
+      eventBus.fire(new UserGroupChangeEvent());
+      await vi.waitFor(() => {
+        expect(catalogRequests()).toHaveLength(2);
+      });
+      expect(structureRequests()).toHaveLength(2);
+    });
+
+    it('shows a failed read ahead in the banner, and its reload asks the server again', async () => {
+      kit.server.faults.add({ path: '/v1.3/catalog/structure', status: 500 });
+      const form = stepOf('захоронение');
+      readExtraGoodsAhead(form, client);
+      await vi.waitFor(() => {
+        expect(structureRequests()).toHaveLength(1);
+      });
+      await settle();
+      const { state } = await picker('захоронение', {}, null, form);
+      expect(state.view.errorMessage?.onReload).toBeTruthy();
+      expect(state.view.menu).toEqual([]);
+      kit.server.faults.clear();
+      state.view.errorMessage?.onReload?.();
+      await vi.waitFor(() => {
+        expect(state.view.menu.length).toBeGreaterThan(0);
+      });
+      expect(structureRequests()).toHaveLength(2);
+      expect(state.view.errorMessage).toBeNull();
     });
   });
 });

@@ -1,42 +1,13 @@
-import {
-  AppException,
-  eventBus,
-  service,
-  UserGroupChangeEvent,
-} from '../../../../../ql_mobile_common';
+import { eventBus, service, UserGroupChangeEvent } from '../../../../../ql_mobile_common';
 import {
   ExtendedState,
   type ExtendedView,
 } from '../../../../../ql_mobile_common/state/extended_state';
-import {
-  ItemStatus,
-  WorkCategory,
-  type CatalogItem,
-  type OrderType,
-  type Package,
-  type WorkType,
-} from '../../../../../quillon_data_models';
+import type { CatalogItem, Package, WorkType } from '../../../../../quillon_data_models';
 import { bookingCost } from '../../booking_lines';
 import { sameItem, type ExtraServiceSelectorFormData } from './extra_service_selector_form_data';
 import { catalogClientKey } from '../../../../services/service_keys';
-
-/** The work categories whose goods each order type offers, in the order they are listed. */
-const CATEGORIES: ReadonlyMap<string, readonly string[]> = new Map([
-  ['агентские услуги', ['агентские услуги']],
-  ['захоронение', ['кладбище']],
-  ['подзахоронение', ['кладбище']],
-  ['кремация', ['крематорий', 'прощальный зал']],
-]);
-
-/** The work categories of the order type's extra goods; "Ошибочный тип заказа" for another type. */
-function workCategoriesOf(orderType: OrderType): WorkCategory[] {
-  const values = CATEGORIES.get(orderType.value);
-  if (!values) throw new AppException('Ошибочный тип заказа');
-  return values.flatMap((value) => WorkCategory.of(value) ?? []);
-}
-
-/** Every item of the catalog that a category can hold. */
-const ITEMS_LIMIT = 1000;
+import { holdsType, readExtraGoods, takeReadAhead } from './extra_goods';
 
 export interface ExtraServiceSelectorView extends ExtendedView {
   /** The chosen items, in the order chosen. */
@@ -52,13 +23,11 @@ export interface ExtraServiceSelectorView extends ExtendedView {
   readonly package: Package | null;
 }
 
-const holdsType = (item: CatalogItem, workType: WorkType) =>
-  item.types?.includes(workType.value) === true;
-
 /**
  * The picker of an extra goods step: a menu of the work types that have goods, then the goods
  * of the opened work type with a search and a running total. The catalog loads behind the busy
- * layer when shown and again when the agent's user group changes; the chosen items stay.
+ * layer when shown (its first load takes what was read ahead for the step, if anything) and
+ * again when the agent's user group changes; the chosen items stay.
  */
 export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelectorView> {
   /** The step opens one work type and offers no way back to the menu. */
@@ -149,27 +118,7 @@ export class ExtraServiceSelectorState extends ExtendedState<ExtraServiceSelecto
   }
 
   private async load(): Promise<void> {
-    const categories = workCategoriesOf(this.formData.orderType);
-    const [structures, parts] = await Promise.all([
-      this.client.fetchCatalogStructure(),
-      Promise.all(
-        categories.map((workCategory) =>
-          this.client.find({
-            workCategory,
-            status: ItemStatus.of('active'),
-            onlyForPackage: false,
-            limit: ITEMS_LIMIT,
-            sort: { price: 'asc' },
-          }),
-        ),
-      ),
-    ]);
-    const loaded = parts.flat();
-    this.set({ loaded });
-    const menu = structures
-      .filter((structure) => categories.includes(structure.category))
-      .flatMap((structure) => structure.subtypes)
-      .filter((workType) => loaded.some((item) => holdsType(item, workType)));
-    this.set({ menu });
+    const readAhead = takeReadAhead(this.formData);
+    this.set(await (readAhead ?? readExtraGoods(this.client, this.formData.orderType)));
   }
 }
