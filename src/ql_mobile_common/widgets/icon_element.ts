@@ -80,7 +80,7 @@ function svgOf(url: string): SVGElement | null {
     // A template parses without running or loading anything.
     const template = document.createElement('template');
     template.innerHTML = url.slice(url.indexOf(',') + 1);
-    // Only the <svg> is kept, and only if it is the one element there.
+    // Only an <svg> is kept, and only if there is just one.
     const [only, ...others] = [...template.content.children].filter((el) => el.localName === 'svg');
     if (only instanceof SVGElement && !others.length && isInert(only)) {
       svg = only;
