@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Ionic's component modules register custom elements only when imported by a used component;
@@ -96,6 +97,15 @@ const readJson = (file: string) =>
 
 export default defineConfig({
   plugins: [ioniconPerModule(), react(), contentSecurityPolicy()],
+  resolve: {
+    alias: {
+      // Ionic React's IonIcon defines ionicons' element, with its component runtime; ours
+      // draws the same icons without one.
+      'ionicons/components/ion-icon.js': fileURLToPath(
+        new URL('src/ql_mobile_common/widgets/icon_element.ts', import.meta.url),
+      ),
+    },
+  },
   // A browser cannot ask the platform for the package information, so the build carries it.
   define: {
     __APP_VERSION__: JSON.stringify(readJson('./package.json').version),
@@ -109,7 +119,11 @@ export default defineConfig({
           ...ionicTreeshake.moduleSideEffects,
           // The kit's widget modules only define components; one used only by a lazily loaded
           // page then loads with that page instead of with the barrel in the entry chunk.
-          { test: /src[\\/]ql_mobile_common[\\/]widgets[\\/].*\.tsx?$/, sideEffects: false },
+          // The icon element's module is the exception: loading it defines the element.
+          {
+            test: /src[\\/]ql_mobile_common[\\/]widgets[\\/](?!icon_element\.ts$).*\.tsx?$/,
+            sideEffects: false,
+          },
           // A folder's index only passes names on. The models' index is the exception: loading
           // it registers the readers of every order kind, which the order entities rely on.
           {

@@ -15,7 +15,7 @@ import {
   serveDirectory,
 } from './first_screen';
 
-const LIMIT_KIB = 188;
+const LIMIT_KIB = 181;
 
 const dist = join(import.meta.dirname, '..', 'dist');
 const gzipKiB = (path: string) =>

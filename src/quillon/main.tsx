@@ -1,5 +1,7 @@
 // First of all: the settings' read starts before the rest of the script is evaluated.
 import { preferences, protectedStorage, storedSettings } from './stored_settings';
+// Our icon element before Ionic's components, which define their own only where none is.
+import '../ql_mobile_common/widgets/icon_element';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
