@@ -106,17 +106,19 @@ test('the accomplishment plot step: a plot and a photo are required, the marker 
   await expect(page.getByRole('button', { name: 'Вид с дорожки' })).toBeVisible();
   await expect(banner).toHaveCount(0);
 
-  // Changes closed with ✕ are dropped: the list and the comment stay as confirmed.
+  // Changes closed with ✕ are dropped: the list and the comment stay as confirmed. The ✕ is the
+  // popup's, not the wizard's below it.
+  const closePhotos = page.locator('ion-modal.show-modal ion-button[aria-label="Закрыть"]');
   await page.getByRole('button', { name: 'Добавить фото' }).click();
   await page.getByLabel('Комментарий к фото').fill('Другой текст');
   await page.getByRole('button', { name: 'Удалить фото' }).click();
   await expect(page.getByText('Нет фотографий')).toBeVisible();
   await expect(page.locator('.photo-list__buttons').getByText('СДЕЛАТЬ ФОТО')).toBeInViewport();
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await closePhotos.click();
   await expect(page.getByText('Фотографии участка')).toBeHidden();
   await page.getByRole('button', { name: 'Добавить фото' }).click();
   await expect(page.getByLabel('Комментарий к фото')).toHaveValue('Вид с дорожки');
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await closePhotos.click();
 
   // "УДАЛИТЬ" takes the marker and the photos away.
   await page.getByRole('button', { name: 'Удалить маркер' }).click();
