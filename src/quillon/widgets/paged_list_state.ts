@@ -2,6 +2,7 @@ import { reportFailure } from '../../ql_mobile_common';
 import { StateClass } from '../../ql_mobile_common/state/state_class';
 import { ErrorMessage } from '../../ql_mobile_common/widgets/error_message';
 import { Cache } from '../services/cache';
+import { nextTask } from '../services/task_slices';
 
 /** One page of a server list: the whole list's length and the items from the asked offset. */
 export interface DataLoadResult<T> {
@@ -33,11 +34,6 @@ export interface PagedListSnapshot {
   readonly errorMessage: ErrorMessage | null;
   /** Changes whenever the loaded items change, so that the view draws them again. */
   readonly revision: number;
-}
-
-/** Resolves in a later task of the event loop, after the frames and input waiting for one. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Items kept per list; rows far from the screen are dropped and loaded again when shown. */
