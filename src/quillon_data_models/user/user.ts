@@ -93,9 +93,9 @@ export class User extends Person {
           case 'referrer':
             return Referrer.fromJson(map);
           default:
-            // Here and in the role classes the fields are assigned onto the read ones rather than spread
-            // into a new literal: an object built from spreads is slow to make and to read, and lists of
-            // preorders read hundreds of users.
+            // Here and in the role classes the fields are assigned onto the read ones rather
+            // than spread into a new literal: an object built from spreads is slow to make and
+            // to read, and lists of preorders read hundreds of users.
             return new User(
               UserId.of(entryOf(map, 'id')),
               Object.assign(readUserFields(map), { role }),
